@@ -1,0 +1,100 @@
+import { TOTP } from 'otpauth';
+import type { Browser, BrowserContext } from 'playwright-core';
+
+import { addAccount, openApp } from './support/appPage';
+import { launchChromium } from './support/chromium';
+import { startWebServer, type RunningServer } from './support/webServer';
+
+const SECRET = 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ';
+
+describe('web app start', () => {
+  let browser: Browser;
+  let server: RunningServer;
+  let context: BrowserContext;
+
+  beforeAll(async () => {
+    server = await startWebServer();
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+  beforeEach(async () => {
+    context = await browser.newContext();
+  });
+  afterEach(async () => {
+    await context.close();
+  });
+
+  it('loads without console errors and asks nothing of any other host', async () => {
+    const { page, consoleErrors, requests } = await openApp(context, server.url);
+    await page.getByText('No accounts yet').waitFor();
+    await page.waitForTimeout(1500);
+    expect(consoleErrors).toEqual([]);
+    const origin = new URL(server.url).origin;
+    const foreign = requests.filter((url) => !url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:'));
+    expect(foreign).toEqual([]);
+  });
+
+  it('adds an account whose code matches an independent implementation and keeps it encrypted across a reload', async () => {
+    const { page, consoleErrors } = await openApp(context, server.url);
+    await addAccount(page, `otpauth://totp/Acme%20Bank:jane%40example.com?secret=${SECRET}&issuer=Acme`);
+    const row = page.getByTestId('account-row');
+    await row.waitFor();
+    await row.getByText('Acme Bank').waitFor();
+    await page.getByText('jane@example.com').waitFor();
+
+    const codeNow = async () => {
+      const shown = await page.getByTestId('account-code').innerText();
+      const expected = [-1, 0].map((drift) =>
+        new TOTP({ secret: SECRET }).generate({ timestamp: Date.now() + drift * 1000 }),
+      );
+      return { shown, expected };
+    };
+    const { shown, expected } = await codeNow();
+    expect(expected).toContain(shown);
+
+    await page.reload();
+    await page.getByText('jane@example.com').waitFor();
+
+    // Nothing readable at rest: the secret, the issuer and the account name are nowhere in IndexedDB.
+    const stored = await page.evaluate(async () => {
+      const names = (await indexedDB.databases()).map((d) => d.name!).filter(Boolean);
+      const texts: string[] = [];
+      for (const name of names) {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const open = indexedDB.open(name);
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        for (const storeName of Array.from(db.objectStoreNames)) {
+          const values = await new Promise<unknown[]>((resolve, reject) => {
+            const request = db.transaction(storeName).objectStore(storeName).getAll();
+            request.onsuccess = () => resolve(request.result);
+            request.onerror = () => reject(request.error);
+          });
+          for (const value of values) {
+            const parts = value && typeof value === 'object' ? Object.values(value as object) : [value];
+            for (const part of parts) {
+              if (part instanceof ArrayBuffer || ArrayBuffer.isView(part)) {
+                const bytes = part instanceof ArrayBuffer ? new Uint8Array(part) : new Uint8Array(part.buffer);
+                texts.push(new TextDecoder('latin1').decode(bytes));
+              } else {
+                texts.push(JSON.stringify(part) ?? '');
+              }
+            }
+          }
+        }
+        db.close();
+      }
+      return { names, all: texts.join('\n') };
+    });
+    expect(stored.names.length).toBeGreaterThan(0);
+    expect(stored.all).not.toContain(SECRET);
+    expect(stored.all).not.toContain('Acme');
+    expect(stored.all).not.toContain('jane');
+    expect(stored.all).not.toContain('SQLite format 3');
+    expect(consoleErrors).toEqual([]);
+  });
+});

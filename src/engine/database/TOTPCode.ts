@@ -1,0 +1,30 @@
+// One stored account, as the database returns it.
+export interface TOTPCode {
+  id: number;
+  url: string;
+  issuer: string;
+  account: string;
+  code: string;
+  algorithm: string;
+  period: number | null;
+  digits: number | null;
+  created_at: string;
+  updated_at: string;
+  display_order: number | null;
+}
+
+export interface NewTOTPCode {
+  url: string;
+  issuer: string;
+  account: string;
+  code: string;
+  algorithm: string;
+  period: number;
+  digits: number;
+}
+
+export interface KeyInfo {
+  url?: string;
+  issuer?: string;
+  account?: string;
+}

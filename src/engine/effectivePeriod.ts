@@ -1,0 +1,14 @@
+import type { TOTPCode } from './database/TOTPCode';
+
+export const DEFAULT_PERIOD = 30;
+
+/** The period an account counts with: 30 where the stored one is missing or unusable. */
+export function effectivePeriod(code: Pick<TOTPCode, 'period'>): number {
+  const { period } = code;
+  return typeof period === 'number' && Number.isInteger(period) && period > 0 ? period : DEFAULT_PERIOD;
+}
+
+/** Seconds left in the current period, from the period down to 1. */
+export function secondsLeft(period: number, nowSeconds: number): number {
+  return period - (nowSeconds % period);
+}

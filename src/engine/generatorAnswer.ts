@@ -1,0 +1,50 @@
+import type { NewTOTPCode } from './database/TOTPCode';
+import { decodeSpecialCharacters } from './decodeSpecialCharacters';
+
+export type GeneratorAnswer = { type: 'success'; record: NewTOTPCode } | { type: 'other' };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Reads one message of the generator page. Throws on text that is not a
+ * well-formed answer; the error never quotes the text, which may hold a key URI.
+ */
+export function readGeneratorAnswer(text: string): GeneratorAnswer {
+  let message: unknown;
+  try {
+    message = JSON.parse(text);
+  } catch {
+    throw new Error('Generator message is not JSON');
+  }
+  if (!isRecord(message)) throw new Error('Generator message is not an object');
+  if (message.type !== 'success' || typeof message.data === 'string') return { type: 'other' };
+
+  const data = message.data;
+  if (!isRecord(data)) throw new Error('Generator success data is not an object');
+  const { url, code, issuer, account, algorithm, period, digits } = data;
+  if (
+    typeof url !== 'string' ||
+    typeof code !== 'string' ||
+    typeof issuer !== 'string' ||
+    typeof account !== 'string' ||
+    typeof algorithm !== 'string' ||
+    typeof period !== 'number' ||
+    typeof digits !== 'number'
+  ) {
+    throw new Error('Generator success data is incomplete');
+  }
+  return {
+    type: 'success',
+    record: {
+      url,
+      code,
+      issuer: decodeSpecialCharacters(issuer),
+      account: decodeSpecialCharacters(account),
+      algorithm,
+      period,
+      digits,
+    },
+  };
+}

@@ -1,0 +1,67 @@
+import { JSDOM, VirtualConsole } from 'jsdom';
+
+import { createHtmlContent } from '../generatorPage';
+
+export interface LoadedGeneratorPage {
+  /** Delivers one message to the page, as the page host would. */
+  post(text: string): void;
+  /** Every text the page posted to the host so far, in order. */
+  readonly messages: string[];
+  onMessage(listener: (text: string) => void): void;
+  close(): void;
+}
+
+/**
+ * Runs the generator page in jsdom with a stubbed clock (read on every request)
+ * and a stand-in for react-native-webview's channel back to the app. An error
+ * the page throws fails the load or the post that caused it, so a broken
+ * script cannot pass unnoticed.
+ */
+export function loadGeneratorPage(options: { now: () => number; html?: string }): LoadedGeneratorPage {
+  const messages: string[] = [];
+  const listeners: ((text: string) => void)[] = [];
+  const pageErrors: Error[] = [];
+
+  const virtualConsole = new VirtualConsole();
+  virtualConsole.on('jsdomError', (error) => pageErrors.push(error));
+
+  const throwPageErrors = (during: string): void => {
+    const error = pageErrors.shift();
+    pageErrors.length = 0;
+    if (error) {
+      throw new Error(`Generator page failed during ${during}: ${error.message}`);
+    }
+  };
+
+  const dom = new JSDOM(options.html ?? createHtmlContent(), {
+    runScripts: 'dangerously',
+    virtualConsole,
+    beforeParse(window) {
+      window.Date.now = () => options.now();
+      Object.assign(window, {
+        ReactNativeWebView: {
+          postMessage(text: string) {
+            messages.push(text);
+            listeners.forEach((listener) => listener(text));
+          },
+        },
+      });
+    },
+  });
+  throwPageErrors('load');
+
+  const { window } = dom;
+  return {
+    post(text) {
+      window.dispatchEvent(new window.MessageEvent('message', { data: text }));
+      throwPageErrors('a message');
+    },
+    messages,
+    onMessage(listener) {
+      listeners.push(listener);
+    },
+    close() {
+      window.close();
+    },
+  };
+}

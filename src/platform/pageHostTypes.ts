@@ -1,0 +1,16 @@
+import type { Ref } from 'react';
+
+// A hidden, isolated page that runs one of our own HTML texts and talks to the
+// app only through text messages.
+export interface PageHostHandle {
+  postMessage(text: string): void;
+}
+
+export interface PageHostProps {
+  html: string;
+  /** The page has finished loading; messages posted from now on reach it. */
+  onLoad: () => void;
+  /** One text message posted by the page. */
+  onMessage: (text: string) => void;
+  ref?: Ref<PageHostHandle>;
+}
