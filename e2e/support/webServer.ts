@@ -9,7 +9,7 @@ export interface RunningServer {
 const root = path.resolve(__dirname, '../..');
 
 /** Starts the app's own static server over the exported build, on a free port of 127.0.0.1. */
-export function startWebServer(env: NodeJS.ProcessEnv = {}): Promise<RunningServer> {
+export function startWebServer(env: Record<string, string> = {}): Promise<RunningServer> {
   return new Promise((resolve, reject) => {
     const child: ChildProcess = spawn(process.execPath, ['scripts/serve-web.js', '--port', '0', '--dir', 'dist'], {
       cwd: root,

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 
 import type { PageHostProps } from './pageHostTypes';
 
@@ -25,14 +25,16 @@ export function PageHost({ html, onLoad, onMessage, ref }: PageHostProps) {
     return () => window.removeEventListener('message', receive);
   }, []);
 
-  return createElement('iframe', {
-    ref: frame,
-    srcDoc: html,
-    sandbox: 'allow-scripts',
-    title: 'hidden page',
-    'aria-hidden': true,
-    tabIndex: -1,
-    onLoad,
-    style: { width: 0, height: 0, border: 0, position: 'absolute', visibility: 'hidden' },
-  });
+  return (
+    <iframe
+      ref={frame}
+      srcDoc={html}
+      sandbox="allow-scripts"
+      title="hidden page"
+      aria-hidden
+      tabIndex={-1}
+      onLoad={onLoad}
+      style={{ width: 0, height: 0, border: 0, position: 'absolute', visibility: 'hidden' }}
+    />
+  );
 }

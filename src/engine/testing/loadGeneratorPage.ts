@@ -13,9 +13,10 @@ export interface LoadedGeneratorPage {
 
 /**
  * Runs the generator page in jsdom with a stubbed clock (read on every request)
- * and a stand-in for react-native-webview's channel back to the app. An error
- * the page throws fails the load or the post that caused it, so a broken
- * script cannot pass unnoticed.
+ * and a stand-in for react-native-webview's channel back to the app. Listeners
+ * are called synchronously as the page posts. An error thrown by the page or by
+ * a listener fails the load or the post that caused it, so a broken script
+ * cannot pass unnoticed.
  */
 export function loadGeneratorPage(options: { now: () => number; html?: string }): LoadedGeneratorPage {
   const messages: string[] = [];
@@ -29,7 +30,7 @@ export function loadGeneratorPage(options: { now: () => number; html?: string })
     const error = pageErrors.shift();
     pageErrors.length = 0;
     if (error) {
-      throw new Error(`Generator page failed during ${during}: ${error.message}`);
+      throw new Error(`Generator page failed during ${during}: ${error.message}`, { cause: error });
     }
   };
 
@@ -42,7 +43,15 @@ export function loadGeneratorPage(options: { now: () => number; html?: string })
         ReactNativeWebView: {
           postMessage(text: string) {
             messages.push(text);
-            listeners.forEach((listener) => listener(text));
+            // A throwing listener must not reach the page, whose catch would
+            // turn it into an "error" answer; it fails the post instead.
+            listeners.forEach((listener) => {
+              try {
+                listener(text);
+              } catch (error) {
+                pageErrors.push(error instanceof Error ? error : new Error(String(error)));
+              }
+            });
           },
         },
       });

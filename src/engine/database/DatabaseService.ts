@@ -1,0 +1,323 @@
+import { modalStore } from '@/config/modalStore';
+import { openEncryptedDatabase } from '@/platform/encryptedDatabase';
+import type { RunResult, SqlDatabase, SqlExecutor } from '@/platform/sqlDatabaseTypes';
+
+import { DatabaseError } from './DatabaseError';
+import { Logger } from './Logger';
+import { SCHEMA_SCRIPT } from './schema';
+import type { KeyInfo, NewTOTPCode, TOTPCode } from './TOTPCode';
+
+const DATABASE_NAME = 'TOTPDatabase.db';
+
+interface StoredRow {
+  id: number;
+  url: string;
+  issuer: string;
+  account: string;
+  code: string;
+  algorithm: string;
+  period: number | null;
+  digits: number | null;
+  display_order: number | null;
+  created_at: string;
+  updated_at: string;
+}
+
+function toTOTPCode(row: StoredRow): TOTPCode {
+  return {
+    id: row.id,
+    url: row.url,
+    issuer: row.issuer,
+    account: row.account,
+    code: row.code,
+    algorithm: row.algorithm,
+    period: row.period ?? null,
+    digits: row.digits ?? null,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+    display_order: row.display_order ?? null,
+  };
+}
+
+// A missing or empty value keeps what is stored.
+function orStored(value: string | undefined, stored: string): string {
+  return value === undefined || value === '' ? stored : value;
+}
+
+// The app has one accounts database, opened once and kept open for the whole run.
+export class DatabaseService {
+  static database: SqlDatabase | null = null;
+  static isInitializing = false;
+
+  // Whole operations run one after another, so two additions started close
+  // together can never read the same highest position.
+  private static queue: Promise<void> = Promise.resolve();
+
+  private static serialised<T>(operation: () => Promise<T>): Promise<T> {
+    const result = DatabaseService.queue.then(operation);
+    // The chain only orders the operations; each caller still gets its own outcome.
+    DatabaseService.queue = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
+  }
+
+  private static requireDatabase(): SqlDatabase {
+    const database = DatabaseService.database;
+    if (!database) {
+      DatabaseService.showError();
+      throw new DatabaseError('Database not initialized');
+    }
+    return database;
+  }
+
+  static showError(): void {
+    const { setGeneralErrorModalIsVisible } = modalStore.getState();
+    if (typeof setGeneralErrorModalIsVisible === 'function') {
+      setGeneralErrorModalIsVisible(true);
+    }
+  }
+
+  static async initialize(): Promise<void> {
+    // Both checks happen at call time: a second start of the root must not
+    // wait behind the first one.
+    if (DatabaseService.database) {
+      Logger.log('Database already initialized');
+      return;
+    }
+    if (DatabaseService.isInitializing) {
+      Logger.log('Database initialization already in progress');
+      return;
+    }
+    DatabaseService.isInitializing = true;
+    Logger.log('Starting database initialization...');
+    Logger.log('Opening database...');
+    await DatabaseService.serialised(async () => {
+      try {
+        DatabaseService.database = await openEncryptedDatabase(DATABASE_NAME);
+        Logger.log('Database opened, creating tables...');
+        await DatabaseService.runSchema();
+        Logger.log('Database initialized successfully');
+      } catch (error) {
+        DatabaseService.showError();
+        Logger.error('Database initialization failed:', error);
+        await DatabaseService.forgetDatabase();
+        throw new DatabaseError('Failed to initialize database', error);
+      } finally {
+        DatabaseService.isInitializing = false;
+      }
+    });
+  }
+
+  private static async forgetDatabase(): Promise<void> {
+    const database = DatabaseService.database;
+    DatabaseService.database = null;
+    if (!database) return;
+    try {
+      await database.close();
+    } catch (error) {
+      Logger.error('Closing the database failed:', error);
+    }
+  }
+
+  static createTables(): Promise<void> {
+    return DatabaseService.serialised(() => DatabaseService.runSchema());
+  }
+
+  // Unqueued body of createTables, so initialize can run it inside its own turn.
+  private static async runSchema(): Promise<void> {
+    const database = DatabaseService.requireDatabase();
+    try {
+      await database.execScript(SCHEMA_SCRIPT);
+      Logger.log('Tables and triggers created successfully');
+    } catch (error) {
+      DatabaseService.showError();
+      Logger.error('Create tables failed:', error);
+      throw new DatabaseError('Failed to create tables', error);
+    }
+  }
+
+  static addCode(record: NewTOTPCode): Promise<number> {
+    return DatabaseService.serialised(async () => {
+      const database = DatabaseService.requireDatabase();
+      Logger.log('Adding new code...');
+      try {
+        const last = await database.getFirst<{ maxOrder: number }>(
+          'SELECT COALESCE(MAX(display_order), -1) as maxOrder FROM totp_codes;',
+        );
+        const position = (last?.maxOrder ?? -1) + 1;
+        // Missing values go in as NULL so the NOT NULL constraints reject them.
+        const result = await database.run(
+          'INSERT OR REPLACE INTO totp_codes (url, issuer, account, code, algorithm, period, digits, display_order) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+          [
+            record.url ?? null,
+            record.issuer ?? null,
+            record.account ?? null,
+            record.code ?? null,
+            record.algorithm ?? null,
+            record.period ?? null,
+            record.digits ?? null,
+            position,
+          ],
+        );
+        Logger.log('Code added successfully, ID:', result.lastInsertRowId);
+        return result.lastInsertRowId;
+      } catch (error) {
+        DatabaseService.showError();
+        Logger.error('Add code failed:', error);
+        throw new DatabaseError('Failed to add code', error);
+      }
+    });
+  }
+
+  static updateCode(id: number, code: string): Promise<void> {
+    return DatabaseService.serialised(async () => {
+      const database = DatabaseService.requireDatabase();
+      Logger.log('Updating code:', id);
+      try {
+        await database.run(
+          'UPDATE totp_codes SET code = ?, updated_at = CURRENT_TIMESTAMP WHERE id = ?',
+          [code, id],
+        );
+        Logger.log('Code updated successfully');
+      } catch (error) {
+        DatabaseService.showError();
+        Logger.error('Update code failed:', error);
+        throw new DatabaseError('Failed to update code', error);
+      }
+    });
+  }
+
+  static getAllCodes(): Promise<TOTPCode[]> {
+    return DatabaseService.serialised(async () => {
+      if (!DatabaseService.database) {
+        Logger.error('Database not initialized in getAllCodes');
+      }
+      const database = DatabaseService.requireDatabase();
+      Logger.log('Getting all codes...');
+      Logger.log('Executing getAllCodes query...');
+      try {
+        const rows = await database.getAll<StoredRow>(
+          'SELECT * FROM totp_codes ORDER BY display_order ASC;',
+        );
+        Logger.log(`Found ${rows.length} codes`);
+        return rows.map(toTOTPCode);
+      } catch (error) {
+        DatabaseService.showError();
+        Logger.error('Get all codes failed:', error);
+        throw new DatabaseError('Failed to get codes', error);
+      }
+    });
+  }
+
+  static deleteCode(id: number): Promise<void> {
+    return DatabaseService.serialised(async () => {
+      const database = DatabaseService.requireDatabase();
+      Logger.log('Deleting code:', id);
+      try {
+        const found = await database.getFirst<{ display_order: number | null }>(
+          'SELECT display_order FROM totp_codes WHERE id = ?;',
+          [id],
+        );
+        const position = found ? found.display_order : null;
+        if (found) Logger.log('Found code with display_order:', position);
+        await database.run('DELETE FROM totp_codes WHERE id = ?;', [id]);
+        Logger.log('Code deleted');
+        if (position !== null) {
+          await database.run(
+            'UPDATE totp_codes SET display_order = display_order - 1 WHERE display_order > ?',
+            [position],
+          );
+          Logger.log('Updated remaining codes order');
+        }
+        Logger.log('Delete operation completed successfully');
+      } catch (error) {
+        DatabaseService.showError();
+        Logger.error('Delete operation failed:', error);
+        throw new DatabaseError('Failed to delete code', error);
+      }
+    });
+  }
+
+  static updateKeyInfo(id: number, info: KeyInfo): Promise<void> {
+    return DatabaseService.serialised(async () => {
+      const database = DatabaseService.requireDatabase();
+      Logger.log('Updating key info:', id);
+      // Failures raised inside the transaction keep their own message; only a
+      // failure of the transaction itself becomes "Transaction failed".
+      let stepError: unknown = undefined;
+      try {
+        await database.transaction(async (tx) => {
+          try {
+            await DatabaseService.applyKeyInfo(tx, id, info);
+          } catch (error) {
+            stepError = error;
+            throw error;
+          }
+        });
+      } catch (error) {
+        if (stepError !== undefined && error === stepError) throw error;
+        DatabaseService.showError();
+        Logger.error('Transaction error:', error);
+        throw new DatabaseError('Transaction failed', error);
+      }
+      Logger.log('Transaction completed successfully');
+    });
+  }
+
+  private static async applyKeyInfo(tx: SqlExecutor, id: number, info: KeyInfo): Promise<void> {
+    let existing: StoredRow | null;
+    try {
+      existing = await tx.getFirst<StoredRow>('SELECT * FROM totp_codes WHERE id = ?;', [id]);
+    } catch (error) {
+      Logger.error('SQL Error:', error);
+      DatabaseService.showError();
+      throw new DatabaseError('Failed to fetch existing code', error);
+    }
+    try {
+      if (!existing) throw new DatabaseError('Code not found');
+      Logger.log('Existing code:', {
+        id: existing.id,
+        issuer: existing.issuer,
+        account: existing.account,
+      });
+      let result: RunResult;
+      try {
+        result = await tx.run(
+          'UPDATE totp_codes SET url = ?, issuer = ?, account = ?, updated_at = CURRENT_TIMESTAMP WHERE id = ?',
+          [
+            orStored(info.url, existing.url),
+            orStored(info.issuer, existing.issuer),
+            orStored(info.account, existing.account),
+            id,
+          ],
+        );
+      } catch (error) {
+        Logger.error('SQL Error:', error);
+        throw new DatabaseError('Failed to update key info', error);
+      }
+      Logger.log('Update result:', result);
+      if (result.changes === 0) throw new DatabaseError('No rows were updated');
+      Logger.log('Key info updated successfully');
+    } catch (error) {
+      // Our own failures are final as they are; anything else is unexpected.
+      if (!(error instanceof DatabaseError)) {
+        DatabaseService.showError();
+        Logger.error('Transaction error:', error);
+      }
+      throw error;
+    }
+  }
+
+  /**
+   * Test-only: closes the database and returns the class to its state at start,
+   * so each test opens its own database.
+   */
+  static async resetForTesting(): Promise<void> {
+    await DatabaseService.queue;
+    await DatabaseService.forgetDatabase();
+    DatabaseService.isInitializing = false;
+    DatabaseService.queue = Promise.resolve();
+  }
+}
