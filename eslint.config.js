@@ -16,7 +16,7 @@ const noSecretLogging = ['console', 'Logger'].flatMap((object) =>
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-native/*', 'src/**/generated/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-native/*', 'src/**/generated/*', '.expo/*', '**/*.json'],
   },
   {
     settings: {
@@ -30,6 +30,11 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
       'no-restricted-syntax': ['error', ...noSecretLogging],
     },
+  },
+  {
+    // jest.mock factories and build-time loaders can only use require().
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     files: ['scripts/**/*.js', 'jest/**/*.js', '*.config.js'],

@@ -6,7 +6,6 @@ import type { Browser } from 'playwright-core';
 
 import { launchChromium } from './support/chromium';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- build-time loader for our TS modules
 const { requireSource } = require('../scripts/lib/requireSource');
 
 const { htmlContent } = requireSource(path.resolve(__dirname, '../src/engine/generatorPage.ts')) as {

@@ -35,10 +35,11 @@ export function PageHost({ html, onLoad, onMessage, ref }: PageHostProps) {
 
   useEffect(() => {
     const loaded = loadGeneratorPage({ now: () => Date.now(), html });
-    loaded.onMessage((text) => setTimeout(() => onMessage(text), 0));
+    // A real macrotask, so a fake clock cannot hold answers back.
+    loaded.onMessage((text) => setImmediate(() => onMessage(text)));
     page.current = loaded;
     if (jsdomPageHost.loadAtOnce) {
-      setTimeout(onLoad, 0);
+      setImmediate(onLoad);
     } else {
       jsdomPageHost.finishLoading = onLoad;
     }

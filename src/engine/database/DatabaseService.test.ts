@@ -1,0 +1,574 @@
+import { modalStore } from '@/config/modalStore';
+import type { OpenEncryptedDatabase, SqlDatabase } from '@/platform/sqlDatabaseTypes';
+import {
+  IMAGE_STORE,
+  KEY_STORE,
+  loadNodeSqlJs,
+  newIndexedDB,
+  nodeDatabaseOpener,
+  readStore,
+  readValue,
+  storedText,
+  writeValue,
+} from '@/platform/web/nodeTestDatabase';
+
+import { DatabaseError } from './DatabaseError';
+import { DatabaseService } from './DatabaseService';
+import { SCHEMA_SCRIPT } from './schema';
+import type { NewTOTPCode, TOTPCode } from './TOTPCode';
+
+let mockDevelopment = true;
+jest.mock('@/config/buildConstants', () => ({
+  _APP_VERSION: '1.3',
+  get _DEVELOPMENT() {
+    return mockDevelopment;
+  },
+}));
+
+// The web database over Node's sql.js, an in-memory IndexedDB and Node's WebCrypto.
+let mockOpen: OpenEncryptedDatabase;
+jest.mock('@/platform/encryptedDatabase', () => ({
+  openEncryptedDatabase: (fileName: string) => mockOpen(fileName),
+}));
+
+const FILE = 'TOTPDatabase.db';
+const OLD = '2000-01-01 00:00:00';
+
+let indexedDB: IDBFactory;
+let logSpy: jest.SpyInstance;
+let errorSpy: jest.SpyInstance;
+
+function account(name: string, extra: Partial<NewTOTPCode> = {}): NewTOTPCode {
+  return {
+    url: `otpauth://totp/${name}Bank:${name}%40mail.test?secret=JBSWY3DPEHPK3PXP${name.toUpperCase()}&issuer=${name}Bank`,
+    issuer: `${name}Bank`,
+    account: `${name}@mail.test`,
+    code: '012345',
+    algorithm: 'SHA1',
+    period: 30,
+    digits: 6,
+    ...extra,
+  };
+}
+
+function database(): SqlDatabase {
+  if (!DatabaseService.database) throw new Error('test needs an open database');
+  return DatabaseService.database;
+}
+
+async function addAll(...names: string[]): Promise<number[]> {
+  const ids: number[] = [];
+  for (const name of names) ids.push(await DatabaseService.addCode(account(name)));
+  return ids;
+}
+
+// The trigger cannot be fooled from outside, so old timestamps are written with it dropped.
+async function backdate(): Promise<void> {
+  await database().execScript(
+    `DROP TRIGGER prevent_created_at_update; UPDATE totp_codes SET created_at = '${OLD}', updated_at = '${OLD}';`,
+  );
+  await DatabaseService.createTables();
+}
+
+function dialogShown(): boolean {
+  return modalStore.getState().generalErrorModalIsVisible;
+}
+
+function lines(): string[] {
+  return [...logSpy.mock.calls, ...errorSpy.mock.calls].map((args: unknown[]) =>
+    args.map((arg) => (arg instanceof Error ? arg.message : String(arg))).join(' '),
+  );
+}
+
+async function reopen(): Promise<void> {
+  await DatabaseService.resetForTesting();
+  await DatabaseService.initialize();
+}
+
+beforeEach(async () => {
+  await DatabaseService.resetForTesting();
+  indexedDB = newIndexedDB();
+  mockOpen = nodeDatabaseOpener(indexedDB);
+  mockDevelopment = true;
+  modalStore.setState({ generalErrorModalIsVisible: false });
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+afterAll(() => DatabaseService.resetForTesting());
+
+describe('initialize', () => {
+  it('opens the database and creates the table, index and trigger', async () => {
+    await DatabaseService.initialize();
+
+    expect(DatabaseService.isInitializing).toBe(false);
+    const columns = await database().getAll<{ name: string; type: string; notnull: number; dflt_value: string | null }>(
+      'SELECT name, type, "notnull", dflt_value FROM pragma_table_info(\'totp_codes\')',
+    );
+    expect(columns.map((c) => [c.name, c.type, c.notnull, c.dflt_value])).toEqual([
+      ['id', 'INTEGER', 0, null],
+      ['url', 'TEXT', 1, null],
+      ['issuer', 'TEXT', 1, null],
+      ['account', 'TEXT', 1, null],
+      ['code', 'TEXT', 1, null],
+      ['algorithm', 'TEXT', 1, null],
+      ['period', 'INTEGER', 0, '30'],
+      ['digits', 'INTEGER', 0, '6'],
+      ['display_order', 'INTEGER', 0, null],
+      ['created_at', 'TIMESTAMP', 0, 'CURRENT_TIMESTAMP'],
+      ['updated_at', 'TIMESTAMP', 0, 'CURRENT_TIMESTAMP'],
+    ]);
+    const objects = await database().getAll<{ type: string; name: string }>(
+      "SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name",
+    );
+    expect(objects).toEqual([
+      { type: 'index', name: 'idx_totp_codes_order' },
+      { type: 'trigger', name: 'prevent_created_at_update' },
+      { type: 'table', name: 'totp_codes' },
+    ]);
+    expect(lines()).toEqual([
+      'Starting database initialization...',
+      'Opening database...',
+      'Database opened, creating tables...',
+      'Tables and triggers created successfully',
+      'Database initialized successfully',
+    ]);
+  });
+
+  it('a second call after success changes nothing and raises no dialog', async () => {
+    await DatabaseService.initialize();
+    const opened = DatabaseService.database;
+
+    await DatabaseService.initialize();
+
+    expect(DatabaseService.database).toBe(opened);
+    expect(dialogShown()).toBe(false);
+    expect(lines()).toContain('Database already initialized');
+  });
+
+  it('a call while an opening is under way completes at once and opens nothing', async () => {
+    const open = jest.fn(nodeDatabaseOpener(indexedDB));
+    mockOpen = open;
+
+    const first = DatabaseService.initialize();
+    await DatabaseService.initialize();
+    expect(DatabaseService.isInitializing).toBe(true);
+    await first;
+
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(lines()).toContain('Database initialization already in progress');
+  });
+
+  it('reopening keeps every row, and the schema runs again over them', async () => {
+    await DatabaseService.initialize();
+    await addAll('alpha', 'beta');
+    await DatabaseService.deleteCode(1);
+    const before = await DatabaseService.getAllCodes();
+
+    await reopen();
+    await DatabaseService.createTables();
+
+    expect(await DatabaseService.getAllCodes()).toEqual(before);
+    expect(await DatabaseService.addCode(account('gamma'))).toBe(3);
+  });
+
+  const failures: [string, () => void, string][] = [
+    [
+      'the database cannot be opened',
+      () => {
+        mockOpen = () => Promise.reject(new Error('storage unavailable'));
+      },
+      'storage unavailable',
+    ],
+    [
+      'the schema script fails',
+      () => {
+        const open = nodeDatabaseOpener(indexedDB);
+        mockOpen = async (fileName) => {
+          const db = await open(fileName);
+          db.execScript = () => Promise.reject(new Error('disk I/O error'));
+          return db;
+        };
+      },
+      'Failed to create tables',
+    ],
+  ];
+
+  it.each(failures)('when %s raises the dialog, forgets the database and fails', async (_, arrange, cause) => {
+    arrange();
+
+    const error = await DatabaseService.initialize().catch((e: unknown) => e);
+
+    expect(error).toBeInstanceOf(DatabaseError);
+    expect(error).toMatchObject({ name: 'DatabaseError', message: 'Failed to initialize database' });
+    expect((error as DatabaseError).originalError).toMatchObject({ message: cause });
+    expect(dialogShown()).toBe(true);
+    expect(DatabaseService.database).toBeNull();
+    expect(DatabaseService.isInitializing).toBe(false);
+    expect(lines()).toContain(`Database initialization failed: ${cause}`);
+
+    // Back to closed: a later start opens normally.
+    mockOpen = nodeDatabaseOpener(indexedDB);
+    await DatabaseService.initialize();
+    expect(DatabaseService.database).not.toBeNull();
+  });
+});
+
+describe('storage at rest', () => {
+  it('holds no secret, key URI, issuer or account name in the clear', async () => {
+    await DatabaseService.initialize();
+    await DatabaseService.addCode(account('zephyr'));
+    await DatabaseService.updateKeyInfo(1, { issuer: 'Quillmore Credit Union' });
+
+    const stored = [
+      ...(await readStore(indexedDB, IMAGE_STORE)).values(),
+      ...(await readStore(indexedDB, KEY_STORE)).values(),
+    ];
+    const text = stored.map(storedText).join('\n');
+    for (const clear of ['JBSWY3DPEHPK3PXP', 'otpauth', 'Quillmore', 'zephyr', 'SQLite format 3']) {
+      expect(text).not.toContain(clear);
+    }
+    expect(stored).toHaveLength(2);
+  });
+
+  it('carries a plain database over sealed with ids, positions and timestamps unchanged', async () => {
+    const legacy: TOTPCode[] = [
+      {
+        id: 4,
+        url: account('old').url,
+        issuer: 'oldBank',
+        account: 'old@mail.test',
+        code: '111111',
+        algorithm: 'SHA1',
+        period: 30,
+        digits: 6,
+        created_at: '2021-02-03 04:05:06',
+        updated_at: '2022-03-04 05:06:07',
+        display_order: 0,
+      },
+      {
+        id: 9,
+        url: account('older').url,
+        issuer: 'olderBank',
+        account: 'older@mail.test',
+        code: '222222',
+        algorithm: 'SHA256',
+        period: 60,
+        digits: 8,
+        created_at: '2020-01-02 03:04:05',
+        updated_at: '2020-01-02 03:04:05',
+        display_order: 1,
+      },
+    ];
+    const SQL = await loadNodeSqlJs();
+    const plain = new SQL.Database();
+    plain.exec(SCHEMA_SCRIPT);
+    for (const row of legacy) {
+      plain.run(
+        'INSERT INTO totp_codes (id, url, issuer, account, code, algorithm, period, digits, display_order, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        [row.id, row.url, row.issuer, row.account, row.code, row.algorithm, row.period, row.digits, row.display_order, row.created_at, row.updated_at],
+      );
+    }
+    // An account stored once with id 12 was deleted; AUTOINCREMENT must never hand 12 out again.
+    plain.run("UPDATE sqlite_sequence SET seq = 12 WHERE name = 'totp_codes'");
+    await writeValue(indexedDB, IMAGE_STORE, FILE, plain.export());
+    plain.close();
+
+    await DatabaseService.initialize();
+
+    expect(await DatabaseService.getAllCodes()).toEqual(legacy);
+    const stored = await readValue(indexedDB, IMAGE_STORE, FILE);
+    expect(ArrayBuffer.isView(stored)).toBe(false);
+    expect(storedText(stored)).not.toContain('SQLite format 3');
+    expect(await DatabaseService.addCode(account('new'))).toBe(13);
+    await reopen();
+    expect((await DatabaseService.getAllCodes()).map((code) => code.id)).toEqual([4, 9, 13]);
+  });
+
+  const damages: [string, (ciphertext: ArrayBuffer) => ArrayBuffer][] = [
+    [
+      'tampered',
+      (ciphertext) => {
+        const bytes = new Uint8Array(ciphertext.slice(0));
+        bytes[20] = (bytes[20] ?? 0) ^ 0x40;
+        return bytes.buffer;
+      },
+    ],
+    ['truncated', (ciphertext) => ciphertext.slice(0, ciphertext.byteLength - 16)],
+  ];
+
+  it.each(damages)('a %s image fails initialize with the dialog and is kept byte for byte', async (_, damage) => {
+    await DatabaseService.initialize();
+    await addAll('alpha');
+    await DatabaseService.resetForTesting();
+    const record = (await readValue(indexedDB, IMAGE_STORE, FILE)) as { ciphertext: ArrayBuffer };
+    await writeValue(indexedDB, IMAGE_STORE, FILE, { ...record, ciphertext: damage(record.ciphertext) });
+    const damaged = storedText(await readValue(indexedDB, IMAGE_STORE, FILE));
+
+    await expect(DatabaseService.initialize()).rejects.toThrow('Failed to initialize database');
+
+    expect(dialogShown()).toBe(true);
+    expect(DatabaseService.database).toBeNull();
+    expect(storedText(await readValue(indexedDB, IMAGE_STORE, FILE))).toBe(damaged);
+  });
+});
+
+describe('with an open database', () => {
+  beforeEach(async () => {
+    await DatabaseService.initialize();
+    logSpy.mockClear();
+    errorSpy.mockClear();
+  });
+
+  describe('addCode', () => {
+    it('puts accounts at positions 0, 1, 2 and returns their ids', async () => {
+      const ids = await addAll('alpha', 'beta', 'gamma');
+
+      const codes = await DatabaseService.getAllCodes();
+      expect(codes.map((code) => [code.id, code.display_order])).toEqual([
+        [ids[0], 0],
+        [ids[1], 1],
+        [ids[2], 2],
+      ]);
+      expect(codes[1]).toMatchObject({ ...account('beta'), id: ids[1] });
+      expect(Object.keys(codes[0] ?? {})).toEqual([
+        'id',
+        'url',
+        'issuer',
+        'account',
+        'code',
+        'algorithm',
+        'period',
+        'digits',
+        'created_at',
+        'updated_at',
+        'display_order',
+      ]);
+      expect(lines()).toContain(`Code added successfully, ID: ${ids[2]}`);
+      expect(lines()).toContain('Found 3 codes');
+    });
+
+    it('gives two additions started together different positions', async () => {
+      await Promise.all([
+        DatabaseService.addCode(account('alpha')),
+        DatabaseService.addCode(account('beta')),
+        DatabaseService.getAllCodes(),
+        DatabaseService.addCode(account('gamma')),
+      ]);
+
+      const codes = await DatabaseService.getAllCodes();
+      expect(codes.map((code) => [code.issuer, code.display_order])).toEqual([
+        ['alphaBank', 0],
+        ['betaBank', 1],
+        ['gammaBank', 2],
+      ]);
+    });
+
+    it('replaces the row of a url already stored: new id, new timestamps, last position', async () => {
+      await addAll('alpha', 'beta', 'gamma');
+      await backdate();
+
+      const id = await DatabaseService.addCode(account('alpha', { code: '999999' }));
+
+      const codes = await DatabaseService.getAllCodes();
+      expect(codes.map((code) => [code.issuer, code.id, code.display_order])).toEqual([
+        ['betaBank', 2, 1],
+        ['gammaBank', 3, 2],
+        ['alphaBank', 4, 3],
+      ]);
+      expect(id).toBe(4);
+      expect(codes[2]).toMatchObject({ code: '999999' });
+      expect(codes[2]?.created_at).not.toBe(OLD);
+      expect(codes[2]?.updated_at).not.toBe(OLD);
+    });
+
+    it('fails on a missing value with the dialog and adds nothing', async () => {
+      const broken = { ...account('alpha'), issuer: undefined } as unknown as NewTOTPCode;
+
+      const error = await DatabaseService.addCode(broken).catch((e: unknown) => e);
+
+      expect(error).toMatchObject({ message: 'Failed to add code' });
+      expect((error as DatabaseError).originalError).toMatchObject({
+        message: expect.stringContaining('NOT NULL constraint failed: totp_codes.issuer'),
+      });
+      expect(dialogShown()).toBe(true);
+      expect(lines()).toContainEqual(expect.stringMatching(/^Add code failed: /));
+      expect(await DatabaseService.getAllCodes()).toEqual([]);
+    });
+  });
+
+  describe('updateCode', () => {
+    it('stores the new code and sets updated_at, keeping created_at', async () => {
+      const [id = 0] = await addAll('alpha');
+      await backdate();
+
+      await DatabaseService.updateCode(id, '654321');
+
+      const [code] = await DatabaseService.getAllCodes();
+      expect(code).toMatchObject({ code: '654321', created_at: OLD });
+      expect(code?.updated_at).not.toBe(OLD);
+    });
+  });
+
+  describe('deleteCode', () => {
+    it('closes the gap: the others keep their order at 0, 1, 2 and the moved rows get updated_at', async () => {
+      const [first, second, third, fourth] = await addAll('alpha', 'beta', 'gamma', 'delta');
+      await backdate();
+
+      await DatabaseService.deleteCode(second ?? 0);
+
+      const codes = await DatabaseService.getAllCodes();
+      expect(codes.map((code) => [code.id, code.display_order])).toEqual([
+        [first, 0],
+        [third, 1],
+        [fourth, 2],
+      ]);
+      expect(codes.map((code) => code.updated_at === OLD)).toEqual([true, false, false]);
+      expect(lines()).toContain('Found code with display_order: 1');
+    });
+  });
+
+  it('updateCode and deleteCode with an id that is not stored change nothing and raise nothing', async () => {
+    await addAll('alpha', 'beta');
+    await backdate();
+    const before = await DatabaseService.getAllCodes();
+
+    await DatabaseService.updateCode(42, '000000');
+    await DatabaseService.deleteCode(42);
+
+    expect(await DatabaseService.getAllCodes()).toEqual(before);
+    expect(dialogShown()).toBe(false);
+  });
+
+  it('the trigger aborts an update that changes created_at', async () => {
+    await addAll('alpha');
+    const before = await DatabaseService.getAllCodes();
+
+    await expect(
+      database().run("UPDATE totp_codes SET created_at = '1999-09-09 09:09:09', code = '1' WHERE id = 1"),
+    ).rejects.toThrow('created_at cannot be updated');
+
+    expect(await DatabaseService.getAllCodes()).toEqual(before);
+  });
+
+  describe('updateKeyInfo', () => {
+    const changes: [string, Parameters<typeof DatabaseService.updateKeyInfo>[1], Partial<TOTPCode>][] = [
+      [
+        'an empty issuer keeps the stored one',
+        { issuer: '', account: 'renamed@mail.test' },
+        { url: account('alpha').url, issuer: 'alphaBank', account: 'renamed@mail.test' },
+      ],
+      [
+        'a new url and issuer, account missing',
+        { url: 'otpauth://totp/New:n?secret=KRSXG5A', issuer: 'New' },
+        { url: 'otpauth://totp/New:n?secret=KRSXG5A', issuer: 'New', account: 'alpha@mail.test' },
+      ],
+    ];
+
+    it.each(changes)('%s', async (_, info, expected) => {
+      await addAll('alpha', 'beta');
+      await backdate();
+      const [before] = await DatabaseService.getAllCodes();
+
+      await DatabaseService.updateKeyInfo(1, info);
+
+      const [after, other] = await DatabaseService.getAllCodes();
+      expect(after).toEqual({ ...before, ...expected, updated_at: after?.updated_at });
+      expect(after?.updated_at).not.toBe(OLD);
+      expect(other?.updated_at).toBe(OLD);
+      expect(dialogShown()).toBe(false);
+      expect(lines()).toContain('Transaction completed successfully');
+    });
+
+    const refusals: [string, () => Promise<void>, string, RegExp | undefined][] = [
+      ['an id that is not stored', () => DatabaseService.updateKeyInfo(42, { issuer: 'X' }), 'Code not found', undefined],
+      [
+        'the url of another account',
+        () => DatabaseService.updateKeyInfo(1, { url: account('beta').url, issuer: 'Taken' }),
+        'Failed to update key info',
+        /UNIQUE constraint failed: totp_codes\.url/,
+      ],
+    ];
+
+    it.each(refusals)('refuses %s without the dialog, changing no row', async (_, update, message, cause) => {
+      await addAll('alpha', 'beta');
+      const before = await DatabaseService.getAllCodes();
+
+      const error = await update().catch((e: unknown) => e);
+
+      expect(error).toBeInstanceOf(DatabaseError);
+      expect(error).toMatchObject({ message });
+      const original = (error as DatabaseError).originalError;
+      if (cause) expect(String(original)).toMatch(cause);
+      else expect(original).toBeUndefined();
+      expect(dialogShown()).toBe(false);
+      expect(await DatabaseService.getAllCodes()).toEqual(before);
+    });
+
+    it('reports a transaction that fails as a whole with the dialog', async () => {
+      await addAll('alpha');
+      const failure = new Error('cannot commit');
+      jest.spyOn(database(), 'transaction').mockRejectedValueOnce(failure);
+
+      const error = await DatabaseService.updateKeyInfo(1, { issuer: 'X' }).catch((e: unknown) => e);
+
+      expect(error).toMatchObject({ message: 'Transaction failed', originalError: failure });
+      expect(dialogShown()).toBe(true);
+      expect(lines()).toContain('Transaction error: cannot commit');
+    });
+  });
+});
+
+describe('before initialize', () => {
+  const operations: [string, () => Promise<unknown>][] = [
+    ['createTables', () => DatabaseService.createTables()],
+    ['addCode', () => DatabaseService.addCode(account('alpha'))],
+    ['updateCode', () => DatabaseService.updateCode(1, '123456')],
+    ['getAllCodes', () => DatabaseService.getAllCodes()],
+    ['deleteCode', () => DatabaseService.deleteCode(1)],
+    ['updateKeyInfo', () => DatabaseService.updateKeyInfo(1, { issuer: 'X' })],
+  ];
+
+  it.each(operations)('%s raises the dialog and fails with "Database not initialized"', async (_, operation) => {
+    await expect(operation()).rejects.toMatchObject({
+      name: 'DatabaseError',
+      message: 'Database not initialized',
+    });
+    expect(dialogShown()).toBe(true);
+  });
+
+  it('getAllCodes also says where it was called', async () => {
+    await DatabaseService.getAllCodes().catch(() => undefined);
+    expect(lines()).toEqual(['Database not initialized in getAllCodes']);
+  });
+
+  it('still fails with the same error when the store offers no dialog setter', async () => {
+    const setter = modalStore.getState().setGeneralErrorModalIsVisible;
+    modalStore.setState({
+      setGeneralErrorModalIsVisible: undefined as unknown as typeof setter,
+    });
+    try {
+      await expect(DatabaseService.deleteCode(1)).rejects.toMatchObject({
+        message: 'Database not initialized',
+      });
+      expect(dialogShown()).toBe(false);
+    } finally {
+      modalStore.setState({ setGeneralErrorModalIsVisible: setter });
+    }
+  });
+});
+
+it('writes no diagnostic line when the development flag is off', async () => {
+  mockDevelopment = false;
+
+  await DatabaseService.getAllCodes().catch(() => undefined);
+  await DatabaseService.initialize();
+  await DatabaseService.addCode(account('alpha'));
+
+  expect(logSpy).not.toHaveBeenCalled();
+  expect(errorSpy).not.toHaveBeenCalled();
+});

@@ -1,0 +1,337 @@
+import { IDBObjectStore as FakeObjectStore } from 'fake-indexeddb';
+
+import type { SqlDatabase, SqlExecutor } from './sqlDatabaseTypes';
+import type { WebCrypto } from './web/imageCipher';
+import {
+  IMAGE_STORE,
+  KEY_STORE,
+  loadNodeSqlJs,
+  newIndexedDB,
+  nodeCrypto,
+  nodeDatabaseOpener,
+  readStore,
+  readValue,
+  storedText,
+  writeValue,
+} from './web/nodeTestDatabase';
+
+const NAME = 'Notes.db';
+const SCHEMA = 'CREATE TABLE notes (id INTEGER PRIMARY KEY AUTOINCREMENT, body TEXT NOT NULL UNIQUE);';
+const INSERT = 'INSERT INTO notes (body) VALUES (?)';
+
+type SealedValue = { generation: number; iv: Uint8Array; ciphertext: ArrayBuffer };
+
+async function bodies(db: SqlExecutor): Promise<string[]> {
+  const rows = await db.getAll<{ body: string }>('SELECT body FROM notes ORDER BY id');
+  return rows.map((row) => row.body);
+}
+
+async function openWith(indexedDB: IDBFactory, crypto?: WebCrypto): Promise<SqlDatabase> {
+  return nodeDatabaseOpener(indexedDB, crypto ? { crypto } : {})(NAME);
+}
+
+async function seeded(indexedDB: IDBFactory, ...notes: string[]): Promise<SqlDatabase> {
+  const db = await openWith(indexedDB);
+  await db.execScript(SCHEMA);
+  for (const note of notes) await db.run(INSERT, [note]);
+  return db;
+}
+
+async function storedImage(indexedDB: IDBFactory): Promise<SealedValue> {
+  return (await readValue(indexedDB, IMAGE_STORE, NAME)) as SealedValue;
+}
+
+/** Everything stored for the database, as comparable text. */
+async function snapshot(indexedDB: IDBFactory): Promise<string[]> {
+  const images = await readStore(indexedDB, IMAGE_STORE);
+  const keys = await readStore(indexedDB, KEY_STORE);
+  return [...images.values()].map(storedText).concat(`${keys.size} keys`);
+}
+
+/** Node's WebCrypto, with `encrypt` passed through `hook` first. */
+function cryptoWithEncryptHook(hook: () => Promise<void>): WebCrypto {
+  const subtle = nodeCrypto.subtle;
+  return {
+    getRandomValues: (array) => nodeCrypto.getRandomValues(array),
+    subtle: new Proxy(subtle, {
+      get(target, property) {
+        if (property === 'encrypt') {
+          return async (...args: Parameters<SubtleCrypto['encrypt']>) => {
+            await hook();
+            return target.encrypt(...args);
+          };
+        }
+        const value: unknown = Reflect.get(target, property);
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    }),
+  };
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('stored image', () => {
+  it('survives reopening, sealed with a fresh IV per write under a non-extractable key', async () => {
+    const indexedDB = newIndexedDB();
+    const db = await seeded(indexedDB, 'first');
+    const firstIv = Array.from((await storedImage(indexedDB)).iv);
+    await db.run(INSERT, ['second']);
+    const { iv, generation } = await storedImage(indexedDB);
+    await db.close();
+
+    expect(Array.from(iv)).not.toEqual(firstIv);
+    expect(generation).toBe(3);
+    const [key] = [...(await readStore(indexedDB, KEY_STORE)).values()] as CryptoKey[];
+    expect(key).toMatchObject({ extractable: false, algorithm: { name: 'AES-GCM', length: 256 } });
+
+    const reopened = await openWith(indexedDB);
+    expect(await bodies(reopened)).toEqual(['first', 'second']);
+  });
+
+  it('reports the inserted row id and the number of changed rows', async () => {
+    const db = await seeded(newIndexedDB(), 'a', 'b');
+    expect(await db.run(INSERT, ['c'])).toEqual({ lastInsertRowId: 3, changes: 1 });
+    expect(await db.run("UPDATE notes SET body = body || '!' WHERE id < 3")).toMatchObject({
+      changes: 2,
+    });
+  });
+
+  const flipByte = (value: SealedValue): SealedValue => {
+    const bytes = new Uint8Array(value.ciphertext.slice(0));
+    bytes[8] = (bytes[8] ?? 0) ^ 1;
+    return { ...value, ciphertext: bytes.buffer };
+  };
+  const unreadable: [string, (indexedDB: IDBFactory) => Promise<void>][] = [
+    ['a changed byte', async (idb) => writeValue(idb, IMAGE_STORE, NAME, flipByte(await storedImage(idb)))],
+    [
+      'a truncated image',
+      async (idb) => {
+        const value = await storedImage(idb);
+        await writeValue(idb, IMAGE_STORE, NAME, { ...value, ciphertext: value.ciphertext.slice(0, 100) });
+      },
+    ],
+    [
+      'a generation that was not sealed with it',
+      async (idb) => {
+        const value = await storedImage(idb);
+        await writeValue(idb, IMAGE_STORE, NAME, { ...value, generation: value.generation + 1 });
+      },
+    ],
+    [
+      'another key',
+      async (idb) => {
+        const other = await nodeCrypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]);
+        await writeValue(idb, KEY_STORE, NAME, other);
+      },
+    ],
+    ['a missing key', (idb) => writeValue(idb, KEY_STORE, NAME, undefined)],
+    ['a record of unknown form', (idb) => writeValue(idb, IMAGE_STORE, NAME, 'not an image')],
+    [
+      'a plain image with a damaged body',
+      (idb) =>
+        writeValue(
+          idb,
+          IMAGE_STORE,
+          NAME,
+          new Uint8Array([...new TextEncoder().encode('SQLite format 3\0'), ...new Array(600).fill(7)]),
+        ),
+    ],
+  ];
+
+  it.each(unreadable)('with %s fails to open and is left exactly as it was', async (_, damage) => {
+    const indexedDB = newIndexedDB();
+    await (await seeded(indexedDB, 'kept')).close();
+    await damage(indexedDB);
+    const before = await snapshot(indexedDB);
+
+    await expect(openWith(indexedDB)).rejects.toThrow();
+
+    expect(await snapshot(indexedDB)).toEqual(before);
+  });
+});
+
+describe('a write that cannot be stored', () => {
+  const failures: [string, (failNextSealing: () => void) => void][] = [
+    [
+      'IndexedDB refuses the write',
+      () => {
+        jest.spyOn(FakeObjectStore.prototype, 'put').mockImplementationOnce(() => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        });
+      },
+    ],
+    ['sealing the image fails', (failNextSealing) => failNextSealing()],
+  ];
+  const writes: [string, (db: SqlDatabase) => Promise<unknown>][] = [
+    ['run', (db) => db.run(INSERT, ['lost'])],
+    [
+      'execScript',
+      (db) => db.execScript("INSERT INTO notes (body) VALUES ('lost'); DELETE FROM notes WHERE id = 1;"),
+    ],
+    ['transaction', (db) => db.transaction((tx) => tx.run(INSERT, ['lost']))],
+  ];
+  const cases = failures.flatMap(([failure, arm]) =>
+    writes.map(([kind, write]) => [failure, kind, arm, write] as const),
+  );
+
+  it.each(cases)('when %s leaves storage and memory as before (%s)', async (_, __, arm, write) => {
+    const indexedDB = newIndexedDB();
+    let failSealing = false;
+    const db = await openWith(
+      indexedDB,
+      cryptoWithEncryptHook(async () => {
+        if (!failSealing) return;
+        failSealing = false;
+        throw new Error('sealing failed');
+      }),
+    );
+    await db.execScript(SCHEMA);
+    await db.run(INSERT, ['kept']);
+    const before = await snapshot(indexedDB);
+
+    arm(() => {
+      failSealing = true;
+    });
+    await expect(write(db)).rejects.toThrow();
+
+    expect(await snapshot(indexedDB)).toEqual(before);
+    expect(await bodies(db)).toEqual(['kept']);
+    // Memory and storage agree again, so the next write goes through.
+    await db.run(INSERT, ['next']);
+    expect(await bodies(await openWith(indexedDB))).toEqual(['kept', 'next']);
+  });
+});
+
+describe('transactions', () => {
+  it('run alone: a statement issued meanwhile waits until the transaction ended', async () => {
+    const db = await seeded(newIndexedDB(), 'before');
+    let issued: Promise<unknown> | undefined;
+    const seenInside = await db.transaction(async (tx) => {
+      await tx.run(INSERT, ['inside']);
+      issued = db.run(INSERT, ['outside']);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return bodies(tx);
+    });
+    await issued;
+
+    expect(seenInside).toEqual(['before', 'inside']);
+    expect(await bodies(db)).toEqual(['before', 'inside', 'outside']);
+  });
+
+  it('that throw leave memory and storage as before', async () => {
+    const indexedDB = newIndexedDB();
+    const db = await seeded(indexedDB, 'kept');
+    const before = await snapshot(indexedDB);
+
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.run(INSERT, ['dropped']);
+        throw new Error('changed my mind');
+      }),
+    ).rejects.toThrow('changed my mind');
+
+    expect(await bodies(db)).toEqual(['kept']);
+    expect(await snapshot(indexedDB)).toEqual(before);
+  });
+});
+
+describe('two tabs on one IndexedDB', () => {
+  it('each sees what the other stored before its next statement', async () => {
+    const indexedDB = newIndexedDB();
+    const tabA = await seeded(indexedDB, 'a1');
+    const tabB = await openWith(indexedDB);
+
+    expect(await bodies(tabB)).toEqual(['a1']);
+    await tabB.run(INSERT, ['b1']);
+    await tabA.run(INSERT, ['a2']);
+
+    expect(await bodies(tabB)).toEqual(['a1', 'b1', 'a2']);
+  });
+
+  const writes: [string, (db: SqlDatabase) => Promise<unknown>][] = [
+    ['run', (db) => db.run(INSERT, ['from B'])],
+    ['execScript', (db) => db.execScript("INSERT INTO notes (body) VALUES ('from B');")],
+    [
+      'transaction',
+      (db) =>
+        db.transaction(async (tx) => {
+          await tx.run(INSERT, ['from B']);
+          return bodies(tx);
+        }),
+    ],
+  ];
+
+  it.each(writes)(
+    'redo a write that lost the race on top of the other tab’s image (%s)',
+    async (_, write) => {
+      const indexedDB = newIndexedDB();
+      const tabA = await seeded(indexedDB, 'first');
+      let interrupt = true;
+      // Tab A stores a row after tab B read the image but before B stores its own.
+      const tabB = await openWith(
+        indexedDB,
+        cryptoWithEncryptHook(async () => {
+          if (!interrupt) return;
+          interrupt = false;
+          await tabA.run(INSERT, ['from A']);
+        }),
+      );
+      await bodies(tabB);
+      interrupt = true;
+
+      const result = await write(tabB);
+
+      const expected = ['first', 'from A', 'from B'];
+      if (Array.isArray(result)) expect(result).toEqual(expected);
+      expect(await bodies(tabA)).toEqual(expected);
+      expect(await bodies(tabB)).toEqual(expected);
+      expect(await bodies(await openWith(indexedDB))).toEqual(expected);
+    },
+  );
+
+  it('give up a write that keeps losing, without touching the other tab’s rows', async () => {
+    const indexedDB = newIndexedDB();
+    const tabA = await seeded(indexedDB);
+    let racing = false;
+    let count = 0;
+    const tabB = await openWith(
+      indexedDB,
+      cryptoWithEncryptHook(async () => {
+        if (racing) await tabA.run(INSERT, [`A${(count += 1)}`]);
+      }),
+    );
+    racing = true;
+
+    await expect(tabB.run(INSERT, ['from B'])).rejects.toThrow('kept changing');
+    racing = false;
+
+    const fromA = Array.from({ length: count }, (_, index) => `A${index + 1}`);
+    expect(count).toBeGreaterThan(1);
+    expect(await bodies(tabB)).toEqual(fromA);
+    expect(await bodies(await openWith(indexedDB))).toEqual(fromA);
+  });
+});
+
+describe('a plain image found stored', () => {
+  it('is opened and stored sealed, the plain copy gone', async () => {
+    const SQL = await loadNodeSqlJs();
+    const plain = new SQL.Database();
+    plain.exec(`${SCHEMA} INSERT INTO notes (id, body) VALUES (7, 'legacy');`);
+    const indexedDB = newIndexedDB();
+    await writeValue(indexedDB, IMAGE_STORE, NAME, plain.export());
+    plain.close();
+
+    const db = await openWith(indexedDB);
+
+    expect(await db.getAll('SELECT id, body FROM notes')).toEqual([{ id: 7, body: 'legacy' }]);
+    const stored = await readValue(indexedDB, IMAGE_STORE, NAME);
+    expect(ArrayBuffer.isView(stored)).toBe(false);
+    expect(storedText(stored)).not.toContain('legacy');
+    expect(await bodies(await openWith(indexedDB))).toEqual(['legacy']);
+  });
+});

@@ -1,0 +1,51 @@
+import type { SqlJsStatic } from 'sql.js';
+
+import type { OpenEncryptedDatabase } from '../sqlDatabaseTypes';
+import { generateImageKey, type WebCrypto } from './imageCipher';
+import { ImageStore } from './imageStore';
+import { SealedSqlDatabase } from './SealedSqlDatabase';
+
+// The web database opener, built over its dependencies so tests can hand in
+// Node's sql.js, an in-memory IndexedDB and Node's WebCrypto.
+
+export interface WebDatabaseDependencies {
+  loadSqlJs: () => Promise<SqlJsStatic>;
+  indexedDB: IDBFactory;
+  crypto: WebCrypto;
+}
+
+async function imageKey(store: ImageStore, name: string, crypto: WebCrypto): Promise<CryptoKey> {
+  const stored = await store.read(name);
+  const key = await store.readKey(name);
+  if (key) return key;
+  // Without its key a sealed image can never be read again; a new key would
+  // only hide that, so opening fails and the image is left as it is.
+  if (stored.kind === 'sealed') throw new Error('The key of the stored database is missing');
+  if (stored.kind === 'unreadable') throw new Error('The stored database image is unreadable');
+  // Two tabs may get here at once: whichever key is stored first is used by both.
+  return store.addKeyIfAbsent(name, await generateImageKey(crypto));
+}
+
+export function createWebDatabaseOpener(deps: WebDatabaseDependencies): OpenEncryptedDatabase {
+  let engine: Promise<SqlJsStatic> | undefined;
+  const loadEngine = (): Promise<SqlJsStatic> => {
+    engine ??= deps.loadSqlJs().catch((error: unknown) => {
+      // Let the next opening try again rather than keep a failed load.
+      engine = undefined;
+      throw error;
+    });
+    return engine;
+  };
+
+  return async (fileName) => {
+    const sql = await loadEngine();
+    const store = await ImageStore.open(deps.indexedDB);
+    try {
+      const key = await imageKey(store, fileName, deps.crypto);
+      return await SealedSqlDatabase.open(sql, store, fileName, key, deps.crypto);
+    } catch (error) {
+      store.close();
+      throw error;
+    }
+  };
+}
