@@ -2,7 +2,13 @@ import { File } from 'expo-file-system';
 import { defaultDatabaseDirectory, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import { createDatabaseKey, isDatabaseKeyHex, readDatabaseKey } from './secureKeyStore';
-import type { OpenEncryptedDatabase, RunResult, SqlDatabase, SqlExecutor, SqlValue } from './sqlDatabaseTypes';
+import type {
+  OpenEncryptedDatabase,
+  RunResult,
+  SqlDatabase,
+  SqlExecutor,
+  SqlValue,
+} from './sqlDatabaseTypes';
 
 // On phones the database is a SQLCipher file in expo-sqlite's default
 // directory, keyed with a random key that lives in the secure key storage.

@@ -15,7 +15,7 @@ import {
 import { DatabaseError } from './DatabaseError';
 import { DatabaseService } from './DatabaseService';
 import { SCHEMA_SCRIPT } from './schema';
-import type { NewTOTPCode, TOTPCode } from './TOTPCode';
+import type { KeyInfo, NewTOTPCode, TOTPCode } from './TOTPCode';
 
 let mockDevelopment = true;
 jest.mock('@/config/buildConstants', () => ({
@@ -106,8 +106,9 @@ describe('initialize', () => {
     await DatabaseService.initialize();
 
     expect(DatabaseService.isInitializing).toBe(false);
-    const columns = await database().getAll<{ name: string; type: string; notnull: number; dflt_value: string | null }>(
-      'SELECT name, type, "notnull", dflt_value FROM pragma_table_info(\'totp_codes\')',
+    type Column = { name: string; type: string; notnull: number; dflt_value: string | null };
+    const columns = await database().getAll<Column>(
+      "SELECT name, type, \"notnull\", dflt_value FROM pragma_table_info('totp_codes')",
     );
     expect(columns.map((c) => [c.name, c.type, c.notnull, c.dflt_value])).toEqual([
       ['id', 'INTEGER', 0, null],
@@ -268,9 +269,10 @@ describe('storage at rest', () => {
     const plain = new SQL.Database();
     plain.exec(SCHEMA_SCRIPT);
     for (const row of legacy) {
+      const columns = Object.keys(row);
       plain.run(
-        'INSERT INTO totp_codes (id, url, issuer, account, code, algorithm, period, digits, display_order, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-        [row.id, row.url, row.issuer, row.account, row.code, row.algorithm, row.period, row.digits, row.display_order, row.created_at, row.updated_at],
+        `INSERT INTO totp_codes (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+        Object.values(row),
       );
     }
     // An account stored once with id 12 was deleted; AUTOINCREMENT must never hand 12 out again.
@@ -509,16 +511,59 @@ describe('with an open database', () => {
       expect(await DatabaseService.getAllCodes()).toEqual(before);
     });
 
-    it('reports a transaction that fails as a whole with the dialog', async () => {
+    const faults: [string, () => Promise<void>, (error: unknown) => void, string][] = [
+      [
+        'its SELECT fails',
+        () => {
+          const db = database();
+          const unused = () => Promise.reject(new Error('not expected here'));
+          jest.spyOn(db, 'transaction').mockImplementationOnce((work) =>
+            work({
+              execScript: unused,
+              run: unused,
+              getAll: unused,
+              getFirst: () => Promise.reject(new Error('disk I/O error')),
+            }),
+          );
+          return DatabaseService.updateKeyInfo(1, { issuer: 'X' });
+        },
+        (error) => {
+          expect(error).toMatchObject({ message: 'Failed to fetch existing code' });
+          expect((error as DatabaseError).originalError).toMatchObject({ message: 'disk I/O error' });
+        },
+        'SQL Error: disk I/O error',
+      ],
+      [
+        'handling the stored row fails unexpectedly',
+        () => DatabaseService.updateKeyInfo(1, null as unknown as KeyInfo),
+        (error) => {
+          expect(error).toBeInstanceOf(TypeError);
+        },
+        'Transaction error:',
+      ],
+      [
+        'the transaction fails as a whole',
+        () => {
+          jest.spyOn(database(), 'transaction').mockRejectedValueOnce(new Error('cannot commit'));
+          return DatabaseService.updateKeyInfo(1, { issuer: 'X' });
+        },
+        (error) => {
+          expect(error).toMatchObject({ message: 'Transaction failed' });
+          expect((error as DatabaseError).originalError).toMatchObject({ message: 'cannot commit' });
+        },
+        'Transaction error: cannot commit',
+      ],
+    ];
+
+    it.each(faults)('raises the dialog when %s', async (_, update, check, line) => {
       await addAll('alpha');
-      const failure = new Error('cannot commit');
-      jest.spyOn(database(), 'transaction').mockRejectedValueOnce(failure);
+      const before = await DatabaseService.getAllCodes();
 
-      const error = await DatabaseService.updateKeyInfo(1, { issuer: 'X' }).catch((e: unknown) => e);
+      check(await update().catch((e: unknown) => e));
 
-      expect(error).toMatchObject({ message: 'Transaction failed', originalError: failure });
       expect(dialogShown()).toBe(true);
-      expect(lines()).toContain('Transaction error: cannot commit');
+      expect(lines()).toContainEqual(expect.stringContaining(line));
+      expect(await DatabaseService.getAllCodes()).toEqual(before);
     });
   });
 });

@@ -149,7 +149,9 @@ export class DatabaseService {
         const position = (last?.maxOrder ?? -1) + 1;
         // Missing values go in as NULL so the NOT NULL constraints reject them.
         const result = await database.run(
-          'INSERT OR REPLACE INTO totp_codes (url, issuer, account, code, algorithm, period, digits, display_order) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+          'INSERT OR REPLACE INTO totp_codes ' +
+            '(url, issuer, account, code, algorithm, period, digits, display_order) ' +
+            'VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
           [
             record.url ?? null,
             record.issuer ?? null,
@@ -282,16 +284,17 @@ export class DatabaseService {
         issuer: existing.issuer,
         account: existing.account,
       });
+      const values = [
+        orStored(info.url, existing.url),
+        orStored(info.issuer, existing.issuer),
+        orStored(info.account, existing.account),
+        id,
+      ];
       let result: RunResult;
       try {
         result = await tx.run(
           'UPDATE totp_codes SET url = ?, issuer = ?, account = ?, updated_at = CURRENT_TIMESTAMP WHERE id = ?',
-          [
-            orStored(info.url, existing.url),
-            orStored(info.issuer, existing.issuer),
-            orStored(info.account, existing.account),
-            id,
-          ],
+          values,
         );
       } catch (error) {
         Logger.error('SQL Error:', error);
