@@ -2,6 +2,7 @@ import { File } from 'expo-file-system';
 import { defaultDatabaseDirectory, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import { createDatabaseKey, isDatabaseKeyHex, readDatabaseKey } from './secureKeyStore';
+import { SerialQueue } from './serialQueue';
 import type {
   OpenEncryptedDatabase,
   RunResult,
@@ -126,44 +127,35 @@ function executorOver(db: SQLiteDatabase): SqlExecutor {
 }
 
 class NativeSqlDatabase implements SqlDatabase {
-  private tail: Promise<void> = Promise.resolve();
+  // One statement or transaction at a time on this connection, so nothing
+  // slips into an open transaction.
+  private readonly queue = new SerialQueue();
   private readonly direct: SqlExecutor;
 
   constructor(private readonly db: SQLiteDatabase) {
     this.direct = executorOver(db);
   }
 
-  // One statement or transaction at a time on this connection, so nothing
-  // slips into an open transaction.
-  private serialised<T>(task: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(task);
-    this.tail = result.then(
-      () => undefined,
-      () => undefined,
-    );
-    return result;
-  }
-
   execScript(sql: string): Promise<void> {
-    return this.serialised(() => this.direct.execScript(sql));
+    return this.queue.run(() => this.direct.execScript(sql));
   }
 
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
-    return this.serialised(() => this.direct.run(sql, params));
+    return this.queue.run(() => this.direct.run(sql, params));
   }
 
   getAll<Row>(sql: string, params?: readonly SqlValue[]): Promise<Row[]> {
-    return this.serialised(() => this.direct.getAll<Row>(sql, params));
+    return this.queue.run(() => this.direct.getAll<Row>(sql, params));
   }
 
   getFirst<Row>(sql: string, params?: readonly SqlValue[]): Promise<Row | null> {
-    return this.serialised(() => this.direct.getFirst<Row>(sql, params));
+    return this.queue.run(() => this.direct.getFirst<Row>(sql, params));
   }
 
   // withExclusiveTransactionAsync would run on a second connection that was
   // never keyed; the queue gives the same exclusivity on this one.
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.serialised(async () => {
+    return this.queue.run(async () => {
       let outcome: { value: T } | undefined;
       await this.db.withTransactionAsync(async () => {
         outcome = { value: await work(this.direct) };
@@ -174,6 +166,6 @@ class NativeSqlDatabase implements SqlDatabase {
   }
 
   close(): Promise<void> {
-    return this.serialised(() => this.db.closeAsync());
+    return this.queue.run(() => this.db.closeAsync());
   }
 }

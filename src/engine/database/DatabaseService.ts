@@ -1,5 +1,6 @@
 import { modalStore } from '@/config/modalStore';
 import { openEncryptedDatabase } from '@/platform/encryptedDatabase';
+import { SerialQueue } from '@/platform/serialQueue';
 import type { RunResult, SqlDatabase, SqlExecutor } from '@/platform/sqlDatabaseTypes';
 
 import { DatabaseError } from './DatabaseError';
@@ -9,21 +10,8 @@ import type { KeyInfo, NewTOTPCode, TOTPCode } from './TOTPCode';
 
 const DATABASE_NAME = 'TOTPDatabase.db';
 
-interface StoredRow {
-  id: number;
-  url: string;
-  issuer: string;
-  account: string;
-  code: string;
-  algorithm: string;
-  period: number | null;
-  digits: number | null;
-  display_order: number | null;
-  created_at: string;
-  updated_at: string;
-}
-
-function toTOTPCode(row: StoredRow): TOTPCode {
+// Every record has its fields in one order, and NULL where a driver left a column out.
+function toTOTPCode(row: TOTPCode): TOTPCode {
   return {
     id: row.id,
     url: row.url,
@@ -51,16 +39,10 @@ export class DatabaseService {
 
   // Whole operations run one after another, so two additions started close
   // together can never read the same highest position.
-  private static queue: Promise<void> = Promise.resolve();
+  private static queue = new SerialQueue();
 
   private static serialised<T>(operation: () => Promise<T>): Promise<T> {
-    const result = DatabaseService.queue.then(operation);
-    // The chain only orders the operations; each caller still gets its own outcome.
-    DatabaseService.queue = result.then(
-      () => undefined,
-      () => undefined,
-    );
-    return result;
+    return DatabaseService.queue.run(operation);
   }
 
   private static requireDatabase(): SqlDatabase {
@@ -200,7 +182,7 @@ export class DatabaseService {
       Logger.log('Getting all codes...');
       Logger.log('Executing getAllCodes query...');
       try {
-        const rows = await database.getAll<StoredRow>(
+        const rows = await database.getAll<TOTPCode>(
           'SELECT * FROM totp_codes ORDER BY display_order ASC;',
         );
         Logger.log(`Found ${rows.length} codes`);
@@ -269,9 +251,9 @@ export class DatabaseService {
   }
 
   private static async applyKeyInfo(tx: SqlExecutor, id: number, info: KeyInfo): Promise<void> {
-    let existing: StoredRow | null;
+    let existing: TOTPCode | null;
     try {
-      existing = await tx.getFirst<StoredRow>('SELECT * FROM totp_codes WHERE id = ?;', [id]);
+      existing = await tx.getFirst<TOTPCode>('SELECT * FROM totp_codes WHERE id = ?;', [id]);
     } catch (error) {
       Logger.error('SQL Error:', error);
       DatabaseService.showError();
@@ -318,9 +300,8 @@ export class DatabaseService {
    * so each test opens its own database.
    */
   static async resetForTesting(): Promise<void> {
-    await DatabaseService.queue;
-    await DatabaseService.forgetDatabase();
+    await DatabaseService.queue.run(() => DatabaseService.forgetDatabase());
     DatabaseService.isInitializing = false;
-    DatabaseService.queue = Promise.resolve();
+    DatabaseService.queue = new SerialQueue();
   }
 }

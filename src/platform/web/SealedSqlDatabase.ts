@@ -3,7 +3,7 @@ import type { BindParams, Database, SqlJsStatic } from 'sql.js';
 import type { RunResult, SqlDatabase, SqlExecutor, SqlValue } from '../sqlDatabaseTypes';
 import { openSealedImage, sealImage, type WebCrypto } from './imageCipher';
 import { type ImageStore, sealedRecord, type StoredImage } from './imageStore';
-import { SerialQueue } from './serialQueue';
+import { SerialQueue } from '../serialQueue';
 
 // How often a write is redone on top of another tab's newer image before it gives up.
 const MAX_ATTEMPTS = 5;
