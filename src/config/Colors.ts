@@ -1,0 +1,17 @@
+// The palette; every screen takes its colours by these names.
+export const Colors = {
+  white: '#FFFFFF',
+  black: '#000000',
+  primary: '#304AFF',
+  negative: '#EEF5FF',
+  lightBlue: '#D9E9FF',
+  darkBlue: '#5060FF',
+  titleBlue: '#121B45',
+  titleGray: '#666666',
+  titleLightGray: '#879AB4',
+  green: '#32FFAB',
+  red: '#FF455D',
+  gray: '#C3CDDB',
+} as const;
+
+export type ColorName = keyof typeof Colors;
