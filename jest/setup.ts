@@ -1,6 +1,12 @@
+import { configure } from '@testing-library/react-native';
+
 // Restore Node's structuredClone (see jest/environment.js).
 const nativeClone = (globalThis as { __nativeStructuredClone?: typeof structuredClone })
   .__nativeStructuredClone;
 if (nativeClone) {
   globalThis.structuredClone = nativeClone;
 }
+
+// Dialogs fade in from transparent; a test that just raised one should find it
+// before the fade has run, as a user sees it appear.
+configure({ defaultIncludeHiddenElements: true });

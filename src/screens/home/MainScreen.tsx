@@ -2,11 +2,15 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Colors } from '@/config/Colors';
+import { Fonts } from '@/config/fonts';
+import { useLanguage } from '@/config/languageStore';
 import { useTOTP } from '@/engine/useTOTP';
 
-// Interim screen until the home screen lands: lists the accounts with their
-// codes and adds one from a pasted key URI.
-export function PlaceholderScreen() {
+// Interim home screen until the real one lands: the header title, the accounts
+// with their codes, and adding one from a pasted key URI.
+export function MainScreen() {
+  const text = useLanguage();
   const { codes, timeRemaining, generateCode } = useTOTP();
   const [keyUri, setKeyUri] = useState('');
 
@@ -20,7 +24,7 @@ export function PlaceholderScreen() {
   return (
     <SafeAreaView style={styles.screen}>
       <Text style={styles.title} accessibilityRole="header">
-        Keystrel
+        {text('C_HEADER_TITLE')}
       </Text>
       <View style={styles.form}>
         <TextInput
@@ -62,17 +66,17 @@ export function PlaceholderScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#EEF5FF', paddingHorizontal: 16 },
-  title: { fontSize: 24, fontWeight: '700', color: '#121B45', marginVertical: 16 },
+  screen: { flex: 1, paddingHorizontal: 16 },
+  title: { fontFamily: Fonts.bold, fontSize: 24, color: Colors.titleBlue, marginVertical: 16 },
   form: { flexDirection: 'row', gap: 8, marginBottom: 16 },
-  input: { flex: 1, backgroundColor: '#D9E9FF', borderRadius: 10, paddingHorizontal: 12, height: 44, color: '#121B45' },
-  button: { backgroundColor: '#304AFF', borderRadius: 10, paddingHorizontal: 20, justifyContent: 'center' },
-  buttonText: { color: '#EEF5FF', fontWeight: '600' },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 12, padding: 14, marginBottom: 10 },
+  input: { flex: 1, backgroundColor: Colors.lightBlue, borderRadius: 10, paddingHorizontal: 12, height: 44, color: Colors.titleBlue },
+  button: { backgroundColor: Colors.primary, borderRadius: 10, paddingHorizontal: 20, justifyContent: 'center' },
+  buttonText: { color: Colors.negative, fontFamily: Fonts.semiBold },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white, borderRadius: 12, padding: 14, marginBottom: 10 },
   names: { flex: 1 },
-  issuer: { fontSize: 16, fontWeight: '600', color: '#121B45' },
-  account: { fontSize: 13, color: '#666666' },
-  code: { fontSize: 22, fontWeight: '700', color: '#121B45', letterSpacing: 2, marginRight: 12 },
-  seconds: { width: 28, textAlign: 'right', color: '#879AB4' },
-  empty: { color: '#666666', textAlign: 'center', marginTop: 40 },
+  issuer: { fontSize: 16, fontFamily: Fonts.semiBold, color: Colors.titleBlue },
+  account: { fontSize: 13, color: Colors.titleGray },
+  code: { fontSize: 22, fontFamily: Fonts.bold, color: Colors.titleBlue, letterSpacing: 2, marginRight: 12 },
+  seconds: { width: 28, textAlign: 'right', color: Colors.titleLightGray },
+  empty: { color: Colors.titleGray, textAlign: 'center', marginTop: 40 },
 });

@@ -1,0 +1,114 @@
+import type { Browser, BrowserContext } from 'playwright-core';
+
+import { addAccount, loadApp, openApp, passOnboarding, SPLASH_MS, waitForHome } from './support/appPage';
+import { launchChromium } from './support/chromium';
+import { startWebServer, type RunningServer } from './support/webServer';
+
+const SHOTS = process.env.E2E_SCREENSHOTS;
+
+describe('app shell', () => {
+  let browser: Browser;
+  let server: RunningServer;
+  let context: BrowserContext;
+
+  beforeAll(async () => {
+    server = await startWebServer();
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+  beforeEach(async () => {
+    context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  });
+  afterEach(async () => {
+    await context.close();
+  });
+
+  it('shows the splash for 3.5 s on a first start, then onboarding, whose button leads home for good', async () => {
+    const started = Date.now();
+    const { page, consoleErrors } = await loadApp(context, server.url);
+    const splash = page.getByTestId('animated-splash');
+    await splash.waitFor();
+    await page.getByText('CONTINUE').waitFor({ timeout: SPLASH_MS + 10_000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(SPLASH_MS);
+    expect(await splash.count()).toBe(0);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/welcome.png` });
+
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    await waitForHome(page);
+    await page.reload();
+    await waitForHome(page);
+    expect(await page.getByText('CONTINUE').count()).toBe(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('goes straight to the home stack after the splash once onboarding was passed', async () => {
+    await passOnboarding(context);
+    const { page } = await loadApp(context, server.url);
+    await page.getByTestId('animated-splash').waitFor();
+    await page.waitForTimeout(2_800);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/splash-last-frame.png` });
+    await waitForHome(page);
+    expect(await page.getByText('CONTINUE').count()).toBe(0);
+  });
+
+  it('shows "Wrong!" over the splash when the stored accounts cannot be opened, and OK closes it', async () => {
+    const { page } = await openApp(context, server.url);
+    await addAccount(page, 'otpauth://totp/Kept:kept@example.com?secret=JBSWY3DPEHPK3PXP');
+    await page.getByText('kept@example.com').waitFor();
+
+    // Flip one byte of the sealed image, as damage on disk would.
+    await page.evaluate(async () => {
+      const open = (name: string) =>
+        new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open(name);
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+      const names = (await indexedDB.databases()).map((info) => info.name ?? '');
+      for (const name of names) {
+        const db = await open(name);
+        for (const storeName of Array.from(db.objectStoreNames)) {
+          const tx = db.transaction(storeName, 'readwrite');
+          const store = tx.objectStore(storeName);
+          const keys = await new Promise<IDBValidKey[]>((resolve) => {
+            const request = store.getAllKeys();
+            request.onsuccess = () => resolve(request.result);
+          });
+          for (const key of keys) {
+            const value = await new Promise<Record<string, unknown>>((resolve) => {
+              const request = store.get(key);
+              request.onsuccess = () => resolve(request.result);
+            });
+            const sealed = value?.ciphertext;
+            if (sealed instanceof ArrayBuffer || ArrayBuffer.isView(sealed)) {
+              const bytes = new Uint8Array(sealed instanceof ArrayBuffer ? sealed.slice(0) : sealed.buffer.slice(0));
+              const middle = bytes.length >> 1;
+              bytes[middle] = (bytes[middle] ?? 0) ^ 0xff;
+              store.put({ ...value, ciphertext: bytes }, key);
+            }
+          }
+          await new Promise((resolve) => (tx.oncomplete = resolve));
+        }
+        db.close();
+      }
+    });
+
+    await page.reload();
+    await page.getByText('Wrong!').waitFor();
+    expect(await page.getByTestId('animated-splash').count()).toBe(1);
+    if (SHOTS) {
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${SHOTS}/general-error.png` });
+    }
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('Wrong!').waitFor({ state: 'detached' });
+    await waitForHome(page);
+    // The damaged accounts are not shown, and nothing replaced them: the next start fails the same way.
+    expect(await page.getByText('kept@example.com').count()).toBe(0);
+    await page.reload();
+    await page.getByText('Wrong!').waitFor();
+  });
+});

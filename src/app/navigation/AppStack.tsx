@@ -1,0 +1,22 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { MainScreen } from '@/screens/home/MainScreen';
+
+import { PlannedScreen } from './PlannedScreen';
+import type { AppStackParamList } from './routes';
+import { appStackOptions } from './stackOptions';
+
+const Stack = createStackNavigator<AppStackParamList>();
+
+export function AppStack() {
+  return (
+    <Stack.Navigator initialRouteName="MainScreen" screenOptions={appStackOptions}>
+      <Stack.Screen name="MainScreen" component={MainScreen} />
+      <Stack.Screen name="SettingsScreen" component={PlannedScreen} />
+      <Stack.Screen name="StaticScreen" component={PlannedScreen} />
+      <Stack.Screen name="CameraScreen" component={PlannedScreen} />
+      <Stack.Screen name="EnterManuallyScreen" component={PlannedScreen} />
+      <Stack.Screen name="EditKeyScreen" component={PlannedScreen} />
+    </Stack.Navigator>
+  );
+}

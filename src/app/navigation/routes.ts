@@ -1,0 +1,22 @@
+import type { TOTPCode } from '@/engine/database/TOTPCode';
+
+export type AppStackParamList = {
+  MainScreen: undefined;
+  SettingsScreen: undefined;
+  StaticScreen: { title: string; html: string };
+  CameraScreen: undefined;
+  EnterManuallyScreen: undefined;
+  EditKeyScreen: { item: TOTPCode };
+};
+
+export type WelcomeStackParamList = {
+  WelcomeScreen: undefined;
+};
+
+declare global {
+  // Lets useNavigation() know the app's routes without a type argument at every call.
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AppStackParamList {}
+  }
+}

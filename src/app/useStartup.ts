@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+
+import { welcomeStore } from '@/config/welcomeStore';
+import { preferences } from '@/platform/preferences';
+
+export const SPLASH_MS = 3500;
+export const WELCOME_PASSED_KEY = '@welcome_passed';
+
+/**
+ * What the root shows first: the splash for at least SPLASH_MS and for good once
+ * an update is required, then onboarding or the main stack.
+ */
+export function useStartup() {
+  const [splashTimeOver, setSplashTimeOver] = useState(false);
+  // Set only by the remote configuration's version check, and never cleared.
+  const [updateRequired, setUpdateRequired] = useState(false);
+  const welcomePassed = welcomeStore((state) => state.welcomePassed);
+
+  useEffect(() => {
+    let active = true;
+    preferences
+      .getItem(WELCOME_PASSED_KEY)
+      .then((stored) => {
+        if (active) welcomeStore.getState().setWelcomePassed(Boolean(stored));
+      })
+      .catch((error: unknown) => {
+        // Onboarding is shown again for this run; nothing is lost.
+        console.error('Reading the onboarding flag failed:', error);
+      });
+    const timer = setTimeout(() => setSplashTimeOver(true), SPLASH_MS);
+    return () => {
+      active = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  return {
+    showSplash: !splashTimeOver || updateRequired,
+    welcomePassed,
+    /** For the version check: an outdated app stays at the splash. */
+    requireUpdate: () => setUpdateRequired(true),
+  };
+}

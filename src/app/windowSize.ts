@@ -1,0 +1,4 @@
+import { Dimensions } from 'react-native';
+
+// Read once at start: screens size themselves as shares of the window.
+export const { width, height } = Dimensions.get('window');

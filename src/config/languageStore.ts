@@ -1,0 +1,29 @@
+import { create } from 'zustand';
+
+import { DEFAULT_LANGUAGE, type LanguageKey } from './defaultLanguage';
+
+/** Text by key. A catalogue from elsewhere may lack keys or carry extra ones. */
+export type Catalogue = Readonly<Partial<Record<LanguageKey, string>> & Record<string, string>>;
+
+export interface LanguageState {
+  LANGUAGE: Catalogue;
+  /** Replaces the whole catalogue; keys the new one lacks have no text any more. */
+  setLanguage: (catalogue: Catalogue) => void;
+}
+
+export const languageStore = create<LanguageState>()((set) => ({
+  LANGUAGE: DEFAULT_LANGUAGE,
+  setLanguage: (catalogue) => set({ LANGUAGE: catalogue }),
+}));
+
+/** The text of a key in the catalogue in force; a missing one reads as the empty text. */
+export function textOf(catalogue: Catalogue, key: LanguageKey): string {
+  const text = catalogue[key];
+  return typeof text === 'string' ? text : '';
+}
+
+/** Hook for screens: the text reader over the catalogue in force, redrawn when it is replaced. */
+export function useLanguage(): (key: LanguageKey) => string {
+  const catalogue = languageStore((state) => state.LANGUAGE);
+  return (key) => textOf(catalogue, key);
+}

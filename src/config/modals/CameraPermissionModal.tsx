@@ -1,0 +1,5 @@
+import { PermissionModal } from './PermissionModal';
+
+export function CameraPermissionModal() {
+  return <PermissionModal kind="camera" />;
+}

@@ -1,0 +1,207 @@
+import type { ReactNode } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { width } from '@/app/windowSize';
+import { Images } from '@/Assets/images';
+import { Colors } from '@/config/Colors';
+import { Fonts } from '@/config/fonts';
+
+import { DialogLayer } from './DialogLayer';
+
+export type DialogShine = 'blue' | 'red';
+
+export interface DialogLayoutProps {
+  /** Names the card, so tests and tools can tell the dialogs apart. */
+  testID: string;
+  shine: DialogShine;
+  picture: ImageSourcePropType;
+  /** The picture's side as a share of the screen width. */
+  pictureSize?: number;
+  title: string;
+  message: string;
+  /** Shows the close icon in the card's corner; without it the dialog has none. */
+  onClose?: () => void;
+  /** Dialogs drawn by the host are mounted only while shown; a screen's own dialog may toggle this. */
+  visible?: boolean;
+  children?: ReactNode;
+}
+
+const SHINES: Record<DialogShine, ImageSourcePropType> = {
+  blue: Images.shineBlue,
+  red: Images.shineRed,
+};
+
+export function DialogLayout({
+  testID,
+  shine,
+  picture,
+  pictureSize = 0.16,
+  title,
+  message,
+  onClose,
+  visible = true,
+  children,
+}: DialogLayoutProps) {
+  const side = width * pictureSize;
+  if (!visible) return null;
+  return (
+    <DialogLayer>
+      {/* A plain view: taps on the dimmed area fall through to nothing. */}
+      <View style={styles.backdrop}>
+        <View style={styles.card} testID={testID}>
+          <Image source={SHINES[shine]} style={styles.shine} resizeMode="stretch" />
+          {onClose ? (
+            <Pressable
+              onPress={onClose}
+              style={styles.close}
+              hitSlop={CLOSE_HIT_SLOP}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+            >
+              <Image source={Images.closeIcon} style={styles.closeIcon} resizeMode="contain" />
+            </Pressable>
+          ) : null}
+          <Image source={picture} style={{ width: side, height: side }} resizeMode="contain" />
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={styles.message}>{message}</Text>
+          <View style={styles.actions}>{children}</View>
+        </View>
+      </View>
+    </DialogLayer>
+  );
+}
+
+interface ButtonProps {
+  label: string;
+  onPress: () => void;
+}
+
+/** The dialog's main action: full card width, white bold text on the brand blue, or red for errors. */
+export function MainButton({ label, onPress, color = 'primary' }: ButtonProps & { color?: 'primary' | 'red' }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.mainButton, { backgroundColor: Colors[color] }, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Text style={styles.mainButtonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A secondary action below the main button. */
+export function TextButton({ label, onPress }: ButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+      hitSlop={TEXT_BUTTON_HIT_SLOP}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Text style={styles.textButtonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const CARD_WIDTH = width * 0.82;
+const CARD_PADDING = width * 0.06;
+const CLOSE_SIZE = width * 0.06;
+const CLOSE_HIT_SLOP = 12;
+const TEXT_BUTTON_HIT_SLOP = 8;
+const TITLE_SIZE = width * 0.05;
+const MESSAGE_SIZE = width * 0.036;
+const BUTTON_TEXT_SIZE = width * 0.04;
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    width: CARD_WIDTH,
+    backgroundColor: Colors.white,
+    borderRadius: width * 0.06,
+    overflow: 'hidden',
+    alignItems: 'center',
+    paddingHorizontal: CARD_PADDING,
+    paddingTop: CARD_PADDING * 1.5,
+    paddingBottom: CARD_PADDING,
+  },
+  // A glow behind the picture along the card's top edge; the pictures are 2:1.
+  shine: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: CARD_WIDTH,
+    height: CARD_WIDTH / 2,
+  },
+  close: {
+    position: 'absolute',
+    top: CARD_PADDING * 0.6,
+    right: CARD_PADDING * 0.6,
+    zIndex: 1,
+  },
+  closeIcon: {
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
+  },
+  title: {
+    marginTop: width * 0.05,
+    fontFamily: Fonts.bold,
+    fontSize: TITLE_SIZE,
+    lineHeight: TITLE_SIZE * 1.35,
+    color: Colors.titleBlue,
+    textAlign: 'center',
+  },
+  message: {
+    marginTop: width * 0.02,
+    fontFamily: Fonts.regular,
+    fontSize: MESSAGE_SIZE,
+    lineHeight: MESSAGE_SIZE * 1.5,
+    color: Colors.titleGray,
+    textAlign: 'center',
+  },
+  actions: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    marginTop: width * 0.06,
+    gap: width * 0.03,
+  },
+  mainButton: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: width * 0.13,
+    paddingHorizontal: CARD_PADDING,
+    paddingVertical: width * 0.035,
+    borderRadius: 999,
+  },
+  mainButtonText: {
+    fontFamily: Fonts.bold,
+    fontSize: BUTTON_TEXT_SIZE,
+    lineHeight: BUTTON_TEXT_SIZE * 1.4,
+    color: Colors.white,
+    textAlign: 'center',
+  },
+  textButton: {
+    paddingVertical: width * 0.01,
+    paddingHorizontal: CARD_PADDING,
+  },
+  textButtonText: {
+    fontFamily: Fonts.regular,
+    fontSize: MESSAGE_SIZE,
+    lineHeight: MESSAGE_SIZE * 1.5,
+    color: Colors.titleGray,
+    textDecorationLine: 'underline',
+    textAlign: 'center',
+  },
+  pressed: {
+    opacity: 0.8,
+  },
+});

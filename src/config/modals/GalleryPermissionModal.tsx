@@ -1,0 +1,5 @@
+import { PermissionModal } from './PermissionModal';
+
+export function GalleryPermissionModal() {
+  return <PermissionModal kind="gallery" />;
+}

@@ -1,0 +1,32 @@
+import { Images } from '@/Assets/images';
+import { useLanguage } from '@/config/languageStore';
+import { modalStore } from '@/config/modalStore';
+import { hapticTap } from '@/platform/haptics';
+
+import { DialogLayout, MainButton } from './DialogLayout';
+import { useAppearanceEvent } from './useAppearanceEvent';
+
+export function GeneralErrorModal() {
+  const text = useLanguage();
+  const setGeneralErrorModalIsVisible = modalStore((state) => state.setGeneralErrorModalIsVisible);
+  useAppearanceEvent('general_error_modal_displayed');
+
+  const handleClose = () => {
+    hapticTap();
+    setGeneralErrorModalIsVisible(false);
+  };
+
+  return (
+    <DialogLayout
+      testID="GeneralErrorModal"
+      shine="red"
+      picture={Images.generalErrorIcon}
+      pictureSize={0.2}
+      title={text('M_GENERAL_ERROR_TITLE')}
+      message={text('M_GENERAL_ERROR_DESC')}
+      onClose={handleClose}
+    >
+      <MainButton label={text('M_GENERAL_ERROR_BUTTON')} color="red" onPress={handleClose} />
+    </DialogLayout>
+  );
+}

@@ -1,0 +1,35 @@
+import { _DEVELOPMENT } from '@/config/buildConstants';
+
+// The analytics service the app reports to. It receives event names and
+// screen names only, never account data.
+export interface AnalyticsService {
+  logEvent(name: string): Promise<void>;
+  logScreenView(view: { screen_name: string; screen_class: string }): Promise<void>;
+}
+
+// No analytics backend ships with the app: release builds send nothing, and
+// development builds show what would be sent.
+const consoleAnalytics: AnalyticsService = {
+  async logEvent(name) {
+    console.log('[analytics] event', name);
+  },
+  async logScreenView(view) {
+    console.log('[analytics] screen view', view.screen_name);
+  },
+};
+
+const silentAnalytics: AnalyticsService = {
+  async logEvent() {},
+  async logScreenView() {},
+};
+
+let service: AnalyticsService = _DEVELOPMENT ? consoleAnalytics : silentAnalytics;
+
+export function analytics(): AnalyticsService {
+  return service;
+}
+
+/** Installs another service (a real backend, or a recording one in tests). */
+export function setAnalyticsService(next: AnalyticsService): void {
+  service = next;
+}
