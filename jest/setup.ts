@@ -10,3 +10,8 @@ if (nativeClone) {
 // Dialogs fade in from transparent; a test that just raised one should find it
 // before the fade has run, as a user sees it appear.
 configure({ defaultIncludeHiddenElements: true });
+
+// The preferences store runs in memory under test (the package's own stand-in).
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, StyleSheet } from 'react-native';
+import { Animated, BackHandler, Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 const FADE_IN_MS = 200;
 
@@ -14,7 +14,11 @@ export function DialogLayer({ children }: { children: ReactNode }) {
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false });
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_IN_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
     fade.start();
     return () => fade.stop();
   }, [opacity]);
@@ -26,7 +30,7 @@ export function DialogLayer({ children }: { children: ReactNode }) {
 
   return (
     <Animated.View
-      style={[StyleSheet.absoluteFill, { opacity }]}
+      style={[StyleSheet.absoluteFill, styles.layer, { opacity }]}
       accessibilityViewIsModal
       aria-modal
       role="dialog"
@@ -35,3 +39,9 @@ export function DialogLayer({ children }: { children: ReactNode }) {
     </Animated.View>
   );
 }
+
+const styles = StyleSheet.create({
+  // Its own compositing layer on the web: Chromium otherwise paints part of a
+  // second stacked backdrop twice.
+  layer: Platform.select<ViewStyle>({ web: { willChange: 'opacity' } as ViewStyle, default: {} }),
+});
