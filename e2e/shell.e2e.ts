@@ -1,34 +1,15 @@
-import type { Browser, BrowserContext } from 'playwright-core';
 
 import { addAccount, loadApp, openApp, passOnboarding, SPLASH_MS, waitForHome } from './support/appPage';
-import { launchChromium } from './support/chromium';
-import { startWebServer, type RunningServer } from './support/webServer';
+import { useAppSuite } from './support/appSuite';
 
 const SHOTS = process.env.E2E_SCREENSHOTS;
 
 describe('app shell', () => {
-  let browser: Browser;
-  let server: RunningServer;
-  let context: BrowserContext;
-
-  beforeAll(async () => {
-    server = await startWebServer();
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
-  beforeEach(async () => {
-    context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  });
-  afterEach(async () => {
-    await context.close();
-  });
+  const suite = useAppSuite({ viewport: { width: 390, height: 844 } });
 
   it('shows the splash for 3.5 s on a first start, then onboarding, whose button leads home for good', async () => {
     const started = Date.now();
-    const { page, consoleErrors } = await loadApp(context, server.url);
+    const { page, consoleErrors } = await loadApp(suite.context, suite.server.url);
     const splash = page.getByTestId('animated-splash');
     await splash.waitFor();
     await page.getByText('CONTINUE').waitFor({ timeout: SPLASH_MS + 10_000 });
@@ -45,8 +26,8 @@ describe('app shell', () => {
   });
 
   it('goes straight to the home stack after the splash once onboarding was passed', async () => {
-    await passOnboarding(context);
-    const { page } = await loadApp(context, server.url);
+    await passOnboarding(suite.context);
+    const { page } = await loadApp(suite.context, suite.server.url);
     await page.getByTestId('animated-splash').waitFor();
     await page.waitForTimeout(2_800);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/splash-last-frame.png` });
@@ -55,7 +36,7 @@ describe('app shell', () => {
   });
 
   it('shows "Wrong!" over the splash when the stored accounts cannot be opened, and OK closes it', async () => {
-    const { page } = await openApp(context, server.url);
+    const { page } = await openApp(suite.context, suite.server.url);
     await addAccount(page, 'otpauth://totp/Kept:kept@example.com?secret=JBSWY3DPEHPK3PXP');
     await page.getByText('kept@example.com').waitFor();
 

@@ -1,44 +1,25 @@
 import { TOTP } from 'otpauth';
-import type { Browser, BrowserContext } from 'playwright-core';
 
 import { addAccount, openApp } from './support/appPage';
-import { launchChromium } from './support/chromium';
-import { startWebServer, type RunningServer } from './support/webServer';
+import { useAppSuite } from './support/appSuite';
 
 const SECRET = 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ';
 
 describe('web app start', () => {
-  let browser: Browser;
-  let server: RunningServer;
-  let context: BrowserContext;
-
-  beforeAll(async () => {
-    server = await startWebServer();
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
-  beforeEach(async () => {
-    context = await browser.newContext();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
+  const suite = useAppSuite();
 
   it('loads without console errors and asks nothing of any other host', async () => {
-    const { page, consoleErrors, requests } = await openApp(context, server.url);
+    const { page, consoleErrors, requests } = await openApp(suite.context, suite.server.url);
     await page.getByText('No accounts yet').waitFor();
     await page.waitForTimeout(1500);
     expect(consoleErrors).toEqual([]);
-    const origin = new URL(server.url).origin;
+    const origin = new URL(suite.server.url).origin;
     const foreign = requests.filter((url) => !url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:'));
     expect(foreign).toEqual([]);
   });
 
   it('adds an account whose code matches an independent implementation and keeps it encrypted across a reload', async () => {
-    const { page, consoleErrors } = await openApp(context, server.url);
+    const { page, consoleErrors } = await openApp(suite.context, suite.server.url);
     await addAccount(page, `otpauth://totp/Acme%20Bank:jane%40example.com?secret=${SECRET}&issuer=Acme`);
     const row = page.getByTestId('account-row');
     await row.waitFor();

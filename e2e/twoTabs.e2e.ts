@@ -1,29 +1,14 @@
-import type { Browser, BrowserContext } from 'playwright-core';
 
 import { addAccount, openApp } from './support/appPage';
-import { launchChromium } from './support/chromium';
-import { startWebServer, type RunningServer } from './support/webServer';
+import { useAppSuite } from './support/appSuite';
 
 describe('two tabs of one browser', () => {
-  let browser: Browser;
-  let server: RunningServer;
-  let context: BrowserContext;
-
-  beforeAll(async () => {
-    server = await startWebServer();
-    browser = await launchChromium();
-    context = await browser.newContext();
-  });
-  afterAll(async () => {
-    await context?.close();
-    await browser?.close();
-    await server?.stop();
-  });
+  const suite = useAppSuite();
 
   it('never lose the accounts the other tab stored', async () => {
     // Both tabs open before either stores anything, so each starts from an empty list.
-    const first = await openApp(context, server.url);
-    const second = await openApp(context, server.url);
+    const first = await openApp(suite.context, suite.server.url);
+    const second = await openApp(suite.context, suite.server.url);
 
     await addAccount(first.page, 'otpauth://totp/First:one@example.com?secret=JBSWY3DPEHPK3PXP');
     await first.page.getByText('one@example.com').waitFor();

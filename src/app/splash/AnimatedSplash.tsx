@@ -1,30 +1,15 @@
 import LottieView from 'lottie-react-native';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Colors } from '@/config/Colors';
-
-import { height, width } from '../windowSize';
 import splashAnimation from './splashAnimation.json';
+import { splashLayout } from './splashLayout';
 
 // Plays once and holds its last frame; showing the splash again mounts a new
 // player, which starts from the beginning.
 export function AnimatedSplash() {
   return (
-    <View style={styles.screen} testID="animated-splash" accessibilityLabel="Keystrel">
-      <LottieView source={splashAnimation} autoPlay loop={false} resizeMode="cover" style={styles.animation} />
+    <View style={splashLayout.screen} testID="animated-splash" accessibilityLabel="Keystrel">
+      <LottieView source={splashAnimation} autoPlay loop={false} resizeMode="cover" style={splashLayout.square} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    width,
-    height,
-    backgroundColor: Colors.negative,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // The canvas is a tall phone screen; covering a width-sized square keeps its
-  // middle band, where the shield, key and name are drawn.
-  animation: { width, height: width },
-});

@@ -1,11 +1,9 @@
 import lottie from 'lottie-web/build/player/lottie_light';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Colors } from '@/config/Colors';
-
-import { height, width } from '../windowSize';
 import splashAnimation from './splashAnimation.json';
+import { splashLayout } from './splashLayout';
 
 // lottie-web's light SVG player draws the same JSON as the native player with
 // no wasm and nothing fetched. Without looping it stops on its last frame.
@@ -28,8 +26,8 @@ export function AnimatedSplash() {
   }, []);
 
   return (
-    <View style={styles.screen} testID="animated-splash" accessibilityLabel="Keystrel">
-      <View style={styles.square}>
+    <View style={splashLayout.screen} testID="animated-splash" accessibilityLabel="Keystrel">
+      <View style={splashLayout.square}>
         <div ref={host} style={playerStyle} />
       </View>
     </View>
@@ -37,14 +35,3 @@ export function AnimatedSplash() {
 }
 
 const playerStyle = { width: '100%', height: '100%' } as const;
-
-const styles = StyleSheet.create({
-  screen: {
-    width,
-    height,
-    backgroundColor: Colors.negative,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  square: { width, height: width },
-});
