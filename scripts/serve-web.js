@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Serves the exported web build on 127.0.0.1 with a strict Content-Security-Policy.
 //   node scripts/serve-web.js [--export] [--port N] [--dir dist]
-// --export builds the web export first. PORT may also come from the environment.
+// --export builds the web export first, from a clean cache so that EXPO_PUBLIC_*
+// settings are taken as they are now. PORT may also come from the environment.
 'use strict';
 
 const http = require('http');
@@ -24,7 +25,7 @@ const port = Number(option('--port', process.env.PORT || '8080'));
 const host = '127.0.0.1';
 
 if (process.argv.includes('--export')) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
     cwd: root,
     stdio: 'inherit',
   });
