@@ -37,8 +37,7 @@ describe('app shell', () => {
 
   it('shows "Wrong!" over the splash when the stored accounts cannot be opened, and OK closes it', async () => {
     const { page } = await openApp(suite.context, suite.server.url);
-    await addAccount(page, 'otpauth://totp/Kept:kept@example.com?secret=JBSWY3DPEHPK3PXP');
-    await page.getByText('kept@example.com').waitFor();
+    await addAccount(page, { issuer: 'Kept', account: 'kept@example.com', secret: 'JBSWY3DPEHPK3PXP' });
 
     // Flip one byte of the sealed image, as damage on disk would.
     await page.evaluate(async () => {

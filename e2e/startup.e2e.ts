@@ -1,6 +1,6 @@
 import { TOTP } from 'otpauth';
 
-import { addAccount, openApp } from './support/appPage';
+import { addAccount, openApp, shownCode } from './support/appPage';
 import { useAppSuite } from './support/appSuite';
 
 const SECRET = 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ';
@@ -10,7 +10,7 @@ describe('web app start', () => {
 
   it('loads without console errors and asks nothing of any other host', async () => {
     const { page, consoleErrors, requests } = await openApp(suite.context, suite.server.url);
-    await page.getByText('No accounts yet').waitFor();
+    await page.getByText("Let's get started!").waitFor();
     await page.waitForTimeout(1500);
     expect(consoleErrors).toEqual([]);
     const origin = new URL(suite.server.url).origin;
@@ -20,20 +20,12 @@ describe('web app start', () => {
 
   it('adds an account whose code matches an independent implementation and keeps it encrypted across a reload', async () => {
     const { page, consoleErrors } = await openApp(suite.context, suite.server.url);
-    await addAccount(page, `otpauth://totp/Acme%20Bank:jane%40example.com?secret=${SECRET}&issuer=Acme`);
+    await addAccount(page, { issuer: 'Acme Bank', account: 'jane@example.com', secret: SECRET });
     const row = page.getByTestId('account-row');
-    await row.waitFor();
     await row.getByText('Acme Bank').waitFor();
-    await page.getByText('jane@example.com').waitFor();
 
-    const codeNow = async () => {
-      const shown = await page.getByTestId('account-code').innerText();
-      const expected = [-1, 0].map((drift) =>
-        new TOTP({ secret: SECRET }).generate({ timestamp: Date.now() + drift * 1000 }),
-      );
-      return { shown, expected };
-    };
-    const { shown, expected } = await codeNow();
+    const shown = await shownCode(page, 'jane@example.com');
+    const expected = [-1, 0].map((drift) => new TOTP({ secret: SECRET }).generate({ timestamp: Date.now() + drift * 1000 }));
     expect(expected).toContain(shown);
 
     await page.reload();

@@ -10,12 +10,9 @@ describe('two tabs of one browser', () => {
     const first = await openApp(suite.context, suite.server.url);
     const second = await openApp(suite.context, suite.server.url);
 
-    await addAccount(first.page, 'otpauth://totp/First:one@example.com?secret=JBSWY3DPEHPK3PXP');
-    await first.page.getByText('one@example.com').waitFor();
-    await addAccount(second.page, 'otpauth://totp/Second:two@example.com?secret=KRSXG5CTMVRXEZLU');
-    await second.page.getByText('two@example.com').waitFor();
-    await addAccount(first.page, 'otpauth://totp/Third:three@example.com?secret=MFRGGZDFMZTWQ2LK');
-    await first.page.getByText('three@example.com').waitFor();
+    await addAccount(first.page, { issuer: 'First', account: 'one@example.com', secret: 'JBSWY3DPEHPK3PXP' });
+    await addAccount(second.page, { issuer: 'Second', account: 'two@example.com', secret: 'KRSXG5CTMVRXEZLU' });
+    await addAccount(first.page, { issuer: 'Third', account: 'three@example.com', secret: 'MFRGGZDFMZTWQ2LK' });
 
     for (const { page } of [first, second]) {
       await page.reload();

@@ -43,8 +43,29 @@ export async function waitForHome(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'Keystrel' }).waitFor({ timeout: SPLASH_MS + 10_000 });
 }
 
-/** Adds an account through the interim key URI form. */
-export async function addAccount(page: Page, keyUri: string): Promise<void> {
-  await page.getByLabel('Key URI').fill(keyUri);
-  await page.getByRole('button', { name: 'Add account' }).click();
+export interface ManualAccount {
+  issuer: string;
+  account: string;
+  secret: string;
+}
+
+/** Adds an account as a user types it in: Enter Manually, the three fields, Add Key, then OK. */
+export async function addAccount(page: Page, { issuer, account, secret }: ManualAccount): Promise<void> {
+  const menu = page.getByRole('button', { name: 'Add account' });
+  if (await menu.isVisible()) await menu.click();
+  await page.getByRole('button', { name: 'Enter Manually' }).click();
+  await page.getByLabel('Website Name').fill(issuer);
+  await page.getByLabel('Account Name').fill(account);
+  await page.getByLabel('Your Key').fill(secret);
+  await page.getByRole('button', { name: 'Add Key' }).click();
+  await page.getByText('Account Added!').waitFor();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await waitForHome(page);
+  await page.getByText(account, { exact: true }).waitFor();
+}
+
+/** The digits of the code a row shows, without the grouping blanks. */
+export async function shownCode(page: Page, account: string): Promise<string> {
+  const row = page.getByTestId('account-row').filter({ hasText: account });
+  return (await row.getByTestId('account-code').innerText()).replace(/\s/g, '');
 }

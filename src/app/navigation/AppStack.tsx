@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { EnterManuallyScreen } from '@/screens/add/EnterManuallyScreen';
 import { MainScreen } from '@/screens/home/MainScreen';
 
 import { PlannedScreen } from './PlannedScreen';
@@ -15,7 +16,7 @@ export function AppStack() {
       <Stack.Screen name="SettingsScreen" component={PlannedScreen} />
       <Stack.Screen name="StaticScreen" component={PlannedScreen} />
       <Stack.Screen name="CameraScreen" component={PlannedScreen} />
-      <Stack.Screen name="EnterManuallyScreen" component={PlannedScreen} />
+      <Stack.Screen name="EnterManuallyScreen" component={EnterManuallyScreen} />
       <Stack.Screen name="EditKeyScreen" component={PlannedScreen} />
     </Stack.Navigator>
   );

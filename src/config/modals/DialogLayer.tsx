@@ -1,5 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { Animated, Platform, StyleSheet, type ViewStyle } from 'react-native';
+
+import { onBackAction } from '@/platform/backAction';
 
 const FADE_IN_MS = 200;
 
@@ -23,10 +25,7 @@ export function DialogLayer({ children }: { children: ReactNode }) {
     return () => fade.stop();
   }, [opacity]);
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, []);
+  useEffect(() => onBackAction(() => true), []);
 
   return (
     <Animated.View

@@ -3,7 +3,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 
 import { width } from '@/app/windowSize';
 import { Images } from '@/Assets/images';
-import { Colors } from '@/config/Colors';
+import { Colors, type ColorName } from '@/config/Colors';
 import { Fonts } from '@/config/fonts';
 
 import { DialogLayer } from './DialogLayer';
@@ -23,6 +23,12 @@ export interface DialogLayoutProps {
   onClose?: () => void;
   /** Dialogs drawn by the host are mounted only while shown; a screen's own dialog may toggle this. */
   visible?: boolean;
+  /** A few dialogs of their own screens differ from the common look in these. */
+  titleColor?: ColorName;
+  /** Black over the screen behind, 0 to 1. */
+  dimOpacity?: number;
+  /** The card's width as a share of the screen width. */
+  cardWidth?: number;
   children?: ReactNode;
 }
 
@@ -40,6 +46,9 @@ export function DialogLayout({
   message,
   onClose,
   visible = true,
+  titleColor = 'titleBlue',
+  dimOpacity = DIM_OPACITY,
+  cardWidth = CARD_WIDTH_SHARE,
   children,
 }: DialogLayoutProps) {
   const side = width * pictureSize;
@@ -47,9 +56,13 @@ export function DialogLayout({
   return (
     <DialogLayer>
       {/* A plain view: taps on the dimmed area fall through to nothing. */}
-      <View style={styles.backdrop}>
-        <View style={styles.card} testID={testID}>
-          <Image source={SHINES[shine]} style={styles.shine} resizeMode="stretch" />
+      <View style={[styles.backdrop, { backgroundColor: `rgba(0, 0, 0, ${dimOpacity})` }]}>
+        <View style={[styles.card, { width: width * cardWidth }]} testID={testID}>
+          <Image
+            source={SHINES[shine]}
+            style={[styles.shine, { width: width * cardWidth, height: (width * cardWidth) / 2 }]}
+            resizeMode="stretch"
+          />
           {onClose ? (
             <Pressable
               onPress={onClose}
@@ -62,7 +75,7 @@ export function DialogLayout({
             </Pressable>
           ) : null}
           <Image source={picture} style={{ width: side, height: side }} resizeMode="contain" />
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={[styles.title, { color: Colors[titleColor] }]} accessibilityRole="header">
             {title}
           </Text>
           <Text style={styles.message}>{message}</Text>
@@ -107,7 +120,8 @@ export function TextButton({ label, onPress }: ButtonProps) {
   );
 }
 
-const CARD_WIDTH = width * 0.82;
+const DIM_OPACITY = 0.55;
+const CARD_WIDTH_SHARE = 0.82;
 const CARD_PADDING = width * 0.06;
 const CLOSE_SIZE = width * 0.06;
 const CLOSE_HIT_SLOP = 12;
@@ -119,12 +133,10 @@ const BUTTON_TEXT_SIZE = width * 0.04;
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.55)',
     alignItems: 'center',
     justifyContent: 'center',
   },
   card: {
-    width: CARD_WIDTH,
     backgroundColor: Colors.white,
     borderRadius: width * 0.06,
     overflow: 'hidden',
@@ -138,8 +150,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     left: 0,
-    width: CARD_WIDTH,
-    height: CARD_WIDTH / 2,
   },
   close: {
     position: 'absolute',
@@ -156,7 +166,6 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.bold,
     fontSize: TITLE_SIZE,
     lineHeight: TITLE_SIZE * 1.35,
-    color: Colors.titleBlue,
     textAlign: 'center',
   },
   message: {

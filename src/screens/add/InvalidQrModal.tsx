@@ -1,0 +1,44 @@
+import { useEffect } from 'react';
+
+import { Images } from '@/Assets/images';
+import { useLanguage } from '@/config/languageStore';
+import { DialogLayout, MainButton } from '@/config/modals/DialogLayout';
+import { useAppearanceEvent } from '@/config/modals/useAppearanceEvent';
+import { onBackAction } from '@/platform/backAction';
+
+export interface InvalidQrModalProps {
+  /** Called by the close icon, OK and the system back action; the caller removes the dialog. */
+  onConfirm: () => void;
+  /** Accepted for the callers' sake; the dialog shows for as long as it is mounted. */
+  visible: boolean;
+}
+
+/** Says that a scanned or decoded text is not a usable key URI. */
+export function InvalidQrModal({ onConfirm }: InvalidQrModalProps) {
+  const text = useLanguage();
+  useAppearanceEvent('invalid_qr_modal_displayed');
+
+  // Registered after the layer's own back handler, so it is asked first.
+  useEffect(
+    () =>
+      onBackAction(() => {
+        onConfirm();
+        return true;
+      }),
+    [onConfirm],
+  );
+
+  return (
+    <DialogLayout
+      testID="InvalidQrModal"
+      shine="red"
+      picture={Images.invalidQr}
+      pictureSize={0.3}
+      title={text('M_INVALID_QR_TITLE')}
+      message={text('M_INVALID_QR_DESC')}
+      onClose={onConfirm}
+    >
+      <MainButton label={text('M_INVALID_QR_BUTTON')} color="red" onPress={onConfirm} />
+    </DialogLayout>
+  );
+}

@@ -1,0 +1,168 @@
+import { Fragment, useEffect, useEffectEvent, useState } from 'react';
+import {
+  Animated,
+  Image,
+  type ImageSourcePropType,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { height, width } from '@/app/windowSize';
+import { Images } from '@/Assets/images';
+import { Colors } from '@/config/Colors';
+import type { LanguageKey } from '@/config/defaultLanguage';
+import { Fonts } from '@/config/fonts';
+import { useLanguage } from '@/config/languageStore';
+import { onBackAction } from '@/platform/backAction';
+import { hapticTap } from '@/platform/haptics';
+
+import type { FilterType } from './filterComparisons';
+
+export interface FilterModalProps {
+  visible: boolean;
+  onClose: () => void;
+  onSelect: (mode: FilterType) => unknown;
+  currentFilter: string;
+}
+
+interface FilterOption {
+  mode: FilterType;
+  label: LanguageKey;
+  picture: ImageSourcePropType;
+}
+
+// No option for "default": once a mode is chosen the list stays in a chosen mode.
+const OPTIONS: readonly FilterOption[] = [
+  { mode: 'newest', label: 'M_FILTER_NEWEST', picture: Images.newestIcon },
+  { mode: 'oldest', label: 'M_FILTER_OLDEST', picture: Images.oldestIcon },
+  { mode: 'az', label: 'M_FILTER_AZ', picture: Images.azSortIcon },
+];
+
+const FADE_IN_MS = 200;
+
+/** The sort dialog, opening beside the list's sort button. */
+export function FilterModal({ visible, ...props }: FilterModalProps) {
+  return visible ? <FilterDialog {...props} /> : null;
+}
+
+function FilterDialog({ onClose, onSelect, currentFilter }: Omit<FilterModalProps, 'visible'>) {
+  const text = useLanguage();
+  const [opacity] = useState(() => new Animated.Value(0));
+  const close = useEffectEvent(() => onClose());
+
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_IN_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+
+  useEffect(
+    () =>
+      onBackAction(() => {
+        close();
+        return true;
+      }),
+    [],
+  );
+
+  const handleSelect = (mode: FilterType) => {
+    hapticTap();
+    void onSelect(mode);
+    onClose();
+  };
+
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, { opacity }]}
+      accessibilityViewIsModal
+      aria-modal
+      role="dialog"
+      testID="filter-modal"
+    >
+      <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
+      {/* Touches on the box between the options pass through to the backdrop and close it too. */}
+      <View style={styles.box}>
+        {OPTIONS.map(({ mode, label, picture }, index) => {
+          const marked = mode === currentFilter;
+          return (
+            <Fragment key={mode}>
+              {index > 0 ? <View style={styles.separator} /> : null}
+              <Pressable
+                onPress={() => handleSelect(mode)}
+                style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+                accessibilityRole="button"
+                accessibilityLabel={text(label)}
+                accessibilityState={{ selected: marked }}
+              >
+                <Image source={picture} style={styles.picture} resizeMode="contain" />
+                <Text style={[styles.label, { color: marked ? Colors.titleLightGray : Colors.titleBlue }]}>
+                  {text(label)}
+                </Text>
+              </Pressable>
+            </Fragment>
+          );
+        })}
+      </View>
+    </Animated.View>
+  );
+}
+
+const PICTURE_SIZE = width * 0.06;
+const LABEL_SIZE = width * 0.04;
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  box: {
+    position: 'absolute',
+    top: height * 0.19,
+    right: width * 0.09,
+    minWidth: width * 0.65,
+    backgroundColor: Colors.white,
+    borderRadius: width * 0.04,
+    paddingHorizontal: width * 0.05,
+    paddingVertical: width * 0.015,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+    pointerEvents: 'box-none',
+  },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: width * 0.035,
+    paddingVertical: width * 0.035,
+  },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Colors.gray,
+    pointerEvents: 'none',
+  },
+  picture: {
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
+  },
+  label: {
+    fontFamily: Fonts.medium,
+    fontSize: LABEL_SIZE,
+    lineHeight: LABEL_SIZE * 1.4,
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+});

@@ -1,0 +1,264 @@
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  type ImageSourcePropType,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { height, width } from '@/app/windowSize';
+import { Images } from '@/Assets/images';
+import { Colors } from '@/config/Colors';
+import { Fonts } from '@/config/fonts';
+import { useLanguage } from '@/config/languageStore';
+import { hapticTap } from '@/platform/haptics';
+
+// Keeps the risen items clear of the status bar on short windows.
+const MIN_TOP_BELOW_INSET = 140;
+const OPEN_FRICTION = 5;
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+
+/**
+ * The round add button over the list, opening two ways of adding an account.
+ * Its place is given in window points; the list lays it out inside itself, so
+ * the menu measures where that is and draws on a window-sized layer from there.
+ */
+export function FloatingMenu() {
+  const text = useLanguage();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const [open, setOpen] = useState(false);
+  const [progress] = useState(() => new Animated.Value(0));
+  // Fixed at creation; only the first opening on a short window moves it down.
+  const [start] = useState(() => ({ x: width - width * 0.22, y: height - insets.bottom - height * 0.1 }));
+  const [positionY] = useState(() => new Animated.Value(start.y));
+  // Where positionY is headed; Animated values cannot be read back synchronously.
+  const targetY = useRef(start.y);
+  const anchor = useRef<View>(null);
+  const [origin, setOrigin] = useState({ x: 0, y: 0 });
+
+  const measureOrigin = () => {
+    anchor.current?.measureInWindow((x, y) => {
+      if (Number.isFinite(x) && Number.isFinite(y)) setOrigin({ x, y });
+    });
+  };
+
+  const toggleMenu = () => {
+    hapticTap();
+    if (!open) {
+      const minY = insets.top + MIN_TOP_BELOW_INSET;
+      if (targetY.current < minY) {
+        targetY.current = minY;
+        Animated.spring(positionY, { toValue: minY, useNativeDriver: USE_NATIVE_DRIVER }).start();
+      }
+    }
+    Animated.spring(progress, {
+      toValue: open ? 0 : 1,
+      friction: OPEN_FRICTION,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start();
+    // At once, not after the spring: the veil comes and goes with the start of the motion.
+    setOpen(!open);
+  };
+
+  const handleScanQr = () => {
+    hapticTap();
+    toggleMenu();
+    navigation.navigate('CameraScreen');
+  };
+
+  const handleEnterManually = () => {
+    hapticTap('noVibrateFallback');
+    toggleMenu();
+    navigation.navigate('EnterManuallyScreen');
+  };
+
+  const itemMotion = (rise: number) => ({
+    opacity: progress,
+    transform: [
+      { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [0, -rise] }) },
+      { scale: progress },
+    ],
+  });
+
+  return (
+    <>
+      <View ref={anchor} style={styles.anchor} onLayout={measureOrigin} pointerEvents="none" />
+      <View pointerEvents="box-none" style={[styles.layer, { left: -origin.x, top: -origin.y }]}>
+        {open ? (
+          <Pressable
+            testID="floating-menu-veil"
+            style={styles.veil}
+            onPress={toggleMenu}
+            accessibilityRole="button"
+            accessibilityLabel="Close menu"
+          />
+        ) : null}
+        <Animated.View
+          testID="floating-menu"
+          pointerEvents="box-none"
+          style={[styles.group, { width: start.x + BUTTON_SIZE, transform: [{ translateY: positionY }] }]}
+        >
+          <View
+            pointerEvents={open ? 'box-none' : 'none'}
+            style={styles.items}
+            accessibilityElementsHidden={!open}
+            importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+            aria-hidden={!open}
+          >
+            <Animated.View style={[styles.item, itemMotion(SCAN_RISE)]}>
+              <MenuItem
+                label={text('C_FM_SCAN_QR_CODE')}
+                icon={Images.scanQrIcon}
+                onPress={handleScanQr}
+                style={styles.scanItem}
+                textStyle={styles.scanText}
+              />
+            </Animated.View>
+            <Animated.View style={[styles.item, itemMotion(MANUAL_RISE)]}>
+              <MenuItem
+                label={text('C_FM_ENTER_MANUALLY')}
+                icon={Images.manuallyIcon}
+                onPress={handleEnterManually}
+                style={styles.manualItem}
+                textStyle={styles.manualText}
+              />
+            </Animated.View>
+          </View>
+          <Pressable
+            onPress={toggleMenu}
+            style={({ pressed }) => [styles.mainButton, { left: start.x }, pressed && styles.pressed]}
+            accessibilityRole="button"
+            accessibilityLabel="Add account"
+            accessibilityState={{ expanded: open }}
+          >
+            <Image source={Images.plusIcon} style={styles.plusIcon} resizeMode="contain" />
+          </Pressable>
+        </Animated.View>
+      </View>
+    </>
+  );
+}
+
+interface MenuItemProps {
+  label: string;
+  icon: ImageSourcePropType;
+  onPress: () => void;
+  style: ViewStyle;
+  textStyle: TextStyle;
+}
+
+function MenuItem({ label, icon, onPress, style, textStyle }: MenuItemProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.pill, style, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Image source={icon} style={styles.pillIcon} resizeMode="contain" />
+      <Text style={[styles.pillText, textStyle]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const BUTTON_SIZE = width * 0.16;
+const SCAN_RISE = height * 0.13;
+const MANUAL_RISE = height * 0.06;
+const ITEM_HEIGHT = height * 0.05;
+// Room above the button inside the group, so the risen items stay within its bounds and take touches.
+const ITEMS_ROOM = SCAN_RISE + ITEM_HEIGHT;
+const PILL_TEXT_SIZE = width * 0.038;
+const PILL_ICON_SIZE = width * 0.055;
+
+const styles = StyleSheet.create({
+  // Fills the list's box: a box without size gets no layout event in browsers.
+  anchor: {
+    ...StyleSheet.absoluteFill,
+  },
+  layer: {
+    position: 'absolute',
+    width,
+    height,
+  },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(246,243,243,0.41)',
+  },
+  // Its top edge lies ITEMS_ROOM above the button; translateY then puts the button's top at the position.
+  group: {
+    position: 'absolute',
+    left: 0,
+    top: -ITEMS_ROOM,
+    height: ITEMS_ROOM + BUTTON_SIZE,
+  },
+  items: {
+    ...StyleSheet.absoluteFill,
+  },
+  // Starts level with the button, right edges flush.
+  item: {
+    position: 'absolute',
+    top: ITEMS_ROOM,
+    right: 0,
+  },
+  pill: {
+    minWidth: width * 0.55,
+    height: ITEM_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: width * 0.025,
+    paddingHorizontal: width * 0.05,
+    borderRadius: 999,
+  },
+  pillText: {
+    flexShrink: 1,
+    fontFamily: Fonts.semiBold,
+    fontSize: PILL_TEXT_SIZE,
+    lineHeight: PILL_TEXT_SIZE * 1.4,
+  },
+  pillIcon: {
+    width: PILL_ICON_SIZE,
+    height: PILL_ICON_SIZE,
+  },
+  scanItem: {
+    backgroundColor: Colors.darkBlue,
+  },
+  scanText: {
+    color: Colors.negative,
+  },
+  manualItem: {
+    backgroundColor: Colors.lightBlue,
+  },
+  manualText: {
+    color: Colors.titleBlue,
+  },
+  mainButton: {
+    position: 'absolute',
+    top: ITEMS_ROOM,
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: BUTTON_SIZE / 2,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: `0px ${width * 0.01}px ${width * 0.03}px rgba(48, 74, 255, 0.35)`,
+  },
+  plusIcon: {
+    width: BUTTON_SIZE * 0.4,
+    height: BUTTON_SIZE * 0.4,
+  },
+  pressed: {
+    opacity: 0.85,
+  },
+});

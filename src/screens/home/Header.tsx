@@ -1,0 +1,73 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { height, width } from '@/app/windowSize';
+import { Images } from '@/Assets/images';
+import { Colors } from '@/config/Colors';
+import { Fonts } from '@/config/fonts';
+import { useLanguage } from '@/config/languageStore';
+import { hapticTap } from '@/platform/haptics';
+
+/** The home screen's title row with the settings button. */
+export function Header() {
+  const text = useLanguage();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+
+  const handleSettings = () => {
+    // Felt even with the system's touch feedback switched off.
+    hapticTap('ignoreSystemSetting');
+    navigation.navigate('SettingsScreen');
+  };
+
+  return (
+    <View style={[styles.row, { marginTop: insets.top + TOP_GAP }]}>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {text('C_HEADER_TITLE')}
+      </Text>
+      <Pressable
+        onPress={handleSettings}
+        style={({ pressed }) => [styles.settings, pressed && styles.pressed]}
+        hitSlop={HIT_SLOP}
+        accessibilityRole="button"
+        accessibilityLabel="Settings"
+      >
+        <Image source={Images.settingsIcon} style={styles.settingsIcon} resizeMode="contain" />
+      </Pressable>
+    </View>
+  );
+}
+
+const TOP_GAP = height * 0.04;
+const BUTTON_SIZE = width * 0.1;
+const HIT_SLOP = 8;
+const TITLE_SIZE = width * 0.065;
+
+const styles = StyleSheet.create({
+  row: {
+    width: width * 0.9,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  title: {
+    flexShrink: 1,
+    fontFamily: Fonts.bold,
+    fontSize: TITLE_SIZE,
+    lineHeight: TITLE_SIZE * 1.3,
+    color: Colors.titleBlue,
+  },
+  settings: {
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+  },
+  settingsIcon: {
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+});

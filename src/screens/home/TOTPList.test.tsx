@@ -1,0 +1,363 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { AppState, type AppStateStatus, BackHandler, type RefreshControlProps } from 'react-native';
+
+import type { TOTPCode } from '@/engine/database/TOTPCode';
+import { TOTPContext, type TOTPContextValue } from '@/engine/TOTPContext';
+import { analytics, setAnalyticsService } from '@/platform/analytics';
+import { hapticTap } from '@/platform/haptics';
+
+import { TOTPList } from './TOTPList';
+import type { TOTPListItemProps } from './TOTPListItem';
+
+jest.mock('@/platform/haptics', () => ({ hapticTap: jest.fn() }));
+
+// The row shows the inputs the list gives it; "Swipe" stands in for a swipe open.
+jest.mock('./TOTPListItem', () => {
+  const { Pressable, Text, View } = require('react-native');
+  return {
+    TOTPListItem: ({ item, timeRemaining, showTimer, isOpen, openSwipeRef, setOpenSwipeId }: TOTPListItemProps) => (
+      <View testID="row" accessibilityLabel={item.issuer}>
+        <Text testID="row-timer">{showTimer ? String(timeRemaining) : 'neutral'}</Text>
+        <Text testID="row-open">{isOpen ? 'open' : 'closed'}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Swipe ${item.issuer}`}
+          onPress={() => {
+            openSwipeRef.current = { close: () => mockClosed.push(item.id) };
+            setOpenSwipeId(item.id);
+          }}
+        />
+      </View>
+    ),
+  };
+});
+jest.mock('./FloatingMenu', () => ({ FloatingMenu: () => null }));
+
+const mockClosed: number[] = [];
+
+const mockNavigationListeners: Record<string, (() => void)[]> = {};
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+const mockNavigation = {
+  addListener: (name: string, listener: () => void) => {
+    (mockNavigationListeners[name] ??= []).push(listener);
+    return () => {
+      mockNavigationListeners[name] = mockNavigationListeners[name]!.filter((other) => other !== listener);
+    };
+  },
+};
+const emitNavigation = (name: 'focus' | 'blur') => act(() => mockNavigationListeners[name]?.forEach((listener) => listener()));
+
+function account(id: number, issuer: string, name: string, fields: Partial<TOTPCode> = {}): TOTPCode {
+  return {
+    id,
+    url: `otpauth://totp/${issuer}:${name}?secret=JBSWY3DPEHPK3PX${id}`,
+    issuer,
+    account: name,
+    code: '123456',
+    algorithm: 'SHA1',
+    period: 30,
+    digits: 6,
+    created_at: `2024-01-0${id} 00:00:00`,
+    updated_at: `2024-01-0${id} 00:00:00`,
+    display_order: id,
+    ...fields,
+  };
+}
+
+const MAILBOX = account(1, 'Mailbox', 'anna@example.com');
+const BANK = account(2, 'Bank', 'my.webmail.login');
+const SHOP = account(3, 'Shop', 'bob');
+const CODES = [MAILBOX, BANK, SHOP];
+
+let provider: TOTPContextValue;
+let events: string[];
+const previousAnalytics = analytics();
+
+function fakeProvider(codes: readonly TOTPCode[]): TOTPContextValue {
+  return {
+    codes,
+    timeRemaining: Object.fromEntries(codes.map((code) => [code.id, 17])),
+    generateCode: jest.fn(),
+    refreshCodes: jest.fn(async () => [...codes]),
+    deleteCode: jest.fn(async () => {}),
+    updateKeyInfo: jest.fn(async () => {}),
+  };
+}
+
+function listWith(value: TOTPContextValue): ReactElement {
+  return (
+    <TOTPContext.Provider value={value}>
+      <TOTPList />
+    </TOTPContext.Provider>
+  );
+}
+
+/** Renders the list and lets the stored ordering load. */
+async function showList(value: TOTPContextValue = fakeProvider(CODES)) {
+  provider = value;
+  render(listWith(provider));
+  await act(async () => {});
+}
+
+const shownIssuers = () => screen.queryAllByTestId('row').map((row) => row.props.accessibilityLabel);
+const timers = () => screen.queryAllByTestId('row-timer').map((timer) => timer.props.children);
+const refreshControl = () => screen.getByTestId('account-list').props.refreshControl as ReactElement<RefreshControlProps>;
+const search = (text: string) => fireEvent.changeText(screen.getByLabelText('Search'), text);
+
+let appStateListener: (state: AppStateStatus) => void;
+function comeBackFromBackground() {
+  act(() => appStateListener('background'));
+  act(() => appStateListener('active'));
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  mockClosed.length = 0;
+  events = [];
+  setAnalyticsService({ logEvent: async (name) => void events.push(name), logScreenView: async () => {} });
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListener = listener;
+    return { remove: () => {} };
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  jest.mocked(hapticTap).mockReset();
+  setAnalyticsService(previousAnalytics);
+});
+
+describe('search', () => {
+  it('matches website or account name, trimmed and in any case', async () => {
+    await showList();
+    search(' MAIL ');
+    expect(shownIssuers()).toEqual(['Mailbox', 'Bank']);
+  });
+
+  it('shows "No Result Found" without pull-to-refresh, and the full list again once cleared', async () => {
+    await showList();
+    search('zzz');
+
+    expect(screen.getByText('No Result Found')).toBeOnTheScreen();
+    expect(shownIssuers()).toEqual([]);
+    expect(screen.UNSAFE_root.findAll((node) => node.props.refreshControl != null)).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Clear text' }));
+    expect(screen.getByLabelText('Search').props.value).toBe('');
+    expect(shownIssuers()).toEqual(['Mailbox', 'Bank', 'Shop']);
+    expect(refreshControl().props.onRefresh).toEqual(expect.any(Function));
+  });
+
+  it('replaces the sort button by the clear button while a text is typed', async () => {
+    await showList();
+    expect(screen.getByRole('button', { name: 'Sort accounts' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Clear text' })).toBeNull();
+
+    search('b');
+    expect(screen.queryByRole('button', { name: 'Sort accounts' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Clear text' }));
+    expect(hapticTap).toHaveBeenCalledWith();
+    expect(screen.getByRole('button', { name: 'Sort accounts' })).toBeOnTheScreen();
+  });
+});
+
+describe('ordering', () => {
+  it('the sort button opens the dialog with a quiet haptic and logs it', async () => {
+    await showList();
+    fireEvent.press(screen.getByRole('button', { name: 'Sort accounts' }));
+
+    expect(screen.getByTestId('filter-modal')).toBeOnTheScreen();
+    expect(hapticTap).toHaveBeenCalledWith('noVibrateFallback');
+    expect(events).toEqual(['filter_modal_displayed']);
+  });
+
+  it('a chosen mode orders the list, is stored, and is marked the next time', async () => {
+    await showList();
+    fireEvent.press(screen.getByRole('button', { name: 'Sort accounts' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Newest' }));
+    expect(screen.queryByTestId('filter-modal')).toBeNull();
+    await act(async () => {});
+
+    expect(shownIssuers()).toEqual(['Shop', 'Bank', 'Mailbox']);
+    expect(await AsyncStorage.getItem('@filter_type')).toBe('"newest"');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sort accounts' }));
+    expect(screen.getByRole('button', { name: 'Newest' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Oldest' })).not.toBeSelected();
+    expect(within(screen.getByRole('button', { name: 'Newest' })).getByText('Newest')).toHaveStyle({
+      color: '#879AB4',
+    });
+  });
+
+  it('a tap outside the options closes the dialog without a change', async () => {
+    await AsyncStorage.setItem('@filter_type', '"az"');
+    await showList();
+    fireEvent.press(screen.getByRole('button', { name: 'Sort accounts' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await act(async () => {});
+
+    expect(screen.queryByTestId('filter-modal')).toBeNull();
+    expect(shownIssuers()).toEqual(['Bank', 'Mailbox', 'Shop']);
+    expect(await AsyncStorage.getItem('@filter_type')).toBe('"az"');
+  });
+
+  it('the back action closes the dialog', async () => {
+    const backListeners: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_type, listener) => {
+      backListeners.push(listener);
+      return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
+    });
+    await showList();
+    fireEvent.press(screen.getByRole('button', { name: 'Sort accounts' }));
+
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = backListeners.at(-1)?.();
+    });
+
+    expect(handled).toBe(true);
+    expect(screen.queryByTestId('filter-modal')).toBeNull();
+    expect(backListeners).toEqual([]);
+  });
+
+  it('applies the stored manual order after the search', async () => {
+    await AsyncStorage.setItem('@filter_type', '"manual"');
+    await AsyncStorage.setItem('@manual_order', '[3, 2]');
+    await showList();
+    expect(shownIssuers()).toEqual(['Shop', 'Bank', 'Mailbox']);
+
+    search('a');
+    expect(shownIssuers()).toEqual(['Bank', 'Mailbox']);
+  });
+});
+
+describe('rings and refresh', () => {
+  it('rings stay neutral for 500 ms after the list appears', async () => {
+    await showList();
+    act(() => jest.advanceTimersByTime(499));
+    expect(timers()).toEqual(['neutral', 'neutral', 'neutral']);
+
+    act(() => jest.advanceTimersByTime(1));
+    expect(timers()).toEqual(['17', '17', '17']);
+  });
+
+  it.each([
+    ['missing', {}, { period: 60 }, '60'],
+    ['0', { 1: 0 }, { period: 60 }, '60'],
+    ['0 with no period', { 1: 0 }, { period: null }, '30'],
+    ['0 with a period of 0', { 1: 0 }, { period: 0 }, '30'],
+    ['given', { 1: 5 }, { period: 60 }, '5'],
+  ])('a row whose seconds left are %s counts from the right value', async (_name, timeRemaining, fields, shown) => {
+    await showList({ ...fakeProvider([account(1, 'Solo', 'one', fields)]), timeRemaining });
+    act(() => jest.advanceTimersByTime(500));
+    expect(timers()).toEqual([shown]);
+  });
+
+  it('a pull reloads, asks for every code, and keeps the spinner 500 ms after the reload', async () => {
+    await showList();
+    act(() => jest.advanceTimersByTime(500));
+    let finishReload: () => void = () => {};
+    jest.mocked(provider.refreshCodes).mockImplementationOnce(
+      () => new Promise((resolve) => (finishReload = () => resolve([...CODES]))),
+    );
+
+    act(() => refreshControl().props.onRefresh?.());
+    expect(refreshControl().props.refreshing).toBe(true);
+    expect(timers()).toEqual(['neutral', 'neutral', 'neutral']);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(provider.generateCode).not.toHaveBeenCalled();
+    expect(refreshControl().props.refreshing).toBe(true);
+
+    await act(async () => finishReload());
+    expect(jest.mocked(provider.generateCode).mock.calls).toEqual(CODES.map((code) => [code.url]));
+    act(() => jest.advanceTimersByTime(499));
+    expect(refreshControl().props.refreshing).toBe(true);
+
+    act(() => jest.advanceTimersByTime(1));
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(timers()).toEqual(['17', '17', '17']);
+  });
+
+  it('a failed reload asks for no code, says so, and stops the spinner as usual', async () => {
+    await showList();
+    const failure = new Error('database closed');
+    jest.mocked(provider.refreshCodes).mockRejectedValueOnce(failure);
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+
+    await act(async () => refreshControl().props.onRefresh?.());
+    expect(consoleError).toHaveBeenCalledWith('Pull refresh failed:', failure);
+    expect(provider.generateCode).not.toHaveBeenCalled();
+
+    act(() => jest.advanceTimersByTime(500));
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(timers()).toEqual(['17', '17', '17']);
+  });
+
+  it('back from the background, asks only for the accounts stored at that moment', async () => {
+    await showList();
+    // While away: Bank deleted, Shop renamed (a new key URI for the same account).
+    const renamedShop = { ...SHOP, issuer: 'Market', url: 'otpauth://totp/Market:bob?secret=JBSWY3DPEHPK3PX3' };
+    const current = [MAILBOX, renamedShop];
+    const next = fakeProvider(current);
+    // The reload itself reports a list of its own; the request follows what was stored at the start.
+    jest.mocked(next.refreshCodes).mockResolvedValueOnce([MAILBOX, BANK, SHOP, renamedShop]);
+    screen.rerender(listWith(next));
+
+    comeBackFromBackground();
+    await act(async () => {});
+
+    expect(next.refreshCodes).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(next.generateCode).mock.calls).toEqual([[MAILBOX.url], [renamedShop.url]]);
+    expect(provider.generateCode).not.toHaveBeenCalled();
+  });
+
+  it('a passing inactive state is not a return to the foreground', async () => {
+    await showList();
+    act(() => appStateListener('inactive'));
+    act(() => appStateListener('active'));
+    await act(async () => {});
+    expect(provider.refreshCodes).not.toHaveBeenCalled();
+  });
+});
+
+describe('open row', () => {
+  const occasions: [string, () => void][] = [
+    ['the list is dragged', () => fireEvent(screen.getByTestId('account-list'), 'scrollBeginDrag')],
+    ['another screen is pushed', () => emitNavigation('blur')],
+    ['the screen is focused again', () => emitNavigation('focus')],
+    ['the app comes back from the background', comeBackFromBackground],
+  ];
+
+  it.each(occasions)('closes when %s', async (_name, occasion) => {
+    await showList();
+    fireEvent.press(screen.getByRole('button', { name: 'Swipe Bank' }));
+    expect(screen.getAllByTestId('row-open').map((flag) => flag.props.children)).toEqual(['closed', 'open', 'closed']);
+
+    occasion();
+    await act(async () => {});
+
+    expect(mockClosed).toEqual([2]);
+    expect(screen.getAllByTestId('row-open').map((flag) => flag.props.children)).toEqual(['closed', 'closed', 'closed']);
+  });
+
+  it('a second focus within 100 ms of the last leaves the row open', async () => {
+    await showList();
+    emitNavigation('focus');
+    fireEvent.press(screen.getByRole('button', { name: 'Swipe Bank' }));
+    act(() => jest.advanceTimersByTime(100));
+    emitNavigation('focus');
+    expect(mockClosed).toEqual([]);
+
+    act(() => jest.advanceTimersByTime(1));
+    emitNavigation('focus');
+    expect(mockClosed).toEqual([2]);
+  });
+});

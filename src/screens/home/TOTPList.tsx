@@ -1,0 +1,155 @@
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Image, Keyboard, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+
+import { height, width } from '@/app/windowSize';
+import { Images } from '@/Assets/images';
+import { Colors } from '@/config/Colors';
+import { eventHelper } from '@/config/eventHelper';
+import { Fonts } from '@/config/fonts';
+import { useLanguage } from '@/config/languageStore';
+import type { TOTPCode } from '@/engine/database/TOTPCode';
+import { effectivePeriod } from '@/engine/effectivePeriod';
+import { useTOTP } from '@/engine/useTOTP';
+import { hapticTap } from '@/platform/haptics';
+
+import { FilterModal } from './FilterModal';
+import { FloatingMenu } from './FloatingMenu';
+import { SearchField } from './SearchField';
+import { shownCodes } from './shownCodes';
+import { TOTPListItem } from './TOTPListItem';
+import { useAppForeground } from './useAppForeground';
+import { useCodeRefresh } from './useCodeRefresh';
+import { useOpenRow } from './useOpenRow';
+import { usePersistedFilter } from './usePersistedFilter';
+import { usePullToRefresh } from './usePullToRefresh';
+
+const keyExtractor = (item: TOTPCode) => String(item.id);
+
+/** The home screen's accounts: search, ordering, pull-to-refresh and the rows. */
+export function TOTPList() {
+  const text = useLanguage();
+  const { codes, timeRemaining, deleteCode, generateCode, refreshCodes } = useTOTP();
+  const { filterType, manualOrder, isLoading, updateFilter } = usePersistedFilter();
+  const { openSwipeRef, openSwipeId, setOpenSwipeId, closeOpenRow } = useOpenRow();
+  const { refreshing, showTimer, refresh } = useCodeRefresh(codes, refreshCodes, generateCode);
+  const { attachList, refreshControl, onScrollBeginDrag, header } = usePullToRefresh({
+    refreshing,
+    onRefresh: refresh,
+    onDragStart: closeOpenRow,
+  });
+  const [searchText, setSearchText] = useState('');
+  const [filterVisible, setFilterVisible] = useState(false);
+
+  useAppForeground(() => {
+    closeOpenRow();
+    refresh();
+  });
+
+  const shown = useMemo(
+    () => shownCodes({ codes, searchText, filterType, manualOrder, isLoading }),
+    [codes, searchText, filterType, manualOrder, isLoading],
+  );
+
+  const clearSearch = () => {
+    Keyboard.dismiss();
+    hapticTap();
+    setSearchText('');
+  };
+
+  const openFilter = () => {
+    hapticTap('noVibrateFallback');
+    setFilterVisible(true);
+    eventHelper('filter_modal_displayed');
+  };
+
+  const renderItem: ListRenderItem<TOTPCode> = useCallback(
+    ({ item }) => (
+      <TOTPListItem
+        item={item}
+        onDelete={deleteCode}
+        // 0 or missing before the first tick reaches this account: a full period.
+        timeRemaining={timeRemaining[item.id] || effectivePeriod(item)}
+        showTimer={showTimer}
+        openSwipeRef={openSwipeRef}
+        isOpen={openSwipeId === item.id}
+        setOpenSwipeId={setOpenSwipeId}
+      />
+    ),
+    [deleteCode, timeRemaining, showTimer, openSwipeRef, openSwipeId, setOpenSwipeId],
+  );
+  const rowInputs = useMemo(() => ({ timeRemaining, showTimer, openSwipeId }), [timeRemaining, showTimer, openSwipeId]);
+
+  return (
+    <View style={styles.container}>
+      <SearchField value={searchText} onChangeText={setSearchText} onClear={clearSearch} onSort={openFilter} />
+      {shown.length > 0 ? (
+        <FlatList
+          ref={attachList}
+          testID="account-list"
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          data={shown}
+          extraData={rowInputs}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={refreshControl}
+          onScrollBeginDrag={onScrollBeginDrag}
+          ListHeaderComponent={header}
+          initialNumToRender={10}
+          maxToRenderPerBatch={20}
+          updateCellsBatchingPeriod={50}
+          windowSize={10}
+          removeClippedSubviews={false}
+        />
+      ) : (
+        <View style={styles.noResult}>
+          <Image source={Images.noResultIcon} style={styles.noResultImage} resizeMode="contain" />
+          <Text style={styles.noResultText}>{text('C_AL_AUTH_LIST_NO_RESULT_FOUND')}</Text>
+        </View>
+      )}
+      <FloatingMenu />
+      {/* Last, so the dialog's layer covers the add menu as well. */}
+      <FilterModal
+        visible={filterVisible}
+        onClose={() => setFilterVisible(false)}
+        onSelect={updateFilter}
+        currentFilter={filterType}
+      />
+    </View>
+  );
+}
+
+const NO_RESULT_TEXT_SIZE = width * 0.045;
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    paddingTop: height * 0.025,
+  },
+  list: {
+    flex: 1,
+    marginTop: height * 0.02,
+  },
+  listContent: {
+    paddingHorizontal: width * 0.05,
+    paddingBottom: height * 0.2,
+  },
+  noResult: {
+    alignItems: 'center',
+    marginTop: height * 0.15,
+  },
+  noResultImage: {
+    width: width * 0.42,
+    height: width * 0.42,
+  },
+  noResultText: {
+    marginTop: height * 0.015,
+    fontFamily: Fonts.semiBold,
+    fontSize: NO_RESULT_TEXT_SIZE,
+    lineHeight: NO_RESULT_TEXT_SIZE * 1.4,
+    color: Colors.titleBlue,
+    textAlign: 'center',
+  },
+});

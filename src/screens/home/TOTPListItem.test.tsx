@@ -1,0 +1,415 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { Circle } from 'react-native-svg';
+
+import type { TOTPCode } from '@/engine/database/TOTPCode';
+import { setAnalyticsService, type AnalyticsService } from '@/platform/analytics';
+import { copyText } from '@/platform/clipboard';
+import { hapticTap } from '@/platform/haptics';
+
+import { TOTPListItem, type OpenSwipeRef } from './TOTPListItem';
+
+// Native-driven animations end at once under test; driven from JS, the fade's timeline can be followed.
+jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
+  const helper = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
+  helper.default.shouldUseNativeDriver = () => false;
+  return helper;
+});
+jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn() }));
+jest.mock('@/platform/haptics', () => ({ hapticTap: jest.fn() }));
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+
+const clipboard = jest.mocked(copyText);
+const haptic = jest.mocked(hapticTap);
+
+let events: string[] = [];
+const recording: AnalyticsService = {
+  async logEvent(name) {
+    events.push(name);
+  },
+  async logScreenView() {},
+};
+
+function account(overrides: Partial<TOTPCode> = {}): TOTPCode {
+  return {
+    id: 7,
+    url: 'otpauth://totp/Acme:jane%40example.com?secret=JBSWY3DPEHPK3PXP&issuer=Acme',
+    issuer: 'Acme',
+    account: 'jane@example.com',
+    code: '123456',
+    algorithm: 'SHA1',
+    period: 30,
+    digits: 6,
+    created_at: '2024-01-01 00:00:00',
+    updated_at: '2024-01-01 00:00:00',
+    display_order: 1,
+    ...overrides,
+  };
+}
+
+interface ListProps {
+  items: TOTPCode[];
+  onDelete?: (id: number) => void;
+  timeRemaining?: number;
+  showTimer?: boolean;
+}
+
+// The record and open row id belong to the list, as in the app; the list shows the id.
+let listRecord: OpenSwipeRef = { current: null };
+
+function List({ items, onDelete = () => {}, timeRemaining = 12, showTimer = true }: ListProps) {
+  const [openSwipeId, setOpenSwipeId] = useState<number | null>(null);
+  return (
+    <>
+      <Text testID="open-row-id">{openSwipeId === null ? 'none' : String(openSwipeId)}</Text>
+      {items.map((item) => (
+        <TOTPListItem
+          key={item.id}
+          item={item}
+          onDelete={onDelete}
+          timeRemaining={timeRemaining}
+          showTimer={showTimer}
+          openSwipeRef={listRecord}
+          isOpen={openSwipeId === item.id}
+          setOpenSwipeId={setOpenSwipeId}
+        />
+      ))}
+    </>
+  );
+}
+
+const codeLine = (row = 0) => within(screen.getAllByTestId('account-row')[row]!).getByRole('button', { name: /^Code / });
+const shownCode = (row = 0) => within(screen.getAllByTestId('account-row')[row]!).getByTestId('account-code');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  events = [];
+  setAnalyticsService(recording);
+  clipboard.mockReset().mockResolvedValue(true);
+  haptic.mockReset();
+  mockNavigate.mockReset();
+  listRecord = { current: null };
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('what a row shows', () => {
+  it('shows the names, the grouped code and a code line read out with the seconds left', () => {
+    render(<List items={[account({ code: '12345678' })]} />);
+
+    expect(screen.getByText('Acme')).toBeTruthy();
+    expect(screen.getByText('jane@example.com')).toBeTruthy();
+    expect(shownCode()).toHaveTextContent('12 345 678');
+    expect(screen.getByRole('button', { name: 'Code 12 345 678, 12 seconds left, tap to copy' })).toBeTruthy();
+    expect(screen.getByText('12')).toBeTruthy();
+  });
+
+  it('leaves the seconds out while the rings show no countdown', () => {
+    render(<List items={[account()]} showTimer={false} />);
+
+    expect(screen.getByRole('button', { name: 'Code 123 456, tap to copy' })).toBeTruthy();
+    expect(screen.queryByText('12')).toBeNull();
+  });
+
+  it.each([null, 0])('counts an account with period %p over 30 seconds', (period) => {
+    render(<List items={[account({ period })]} timeRemaining={15} />);
+
+    const arc = screen.UNSAFE_getAllByType(Circle).find((circle) => circle.props.testID === 'ring-arc')!;
+    // Half of a 30-second period is left: half the circle is blank.
+    expect(arc.props.strokeDashoffset).toBeCloseTo(Math.PI * arc.props.r);
+  });
+});
+
+describe('copying', () => {
+  it('puts the raw code on the clipboard and shows "Copied" for one second', () => {
+    render(<List items={[account()]} />);
+
+    fireEvent.press(codeLine());
+
+    expect(clipboard).toHaveBeenCalledWith('123456');
+    expect(haptic).toHaveBeenCalledTimes(1);
+    expect(events).toEqual(['totp_copied']);
+    expect(screen.getByText('Copied')).toBeTruthy();
+    expect(codeLine()).toHaveAccessibleName('Code 123 456, 12 seconds left, copied');
+
+    act(() => jest.advanceTimersByTime(999));
+    expect(screen.getByText('Copied')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Copied')).toBeNull();
+    expect(codeLine()).toHaveAccessibleName('Code 123 456, 12 seconds left, tap to copy');
+  });
+
+  it('copies and logs again while "Copied" shows, without prolonging it', () => {
+    render(<List items={[account()]} />);
+
+    fireEvent.press(codeLine());
+    act(() => jest.advanceTimersByTime(600));
+    fireEvent.press(codeLine());
+
+    expect(clipboard).toHaveBeenCalledTimes(2);
+    expect(events).toEqual(['totp_copied', 'totp_copied']);
+    act(() => jest.advanceTimersByTime(400));
+    expect(screen.queryByText('Copied')).toBeNull();
+  });
+
+  it('keeps a flag per row', () => {
+    render(<List items={[account(), account({ id: 8, code: '999000' })]} />);
+
+    fireEvent.press(codeLine(0));
+    act(() => jest.advanceTimersByTime(500));
+    fireEvent.press(codeLine(1));
+
+    expect(clipboard.mock.calls).toEqual([['123456'], ['999000']]);
+    expect(screen.getAllByText('Copied')).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.getAllByText('Copied')).toHaveLength(1);
+  });
+
+  it('copies the new code while the old one is still fading out', () => {
+    const { rerender } = render(<List items={[account()]} />);
+
+    rerender(<List items={[account({ code: '654321' })]} />);
+    act(() => jest.advanceTimersByTime(50));
+    expect(shownCode()).toHaveTextContent('123 456');
+    fireEvent.press(codeLine());
+
+    expect(clipboard).toHaveBeenCalledWith('654321');
+  });
+
+  it('drops a refused clipboard without a trace', async () => {
+    clipboard.mockRejectedValue(new Error('clipboard refused'));
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      render(<List items={[account()]} />);
+      fireEvent.press(codeLine());
+      jest.useRealTimers();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).toEqual([]);
+      expect(screen.getByText('Copied')).toBeTruthy();
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+});
+
+describe('a new code', () => {
+  it('fades the old code out over 150 ms, swaps it, and fades the new one in over 150 ms', () => {
+    const { rerender } = render(<List items={[account()]} />);
+    expect(shownCode()).toHaveStyle({ opacity: 1 });
+
+    rerender(<List items={[account({ code: '654321' })]} />);
+    act(() => jest.advanceTimersByTime(100));
+    expect(shownCode()).toHaveTextContent('123 456');
+    expect(shownCode()).not.toHaveStyle({ opacity: 1 });
+
+    act(() => jest.advanceTimersByTime(60));
+    expect(shownCode()).toHaveTextContent('654 321');
+    expect(shownCode()).not.toHaveStyle({ opacity: 1 });
+
+    act(() => jest.advanceTimersByTime(160));
+    expect(shownCode()).toHaveTextContent('654 321');
+    expect(shownCode()).toHaveStyle({ opacity: 1 });
+  });
+
+  it('shows new names at once, while the code is still fading', () => {
+    const { rerender } = render(<List items={[account()]} />);
+
+    rerender(<List items={[account({ issuer: 'Acme Bank', account: 'jane.doe@example.com', code: '654321' })]} />);
+    act(() => jest.advanceTimersByTime(50));
+
+    expect(screen.getByText('Acme Bank')).toBeTruthy();
+    expect(screen.getByText('jane.doe@example.com')).toBeTruthy();
+    expect(shownCode()).toHaveTextContent('123 456');
+  });
+
+  it('comes back to full opacity when the shown code returns mid-fade', () => {
+    const { rerender } = render(<List items={[account()]} />);
+
+    rerender(<List items={[account({ code: '654321' })]} />);
+    act(() => jest.advanceTimersByTime(80));
+    rerender(<List items={[account()]} />);
+    act(() => jest.advanceTimersByTime(400));
+
+    expect(shownCode()).toHaveTextContent('123 456');
+    expect(shownCode()).toHaveStyle({ opacity: 1 });
+  });
+});
+
+// The swipeables stand in for the gestures: their callbacks are what a drag and release produce.
+function swipeable(row: number) {
+  const found = screen.UNSAFE_getAllByType(Swipeable)[row];
+  if (!found) throw new Error(`no row ${row}`);
+  return found;
+}
+
+function snapOpen(row: number, side: 'left' | 'right') {
+  act(() => swipeable(row).props.onSwipeableWillOpen(side));
+}
+
+function settle() {
+  act(() => jest.advanceTimersByTime(1000));
+}
+
+const openRowId = () => screen.getByTestId('open-row-id');
+const rowBackground = (row: number) => screen.getAllByTestId('account-row')[row];
+
+describe('one open row', () => {
+  const TWO = [account(), account({ id: 8, issuer: 'Beta', account: 'bob@example.com' })];
+
+  it('records the row that snaps open and colours it by the revealed action', () => {
+    render(<List items={TWO} />);
+
+    snapOpen(0, 'right');
+    expect(openRowId()).toHaveTextContent('7');
+    expect(listRecord.current).toBe(swipeable(0).instance);
+    expect(rowBackground(0)).toHaveStyle({ backgroundColor: '#FF455D' });
+
+    snapOpen(1, 'left');
+    expect(rowBackground(1)).toHaveStyle({ backgroundColor: '#C3CDDB' });
+  });
+
+  it('closes the open row when another one starts to open', () => {
+    render(<List items={TWO} />);
+    snapOpen(0, 'right');
+
+    snapOpen(1, 'left');
+    settle();
+    // On a device the first row's close ends only after the second row is recorded.
+    act(() => swipeable(0).props.onSwipeableClose('right', swipeable(0).instance));
+
+    expect(openRowId()).toHaveTextContent('8');
+    expect(listRecord.current).toBe(swipeable(1).instance);
+    // The first row's close ran to its end: its action colour is gone.
+    expect(rowBackground(0)).not.toHaveStyle({ backgroundColor: '#FF455D' });
+    expect(rowBackground(1)).toHaveStyle({ backgroundColor: '#C3CDDB' });
+  });
+
+  it('clears the record and the id once the open row has closed', () => {
+    render(<List items={TWO} />);
+    snapOpen(0, 'left');
+
+    act(() => swipeable(0).instance.close());
+    settle();
+
+    expect(openRowId()).toHaveTextContent('none');
+    expect(listRecord.current).toBeNull();
+    expect(rowBackground(0)).not.toHaveStyle({ backgroundColor: '#C3CDDB' });
+  });
+
+  it.each([
+    ['the names', () => fireEvent.press(screen.getByText('bob@example.com'))],
+    ['the code line', () => fireEvent.press(codeLine(1))],
+  ])('a tap on %s of another row closes the open row', (_, tap) => {
+    render(<List items={TWO} />);
+    snapOpen(0, 'right');
+
+    tap();
+    settle();
+
+    expect(openRowId()).toHaveTextContent('none');
+    expect(listRecord.current).toBeNull();
+    expect(rowBackground(0)).not.toHaveStyle({ backgroundColor: '#FF455D' });
+  });
+
+  it('a tap on the code line of another row also copies', () => {
+    render(<List items={TWO} />);
+    snapOpen(0, 'right');
+
+    fireEvent.press(codeLine(1));
+
+    expect(clipboard).toHaveBeenCalledWith('123456');
+    expect(events).toEqual(['totp_copied']);
+  });
+
+  it('forgets the open row when it leaves the list', () => {
+    const { rerender } = render(<List items={TWO} />);
+    snapOpen(1, 'right');
+
+    rerender(<List items={TWO.slice(0, 1)} />);
+
+    expect(openRowId()).toHaveTextContent('none');
+    expect(listRecord.current).toBeNull();
+  });
+
+  it('keeps the open row when a closed row leaves the list', () => {
+    const { rerender } = render(<List items={TWO} />);
+    snapOpen(0, 'right');
+    const open = swipeable(0).instance;
+
+    rerender(<List items={TWO.slice(0, 1)} />);
+
+    expect(openRowId()).toHaveTextContent('7');
+    expect(listRecord.current).toBe(open);
+  });
+});
+
+describe('swipe actions', () => {
+  it('edit opens the edit screen for this account', () => {
+    const item = account();
+    render(<List items={[item]} />);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+
+    expect(haptic).toHaveBeenCalledTimes(1);
+    expect(mockNavigate).toHaveBeenCalledWith('EditKeyScreen', { item });
+  });
+
+  it('delete asks first, naming the account, and a confirmed delete starts it at once', () => {
+    const onDelete = jest.fn();
+    render(<List items={[account()]} onDelete={onDelete} />);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+
+    const dialog = screen.getByTestId('DeleteConfirmationModal');
+    expect(within(dialog).getByText('jane@example.com will be permanently deleted from this application.')).toBeTruthy();
+    expect(events).toEqual(['delete_confirm_modal_displayed']);
+    expect(haptic).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Delete' }));
+
+    expect(onDelete).toHaveBeenCalledWith(7);
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(events).toEqual(['delete_confirm_modal_displayed', 'totp_delete']);
+    expect(haptic).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('DeleteConfirmationModal')).toBeNull();
+  });
+
+  it.each(['Not Now', 'Close'])('"%s" hides the dialog and keeps the account', (label) => {
+    const onDelete = jest.fn();
+    render(<List items={[account()]} onDelete={onDelete} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+
+    fireEvent.press(within(screen.getByTestId('DeleteConfirmationModal')).getByRole('button', { name: label }));
+
+    expect(screen.queryByTestId('DeleteConfirmationModal')).toBeNull();
+    expect(onDelete).not.toHaveBeenCalled();
+    expect(events).toEqual(['delete_confirm_modal_displayed']);
+    expect(haptic).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('jane@example.com')).toBeTruthy();
+  });
+
+  it('keeps the row open while its dialog shows and after a cancel', () => {
+    render(<List items={[account()]} />);
+    snapOpen(0, 'right');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Not Now' }));
+    settle();
+
+    expect(openRowId()).toHaveTextContent('7');
+    expect(rowBackground(0)).toHaveStyle({ backgroundColor: '#FF455D' });
+  });
+});

@@ -1,0 +1,253 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
+import {
+  Animated,
+  Image,
+  type ImageSourcePropType,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+
+import { width } from '@/app/windowSize';
+import { Images } from '@/Assets/images';
+import { Colors } from '@/config/Colors';
+import { Fonts } from '@/config/fonts';
+import { useLanguage } from '@/config/languageStore';
+import type { TOTPCode } from '@/engine/database/TOTPCode';
+import { effectivePeriod } from '@/engine/effectivePeriod';
+import { hapticTap } from '@/platform/haptics';
+
+import { codeLineLabel } from './accessibilityLabels';
+import { CircularProgress } from './CircularProgress';
+import { DeleteConfirmationModal } from './DeleteConfirmationModal';
+import { formatCode } from './formatCode';
+import { useCodeFade } from './useCodeFade';
+import { useCopyFeedback } from './useCopyFeedback';
+import { useDeleteConfirmation } from './useDeleteConfirmation';
+import { useSwipeRow, type OpenSwipeRef, type SwipeDirection } from './useSwipeRow';
+
+export type { OpenSwipeRef, SwipeRowHandle } from './useSwipeRow';
+
+export interface TOTPListItemProps {
+  item: TOTPCode;
+  onDelete: (id: number) => Promise<void> | void;
+  /** Seconds left in the account's current period. */
+  timeRemaining: number;
+  showTimer: boolean;
+  openSwipeRef: OpenSwipeRef;
+  /** This row is the list's open one. */
+  isOpen: boolean;
+  setOpenSwipeId: (id: number | null) => void;
+}
+
+/**
+ * One account: names, grouped code with copy, countdown ring, and a swipe to
+ * edit (right) or delete (left). Redrawn only when an input changes, which for
+ * `timeRemaining` is once a second.
+ */
+export const TOTPListItem = memo(function TOTPListItem({
+  item,
+  onDelete,
+  timeRemaining,
+  showTimer,
+  openSwipeRef,
+  isOpen,
+  setOpenSwipeId,
+}: TOTPListItemProps) {
+  const text = useLanguage();
+  const navigation = useNavigation();
+  const { shownCode, opacity } = useCodeFade(item.code);
+  const { copied, handleCopy } = useCopyFeedback();
+  const { swipeableRef, direction, handleWillOpen, handleClose, closeOtherOpenRow } = useSwipeRow({
+    id: item.id,
+    openSwipeRef,
+    isOpen,
+    setOpenSwipeId,
+  });
+  const { dialogVisible, showDialog, confirmDelete, cancel } = useDeleteConfirmation(item.id, onDelete);
+
+  const openEdit = () => {
+    hapticTap();
+    navigation.navigate('EditKeyScreen', { item });
+  };
+
+  const onCodePress = () => {
+    closeOtherOpenRow();
+    handleCopy(item);
+  };
+
+  return (
+    <View testID="account-row" style={[styles.row, REVEALED[direction]]}>
+      <Swipeable
+        ref={swipeableRef}
+        friction={2}
+        overshootFriction={8}
+        leftThreshold={SNAP_THRESHOLD}
+        rightThreshold={SNAP_THRESHOLD}
+        useNativeAnimations={Platform.OS !== 'web'}
+        containerStyle={styles.swipeContainer}
+        renderLeftActions={() => (
+          <SwipeAction label="Edit" color={Colors.gray} picture={Images.editWhiteIcon} onPress={openEdit} />
+        )}
+        renderRightActions={() => (
+          <SwipeAction label="Delete" color={Colors.red} picture={Images.trashIcon} onPress={showDialog} />
+        )}
+        onSwipeableWillOpen={handleWillOpen}
+        onSwipeableClose={handleClose}
+      >
+        {/* Screen readers reach the names and the code line one by one. */}
+        <Pressable
+          style={styles.card}
+          onPress={closeOtherOpenRow}
+          accessible={false}
+          accessibilityRole="none"
+          accessibilityLabel={`${item.issuer}, ${item.account}`}
+        >
+          <View style={styles.details}>
+            <Text style={styles.issuer} numberOfLines={1} ellipsizeMode="tail">
+              {item.issuer}
+            </Text>
+            <Text style={styles.account} numberOfLines={1} ellipsizeMode="tail">
+              {item.account}
+            </Text>
+            <Pressable
+              style={styles.codeLine}
+              onPress={onCodePress}
+              accessibilityRole="button"
+              accessibilityLabel={codeLineLabel({
+                shownCode: formatCode(item.code),
+                secondsLeft: showTimer ? timeRemaining : null,
+                copied,
+              })}
+            >
+              <Animated.Text style={[styles.code, { opacity }]} numberOfLines={1} testID="account-code">
+                {formatCode(shownCode)}
+              </Animated.Text>
+              <Image source={copied ? Images.copiedIcon : Images.copyIcon} style={styles.copyIcon} />
+              {copied ? <Text style={styles.copied}>{text('C_AL_AUTH_LIST_COPIED')}</Text> : null}
+            </Pressable>
+          </View>
+          <CircularProgress timeRemaining={timeRemaining} period={effectivePeriod(item)} showTimer={showTimer} />
+        </Pressable>
+      </Swipeable>
+      <DeleteConfirmationModal
+        visible={dialogVisible}
+        account={item.account}
+        onConfirm={confirmDelete}
+        onCancel={cancel}
+      />
+    </View>
+  );
+});
+
+interface SwipeActionProps {
+  label: string;
+  color: string;
+  picture: ImageSourcePropType;
+  onPress: () => void;
+}
+
+function SwipeAction({ label, color, picture, onPress }: SwipeActionProps) {
+  return (
+    <Pressable
+      style={[styles.action, { backgroundColor: color }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Image source={picture} style={styles.actionIcon} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+const SNAP_THRESHOLD = 40;
+const CARD_RADIUS = width * 0.04;
+const CARD_PADDING = width * 0.045;
+const ISSUER_SIZE = width * 0.045;
+const ACCOUNT_SIZE = width * 0.034;
+const CODE_SIZE = width * 0.065;
+const COPIED_SIZE = width * 0.032;
+const COPY_ICON_SIZE = width * 0.05;
+const ACTION_ICON_SIZE = width * 0.07;
+
+const styles = StyleSheet.create({
+  row: {
+    borderRadius: CARD_RADIUS,
+    marginBottom: width * 0.03,
+  },
+  swipeContainer: {
+    borderRadius: CARD_RADIUS,
+  },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    borderRadius: CARD_RADIUS,
+    padding: CARD_PADDING,
+    gap: CARD_PADDING,
+  },
+  details: {
+    flex: 1,
+  },
+  issuer: {
+    fontFamily: Fonts.semiBold,
+    fontSize: ISSUER_SIZE,
+    lineHeight: ISSUER_SIZE * 1.4,
+    color: Colors.titleBlue,
+  },
+  account: {
+    fontFamily: Fonts.regular,
+    fontSize: ACCOUNT_SIZE,
+    lineHeight: ACCOUNT_SIZE * 1.4,
+    color: Colors.titleGray,
+  },
+  codeLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginTop: width * 0.015,
+    gap: width * 0.02,
+  },
+  code: {
+    fontFamily: Fonts.bold,
+    fontSize: CODE_SIZE,
+    lineHeight: CODE_SIZE * 1.3,
+    letterSpacing: CODE_SIZE * 0.06,
+    color: Colors.titleBlue,
+  },
+  copyIcon: {
+    width: COPY_ICON_SIZE,
+    height: COPY_ICON_SIZE,
+  },
+  copied: {
+    fontFamily: Fonts.medium,
+    fontSize: COPIED_SIZE,
+    color: Colors.primary,
+  },
+  action: {
+    width: width * 0.25,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionIcon: {
+    width: ACTION_ICON_SIZE,
+    height: ACTION_ICON_SIZE,
+  },
+});
+
+// From the snap open until closed again, the revealed action's colour fills the
+// card's corners and the row lifts off the list.
+const SHADOW: ViewStyle = {
+  boxShadow: `0px ${width * 0.005}px ${width * 0.02}px rgba(0, 0, 0, 0.12)`,
+};
+
+const REVEALED: Record<SwipeDirection, ViewStyle | null> = {
+  closed: null,
+  edit: { backgroundColor: Colors.gray, ...SHADOW },
+  delete: { backgroundColor: Colors.red, ...SHADOW },
+};

@@ -1,0 +1,16 @@
+/**
+ * Groups a code's digits for reading: threes from the right, so a short group
+ * can only come first ("12 345 678"). Anything but ASCII digits is dropped.
+ */
+export function formatCode(code: unknown): string {
+  if (typeof code !== 'string' || code === '') return '';
+  const digits = code.replace(/[^0-9]/g, '');
+  if (digits.length <= 2) return digits;
+
+  const head = digits.length % 3;
+  const groups = head > 0 ? [digits.slice(0, head)] : [];
+  for (let start = head; start < digits.length; start += 3) {
+    groups.push(digits.slice(start, start + 3));
+  }
+  return groups.join(' ');
+}

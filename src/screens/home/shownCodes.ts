@@ -1,0 +1,29 @@
+import type { TOTPCode } from '@/engine/database/TOTPCode';
+
+import { sortByFilter } from './filterComparisons';
+
+export interface ShownCodesInput {
+  codes: readonly TOTPCode[];
+  searchText: string;
+  filterType: string;
+  manualOrder: readonly number[];
+  isLoading: boolean;
+}
+
+// toLowerCase, not toLocaleLowerCase: a Turkish device must still find "MAIL" in "Mailbox".
+export function normalizeSearch(text: string): string {
+  return text.trim().toLowerCase();
+}
+
+/** Whether the website or the account name contains an already normalised query. */
+export function matchesSearch(code: TOTPCode, query: string): boolean {
+  return code.issuer.toLowerCase().includes(query) || code.account.toLowerCase().includes(query);
+}
+
+/** The rows the list shows: searched, then ordered; display order as it is while the mode loads. */
+export function shownCodes({ codes, searchText, filterType, manualOrder, isLoading }: ShownCodesInput): readonly TOTPCode[] {
+  if (isLoading) return codes;
+  const query = normalizeSearch(searchText);
+  const found = query ? codes.filter((code) => matchesSearch(code, query)) : codes;
+  return sortByFilter(found, filterType, manualOrder);
+}
