@@ -1,8 +1,9 @@
-import { Fragment, useEffect, useEffectEvent, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import {
   Animated,
   Image,
   type ImageSourcePropType,
+  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -16,7 +17,6 @@ import { Colors } from '@/config/Colors';
 import type { LanguageKey } from '@/config/defaultLanguage';
 import { Fonts } from '@/config/fonts';
 import { useLanguage } from '@/config/languageStore';
-import { onBackAction } from '@/platform/backAction';
 import { hapticTap } from '@/platform/haptics';
 
 import type { FilterType } from './filterComparisons';
@@ -51,7 +51,6 @@ export function FilterModal({ visible, ...props }: FilterModalProps) {
 function FilterDialog({ onClose, onSelect, currentFilter }: Omit<FilterModalProps, 'visible'>) {
   const text = useLanguage();
   const [opacity] = useState(() => new Animated.Value(0));
-  const close = useEffectEvent(() => onClose());
 
   useEffect(() => {
     const fade = Animated.timing(opacity, {
@@ -63,54 +62,49 @@ function FilterDialog({ onClose, onSelect, currentFilter }: Omit<FilterModalProp
     return () => fade.stop();
   }, [opacity]);
 
-  useEffect(
-    () =>
-      onBackAction(() => {
-        close();
-        return true;
-      }),
-    [],
-  );
-
   const handleSelect = (mode: FilterType) => {
     hapticTap();
     void onSelect(mode);
     onClose();
   };
 
+  // A window of its own: the list that owns it sits below the header, and the
+  // dialog dims the whole screen. The back action closes it.
   return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, { opacity }]}
-      accessibilityViewIsModal
-      aria-modal
-      role="dialog"
-      testID="filter-modal"
-    >
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
-      {/* Touches on the box between the options pass through to the backdrop and close it too. */}
-      <View style={styles.box}>
-        {OPTIONS.map(({ mode, label, picture }, index) => {
-          const marked = mode === currentFilter;
-          return (
-            <Fragment key={mode}>
-              {index > 0 ? <View style={styles.separator} /> : null}
-              <Pressable
-                onPress={() => handleSelect(mode)}
-                style={({ pressed }) => [styles.option, pressed && styles.pressed]}
-                accessibilityRole="button"
-                accessibilityLabel={text(label)}
-                accessibilityState={{ selected: marked }}
-              >
-                <Image source={picture} style={styles.picture} resizeMode="contain" />
-                <Text style={[styles.label, { color: marked ? Colors.titleLightGray : Colors.titleBlue }]}>
-                  {text(label)}
-                </Text>
-              </Pressable>
-            </Fragment>
-          );
-        })}
-      </View>
-    </Animated.View>
+    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity }]}
+        accessibilityViewIsModal
+        aria-modal
+        role="dialog"
+        testID="filter-modal"
+      >
+        <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
+        {/* Touches on the box between the options pass through to the backdrop and close it too. */}
+        <View style={styles.box}>
+          {OPTIONS.map(({ mode, label, picture }, index) => {
+            const marked = mode === currentFilter;
+            return (
+              <Fragment key={mode}>
+                {index > 0 ? <View style={styles.separator} /> : null}
+                <Pressable
+                  onPress={() => handleSelect(mode)}
+                  style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+                  accessibilityRole="button"
+                  accessibilityLabel={text(label)}
+                  accessibilityState={{ selected: marked }}
+                >
+                  <Image source={picture} style={styles.picture} resizeMode="contain" />
+                  <Text style={[styles.label, { color: marked ? Colors.titleLightGray : Colors.titleBlue }]}>
+                    {text(label)}
+                  </Text>
+                </Pressable>
+              </Fragment>
+            );
+          })}
+        </View>
+      </Animated.View>
+    </Modal>
   );
 }
 

@@ -85,6 +85,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // Without it a browser's text field keeps its intrinsic width and pushes the button out.
+    minWidth: 0,
     alignSelf: 'stretch',
     paddingVertical: 0,
     fontFamily: Fonts.regular,

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { AppState, type AppStateStatus, BackHandler, type RefreshControlProps } from 'react-native';
+import { AppState, type AppStateStatus, Modal, type RefreshControlProps } from 'react-native';
 
 import type { TOTPCode } from '@/engine/database/TOTPCode';
 import { TOTPContext, type TOTPContextValue } from '@/engine/TOTPContext';
@@ -210,22 +210,14 @@ describe('ordering', () => {
   });
 
   it('the back action closes the dialog', async () => {
-    const backListeners: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_type, listener) => {
-      backListeners.push(listener);
-      return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
-    });
     await showList();
     fireEvent.press(screen.getByRole('button', { name: 'Sort accounts' }));
 
-    let handled: boolean | null | undefined;
-    act(() => {
-      handled = backListeners.at(-1)?.();
-    });
+    // The system back action reaches a window as its close request.
+    const dialogWindow = screen.UNSAFE_getByType(Modal);
+    act(() => dialogWindow.props.onRequestClose());
 
-    expect(handled).toBe(true);
     expect(screen.queryByTestId('filter-modal')).toBeNull();
-    expect(backListeners).toEqual([]);
   });
 
   it('applies the stored manual order after the search', async () => {
