@@ -1,0 +1,112 @@
+import { TOTP } from 'otpauth';
+import type { Page } from 'playwright-core';
+
+import { addAccount, openApp, shownCode, waitForHome } from './support/appPage';
+import { useAppSuite } from './support/appSuite';
+
+const GITHUB = { issuer: 'GitHub', account: 'octo@example.com', secret: 'JBSWY3DPEHPK3PXP' };
+const MAIL = { issuer: 'Mailbox', account: 'jane@example.com', secret: 'KRSXG5CTMVRXEZLU' };
+const BANK = { issuer: 'Bank of Springs', account: 'jd-4711', secret: 'MFRGGZDFMZTWQ2LK' };
+
+/** The codes an independent implementation gives around now (the page may have computed a second earlier). */
+function expectedCodes(secret: string): string[] {
+  return [-1, 0].map((drift) => new TOTP({ secret }).generate({ timestamp: Date.now() + drift * 1000 }));
+}
+
+async function shownIssuers(page: Page): Promise<string[]> {
+  const rows = page.getByTestId('account-row');
+  const names: string[] = [];
+  for (let i = 0; i < (await rows.count()); i += 1) {
+    names.push((await rows.nth(i).innerText()).split('\n')[0] ?? '');
+  }
+  return names;
+}
+
+async function swipe(page: Page, account: string, dx: number): Promise<void> {
+  const box = (await page.getByTestId('account-row').filter({ hasText: account }).boundingBox())!;
+  const startX = dx < 0 ? box.x + box.width - 30 : box.x + 30;
+  await page.mouse.move(startX, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(startX + dx, box.y + box.height / 2, { steps: 12 });
+  await page.mouse.up();
+}
+
+describe('accounts home', () => {
+  const suite = useAppSuite({ viewport: { width: 390, height: 844 } });
+
+  it('adds accounts by hand with the right codes, and refuses what is not a key', async () => {
+    await suite.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: suite.server.url });
+    const { page, consoleErrors } = await openApp(suite.context, suite.server.url);
+    await page.getByText("Let's get started!").waitFor();
+
+    await page.getByRole('button', { name: 'Enter Manually' }).click();
+    await page.getByRole('button', { name: 'Add Key' }).click();
+    for (const error of ['Website name is required', 'Account name is required', 'Key is required']) {
+      await page.getByText(error).waitFor();
+    }
+    await page.getByLabel('Your Key').fill('ABC DEF');
+    await page.getByText('Key value is invalid').waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await waitForHome(page);
+
+    // A lower-case key is taken upper-cased; the dialog shows the account's code.
+    await page.getByRole('button', { name: 'Enter Manually' }).click();
+    await page.getByLabel('Website Name').fill(GITHUB.issuer);
+    await page.getByLabel('Account Name').fill(GITHUB.account);
+    await page.getByLabel('Your Key').fill(GITHUB.secret.toLowerCase());
+    await page.getByRole('button', { name: 'Add Key' }).click();
+    await page.getByText('Account Added!').waitFor();
+    const dialogCode = (await page.getByTestId('success-code').innerText()).replace(/\s/g, '');
+    expect(expectedCodes(GITHUB.secret)).toContain(dialogCode);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await waitForHome(page);
+    expect(expectedCodes(GITHUB.secret)).toContain(await shownCode(page, GITHUB.account));
+
+    // The same three values again keep one account.
+    await addAccount(page, GITHUB);
+    expect(await page.getByTestId('account-row').count()).toBe(1);
+
+    // A tap on the code copies the digits without the grouping blank.
+    await page.getByTestId('account-code').click();
+    await page.getByText('Copied').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await shownCode(page, GITHUB.account));
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('searches, sorts for good, and deletes only after the confirmation', async () => {
+    const { page, consoleErrors } = await openApp(suite.context, suite.server.url);
+    for (const account of [MAIL, BANK, GITHUB]) await addAccount(page, account);
+    expect(await shownIssuers(page)).toEqual(['Mailbox', 'Bank of Springs', 'GitHub']);
+
+    await page.getByLabel('Search').fill('  OCTO ');
+    expect(await shownIssuers(page)).toEqual(['GitHub']);
+    await page.getByLabel('Search').fill('nothing like it');
+    await page.getByText('No Result Found').waitFor();
+    await page.getByRole('button', { name: 'Clear text' }).click();
+
+    await page.getByRole('button', { name: 'Sort accounts' }).click();
+    await page.getByRole('button', { name: 'Sort A to Z' }).click();
+    expect(await shownIssuers(page)).toEqual(['Bank of Springs', 'GitHub', 'Mailbox']);
+    await page.reload();
+    await waitForHome(page);
+    await page.getByTestId('account-row').first().waitFor();
+    expect(await shownIssuers(page)).toEqual(['Bank of Springs', 'GitHub', 'Mailbox']);
+
+    const mailRow = page.getByTestId('account-row').filter({ hasText: MAIL.account });
+    await swipe(page, MAIL.account, -160);
+    await mailRow.getByRole('button', { name: 'Delete' }).click();
+    await page.getByText(`${MAIL.account} will be permanently deleted from this application.`).waitFor();
+    await page.getByRole('button', { name: 'Not Now' }).click();
+    expect(await page.getByTestId('account-row').count()).toBe(3);
+
+    // Cancelling leaves the row swiped open with its delete action showing.
+    await mailRow.getByRole('button', { name: 'Delete' }).click();
+    await page.getByTestId('DeleteConfirmationModal').getByRole('button', { name: 'Delete' }).click();
+    await page.getByText(MAIL.account).waitFor({ state: 'detached' });
+    await page.reload();
+    await waitForHome(page);
+    await page.getByTestId('account-row').first().waitFor();
+    expect(await shownIssuers(page)).toEqual(['Bank of Springs', 'GitHub']);
+    expect(consoleErrors).toEqual([]);
+  });
+});
