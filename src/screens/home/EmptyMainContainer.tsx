@@ -1,15 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import {
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { height, width } from '@/app/windowSize';
 import { Images } from '@/Assets/images';
@@ -17,6 +7,8 @@ import { Colors } from '@/config/Colors';
 import { Fonts } from '@/config/fonts';
 import { useLanguage } from '@/config/languageStore';
 import { hapticTap } from '@/platform/haptics';
+
+import { AddPillButton } from './AddPillButton';
 
 /** The home screen without accounts: a welcome and the two ways of adding one. */
 export function EmptyMainContainer() {
@@ -44,48 +36,28 @@ export function EmptyMainContainer() {
         {text('C_EMC_GENERATE_2FA')}
       </Text>
       <View style={styles.buttons}>
-        <PillButton
+        <AddPillButton
           label={text('C_EMC_SCAN_CODE')}
           icon={Images.scanQrIcon}
           onPress={scanQrCode}
-          style={styles.scanButton}
-          textStyle={styles.scanText}
+          style={[styles.pill, styles.scanButton]}
+          textStyle={[styles.pillText, styles.scanText]}
+          iconStyle={styles.pillIcon}
         />
-        <PillButton
+        <AddPillButton
           label={text('C_EMC_ENTER_MANUALLY')}
           icon={Images.manuallyIcon}
           onPress={handleEnterManually}
-          style={styles.manualButton}
-          textStyle={styles.manualText}
+          style={[styles.pill, styles.manualButton]}
+          textStyle={[styles.pillText, styles.manualText]}
+          iconStyle={styles.pillIcon}
         />
       </View>
     </View>
   );
 }
 
-interface PillButtonProps {
-  label: string;
-  icon: ImageSourcePropType;
-  onPress: () => void;
-  style: StyleProp<ViewStyle>;
-  textStyle: StyleProp<TextStyle>;
-}
 
-function PillButton({ label, icon, onPress, style, textStyle }: PillButtonProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={({ pressed }) => [styles.pill, style, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
-      <Image source={icon} style={styles.pillIcon} resizeMode="contain" />
-      <Text style={[styles.pillText, textStyle]} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
 
 const LOGO_SIZE = width * 0.45;
 const LOGO_TOP = height * 0.15;
@@ -138,20 +110,12 @@ const styles = StyleSheet.create({
   pill: {
     width: width * 0.9,
     minHeight: height * 0.065,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: width * 0.025,
-    paddingHorizontal: width * 0.05,
-    borderRadius: 999,
   },
   pillIcon: {
     width: PILL_ICON_SIZE,
     height: PILL_ICON_SIZE,
   },
   pillText: {
-    flexShrink: 1,
-    fontFamily: Fonts.semiBold,
     fontSize: PILL_TEXT_SIZE,
     lineHeight: PILL_TEXT_SIZE * 1.4,
   },

@@ -3,23 +3,20 @@ import { useRef, useState } from 'react';
 import {
   Animated,
   Image,
-  type ImageSourcePropType,
   Platform,
   Pressable,
   StyleSheet,
-  Text,
-  type TextStyle,
   View,
-  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { height, width } from '@/app/windowSize';
 import { Images } from '@/Assets/images';
 import { Colors } from '@/config/Colors';
-import { Fonts } from '@/config/fonts';
 import { useLanguage } from '@/config/languageStore';
 import { hapticTap } from '@/platform/haptics';
+
+import { AddPillButton } from './AddPillButton';
 
 // Keeps the risen items clear of the status bar on short windows.
 const MIN_TOP_BELOW_INSET = 140;
@@ -115,21 +112,23 @@ export function FloatingMenu() {
             aria-hidden={!open}
           >
             <Animated.View style={[styles.item, itemMotion(SCAN_RISE)]}>
-              <MenuItem
+              <AddPillButton
                 label={text('C_FM_SCAN_QR_CODE')}
                 icon={Images.scanQrIcon}
                 onPress={handleScanQr}
-                style={styles.scanItem}
-                textStyle={styles.scanText}
+                style={[styles.pill, styles.scanItem]}
+                textStyle={[styles.pillText, styles.scanText]}
+                iconStyle={styles.pillIcon}
               />
             </Animated.View>
             <Animated.View style={[styles.item, itemMotion(MANUAL_RISE)]}>
-              <MenuItem
+              <AddPillButton
                 label={text('C_FM_ENTER_MANUALLY')}
                 icon={Images.manuallyIcon}
                 onPress={handleEnterManually}
-                style={styles.manualItem}
-                textStyle={styles.manualText}
+                style={[styles.pill, styles.manualItem]}
+                textStyle={[styles.pillText, styles.manualText]}
+                iconStyle={styles.pillIcon}
               />
             </Animated.View>
           </View>
@@ -148,29 +147,7 @@ export function FloatingMenu() {
   );
 }
 
-interface MenuItemProps {
-  label: string;
-  icon: ImageSourcePropType;
-  onPress: () => void;
-  style: ViewStyle;
-  textStyle: TextStyle;
-}
 
-function MenuItem({ label, icon, onPress, style, textStyle }: MenuItemProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={({ pressed }) => [styles.pill, style, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
-      <Image source={icon} style={styles.pillIcon} resizeMode="contain" />
-      <Text style={[styles.pillText, textStyle]} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
 
 const BUTTON_SIZE = width * 0.16;
 const SCAN_RISE = height * 0.13;
@@ -214,16 +191,8 @@ const styles = StyleSheet.create({
   pill: {
     minWidth: width * 0.55,
     height: ITEM_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: width * 0.025,
-    paddingHorizontal: width * 0.05,
-    borderRadius: 999,
   },
   pillText: {
-    flexShrink: 1,
-    fontFamily: Fonts.semiBold,
     fontSize: PILL_TEXT_SIZE,
     lineHeight: PILL_TEXT_SIZE * 1.4,
   },

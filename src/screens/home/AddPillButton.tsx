@@ -1,0 +1,60 @@
+import {
+  Image,
+  type ImageSourcePropType,
+  type ImageStyle,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { width } from '@/app/windowSize';
+import { Fonts } from '@/config/fonts';
+
+export interface AddPillButtonProps {
+  label: string;
+  icon: ImageSourcePropType;
+  onPress: () => void;
+  /** Size and colour of the pill. */
+  style: StyleProp<ViewStyle>;
+  /** Size and colour of the label. */
+  textStyle: StyleProp<TextStyle>;
+  iconStyle: StyleProp<ImageStyle>;
+}
+
+/** A rounded button with a picture and a one-line label: the ways to add an account. */
+export function AddPillButton({ label, icon, onPress, style, textStyle, iconStyle }: AddPillButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.pill, style, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Image source={icon} style={iconStyle} resizeMode="contain" />
+      <Text style={[styles.text, textStyle]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: width * 0.025,
+    paddingHorizontal: width * 0.05,
+    borderRadius: 999,
+  },
+  text: {
+    flexShrink: 1,
+    fontFamily: Fonts.semiBold,
+  },
+  pressed: {
+    opacity: 0.8,
+  },
+});
