@@ -29,6 +29,8 @@ export interface DialogLayoutProps {
   dimOpacity?: number;
   /** The card's width as a share of the screen width. */
   cardWidth?: number;
+  /** Content between the picture and the title (the account-added dialog's name, code and ring). */
+  beforeTitle?: ReactNode;
   children?: ReactNode;
 }
 
@@ -49,6 +51,7 @@ export function DialogLayout({
   titleColor = 'titleBlue',
   dimOpacity = DIM_OPACITY,
   cardWidth = CARD_WIDTH_SHARE,
+  beforeTitle,
   children,
 }: DialogLayoutProps) {
   const side = width * pictureSize;
@@ -75,6 +78,7 @@ export function DialogLayout({
             </Pressable>
           ) : null}
           <Image source={picture} style={{ width: side, height: side }} resizeMode="contain" />
+          {beforeTitle}
           <Text style={[styles.title, { color: Colors[titleColor] }]} accessibilityRole="header">
             {title}
           </Text>
@@ -91,8 +95,13 @@ interface ButtonProps {
   onPress: () => void;
 }
 
-/** The dialog's main action: full card width, white bold text on the brand blue, or red for errors. */
-export function MainButton({ label, onPress, color = 'primary' }: ButtonProps & { color?: 'primary' | 'red' }) {
+type MainButtonColor = 'primary' | 'red' | 'green';
+
+// Dark text on the bright green, which white would hardly stand out from.
+const MAIN_BUTTON_TEXT: Record<MainButtonColor, ColorName> = { primary: 'white', red: 'white', green: 'titleBlue' };
+
+/** The dialog's main action: full card width, bold text on the brand blue, red for errors, green for success. */
+export function MainButton({ label, onPress, color = 'primary' }: ButtonProps & { color?: MainButtonColor }) {
   return (
     <Pressable
       onPress={onPress}
@@ -100,7 +109,7 @@ export function MainButton({ label, onPress, color = 'primary' }: ButtonProps & 
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <Text style={styles.mainButtonText}>{label}</Text>
+      <Text style={[styles.mainButtonText, { color: Colors[MAIN_BUTTON_TEXT[color]] }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -195,7 +204,6 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.bold,
     fontSize: BUTTON_TEXT_SIZE,
     lineHeight: BUTTON_TEXT_SIZE * 1.4,
-    color: Colors.white,
     textAlign: 'center',
   },
   textButton: {
