@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { EditKeyScreen } from '@/screens/add/EditKeyScreen';
 import { EnterManuallyScreen } from '@/screens/add/EnterManuallyScreen';
 import { MainScreen } from '@/screens/home/MainScreen';
 
@@ -17,7 +18,7 @@ export function AppStack() {
       <Stack.Screen name="StaticScreen" component={PlannedScreen} />
       <Stack.Screen name="CameraScreen" component={PlannedScreen} />
       <Stack.Screen name="EnterManuallyScreen" component={EnterManuallyScreen} />
-      <Stack.Screen name="EditKeyScreen" component={PlannedScreen} />
+      <Stack.Screen name="EditKeyScreen" component={EditKeyScreen} />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,103 @@
+import { TOTP } from 'otpauth';
+import type { Page } from 'playwright-core';
+
+import { addAccount, openApp, shownCode, waitForHome } from './support/appPage';
+import { useAppSuite } from './support/appSuite';
+
+// Same key on purpose: renaming one onto the other's names gives the other's key URI.
+const MAIL = { issuer: 'Mailbox', account: 'jane@example.com', secret: 'KRSXG5CTMVRXEZLU' };
+const TWIN = { issuer: 'Archive', account: 'old@example.com', secret: 'KRSXG5CTMVRXEZLU' };
+
+/** The codes an independent implementation gives around now (the page may have computed a second earlier). */
+function expectedCodes(secret: string): string[] {
+  return [-1, 0].map((drift) => new TOTP({ secret }).generate({ timestamp: Date.now() + drift * 1000 }));
+}
+
+const rowOf = (page: Page, account: string) => page.getByTestId('account-row').filter({ hasText: account });
+
+async function openEdit(page: Page, account: string): Promise<void> {
+  const box = (await rowOf(page, account).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 30, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 190, y, { steps: 12 });
+  await page.mouse.up();
+  await rowOf(page, account).getByRole('button', { name: 'Edit' }).click();
+  await page.getByRole('button', { name: 'Save' }).waitFor();
+}
+
+const borderColor = (page: Page, label: string) =>
+  page.getByLabel(label).evaluate((input) => getComputedStyle(input).borderTopColor);
+
+const RED = 'rgb(255, 69, 93)';
+
+async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('Timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+describe('renaming an account', () => {
+  const suite = useAppSuite({ viewport: { width: 390, height: 844 } });
+
+  it('shows the same code under the new names, also after a reload', async () => {
+    const { page, consoleErrors } = await openApp(suite.context, suite.server.url);
+    await addAccount(page, MAIL);
+
+    // Back discards what was typed.
+    await openEdit(page, MAIL.account);
+    expect(await page.getByLabel('Website Name').inputValue()).toBe(MAIL.issuer);
+    expect(await page.getByLabel('Account Name').inputValue()).toBe(MAIL.account);
+    await page.getByLabel('Website Name').fill('Discarded');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await waitForHome(page);
+    expect(await rowOf(page, MAIL.account).innerText()).toContain(MAIL.issuer);
+
+    // A blank name marks its field and keeps the screen.
+    await openEdit(page, MAIL.account);
+    await page.getByLabel('Website Name').fill('   ');
+    await page.getByRole('button', { name: 'Save' }).click();
+    expect(await borderColor(page, 'Website Name')).toBe(RED);
+    expect(await borderColor(page, 'Account Name')).not.toBe(RED);
+
+    await page.getByLabel('Website Name').fill('  Post Office ');
+    await page.getByLabel('Account Name').fill(' jane.doe@example.com ');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await waitForHome(page);
+    const row = rowOf(page, 'jane.doe@example.com');
+    await row.getByText('Post Office', { exact: true }).waitFor();
+    expect(await page.getByText(MAIL.issuer, { exact: true }).count()).toBe(0);
+    expect(expectedCodes(MAIL.secret)).toContain(await shownCode(page, 'jane.doe@example.com'));
+
+    await page.reload();
+    await waitForHome(page);
+    await rowOf(page, 'jane.doe@example.com').getByText('Post Office', { exact: true }).waitFor();
+    expect(await page.getByTestId('account-row').count()).toBe(1);
+    expect(expectedCodes(MAIL.secret)).toContain(await shownCode(page, 'jane.doe@example.com'));
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it("stays open when the new names give another account's key URI", async () => {
+    const { page, consoleErrors } = await openApp(suite.context, suite.server.url);
+    await addAccount(page, MAIL);
+    await addAccount(page, TWIN);
+
+    await openEdit(page, MAIL.account);
+    await page.getByLabel('Website Name').fill(TWIN.issuer);
+    await page.getByLabel('Account Name').fill(TWIN.account);
+    await page.getByRole('button', { name: 'Save' }).click();
+
+    await until(() => consoleErrors.some((line) => line.startsWith('Update failed:')));
+    expect(await page.getByLabel('Account Name').inputValue()).toBe(TWIN.account);
+    // The provider's own line comes first; neither quotes the key or its URI.
+    expect(consoleErrors.map((line) => line.split(':')[0])).toEqual(['Update key info failed', 'Update failed']);
+    expect(consoleErrors.join('\n')).not.toMatch(new RegExp(`${MAIL.secret}|otpauth`));
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await waitForHome(page);
+    expect(await page.getByTestId('account-row').count()).toBe(2);
+    expect(await rowOf(page, MAIL.account).innerText()).toContain(MAIL.issuer);
+  });
+});

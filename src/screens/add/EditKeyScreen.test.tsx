@@ -1,0 +1,241 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Colors } from '@/config/Colors';
+import type { KeyInfo, TOTPCode } from '@/engine/database/TOTPCode';
+import { TOTPContext, type TOTPContextValue } from '@/engine/TOTPContext';
+import { hapticTap } from '@/platform/haptics';
+
+import { EditKeyScreen } from './EditKeyScreen';
+
+jest.mock('@/platform/haptics', () => ({ hapticTap: jest.fn() }));
+
+const mockGoBack = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ goBack: mockGoBack, navigate: jest.fn(), setOptions: jest.fn() }),
+}));
+
+const haptic = jest.mocked(hapticTap);
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+
+function record(overrides: Partial<TOTPCode>): TOTPCode {
+  return {
+    id: 1,
+    url: 'otpauth://totp/Acme:jane?secret=JBSWY3DPEHPK3PXP&issuer=Acme',
+    issuer: 'Acme',
+    account: 'jane',
+    code: '492039',
+    algorithm: 'SHA1',
+    period: 30,
+    digits: 6,
+    created_at: '2024-01-01 00:00:00',
+    updated_at: '2024-01-01 00:00:00',
+    display_order: 0,
+    ...overrides,
+  };
+}
+
+const ITEM = record({
+  id: 7,
+  url: 'otpauth://totp/Acme:jane?secret=JBSWY3DPEHPK3PXP&issuer=Acme&algorithm=SHA256&digits=8&period=60',
+  algorithm: 'SHA256',
+  digits: 8,
+  period: 60,
+});
+// Renaming ITEM to these names gives exactly this account's URI.
+const TWIN = record({
+  id: 9,
+  url: 'otpauth://totp/Other:joe?secret=JBSWY3DPEHPK3PXP&issuer=Other&algorithm=SHA256&digits=8&period=60',
+  issuer: 'Other',
+  account: 'joe',
+});
+
+let stored: TOTPCode[] = [];
+let settle: (() => void) | null = null;
+
+// Like the database: key URIs are unique, and only url, issuer and account are written.
+// While `holdUpdates` is set an update waits for settle(), to see the screen mid-save.
+let holdUpdates = false;
+const updateKeyInfo = jest.fn(async (id: number, info: KeyInfo) => {
+  if (holdUpdates) await new Promise<void>((resolve) => (settle = resolve));
+  if (stored.some((code) => code.id !== id && code.url === info.url)) {
+    throw new Error('UNIQUE constraint failed: totp_codes.url');
+  }
+  stored = stored.map((code) =>
+    code.id === id ? { ...code, url: info.url ?? code.url, issuer: info.issuer ?? '', account: info.account ?? '' } : code,
+  );
+});
+
+function FakeProvider({ children }: { children: ReactNode }) {
+  const value: TOTPContextValue = {
+    codes: stored,
+    timeRemaining: {},
+    generateCode: jest.fn(),
+    refreshCodes: async () => stored,
+    deleteCode: async () => {},
+    updateKeyInfo,
+  };
+  return <TOTPContext.Provider value={value}>{children}</TOTPContext.Provider>;
+}
+
+function renderScreen(item: TOTPCode = ITEM) {
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <FakeProvider>
+        <EditKeyScreen route={{ key: 'EditKeyScreen-1', name: 'EditKeyScreen', params: { item } }} />
+      </FakeProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+const field = (label: 'Website Name' | 'Account Name') => screen.getByLabelText(label);
+const borderOf = (label: 'Website Name' | 'Account Name') => StyleSheet.flatten(field(label).props.style).borderColor;
+
+function rename(website: string, account: string) {
+  fireEvent.changeText(field('Website Name'), website);
+  fireEvent.changeText(field('Account Name'), account);
+}
+
+async function pressSave() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  });
+}
+
+let consoleError: jest.SpyInstance;
+
+beforeEach(() => {
+  stored = [ITEM, TWIN];
+  holdUpdates = false;
+  settle = null;
+  updateKeyInfo.mockClear();
+  haptic.mockReset();
+  mockGoBack.mockReset();
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  consoleError.mockRestore();
+});
+
+describe('blank names', () => {
+  it.each([
+    ['both blank', '', ' \t', [Colors.red, Colors.red]],
+    ['only the website blank', '   ', 'jane', [Colors.red, Colors.lightBlue]],
+    ['only the account blank', 'Acme', '', [Colors.lightBlue, Colors.red]],
+  ])('%s: red borders, no text, nothing saved', async (_case, website, account, borders) => {
+    renderScreen();
+    rename(website, account);
+    await pressSave();
+
+    expect([borderOf('Website Name'), borderOf('Account Name')]).toEqual(borders);
+    expect(screen.queryByText(/required/i)).toBeNull();
+    expect(haptic).toHaveBeenCalledTimes(1);
+    expect(updateKeyInfo).not.toHaveBeenCalled();
+    expect(stored).toEqual([ITEM, TWIN]);
+    expect(mockGoBack).not.toHaveBeenCalled();
+  });
+
+  it('keeps the border while typing and drops it at the next Save', async () => {
+    renderScreen();
+    rename('', 'jane');
+    await pressSave();
+    fireEvent.changeText(field('Website Name'), 'Acme Bank');
+    expect(borderOf('Website Name')).toBe(Colors.red);
+
+    await pressSave();
+    expect(borderOf('Website Name')).toBe(Colors.lightBlue);
+    expect(mockGoBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('saving', () => {
+  it('starts from the stored names', () => {
+    renderScreen();
+    expect(field('Website Name').props.value).toBe('Acme');
+    expect(field('Account Name').props.value).toBe('jane');
+  });
+
+  it('stores trimmed names and a URI that keeps the key and code parameters, then goes back', async () => {
+    renderScreen();
+    rename('  Acme Bank ', ' jane@example.com\n');
+    await pressSave();
+
+    expect(stored).toEqual([
+      {
+        ...ITEM,
+        issuer: 'Acme Bank',
+        account: 'jane@example.com',
+        url: 'otpauth://totp/Acme%20Bank:jane%40example.com?secret=JBSWY3DPEHPK3PXP&issuer=Acme%20Bank&algorithm=SHA256&digits=8&period=60',
+      },
+      TWIN,
+    ]);
+    expect(mockGoBack).toHaveBeenCalledTimes(1);
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+
+  it('stays open with the typed names when the new URI is another account\'s', async () => {
+    renderScreen();
+    rename('Other', 'joe');
+    await pressSave();
+
+    expect(consoleError).toHaveBeenCalledWith('Update failed:', new Error('UNIQUE constraint failed: totp_codes.url'));
+    expect(stored).toEqual([ITEM, TWIN]);
+    expect(mockGoBack).not.toHaveBeenCalled();
+    expect(field('Website Name').props.value).toBe('Other');
+    expect(field('Account Name').props.value).toBe('joe');
+    expect([borderOf('Website Name'), borderOf('Account Name')]).toEqual([Colors.lightBlue, Colors.lightBlue]);
+  });
+
+  it('logs the failure without the key URI when the stored one cannot be rebuilt', async () => {
+    const broken = record({ id: 3, url: 'otpauth://totp/Acme:jane?Secret=JBSWY3DPEHPK3PXP' });
+    stored = [broken];
+    renderScreen(broken);
+    await pressSave();
+
+    expect(consoleError).toHaveBeenCalledTimes(1);
+    expect(consoleError.mock.calls[0]?.[0]).toBe('Update failed:');
+    expect(String(consoleError.mock.calls[0]?.[1])).not.toMatch(/JBSWY3DPEHPK3PXP|otpauth/);
+    expect(stored).toEqual([broken]);
+    expect(mockGoBack).not.toHaveBeenCalled();
+  });
+
+  it('saves once and goes back once when Save is pressed again while saving', async () => {
+    holdUpdates = true;
+    renderScreen();
+    rename('Acme Bank', 'jane');
+    await pressSave();
+    await pressSave();
+    await act(async () => settle?.());
+
+    expect(updateKeyInfo).toHaveBeenCalledTimes(1);
+    expect(stored[0]?.issuer).toBe('Acme Bank');
+    expect(mockGoBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not go back a second time when the screen was left before the save completed', async () => {
+    holdUpdates = true;
+    const { unmount } = renderScreen();
+    rename('Acme Bank', 'jane');
+    await pressSave();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    unmount();
+    await act(async () => settle?.());
+
+    expect(mockGoBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('goes back without saving what was typed', async () => {
+  renderScreen();
+  rename('Something Else', 'someone');
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+
+  expect(haptic).toHaveBeenCalledTimes(1);
+  expect(mockGoBack).toHaveBeenCalledTimes(1);
+  expect(updateKeyInfo).not.toHaveBeenCalled();
+  expect(stored).toEqual([ITEM, TWIN]);
+});

@@ -1,0 +1,150 @@
+import type { RouteProp } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, Text, type TextInputProps, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AppStackParamList } from '@/app/navigation/routes';
+import { height, width } from '@/app/windowSize';
+import { Images } from '@/Assets/images';
+import { Colors } from '@/config/Colors';
+import { Fonts } from '@/config/fonts';
+import { useLanguage } from '@/config/languageStore';
+
+import { FormField } from './FormField';
+import { useEditKey } from './useEditKey';
+
+export interface EditKeyScreenProps {
+  route: RouteProp<AppStackParamList, 'EditKeyScreen'>;
+}
+
+/** Renames an account; its key cannot be changed here. */
+export function EditKeyScreen({ route }: EditKeyScreenProps) {
+  const text = useLanguage();
+  const insets = useSafeAreaInsets();
+  const edit = useEditKey(route.params.item);
+  const backLabel = text('S_EDIT_KEY_SCREEN_GO_BACK');
+  const websiteLabel = text('S_EDIT_KEY_SCREEN_WEBSITE_LABEL');
+  const accountLabel = text('S_EDIT_KEY_SCREEN_ACCOUNT_LABEL');
+  const buttonLabel = text('S_EDIT_KEY_SCREEN_BUTTON');
+
+  return (
+    <View style={styles.screen}>
+      {/* Behind the content, so a tap on empty space reaches it and a tap on a field does not. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={edit.dismissKeyboard}
+        accessible={false}
+        accessibilityRole="none"
+        accessibilityLabel="Hide keyboard"
+      />
+      <View style={[styles.content, { paddingTop: insets.top + TOP_GAP }]} pointerEvents="box-none">
+        <Pressable
+          onPress={edit.handleBack}
+          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+          hitSlop={HIT_SLOP}
+          accessibilityRole="button"
+          accessibilityLabel={backLabel || 'Back'}
+        >
+          <Image source={Images.backIcon} style={styles.backIcon} resizeMode="contain" />
+          <Text style={styles.backText}>{backLabel}</Text>
+        </Pressable>
+
+        {/* The border is the only mark on screen; the hints tell a screen reader why. */}
+        <FormField
+          icon={Images.websiteIcon}
+          label={websiteLabel || 'Website Name'}
+          placeholder={text('S_EDIT_KEY_SCREEN_WEBSITE_PLACEHOLDER')}
+          value={edit.website}
+          onChangeText={edit.setWebsite}
+          invalid={edit.errors.website}
+          invalidHint={text('S_ENTER_MANUALLY_WEBSITE_ERROR')}
+          inputProps={WEBSITE_INPUT}
+        />
+        <FormField
+          icon={Images.accountNameIcon}
+          label={accountLabel || 'Account Name'}
+          placeholder={text('S_EDIT_KEY_SCREEN_ACCOUNT_PLACEHOLDER')}
+          value={edit.account}
+          onChangeText={edit.setAccount}
+          invalid={edit.errors.account}
+          invalidHint={text('S_ENTER_MANUALLY_ACCOUNT_ERROR')}
+          inputProps={ACCOUNT_INPUT}
+        />
+
+        <Pressable
+          onPress={edit.handleSave}
+          style={({ pressed }) => [styles.saveButton, pressed && styles.pressed]}
+          accessibilityRole="button"
+          accessibilityLabel={buttonLabel || 'Save'}
+        >
+          <Image source={Images.addKeyIcon} style={styles.saveIcon} resizeMode="contain" />
+          <Text style={styles.saveText}>{buttonLabel}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const WEBSITE_INPUT: TextInputProps = { autoCorrect: false, returnKeyType: 'next' };
+const ACCOUNT_INPUT: TextInputProps = {
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  keyboardType: 'email-address',
+  returnKeyType: 'done',
+};
+
+const TOP_GAP = height * 0.02;
+const HIT_SLOP = 8;
+const BACK_ICON_SIZE = width * 0.08;
+const BACK_TEXT_SIZE = width * 0.045;
+const SAVE_ICON_SIZE = width * 0.055;
+const SAVE_TEXT_SIZE = width * 0.042;
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+  },
+  content: {
+    flex: 1,
+    paddingHorizontal: width * 0.05,
+  },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginLeft: -width * 0.02,
+  },
+  backIcon: {
+    width: BACK_ICON_SIZE,
+    height: BACK_ICON_SIZE,
+  },
+  backText: {
+    fontFamily: Fonts.medium,
+    fontSize: BACK_TEXT_SIZE,
+    lineHeight: BACK_TEXT_SIZE * 1.4,
+    color: Colors.titleBlue,
+  },
+  saveButton: {
+    marginTop: height * 0.045,
+    minHeight: height * 0.065,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: width * 0.025,
+    borderRadius: 999,
+    backgroundColor: Colors.primary,
+  },
+  saveIcon: {
+    width: SAVE_ICON_SIZE,
+    height: SAVE_ICON_SIZE,
+    tintColor: Colors.white,
+  },
+  saveText: {
+    fontFamily: Fonts.semiBold,
+    fontSize: SAVE_TEXT_SIZE,
+    lineHeight: SAVE_TEXT_SIZE * 1.4,
+    color: Colors.white,
+  },
+  pressed: {
+    opacity: 0.8,
+  },
+});

@@ -1,0 +1,89 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import type { TOTPCode } from '@/engine/database/TOTPCode';
+import { useTOTP } from '@/engine/useTOTP';
+import { hapticTap } from '@/platform/haptics';
+
+import { rebuildKeyUri } from './rebuildKeyUri';
+
+export interface EditErrors {
+  website: boolean;
+  account: boolean;
+}
+
+const NO_ERRORS: EditErrors = { website: false, account: false };
+
+const isBlank = (text: string) => text.trim() === '';
+
+export interface EditKeyState {
+  website: string;
+  account: string;
+  errors: EditErrors;
+  setWebsite: (text: string) => void;
+  setAccount: (text: string) => void;
+  dismissKeyboard: () => void;
+  handleSave: () => void;
+  handleBack: () => void;
+}
+
+/** Renames `item`: new names and label, same secret and code parameters. */
+export function useEditKey(item: TOTPCode): EditKeyState {
+  const navigation = useNavigation();
+  const { updateKeyInfo } = useTOTP();
+  const [website, setWebsite] = useState(item.issuer);
+  const [account, setAccount] = useState(item.account);
+  const [errors, setErrors] = useState<EditErrors>(NO_ERRORS);
+  // A second press while saving would go back twice, off the home screen.
+  const saving = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const save = async (issuer: string, name: string) => {
+    saving.current = true;
+    try {
+      const url = rebuildKeyUri(item.url, { website: issuer, account: name });
+      await updateKeyInfo(item.id, { ...item, issuer, account: name, url });
+      // Left by the back control meanwhile: going back now would leave the home screen.
+      if (mounted.current) navigation.goBack();
+    } catch (error) {
+      // The provider has logged its own line; the screen stays with the typed names.
+      console.error('Update failed:', error);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const handleSave = () => {
+    hapticTap();
+    if (saving.current) return;
+    const judged: EditErrors = { website: isBlank(website), account: isBlank(account) };
+    // Judged afresh on every press, so a corrected field loses its red border here.
+    setErrors(judged);
+    if (judged.website || judged.account) return;
+    void save(website.trim(), account.trim());
+  };
+
+  const handleBack = () => {
+    hapticTap();
+    navigation.goBack();
+  };
+
+  return {
+    website,
+    account,
+    errors,
+    setWebsite,
+    setAccount,
+    dismissKeyboard: Keyboard.dismiss,
+    handleSave,
+    handleBack,
+  };
+}
