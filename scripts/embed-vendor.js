@@ -17,6 +17,11 @@ const VENDOR_SCRIPTS = [
     to: 'src/engine/generated/jsshaSource.ts',
     exportName: 'JSSHA_SOURCE',
   },
+  {
+    from: 'node_modules/jsqr/dist/jsQR.js',
+    to: 'src/screens/add/generated/jsqrSource.ts',
+    exportName: 'JSQR_SOURCE',
+  },
 ];
 
 function embed({ from, to, exportName }) {

@@ -6,7 +6,10 @@ const path = require('path');
 
 const { requireSource, srcRoot } = require('./requireSource');
 
-const PAGES = [{ module: 'engine/generatorPage.ts', build: (m) => m.createHtmlContent() }];
+const PAGES = [
+  { module: 'engine/generatorPage.ts', build: (m) => m.createHtmlContent() },
+  { module: 'screens/add/qrScannerPage.ts', build: (m) => m.QR_SCANNER_HTML },
+];
 
 function inlineScripts(html) {
   return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);

@@ -32,14 +32,28 @@ function Probe() {
   return <Text>{value.codes.length}</Text>;
 }
 
-/** Lets the database, the page and the renders settle without moving the clock. */
+/**
+ * Lets the database, the page and the renders settle without moving the clock:
+ * rounds of macrotasks and a wait for every database step queued so far, until
+ * a round changes nothing. WebCrypto finishes on real time, so a fixed number
+ * of turns would not do on a busy machine.
+ */
 async function settle() {
-  for (let i = 0; i < 30; i += 1) {
+  let seen: unknown[] = [];
+  for (let round = 0; round < 100; round += 1) {
+    for (let i = 0; i < 5; i += 1) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+        await new Promise((resolve) => setImmediate(resolve));
+      });
+    }
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-      // IndexedDB and WebCrypto finish on real macrotasks.
-      await new Promise((resolve) => setImmediate(resolve));
+      if (DatabaseService.database) await DatabaseService.getAllCodes().catch(() => undefined);
     });
+    // `provider` is unset until the first render.
+    const now = [provider?.codes, provider?.timeRemaining, jsdomPageHost.posted.length];
+    if (round > 0 && now.every((value, i) => value === seen[i])) return;
+    seen = now;
   }
 }
 

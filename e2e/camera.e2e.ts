@@ -1,0 +1,154 @@
+import { TOTP } from 'otpauth';
+import type { Page } from 'playwright-core';
+
+import { openApp, shownCode, waitForHome } from './support/appPage';
+import { useCameraSuite } from './support/fakeCamera';
+import { pictureWithoutCode, pngOf, qrPicture } from './support/qrImages';
+
+const SCANNED = { issuer: 'Acme Cloud', account: 'jane@example.com', secret: 'JBSWY3DPEHPK3PXP' };
+const SCANNED_URI = 'otpauth://totp/Acme%20Cloud:jane%40example.com?secret=JBSWY3DPEHPK3PXP&issuer=Acme%20Cloud';
+const PICKED = { issuer: 'Mailbox', account: 'sam@example.com', secret: 'KRSXG5CTMVRXEZLU' };
+const PICKED_URI = 'otpauth://totp/Mailbox:sam%40example.com?secret=KRSXG5CTMVRXEZLU&issuer=Mailbox';
+
+// Phone-shaped frames, so the preview fills the screen without zooming the code out of the window.
+const FRAME = { width: 390, height: 844, scale: 5 };
+const SHOTS = 'e2e/.artifacts';
+
+/** The codes an independent implementation gives around now (the page may have computed a second earlier). */
+function expectedCodes(secret: string): string[] {
+  return [-1, 0].map((drift) => new TOTP({ secret }).generate({ timestamp: Date.now() + drift * 1000 }));
+}
+
+async function openCamera(page: Page): Promise<void> {
+  const menu = page.getByRole('button', { name: 'Add account' });
+  if (await menu.isVisible()) await menu.click();
+  await page.getByRole('button', { name: 'Scan Qr Code' }).click();
+  await page.getByRole('button', { name: 'Photos' }).waitFor();
+}
+
+async function dialogCode(page: Page): Promise<string> {
+  await page.getByText('Account Added!').waitFor();
+  return (await page.getByTestId('success-code').innerText()).replace(/\s/g, '');
+}
+
+async function pickPicture(page: Page, name: string, buffer: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Photos' }).click();
+  await (await chooser).setFiles({ name, mimeType: name.endsWith('.png') ? 'image/png' : 'image/jpeg', buffer });
+}
+
+const rowCount = (page: Page) => page.getByTestId('account-row').count();
+
+/** A screenshot to look at, once the dialogs have faded in. */
+async function snapshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+describe('camera with a key URI in view', () => {
+  const suite = useCameraSuite({ video: qrPicture(SCANNED_URI, FRAME), grantCamera: true });
+
+  it('adds the account with the right code, goes home on OK, and the same code again keeps one account', async () => {
+    const { page, consoleErrors, requests } = await openApp(suite.context, suite.server.url);
+    await openCamera(page);
+
+    const code = await dialogCode(page);
+    expect(expectedCodes(SCANNED.secret)).toContain(code);
+    await page.getByRole('heading', { name: SCANNED.issuer }).waitFor();
+    await snapshot(page, 'camera-added');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await waitForHome(page);
+    await page.getByText(SCANNED.account, { exact: true }).waitFor();
+    expect(expectedCodes(SCANNED.secret)).toContain(await shownCode(page, SCANNED.account));
+
+    // The stored account is found again: its dialog, and still one row.
+    await openCamera(page);
+    expect(expectedCodes(SCANNED.secret)).toContain(await dialogCode(page));
+    await page.getByRole('button', { name: 'OK' }).click();
+    await waitForHome(page);
+    await page.getByText(SCANNED.account, { exact: true }).waitFor();
+    expect(await rowCount(page)).toBe(1);
+
+    expect(consoleErrors).toEqual([]);
+    expect(requests.filter((url) => !url.startsWith(suite.server.url) && !url.startsWith('blob:'))).toEqual([]);
+  });
+});
+
+describe('camera with a web address in view', () => {
+  const suite = useCameraSuite({ video: qrPicture('https://example.com/login', FRAME), grantCamera: true });
+
+  it('shows the invalid-QR dialog, and OK goes back to scanning, which finds the code again', async () => {
+    const { page, consoleErrors } = await openApp(suite.context, suite.server.url);
+    await openCamera(page);
+
+    const dialog = page.getByTestId('InvalidQrModal');
+    await dialog.waitFor();
+    await page.getByText('This key code is invalid or the qr code is incorrect').waitFor();
+    await snapshot(page, 'camera-invalid');
+    const first = await dialog.elementHandle();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+
+    // The code is still in view: once scanning runs again a new dialog replaces the confirmed one.
+    await page.waitForFunction(
+      (old) => {
+        const shown = document.querySelector('[data-testid="InvalidQrModal"]');
+        return old !== null && !old.isConnected && shown !== null;
+      },
+      first,
+      { timeout: 5000 },
+    );
+    expect(await rowCount(page)).toBe(0);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+describe('camera refused', () => {
+  const suite = useCameraSuite({ video: qrPicture(SCANNED_URI, FRAME), grantCamera: false });
+
+  it('shows the permission dialog, and the screen still adds an account from a picture, once', async () => {
+    const { page, consoleErrors, requests } = await openApp(suite.context, suite.server.url);
+    await openCamera(page);
+
+    const permission = page.getByTestId('CameraPermissionModal');
+    await permission.waitFor();
+    await snapshot(page, 'camera-permission');
+    await permission.getByRole('button', { name: 'Not Now' }).click();
+    await permission.waitFor({ state: 'detached' });
+    await snapshot(page, 'camera-no-preview');
+    // No preview, so the key URI in front of the camera is never read.
+    expect(await page.locator('video').count()).toBe(0);
+
+    // A PNG screenshot goes to the decoder as "image/jpeg" data and still decodes.
+    const screenshot = pngOf(qrPicture(PICKED_URI, { width: 780, height: 1688, scale: 7 }));
+    await pickPicture(page, 'screenshot.png', screenshot);
+    expect(expectedCodes(PICKED.secret)).toContain(await dialogCode(page));
+    await page.getByRole('heading', { name: PICKED.issuer }).waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await waitForHome(page);
+    await page.getByText(PICKED.account, { exact: true }).waitFor();
+
+    // Each visit reads the permission afresh; the same picture again finds the stored account.
+    await openCamera(page);
+    await permission.getByRole('button', { name: 'Not Now' }).click();
+    await pickPicture(page, 'screenshot.png', screenshot);
+    expect(expectedCodes(PICKED.secret)).toContain(await dialogCode(page));
+    await page.getByRole('button', { name: 'OK' }).click();
+    await waitForHome(page);
+    await page.getByText(PICKED.account, { exact: true }).waitFor();
+    expect(await rowCount(page)).toBe(1);
+
+    // A picture without a code, then the way to manual entry.
+    await openCamera(page);
+    await permission.getByRole('button', { name: 'Not Now' }).click();
+    await pickPicture(page, 'holiday.png', pngOf(pictureWithoutCode()));
+    const invalid = page.getByTestId('InvalidQrModal');
+    await invalid.waitFor();
+    await invalid.getByRole('button', { name: 'OK' }).click();
+    await invalid.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Enter Manually' }).click();
+    await page.getByRole('button', { name: 'Add Key' }).waitFor();
+
+    expect(consoleErrors).toEqual([]);
+    expect(requests.filter((url) => !url.startsWith(suite.server.url) && !url.startsWith('blob:'))).toEqual([]);
+  });
+});

@@ -1,0 +1,413 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { BarcodeScanningResult, CameraViewProps } from 'expo-camera';
+import { useEffect, useState, type ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { modalStore } from '@/config/modalStore';
+import type { TOTPCode } from '@/engine/database/TOTPCode';
+import { TOTPContext, type TOTPContextValue } from '@/engine/TOTPContext';
+import { setAnalyticsService, type AnalyticsService } from '@/platform/analytics';
+import { hapticTap } from '@/platform/haptics';
+import { pickPhoto, readFileAsBase64 } from '@/platform/imagePicker';
+import { permissions } from '@/platform/permissions';
+import type { PermissionStatus } from '@/platform/permissionTypes';
+
+import { CameraScreen } from './CameraScreen';
+
+jest.mock('@/platform/haptics', () => ({ hapticTap: jest.fn() }));
+jest.mock('@/platform/permissions', () => ({
+  permissions: { checkPermission: jest.fn(), requestPermission: jest.fn() },
+}));
+jest.mock('@/platform/imagePicker', () => ({ pickPhoto: jest.fn(), readFileAsBase64: jest.fn() }));
+
+// The camera: the screen's latest props, and whether the device has one.
+const mockCamera = { props: null as CameraViewProps | null, available: true };
+jest.mock('expo-camera', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  function CameraView(props: CameraViewProps) {
+    mockCamera.props = props;
+    return createElement(View, { testID: 'camera-preview' });
+  }
+  CameraView.isAvailableAsync = async () => mockCamera.available;
+  return { CameraView };
+});
+
+// The decoder page: what the app posted, and the page's side of the channel.
+const mockDecoder = {
+  posted: [] as string[],
+  loadAtOnce: true,
+  finishLoading: () => {},
+  answer: (_text: string) => {},
+};
+jest.mock('@/platform/PageHost', () => {
+  const { useEffect, useImperativeHandle } = require('react');
+  return {
+    PageHost({ onLoad, onMessage, ref }: import('@/platform/pageHostTypes').PageHostProps) {
+      useImperativeHandle(ref, () => ({ postMessage: (text: string) => mockDecoder.posted.push(text) }));
+      useEffect(() => {
+        mockDecoder.answer = onMessage;
+        if (mockDecoder.loadAtOnce) onLoad();
+        else mockDecoder.finishLoading = onLoad;
+      });
+      return null;
+    },
+  };
+});
+
+const mockNavigation = {
+  goBack: jest.fn(),
+  navigate: jest.fn(),
+  setOptions: jest.fn(),
+  listeners: new Map<string, () => void>(),
+  addListener(event: string, listener: () => void) {
+    this.listeners.set(event, listener);
+    return () => this.listeners.delete(event);
+  },
+};
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+const haptic = jest.mocked(hapticTap);
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+const GENERATOR_MS = 50;
+const KEY_URI = 'otpauth://totp/Acme:jane%40example.com?secret=JBSWY3DPEHPK3PXP&issuer=Acme';
+const REFUSED_URI = 'otpauth://totp/Acme:jane?secret=JBSWY3DP====';
+const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+let events: string[] = [];
+const recording: AnalyticsService = {
+  async logEvent(name) {
+    events.push(name);
+  },
+  async logScreenView() {},
+};
+
+function record(url: string, overrides: Partial<TOTPCode> = {}): TOTPCode {
+  return {
+    id: 3,
+    url,
+    issuer: 'Acme',
+    account: 'jane@example.com',
+    code: '492039',
+    algorithm: 'SHA1',
+    period: 30,
+    digits: 6,
+    created_at: '2024-01-01 00:00:00',
+    updated_at: '2024-01-01 00:00:00',
+    display_order: 1,
+    ...overrides,
+  };
+}
+
+// Like the real provider: a URI the generator takes is listed a moment later;
+// one it refuses (padding in the secret) never is; a stored one is refreshed.
+const generateCode = jest.fn((url: string) => {
+  if (/secret=[^&]*=/.test(url)) return;
+  setTimeout(
+    () => listAccounts((codes) => (codes.some((code) => code.url === url) ? codes : [...codes, record(url)])),
+    GENERATOR_MS,
+  );
+});
+let listAccounts: (update: (codes: TOTPCode[]) => TOTPCode[]) => void = () => {};
+
+function FakeProvider({ initial, children }: { initial: TOTPCode[]; children: ReactNode }) {
+  const [codes, setCodes] = useState(initial);
+  useEffect(() => {
+    listAccounts = setCodes;
+  }, []);
+  const value: TOTPContextValue = {
+    codes,
+    timeRemaining: Object.fromEntries(codes.map((code) => [code.id, 17])),
+    generateCode,
+    refreshCodes: async () => codes,
+    deleteCode: async () => {},
+    updateKeyInfo: async () => {},
+  };
+  return <TOTPContext.Provider value={value}>{children}</TOTPContext.Provider>;
+}
+
+/** Settles the promise chains of the permission, picker and page steps. */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+
+async function openScreen({ camera = 'granted' as PermissionStatus, initial = [] as TOTPCode[] } = {}) {
+  jest.mocked(permissions.checkPermission).mockImplementation(async (permission) =>
+    permission === 'camera' ? camera : 'granted',
+  );
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <FakeProvider initial={initial}>
+        <CameraScreen />
+      </FakeProvider>
+    </SafeAreaProvider>,
+  );
+  await settle();
+}
+
+const scanned = (data: string) => ({ data, type: 'qr' }) as BarcodeScanningResult;
+
+/** The camera's reports, as one burst that arrives before the screen can redraw. */
+function report(...texts: string[]) {
+  const onScanned = mockCamera.props?.onBarcodeScanned;
+  if (!onScanned) throw new Error('The scanner is not listening');
+  act(() => texts.forEach((text) => onScanned(scanned(text))));
+}
+
+const scannerRunning = () =>
+  screen.queryByTestId('camera-preview') !== null &&
+  mockCamera.props?.active === true &&
+  typeof mockCamera.props.onBarcodeScanned === 'function';
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  events = [];
+  setAnalyticsService(recording);
+  haptic.mockReset();
+  generateCode.mockClear();
+  Object.values(mockNavigation).forEach((value) => jest.isMockFunction(value) && value.mockReset());
+  mockNavigation.listeners.clear();
+  mockCamera.props = null;
+  mockCamera.available = true;
+  Object.assign(mockDecoder, { posted: [], loadAtOnce: true });
+  jest.mocked(pickPhoto).mockReset();
+  jest.mocked(readFileAsBase64).mockReset();
+  modalStore.setState({
+    cameraPermissionModalIsVisible: false,
+    galleryPermissionModalIsVisible: false,
+    generalErrorModalIsVisible: false,
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('live scanning', () => {
+  it('takes the first code of a burst, pauses, and shows the dialog once the provider lists the account', async () => {
+    await openScreen();
+    expect(scannerRunning()).toBe(true);
+
+    report(KEY_URI, 'https://example.com', KEY_URI);
+    expect(haptic).toHaveBeenCalledTimes(1);
+    expect(generateCode.mock.calls).toEqual([[KEY_URI]]);
+    expect(events).toEqual(['success_modal_displayed', 'totp_generated_camera']);
+    expect(scannerRunning()).toBe(false);
+    expect(screen.queryByTestId('SuccessCodeModal')).toBeNull();
+
+    act(() => jest.advanceTimersByTime(GENERATOR_MS));
+    expect(screen.getByRole('header', { name: 'Acme' })).toBeTruthy();
+    expect(screen.getByTestId('success-code')).toHaveTextContent('492 039');
+    expect(screen.getByTestId('ring-seconds')).toHaveTextContent('17');
+    expect(mockNavigation.setOptions).toHaveBeenLastCalledWith({ gestureEnabled: false });
+  });
+
+  it('keeps the scanner paused when the dialog closes, and leaves 100 ms later', async () => {
+    await openScreen();
+    report(KEY_URI);
+    act(() => jest.advanceTimersByTime(GENERATOR_MS));
+    haptic.mockClear();
+
+    press('OK');
+    expect(haptic).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('SuccessCodeModal')).toBeNull();
+    expect(scannerRunning()).toBe(false);
+    act(() => jest.advanceTimersByTime(99));
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows an account already stored under the scanned key URI, without a second row', async () => {
+    await openScreen({ initial: [record(KEY_URI, { id: 9, code: '765432' })] });
+    report(KEY_URI);
+    act(() => jest.advanceTimersByTime(GENERATOR_MS));
+
+    expect(screen.getByTestId('success-code')).toHaveTextContent('765 432');
+  });
+
+  it('shows nothing for a key URI the generator refuses, and stays paused', async () => {
+    await openScreen();
+    report(REFUSED_URI);
+    act(() => jest.advanceTimersByTime(1000));
+
+    expect(screen.queryByTestId('SuccessCodeModal')).toBeNull();
+    expect(screen.queryByTestId('InvalidQrModal')).toBeNull();
+    expect(scannerRunning()).toBe(false);
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a web address', 'https://example.com/login'],
+    ['a counter-based key URI', 'otpauth://hotp/Acme:jane?secret=JBSWY3DPEHPK3PXP&counter=0'],
+    ['the scheme in capitals', 'OTPAUTH://TOTP/Acme:jane?secret=JBSWY3DPEHPK3PXP'],
+    ['leading spaces', `  ${KEY_URI}`],
+    ['an empty code', ''],
+  ])('answers %s with the invalid-QR dialog, and resumes scanning on OK', async (_case, text) => {
+    await openScreen();
+    report(text);
+    expect(screen.getByTestId('InvalidQrModal')).toBeTruthy();
+    expect(generateCode).not.toHaveBeenCalled();
+    expect(scannerRunning()).toBe(false);
+    expect(mockNavigation.setOptions).toHaveBeenLastCalledWith({ gestureEnabled: false });
+
+    haptic.mockClear();
+    press('OK');
+    expect(haptic).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('InvalidQrModal')).toBeNull();
+    expect(scannerRunning()).toBe(true);
+
+    // The same code still in view brings the dialog straight back, logged again.
+    report(text);
+    expect(screen.getByTestId('InvalidQrModal')).toBeTruthy();
+    expect(events).toEqual(['invalid_qr_modal_displayed', 'invalid_qr_modal_displayed']);
+  });
+});
+
+describe('focus and the camera', () => {
+  it('stops while another screen is on top and scans again on return, also after a pause', async () => {
+    await openScreen();
+    report('https://example.com');
+    press('OK');
+    report(REFUSED_URI);
+    expect(scannerRunning()).toBe(false);
+
+    act(() => mockNavigation.listeners.get('blur')?.());
+    expect(screen.queryByTestId('camera-preview')).toBeNull();
+    act(() => mockNavigation.listeners.get('focus')?.());
+    expect(scannerRunning()).toBe(true);
+  });
+
+  it.each<[string, PermissionStatus, boolean, boolean]>([
+    // case, camera permission, device has a camera, permission dialog raised
+    ['the camera is refused', 'blocked', true, true],
+    ['the device has no camera', 'granted', false, false],
+  ])('shows no preview when %s, and still offers both other ways', async (_case, status, available, dialogRaised) => {
+    mockCamera.available = available;
+    await openScreen({ camera: status });
+
+    expect(screen.queryByTestId('camera-preview')).toBeNull();
+    expect(modalStore.getState().cameraPermissionModalIsVisible).toBe(dialogRaised);
+    press('Enter Manually');
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('EnterManuallyScreen');
+    jest.mocked(pickPhoto).mockResolvedValue([{ base64: PNG_BASE64 }]);
+    press('Photos');
+    await settle();
+    expect(mockDecoder.posted).toHaveLength(1);
+  });
+
+  it('goes back from the back control with a haptic tap', async () => {
+    await openScreen();
+    press('Back');
+    expect(haptic).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('photo path', () => {
+  it('hands the picture to the decoder page as JPEG data and adds the key URI it decodes', async () => {
+    await openScreen();
+    jest.mocked(pickPhoto).mockResolvedValue([{ base64: PNG_BASE64, uri: 'file:///shot.png' }]);
+    press('Photos');
+    expect(haptic).toHaveBeenCalledTimes(1);
+    expect(scannerRunning()).toBe(false);
+    await settle();
+    expect(mockDecoder.posted).toEqual([`data:image/jpeg;base64,${PNG_BASE64}`]);
+    expect(readFileAsBase64).not.toHaveBeenCalled();
+
+    act(() => mockDecoder.answer(JSON.stringify({ type: 'success', data: KEY_URI })));
+    expect(events).toEqual(['success_modal_displayed', 'totp_generated_camera']);
+    act(() => jest.advanceTimersByTime(GENERATOR_MS));
+    expect(screen.getByRole('header', { name: 'Acme' })).toBeTruthy();
+    expect(scannerRunning()).toBe(false);
+  });
+
+  it('reads the file when the picker gives no Base64 text', async () => {
+    await openScreen();
+    jest.mocked(pickPhoto).mockResolvedValue([{ base64: null, uri: 'file:///photo.jpg' }]);
+    jest.mocked(readFileAsBase64).mockResolvedValue('QUJD');
+    press('Photos');
+    await settle();
+
+    expect(readFileAsBase64).toHaveBeenCalledWith('file:///photo.jpg');
+    expect(mockDecoder.posted).toEqual(['data:image/jpeg;base64,QUJD']);
+  });
+
+  it('waits for the decoder page to load before handing a picture over', async () => {
+    mockDecoder.loadAtOnce = false;
+    await openScreen();
+    jest.mocked(pickPhoto).mockResolvedValue([{ base64: PNG_BASE64 }]);
+    press('Photos');
+    await settle();
+    expect(mockDecoder.posted).toEqual([]);
+
+    act(() => mockDecoder.finishLoading());
+    await settle();
+    expect(mockDecoder.posted).toHaveLength(1);
+  });
+
+  type Outcome = 'gallery permission' | 'general error' | 'nothing';
+
+  it.each<[string, () => void, Outcome, boolean]>([
+    // case, arrangement, what the user sees, scanner running afterwards
+    ['the photo library refused', () => photoLibrary('blocked'), 'gallery permission', true],
+    ['the picker cancelled', () => jest.mocked(pickPhoto).mockResolvedValue([]), 'nothing', true],
+    ['the picker failing', () => jest.mocked(pickPhoto).mockRejectedValue(new Error('no picker')), 'general error', false],
+    [
+      'the file unreadable',
+      () => {
+        jest.mocked(pickPhoto).mockResolvedValue([{ uri: 'file:///gone.jpg' }]);
+        jest.mocked(readFileAsBase64).mockRejectedValue(new Error('no such file'));
+      },
+      'general error',
+      false,
+    ],
+    ['a picture with neither text nor file', () => jest.mocked(pickPhoto).mockResolvedValue([{}]), 'nothing', false],
+  ])('with %s', async (_case, arrange, outcome, runningAfter) => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await openScreen();
+    arrange();
+    press('Photos');
+    await settle();
+
+    const state = modalStore.getState();
+    expect(state.galleryPermissionModalIsVisible).toBe(outcome === 'gallery permission');
+    expect(state.generalErrorModalIsVisible).toBe(outcome === 'general error');
+    expect(screen.queryByTestId('InvalidQrModal')).toBeNull();
+    expect(mockDecoder.posted).toEqual([]);
+    expect(scannerRunning()).toBe(runningAfter);
+    consoleError.mockRestore();
+  });
+
+  it.each([
+    ['no code in the picture', JSON.stringify({ type: 'error', data: 'No QR code found' })],
+    ['a picture that cannot be read', JSON.stringify({ type: 'error', data: 'Failed to load image' })],
+    ['a web address', JSON.stringify({ type: 'success', data: 'https://example.com' })],
+    ['a malformed answer', '{"type":"success"'],
+  ])('answers %s with the invalid-QR dialog, and OK resumes the scanner', async (_case, answer) => {
+    await openScreen();
+    jest.mocked(pickPhoto).mockResolvedValue([{ base64: PNG_BASE64 }]);
+    press('Photos');
+    await settle();
+
+    act(() => mockDecoder.answer(answer));
+    expect(screen.getByTestId('InvalidQrModal')).toBeTruthy();
+    expect(generateCode).not.toHaveBeenCalled();
+    expect(scannerRunning()).toBe(false);
+    press('OK');
+    expect(scannerRunning()).toBe(true);
+  });
+});
+
+function photoLibrary(status: PermissionStatus) {
+  jest.mocked(permissions.checkPermission).mockImplementation(async (permission) =>
+    permission === 'camera' ? 'granted' : status,
+  );
+  jest.mocked(permissions.requestPermission).mockResolvedValue(status);
+}

@@ -1,0 +1,187 @@
+import { CameraView } from 'expo-camera';
+import { useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { height, width } from '@/app/windowSize';
+import { Images } from '@/Assets/images';
+import { Colors } from '@/config/Colors';
+import { Fonts } from '@/config/fonts';
+import { useLanguage } from '@/config/languageStore';
+import { prepareCameraScanner } from '@/platform/cameraScanner';
+import { PageHost } from '@/platform/PageHost';
+import type { PageHostHandle } from '@/platform/pageHostTypes';
+
+import { InvalidQrModal } from './InvalidQrModal';
+import { QR_SCANNER_HTML } from './qrScannerPage';
+import { SuccessCodeModal } from './SuccessCodeModal';
+import { useCameraScan } from './useCameraScan';
+
+prepareCameraScanner();
+
+const QR_ONLY = { barcodeTypes: ['qr' as const] };
+
+/** Adds an account from a QR code in front of the back camera, or from a picture in the photo library. */
+export function CameraScreen() {
+  const text = useLanguage();
+  const insets = useSafeAreaInsets();
+  const decoder = useRef<PageHostHandle>(null);
+  const scan = useCameraScan(decoder);
+  const title = text('S_CAMERA_SCREEN_GO_BACK');
+  const manualLabel = text('S_CAMERA_SCREEN_ENTER_MANUALLY');
+  const photosLabel = text('S_CAMERA_SCREEN_PHOTOS');
+
+  return (
+    <View style={styles.screen}>
+      {scan.previewShown ? (
+        <CameraView
+          style={StyleSheet.absoluteFill}
+          facing="back"
+          zoom={0}
+          barcodeScannerSettings={QR_ONLY}
+          active={scan.scannerActive}
+          onBarcodeScanned={scan.scannerActive ? scan.onCodeScanned : undefined}
+          testID="camera-preview"
+        />
+      ) : null}
+      <Image source={Images.cameraBg} style={styles.overlay} resizeMode="cover" />
+
+      <Pressable
+        onPress={scan.handleBack}
+        style={({ pressed }) => [styles.back, { top: insets.top + TOP_GAP }, pressed && styles.pressed]}
+        hitSlop={HIT_SLOP}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        accessibilityHint={title}
+      >
+        <Image source={Images.cameraBackIcon} style={styles.backIcon} resizeMode="contain" />
+        <Text style={styles.backText} accessibilityRole="header">
+          {title}
+        </Text>
+      </Pressable>
+
+      <View style={styles.actions} pointerEvents="box-none">
+        <Pressable
+          onPress={scan.handleEnterManually}
+          style={({ pressed }) => [styles.manual, pressed && styles.pressed]}
+          hitSlop={HIT_SLOP}
+          accessibilityRole="button"
+          accessibilityLabel={manualLabel || 'Enter Manually'}
+        >
+          <Text style={styles.manualText}>{manualLabel}</Text>
+        </Pressable>
+        <Pressable
+          onPress={scan.handlePhotosPress}
+          style={({ pressed }) => [styles.photos, pressed && styles.pressed]}
+          accessibilityRole="button"
+          accessibilityLabel={photosLabel || 'Photos'}
+        >
+          <Image source={Images.photosIcon} style={styles.photosIcon} resizeMode="contain" />
+          <Text style={styles.photosText}>{photosLabel}</Text>
+        </Pressable>
+      </View>
+
+      <PageHost
+        ref={decoder}
+        html={QR_SCANNER_HTML}
+        onLoad={scan.handleDecoderLoad}
+        onMessage={scan.handleDecoderMessage}
+      />
+
+      {/* Last, so their layers cover the whole screen. */}
+      {scan.dialog.added ? (
+        <SuccessCodeModal
+          visible={scan.dialog.visible}
+          onClose={scan.handleModalClose}
+          code={scan.dialog.added.code}
+          issuer={scan.dialog.added.issuer}
+          timeRemaining={scan.dialog.added.timeRemaining}
+          period={scan.dialog.added.period}
+        />
+      ) : null}
+      {scan.invalidShown ? <InvalidQrModal visible onConfirm={scan.handleInvalidConfirm} /> : null}
+    </View>
+  );
+}
+
+const TOP_GAP = height * 0.015;
+const HIT_SLOP = 8;
+const BACK_ICON_SIZE = width * 0.1;
+const BACK_TEXT_SIZE = width * 0.045;
+const MANUAL_TEXT_SIZE = width * 0.04;
+const PHOTOS_ICON_SIZE = width * 0.055;
+const PHOTOS_TEXT_SIZE = width * 0.04;
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+  },
+  // Drawn over the preview; touches pass through to nothing below it.
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+    pointerEvents: 'none',
+  },
+  back: {
+    position: 'absolute',
+    left: width * 0.04,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: width * 0.03,
+  },
+  backIcon: {
+    width: BACK_ICON_SIZE,
+    height: BACK_ICON_SIZE,
+  },
+  backText: {
+    fontFamily: Fonts.semiBold,
+    fontSize: BACK_TEXT_SIZE,
+    lineHeight: BACK_TEXT_SIZE * 1.4,
+    color: Colors.white,
+  },
+  actions: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: height * 0.13,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: width * 0.08,
+  },
+  manual: {
+    paddingVertical: height * 0.012,
+  },
+  manualText: {
+    fontFamily: Fonts.medium,
+    fontSize: MANUAL_TEXT_SIZE,
+    lineHeight: MANUAL_TEXT_SIZE * 1.4,
+    color: Colors.white,
+    textDecorationLine: 'underline',
+  },
+  photos: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: width * 0.02,
+    minHeight: height * 0.055,
+    paddingHorizontal: width * 0.06,
+    borderRadius: 999,
+    backgroundColor: Colors.primary,
+  },
+  photosIcon: {
+    width: PHOTOS_ICON_SIZE,
+    height: PHOTOS_ICON_SIZE,
+  },
+  photosText: {
+    fontFamily: Fonts.semiBold,
+    fontSize: PHOTOS_TEXT_SIZE,
+    lineHeight: PHOTOS_TEXT_SIZE * 1.4,
+    color: Colors.white,
+  },
+  pressed: {
+    opacity: 0.8,
+  },
+});

@@ -1,0 +1,17 @@
+import { isTotpKeyUri } from './isTotpKeyUri';
+
+describe('isTotpKeyUri', () => {
+  it.each([
+    ['a TOTP key URI', 'otpauth://totp/Acme:jane?secret=JBSWY3DPEHPK3PXP&issuer=Acme', true],
+    ['a key URI with no label yet', 'otpauth://totp/', true],
+    ['a web address', 'https://example.com/otpauth://totp/', false],
+    ['a counter-based key URI', 'otpauth://hotp/Acme:jane?secret=JBSWY3DPEHPK3PXP&counter=1', false],
+    ['the scheme in capitals', 'OTPAUTH://TOTP/Acme:jane?secret=JBSWY3DPEHPK3PXP', false],
+    ['the type in capitals only', 'otpauth://TOTP/Acme:jane?secret=JBSWY3DPEHPK3PXP', false],
+    ['leading spaces', '  otpauth://totp/Acme:jane?secret=JBSWY3DPEHPK3PXP', false],
+    ['a missing slash after the type', 'otpauth://totpAcme?secret=JBSWY3DPEHPK3PXP', false],
+    ['empty text', '', false],
+  ])('%s → %s', (_case, text, accepted) => {
+    expect(isTotpKeyUri(text)).toBe(accepted);
+  });
+});
