@@ -3,14 +3,33 @@ import type { Page } from 'playwright-core';
 
 import { addAccount, openApp, shownCode, waitForHome } from './support/appPage';
 import { useAppSuite } from './support/appSuite';
+import { pngOf, qrPicture } from './support/qrImages';
 
 // Same key on purpose: renaming one onto the other's names gives the other's key URI.
 const MAIL = { issuer: 'Mailbox', account: 'jane@example.com', secret: 'KRSXG5CTMVRXEZLU' };
 const TWIN = { issuer: 'Archive', account: 'old@example.com', secret: 'KRSXG5CTMVRXEZLU' };
 
 /** The codes an independent implementation gives around now (the page may have computed a second earlier). */
-function expectedCodes(secret: string): string[] {
-  return [-1, 0].map((drift) => new TOTP({ secret }).generate({ timestamp: Date.now() + drift * 1000 }));
+function expectedCodes(secret: string, options: { algorithm?: string; digits?: number } = {}): string[] {
+  return [-1, 0].map((drift) => new TOTP({ secret, ...options }).generate({ timestamp: Date.now() + drift * 1000 }));
+}
+
+const STRONG = { issuer: 'Vault', account: 'ops@example.com', secret: 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ' };
+const STRONG_OPTIONS = { algorithm: 'SHA256', digits: 8 };
+const STRONG_URI = `otpauth://totp/${STRONG.issuer}:${STRONG.account}?secret=${STRONG.secret}&algorithm=SHA256&digits=8`;
+
+/** Adds an account from a QR code in a picture, the way a browser user without a camera does. */
+async function addFromPicture(page: Page, keyUri: string): Promise<void> {
+  await page.getByRole('button', { name: 'Scan Qr Code' }).first().click();
+  const permission = page.getByTestId('CameraPermissionModal');
+  await permission.waitFor();
+  await permission.getByRole('button', { name: 'Not Now' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Photos' }).click();
+  await (await chooser).setFiles({ name: 'key.png', mimeType: 'image/png', buffer: pngOf(qrPicture(keyUri)) });
+  await page.getByText('Account Added!').waitFor();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await waitForHome(page);
 }
 
 const rowOf = (page: Page, account: string) => page.getByTestId('account-row').filter({ hasText: account });
@@ -77,6 +96,33 @@ describe('renaming an account', () => {
     expect(await page.getByTestId('account-row').count()).toBe(1);
     expect(expectedCodes(MAIL.secret)).toContain(await shownCode(page, 'jane.doe@example.com'));
     expect(consoleErrors).toEqual([]);
+  });
+
+  it('keeps an 8-digit SHA-256 code through a rename and a reload', async () => {
+    const { page } = await openApp(suite.context, suite.server.url);
+    await addFromPicture(page, STRONG_URI);
+    await rowOf(page, STRONG.account).waitFor();
+    expect(expectedCodes(STRONG.secret, STRONG_OPTIONS)).toContain(await shownCode(page, STRONG.account));
+
+    await openEdit(page, STRONG.account);
+    await page.getByLabel('Website Name').fill('Vault EU');
+    await page.getByLabel('Account Name').fill('ops-eu@example.com');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await waitForHome(page);
+    await rowOf(page, 'ops-eu@example.com').getByText('Vault EU', { exact: true }).waitFor();
+
+    // The next code the page computes comes from the rebuilt key URI; a pull asks for it now.
+    await page.reload();
+    await waitForHome(page);
+    await rowOf(page, 'ops-eu@example.com').waitFor();
+    const box = (await rowOf(page, 'ops-eu@example.com').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 15 });
+    await page.mouse.up();
+    await page.waitForTimeout(800);
+    expect(expectedCodes(STRONG.secret, STRONG_OPTIONS)).toContain(await shownCode(page, 'ops-eu@example.com'));
+    expect(await page.getByTestId('account-row').count()).toBe(1);
   });
 
   it("stays open when the new names give another account's key URI", async () => {
