@@ -102,7 +102,8 @@ describe('accounts home', () => {
     // Cancelling leaves the row swiped open with its delete action showing.
     await mailRow.getByRole('button', { name: 'Delete' }).click();
     await page.getByTestId('DeleteConfirmationModal').getByRole('button', { name: 'Delete' }).click();
-    await page.getByText(MAIL.account).waitFor({ state: 'detached' });
+    await page.getByTestId('DeleteConfirmationModal').waitFor({ state: 'detached' });
+    await mailRow.waitFor({ state: 'detached' });
     await page.reload();
     await waitForHome(page);
     await page.getByTestId('account-row').first().waitFor();
