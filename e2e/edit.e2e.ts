@@ -35,13 +35,24 @@ async function addFromPicture(page: Page, keyUri: string): Promise<void> {
 const rowOf = (page: Page, account: string) => page.getByTestId('account-row').filter({ hasText: account });
 
 async function openEdit(page: Page, account: string): Promise<void> {
-  const box = (await rowOf(page, account).boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 30, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 190, y, { steps: 12 });
-  await page.mouse.up();
-  await rowOf(page, account).getByRole('button', { name: 'Edit' }).click();
+  const edit = rowOf(page, account).getByRole('button', { name: 'Edit' });
+  // The edit action waits under the row's card until a swipe uncovers it.
+  const revealed = () =>
+    edit.evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      return button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    });
+  // A row coming back into view may still be settling from its last swipe; swipe again if so.
+  for (let attempt = 0; attempt < 3 && !(await revealed()); attempt += 1) {
+    const box = (await rowOf(page, account).boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 30, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 190, y, { steps: 12 });
+    await page.mouse.up();
+    for (let wait = 0; wait < 20 && !(await revealed()); wait += 1) await page.waitForTimeout(100);
+  }
+  await edit.click();
   await page.getByRole('button', { name: 'Save' }).waitFor();
 }
 

@@ -5,7 +5,15 @@ import type { TOTPCode } from '@/engine/database/TOTPCode';
 import { effectivePeriod } from '@/engine/effectivePeriod';
 import { useTOTP } from '@/engine/useTOTP';
 
-import { type AddedAccount, LEAVE_DELAY_MS } from './useEnterManually';
+// Lets the dialog go before the screen slides away.
+export const LEAVE_DELAY_MS = 100;
+
+export interface AddedAccount {
+  code: string;
+  issuer: string;
+  timeRemaining: number | undefined;
+  period: number;
+}
 
 export interface AddedAccountDialog {
   /** The account once the provider lists it while the dialog is wanted; the dialog exists only then. */

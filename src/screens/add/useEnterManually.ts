@@ -1,19 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { LanguageKey } from '@/config/defaultLanguage';
 import { eventHelper } from '@/config/eventHelper';
-import type { TOTPCode } from '@/engine/database/TOTPCode';
-import { effectivePeriod } from '@/engine/effectivePeriod';
-import { useTOTP } from '@/engine/useTOTP';
 import { hapticTap } from '@/platform/haptics';
 
 import { buildKeyUri } from './buildKeyUri';
 import { isValidBase32 } from './isValidBase32';
-
-// Lets the dialog go before the screen slides away.
-export const LEAVE_DELAY_MS = 100;
+import { type AddedAccount, useAddedAccountDialog } from './useAddedAccountDialog';
 
 export type EntryField = 'website' | 'account' | 'key';
 
@@ -22,13 +17,6 @@ export type EntryErrors = Readonly<Record<EntryField, boolean>>;
 const NO_ERRORS: EntryErrors = { website: false, account: false, key: false };
 
 const isBlank = (text: string) => text.trim() === '';
-
-export interface AddedAccount {
-  code: string;
-  issuer: string;
-  timeRemaining: number | undefined;
-  period: number;
-}
 
 export interface EnterManuallyState {
   website: string;
@@ -52,34 +40,13 @@ export interface EnterManuallyState {
 
 export function useEnterManually(): EnterManuallyState {
   const navigation = useNavigation();
-  const { codes, timeRemaining, generateCode } = useTOTP();
+  const dialog = useAddedAccountDialog();
   const [website, setWebsiteText] = useState('');
   const [account, setAccountText] = useState('');
   const [key, setKey] = useState('');
   const [errors, setErrors] = useState<EntryErrors>(NO_ERRORS);
   const [keyErrorText, setKeyErrorText] = useState<LanguageKey>('S_ENTER_MANUALLY_KEY_ERROR');
-  const [pendingUri, setPendingUri] = useState('');
-  const [dialogWanted, setDialogWanted] = useState(false);
-  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
-    },
-    [],
-  );
-
-  // Looked up again on every reload of the list, so the dialog follows the stored code.
-  const found: TOTPCode | undefined =
-    dialogWanted && pendingUri !== '' ? codes.find((code) => code.url === pendingUri) : undefined;
-  const added: AddedAccount | null = found
-    ? {
-        code: found.code,
-        issuer: found.issuer,
-        timeRemaining: timeRemaining[found.id],
-        period: effectivePeriod(found),
-      }
-    : null;
+  const { added } = dialog;
   const dialogUp = added !== null;
 
   // A back swipe would pull the screen out from under the dialog.
@@ -127,21 +94,14 @@ export function useEnterManually(): EnterManuallyState {
     if (judged.key) setKeyErrorText(keyBlank ? 'S_ENTER_MANUALLY_KEY_ERROR' : 'S_ENTER_MANUALLY_KEY_ERROR_INVALID');
     if (judged.website || judged.account || judged.key) return;
 
-    const uri = buildKeyUri({ website, account, key });
-    setPendingUri(uri);
-    generateCode(uri);
-    setDialogWanted(true);
+    dialog.addAccount(buildKeyUri({ website, account, key }));
     eventHelper('success_modal_displayed');
     eventHelper('totp_generated_manually');
   };
 
   const handleModalClose = () => {
     hapticTap();
-    setDialogWanted(false);
-    leaveTimer.current = setTimeout(() => {
-      leaveTimer.current = null;
-      navigation.goBack();
-    }, LEAVE_DELAY_MS);
+    dialog.closeAndLeave();
   };
 
   const handleBack = () => {
@@ -161,7 +121,7 @@ export function useEnterManually(): EnterManuallyState {
       key: keyErrorText,
     },
     added,
-    dialogVisible: dialogWanted,
+    dialogVisible: dialog.visible,
     setWebsite,
     setAccount,
     handleKeyChange,
