@@ -1,4 +1,4 @@
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, type TextInputProps, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { height, width } from '@/app/windowSize';
@@ -7,6 +7,7 @@ import { Colors } from '@/config/Colors';
 import { Fonts } from '@/config/fonts';
 import { useLanguage } from '@/config/languageStore';
 
+import { FormField } from './FormField';
 import { SuccessCodeModal } from './SuccessCodeModal';
 import { useEnterManually } from './useEnterManually';
 
@@ -40,34 +41,40 @@ export function EnterManuallyScreen() {
           <Text style={styles.backText}>{backLabel}</Text>
         </Pressable>
 
-        <Field
+        <FormField
           icon={Images.websiteIcon}
           label={text('S_ENTER_MANUALLY_WEBSITE_LABEL')}
           placeholder={text('S_ENTER_MANUALLY_WEBSITE_PLACEHOLDER')}
           value={entry.website}
           onChangeText={entry.setWebsite}
           onFocus={entry.clearErrors}
-          error={entry.errors.website ? text(entry.errorTexts.website) : null}
+          invalid={entry.errors.website}
+          invalidHint={text(entry.errorTexts.website)}
+          errorText={text(entry.errorTexts.website)}
           inputProps={WEBSITE_INPUT}
         />
-        <Field
+        <FormField
           icon={Images.accountNameIcon}
           label={text('S_ENTER_MANUALLY_ACCOUNT_LABEL')}
           placeholder={text('S_ENTER_MANUALLY_ACCOUNT_PLACEHOLDER')}
           value={entry.account}
           onChangeText={entry.setAccount}
           onFocus={entry.clearErrors}
-          error={entry.errors.account ? text(entry.errorTexts.account) : null}
+          invalid={entry.errors.account}
+          invalidHint={text(entry.errorTexts.account)}
+          errorText={text(entry.errorTexts.account)}
           inputProps={ACCOUNT_INPUT}
         />
-        <Field
+        <FormField
           icon={Images.keyIcon}
           label={text('S_ENTER_MANUALLY_KEY_LABEL')}
           placeholder={text('S_ENTER_MANUALLY_KEY_PLACEHOLDER')}
           value={entry.key}
           onChangeText={entry.handleKeyChange}
           onFocus={entry.clearErrors}
-          error={entry.errors.key ? text(entry.errorTexts.key) : null}
+          invalid={entry.errors.key}
+          invalidHint={text(entry.errorTexts.key)}
+          errorText={text(entry.errorTexts.key)}
           inputProps={KEY_INPUT}
         />
 
@@ -97,48 +104,7 @@ export function EnterManuallyScreen() {
   );
 }
 
-interface FieldProps {
-  icon: ImageSourcePropType;
-  label: string;
-  placeholder: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  onFocus: () => void;
-  /** The error row's text while the field is in error. */
-  error: string | null;
-  inputProps: TextInputProps;
-}
 
-function Field({ icon, label, placeholder, value, onChangeText, onFocus, error, inputProps }: FieldProps) {
-  return (
-    <View style={styles.group} pointerEvents="box-none">
-      <View style={styles.labelRow}>
-        <Image source={icon} style={styles.labelIcon} resizeMode="contain" />
-        <Text style={styles.label}>{label}</Text>
-      </View>
-      <TextInput
-        {...inputProps}
-        style={[styles.input, error !== null && styles.inputError]}
-        value={value}
-        onChangeText={onChangeText}
-        onFocus={onFocus}
-        placeholder={placeholder}
-        placeholderTextColor={Colors.titleLightGray}
-        accessibilityLabel={label}
-        accessibilityHint={error ?? undefined}
-      />
-      {/* Keeps its height when empty, so the form does not jump. */}
-      <View style={styles.errorRow} accessibilityLiveRegion="polite">
-        {error !== null ? (
-          <>
-            <Image source={Images.errorIcon} style={styles.errorIcon} resizeMode="contain" />
-            <Text style={styles.errorText}>{error}</Text>
-          </>
-        ) : null}
-      </View>
-    </View>
-  );
-}
 
 const WEBSITE_INPUT: TextInputProps = { autoCorrect: false, returnKeyType: 'next' };
 const ACCOUNT_INPUT: TextInputProps = {
@@ -161,11 +127,6 @@ const TOP_GAP = height * 0.02;
 const HIT_SLOP = 8;
 const BACK_ICON_SIZE = width * 0.08;
 const BACK_TEXT_SIZE = width * 0.045;
-const LABEL_ICON_SIZE = width * 0.05;
-const LABEL_SIZE = width * 0.04;
-const INPUT_TEXT_SIZE = width * 0.04;
-const ERROR_ICON_SIZE = width * 0.035;
-const ERROR_TEXT_SIZE = width * 0.032;
 const ADD_ICON_SIZE = width * 0.055;
 const ADD_TEXT_SIZE = width * 0.042;
 
@@ -192,55 +153,6 @@ const styles = StyleSheet.create({
     fontSize: BACK_TEXT_SIZE,
     lineHeight: BACK_TEXT_SIZE * 1.4,
     color: Colors.titleBlue,
-  },
-  group: {
-    marginTop: height * 0.025,
-  },
-  labelRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: width * 0.02,
-    marginBottom: height * 0.01,
-  },
-  labelIcon: {
-    width: LABEL_ICON_SIZE,
-    height: LABEL_ICON_SIZE,
-  },
-  label: {
-    fontFamily: Fonts.semiBold,
-    fontSize: LABEL_SIZE,
-    lineHeight: LABEL_SIZE * 1.4,
-    color: Colors.titleBlue,
-  },
-  input: {
-    height: height * 0.065,
-    paddingHorizontal: width * 0.04,
-    borderRadius: width * 0.035,
-    borderWidth: 1,
-    borderColor: Colors.lightBlue,
-    backgroundColor: Colors.lightBlue,
-    fontFamily: Fonts.regular,
-    fontSize: INPUT_TEXT_SIZE,
-    color: Colors.titleBlue,
-  },
-  inputError: {
-    borderColor: Colors.red,
-  },
-  errorRow: {
-    height: height * 0.03,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: width * 0.015,
-  },
-  errorIcon: {
-    width: ERROR_ICON_SIZE,
-    height: ERROR_ICON_SIZE,
-  },
-  errorText: {
-    fontFamily: Fonts.regular,
-    fontSize: ERROR_TEXT_SIZE,
-    lineHeight: ERROR_TEXT_SIZE * 1.4,
-    color: Colors.red,
   },
   addButton: {
     marginTop: height * 0.03,

@@ -1,6 +1,7 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { height, width } from '@/app/windowSize';
+import { Images } from '@/Assets/images';
 import { Colors } from '@/config/Colors';
 import { Fonts } from '@/config/fonts';
 
@@ -14,6 +15,12 @@ export interface FormFieldProps {
   invalid: boolean;
   /** Read out while invalid, since the border alone says nothing to a screen reader. */
   invalidHint?: string;
+  /**
+   * Forms that explain their errors give the text to show under the field while
+   * it is invalid; the row keeps its height when empty, so the form does not jump.
+   */
+  errorText?: string;
+  onFocus?: () => void;
   inputProps?: TextInputProps;
 }
 
@@ -26,6 +33,8 @@ export function FormField({
   onChangeText,
   invalid,
   invalidHint,
+  errorText,
+  onFocus,
   inputProps,
 }: FormFieldProps) {
   return (
@@ -39,12 +48,23 @@ export function FormField({
         style={[styles.input, invalid && styles.inputInvalid]}
         value={value}
         onChangeText={onChangeText}
+        onFocus={onFocus}
         placeholder={placeholder}
         placeholderTextColor={Colors.titleLightGray}
         accessibilityLabel={label}
         accessibilityHint={invalid && invalidHint ? invalidHint : undefined}
         aria-invalid={invalid}
       />
+      {errorText !== undefined ? (
+        <View style={styles.errorRow} accessibilityLiveRegion="polite">
+          {invalid ? (
+            <>
+              <Image source={Images.errorIcon} style={styles.errorIcon} resizeMode="contain" />
+              <Text style={styles.errorText}>{errorText}</Text>
+            </>
+          ) : null}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -52,6 +72,8 @@ export function FormField({
 const LABEL_ICON_SIZE = width * 0.05;
 const LABEL_SIZE = width * 0.04;
 const INPUT_TEXT_SIZE = width * 0.04;
+const ERROR_ICON_SIZE = width * 0.035;
+const ERROR_TEXT_SIZE = width * 0.032;
 
 const styles = StyleSheet.create({
   group: {
@@ -86,5 +108,21 @@ const styles = StyleSheet.create({
   },
   inputInvalid: {
     borderColor: Colors.red,
+  },
+  errorRow: {
+    height: height * 0.03,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: width * 0.015,
+  },
+  errorIcon: {
+    width: ERROR_ICON_SIZE,
+    height: ERROR_ICON_SIZE,
+  },
+  errorText: {
+    fontFamily: Fonts.regular,
+    fontSize: ERROR_TEXT_SIZE,
+    lineHeight: ERROR_TEXT_SIZE * 1.4,
+    color: Colors.red,
   },
 });
