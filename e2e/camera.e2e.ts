@@ -1,7 +1,7 @@
 import { TOTP } from 'otpauth';
 import type { Page } from 'playwright-core';
 
-import { openApp, shownCode, waitForHome } from './support/appPage';
+import { foreignRequests, openApp, shownCode, waitForHome } from './support/appPage';
 import { useCameraSuite } from './support/fakeCamera';
 import { pictureWithoutCode, pngOf, qrPicture } from './support/qrImages';
 
@@ -70,7 +70,7 @@ describe('camera with a key URI in view', () => {
     expect(await rowCount(page)).toBe(1);
 
     expect(consoleErrors).toEqual([]);
-    expect(requests.filter((url) => !url.startsWith(suite.server.url) && !url.startsWith('blob:'))).toEqual([]);
+    expect(foreignRequests(requests, suite.server.url)).toEqual([]);
   });
 });
 
@@ -149,6 +149,6 @@ describe('camera refused', () => {
     await page.getByRole('button', { name: 'Add Key' }).waitFor();
 
     expect(consoleErrors).toEqual([]);
-    expect(requests.filter((url) => !url.startsWith(suite.server.url) && !url.startsWith('blob:'))).toEqual([]);
+    expect(foreignRequests(requests, suite.server.url)).toEqual([]);
   });
 });

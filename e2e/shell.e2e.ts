@@ -7,22 +7,39 @@ const SHOTS = process.env.E2E_SCREENSHOTS;
 describe('app shell', () => {
   const suite = useAppSuite({ viewport: { width: 390, height: 844 } });
 
-  it('shows the splash for 3.5 s on a first start, then onboarding, whose button leads home for good', async () => {
+  it('shows the splash for 3.5 s on a first start, then the two onboarding pages, whose last button leads home for good', async () => {
     const started = Date.now();
     const { page, consoleErrors } = await loadApp(suite.context, suite.server.url);
     const splash = page.getByTestId('animated-splash');
     await splash.waitFor();
-    await page.getByText('CONTINUE').waitFor({ timeout: SPLASH_MS + 10_000 });
+    const getStarted = page.getByRole('button', { name: 'GET STARTED' });
+    await getStarted.waitFor({ timeout: SPLASH_MS + 10_000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(SPLASH_MS);
     expect(await splash.count()).toBe(0);
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/welcome.png` });
+    await page.getByText('Stronger Security For Your Account').waitFor();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/welcome-1.png` });
+
+    await getStarted.click();
+    await page.getByText('Connect Multiple Apps').waitFor();
+    await page.getByText('Secure 1000+ Apps Using Keystrel App').waitFor();
+    expect(await getStarted.count()).toBe(0);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/welcome-2.png` });
 
     await page.getByRole('button', { name: 'CONTINUE' }).click();
     await waitForHome(page);
     await page.reload();
     await waitForHome(page);
-    expect(await page.getByText('CONTINUE').count()).toBe(0);
+    expect(await page.getByText('GET STARTED', { exact: true }).count()).toBe(0);
+    expect(await page.getByText('CONTINUE', { exact: true }).count()).toBe(0);
     expect(consoleErrors).toEqual([]);
+  });
+
+  it('comes back to the first page after a reload on the second, since onboarding was not finished', async () => {
+    const { page } = await loadApp(suite.context, suite.server.url);
+    await page.getByRole('button', { name: 'GET STARTED' }).click({ timeout: SPLASH_MS + 10_000 });
+    await page.getByText('Connect Multiple Apps').waitFor();
+    await page.reload();
+    await page.getByRole('button', { name: 'GET STARTED' }).waitFor({ timeout: SPLASH_MS + 10_000 });
   });
 
   it('goes straight to the home stack after the splash once onboarding was passed', async () => {
@@ -32,7 +49,7 @@ describe('app shell', () => {
     await page.waitForTimeout(2_800);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/splash-last-frame.png` });
     await waitForHome(page);
-    expect(await page.getByText('CONTINUE').count()).toBe(0);
+    expect(await page.getByText('GET STARTED', { exact: true }).count()).toBe(0);
   });
 
   it('shows "Wrong!" over the splash when the stored accounts cannot be opened, and OK closes it', async () => {

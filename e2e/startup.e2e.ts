@@ -2,20 +2,21 @@ import { TOTP } from 'otpauth';
 
 import { addAccount, openApp, shownCode } from './support/appPage';
 import { useAppSuite } from './support/appSuite';
+import { REMOTE_CONFIG_URL } from './support/journeyBuild';
 
 const SECRET = 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ';
 
 describe('web app start', () => {
   const suite = useAppSuite();
 
-  it('loads without console errors and asks nothing of any other host', async () => {
+  it('loads without console errors and asks no other host than the configuration address', async () => {
     const { page, consoleErrors, requests } = await openApp(suite.context, suite.server.url);
     await page.getByText("Let's get started!").waitFor();
     await page.waitForTimeout(1500);
     expect(consoleErrors).toEqual([]);
     const origin = new URL(suite.server.url).origin;
     const foreign = requests.filter((url) => !url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:'));
-    expect(foreign).toEqual([]);
+    expect(foreign).toEqual([REMOTE_CONFIG_URL]);
   });
 
   it('adds an account whose code matches an independent implementation and keeps it encrypted across a reload', async () => {

@@ -1,4 +1,6 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, ConsoleMessage, Page } from 'playwright-core';
+
+import { REMOTE_CONFIG_URL } from './journeyBuild';
 
 export interface WatchedPage {
   page: Page;
@@ -23,12 +25,25 @@ export async function loadApp(context: BrowserContext, url: string): Promise<Wat
   const consoleErrors: string[] = [];
   const requests: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
+    if (message.type() === 'error' && !isOfflineConfigFetch(message)) consoleErrors.push(message.text());
   });
   page.on('pageerror', (error) => consoleErrors.push(error.message));
   page.on('request', (request) => requests.push(request.url()));
   await page.goto(url);
   return { page, consoleErrors, requests };
+}
+
+/** The browser's own line for a configuration fetch that found no server: being offline is no error. */
+function isOfflineConfigFetch(message: ConsoleMessage): boolean {
+  return message.text().startsWith('Failed to load resource') && message.location().url === REMOTE_CONFIG_URL;
+}
+
+/** Requests that left the app's own server, other than the configuration fetch made at every start. */
+export function foreignRequests(requests: string[], serverUrl: string): string[] {
+  const origin = new URL(serverUrl).origin;
+  return requests.filter(
+    (url) => !url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:') && url !== REMOTE_CONFIG_URL,
+  );
 }
 
 /** Opens the app past the splash onto the home screen (onboarding already passed). */

@@ -15,7 +15,17 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
+/**
+ * Where the journey build's .test hosts lead: each named host to a local server
+ * of the test; every other .test host resolves to nothing, as when offline.
+ */
+export function hostRules(servers: Record<string, string> = {}): string {
+  const rules = Object.entries(servers).map(([host, target]) => `MAP ${host} ${target}`);
+  return `--host-resolver-rules=${[...rules, 'MAP *.test ~NOTFOUND'].join(', ')}`;
+}
+
 export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+  const rules = extraArgs.some((arg) => arg.startsWith('--host-resolver-rules=')) ? [] : [hostRules()];
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -25,6 +35,7 @@ export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
       '--disable-sync',
       '--no-first-run',
       '--disable-quic',
+      ...rules,
       ...extraArgs,
     ],
   });

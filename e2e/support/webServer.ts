@@ -1,19 +1,24 @@
 import { spawn, type ChildProcess } from 'child_process';
 import path from 'path';
 
+import { journeyEnv } from './journeyBuild';
+
 export interface RunningServer {
   url: string;
   stop(): Promise<void>;
 }
 
 const root = path.resolve(__dirname, '../..');
+// The export under test; E2E_DIST_DIR lets a second build be tried side by side.
+const exportDir = process.env.E2E_DIST_DIR ?? 'dist';
 
 /** Starts the app's own static server over the exported build, on a free port of 127.0.0.1. */
 export function startWebServer(env: Record<string, string> = {}): Promise<RunningServer> {
   return new Promise((resolve, reject) => {
-    const child: ChildProcess = spawn(process.execPath, ['scripts/serve-web.js', '--port', '0', '--dir', 'dist'], {
+    const child: ChildProcess = spawn(process.execPath, ['scripts/serve-web.js', '--port', '0', '--dir', exportDir], {
       cwd: root,
-      env: { ...process.env, ...env },
+      // The policy must admit the remote-configuration origin the build was made with.
+      env: { ...process.env, ...journeyEnv, ...env },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let output = '';

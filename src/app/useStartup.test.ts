@@ -1,9 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
+import { fetchConfig } from '@/config/fetchConfig';
+import { updateStore } from '@/config/updateStore';
 import { welcomeStore } from '@/config/welcomeStore';
 
 import { SPLASH_MS, useStartup } from './useStartup';
+
+jest.mock('@/config/fetchConfig', () => ({ fetchConfig: jest.fn(async () => {}) }));
 
 async function start() {
   const view = renderHook(() => useStartup());
@@ -16,6 +20,8 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
   welcomeStore.setState({ welcomePassed: false });
+  updateStore.setState({ updateRequired: false });
+  jest.mocked(fetchConfig).mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -40,10 +46,19 @@ describe('useStartup', () => {
     const { result } = await start();
     act(() => jest.advanceTimersByTime(SPLASH_MS));
     expect(result.current.showSplash).toBe(false);
-    act(() => result.current.requireUpdate());
+    act(() => updateStore.getState().setUpdateRequired(true));
     expect(result.current.showSplash).toBe(true);
     act(() => jest.advanceTimersByTime(60_000));
     expect(result.current.showSplash).toBe(true);
+  });
+
+  it('starts the configuration fetch once, without waiting for it', async () => {
+    jest.mocked(fetchConfig).mockReturnValue(new Promise(() => {}));
+    const { result, rerender } = await start();
+    rerender({});
+    act(() => jest.advanceTimersByTime(SPLASH_MS));
+    expect(fetchConfig).toHaveBeenCalledTimes(1);
+    expect(result.current.showSplash).toBe(false);
   });
 
   it('leaves onboarding not passed when the preference cannot be read', async () => {

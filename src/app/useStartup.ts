@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { fetchConfig } from '@/config/fetchConfig';
+import { updateStore } from '@/config/updateStore';
 import { welcomeStore } from '@/config/welcomeStore';
 import { preferences } from '@/platform/preferences';
 
@@ -13,7 +15,7 @@ export const WELCOME_PASSED_KEY = '@welcome_passed';
 export function useStartup() {
   const [splashTimeOver, setSplashTimeOver] = useState(false);
   // Set only by the remote configuration's version check, and never cleared.
-  const [updateRequired, setUpdateRequired] = useState(false);
+  const updateRequired = updateStore((state) => state.updateRequired);
   const welcomePassed = welcomeStore((state) => state.welcomePassed);
 
   useEffect(() => {
@@ -28,6 +30,8 @@ export function useStartup() {
         console.error('Reading the onboarding flag failed:', error);
       });
     const timer = setTimeout(() => setSplashTimeOver(true), SPLASH_MS);
+    // Beside the splash, never waited for; it reports nothing back but the stores.
+    void fetchConfig();
     return () => {
       active = false;
       clearTimeout(timer);
@@ -37,7 +41,5 @@ export function useStartup() {
   return {
     showSplash: !splashTimeOver || updateRequired,
     welcomePassed,
-    /** For the version check: an outdated app stays at the splash. */
-    requireUpdate: () => setUpdateRequired(true),
   };
 }

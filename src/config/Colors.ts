@@ -12,6 +12,8 @@ export const Colors = {
   green: '#32FFAB',
   red: '#FF455D',
   gray: '#C3CDDB',
+  // The band behind the rating stars.
+  paleBlue: '#DDEBFF',
 } as const;
 
 export type ColorName = keyof typeof Colors;

@@ -1,6 +1,6 @@
 // The permissions the app asks for, and the five answers it understands on
-// every platform.
-export type AppPermission = 'camera' | 'photoLibrary';
+// every platform. appTracking is App Tracking Transparency, which only iOS has.
+export type AppPermission = 'camera' | 'photoLibrary' | 'appTracking';
 
 /**
  * - unavailable: the platform or device has no such feature

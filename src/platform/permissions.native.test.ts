@@ -22,19 +22,24 @@ function loadOn(os: 'ios' | 'android'): Loaded {
 }
 
 describe('native permissions', () => {
-  it.each<[string, 'ios' | 'android', AppPermission, string | null]>([
+  // The native permission asked for, or the answer given without asking.
+  it.each<[string, 'ios' | 'android', AppPermission, string | { fixed: string }]>([
     ['the iOS camera', 'ios', 'camera', 'ios.permission.CAMERA'],
     ['the iOS photo library', 'ios', 'photoLibrary', 'ios.permission.PHOTO_LIBRARY'],
+    ['iOS tracking consent', 'ios', 'appTracking', 'ios.permission.APP_TRACKING_TRANSPARENCY'],
     ['the Android camera', 'android', 'camera', 'android.permission.CAMERA'],
     // The system photo picker needs nothing on Android: granted without asking.
-    ['the Android photo library', 'android', 'photoLibrary', null],
+    ['the Android photo library', 'android', 'photoLibrary', { fixed: 'granted' }],
+    // Android has no tracking consent to give.
+    ['Android tracking consent', 'android', 'appTracking', { fixed: 'unavailable' }],
   ])('%s', async (_case, os, permission, nativePermission) => {
     const { permissions, native } = loadOn(os);
-    const expected = nativePermission === null ? 'granted' : 'blocked';
+    const expected = typeof nativePermission === 'string' ? 'blocked' : nativePermission.fixed;
 
     await expect(permissions.checkPermission(permission)).resolves.toBe(expected);
     await expect(permissions.requestPermission(permission)).resolves.toBe(expected);
-    expect(native.check.mock.calls).toEqual(nativePermission === null ? [] : [[nativePermission]]);
-    expect(native.request.mock.calls).toEqual(nativePermission === null ? [] : [[nativePermission]]);
+    const asked = typeof nativePermission === 'string' ? [[nativePermission]] : [];
+    expect(native.check.mock.calls).toEqual(asked);
+    expect(native.request.mock.calls).toEqual(asked);
   });
 });

@@ -1,4 +1,4 @@
-import type { PermissionStatus } from './permissionTypes';
+import type { AppPermission, PermissionStatus } from './permissionTypes';
 import { createWebPermissions, type BrowserMedia } from './permissions.web';
 
 type QueryState = PermissionState | 'throws' | 'missing';
@@ -75,11 +75,14 @@ describe('web camera permission', () => {
   });
 });
 
-describe('web photo library', () => {
-  it('needs no permission, whatever the camera says', async () => {
-    const { media } = fakeBrowser({ query: 'denied' });
+describe('permissions the browser does not guard', () => {
+  it.each<[AppPermission, PermissionStatus]>([
+    ['photoLibrary', 'granted'],
+    ['appTracking', 'unavailable'],
+  ])('%s answers %s, whatever the camera says', async (permission, expected) => {
+    const { media } = fakeBrowser({ query: 'denied', camera: 'NotAllowedError' });
     const permissions = createWebPermissions(() => media);
-    await expect(permissions.checkPermission('photoLibrary')).resolves.toBe('granted');
-    await expect(permissions.requestPermission('photoLibrary')).resolves.toBe('granted');
+    await expect(permissions.checkPermission(permission)).resolves.toBe(expected);
+    await expect(permissions.requestPermission(permission)).resolves.toBe(expected);
   });
 });

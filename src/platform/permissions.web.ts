@@ -52,14 +52,20 @@ async function requestCamera(browser: BrowserMedia): Promise<PermissionStatus> {
   }
 }
 
+// A browser hands over a picked file without any permission, and has no
+// tracking consent of the kind iOS asks for.
+const FIXED_ANSWERS: Record<Exclude<AppPermission, 'camera'>, PermissionStatus> = {
+  photoLibrary: 'granted',
+  appTracking: 'unavailable',
+};
+
 export function createWebPermissions(browser: () => BrowserMedia): PermissionService {
   return {
     async checkPermission(permission: AppPermission) {
-      // A browser hands over a picked file without any permission.
-      return permission === 'camera' ? checkCamera(browser()) : 'granted';
+      return permission === 'camera' ? checkCamera(browser()) : FIXED_ANSWERS[permission];
     },
     async requestPermission(permission: AppPermission) {
-      return permission === 'camera' ? requestCamera(browser()) : 'granted';
+      return permission === 'camera' ? requestCamera(browser()) : FIXED_ANSWERS[permission];
     },
   };
 }

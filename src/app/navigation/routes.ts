@@ -1,9 +1,10 @@
 import type { TOTPCode } from '@/engine/database/TOTPCode';
+import type { LegalDocument } from '@/screens/settings/legalDocuments';
 
 export type AppStackParamList = {
   MainScreen: undefined;
   SettingsScreen: undefined;
-  StaticScreen: { title: string; html: string };
+  StaticScreen: { title: string; html: LegalDocument };
   CameraScreen: undefined;
   EnterManuallyScreen: undefined;
   EditKeyScreen: { item: TOTPCode };

@@ -1,9 +1,14 @@
 import { Images } from '@/Assets/images';
 import { useLanguage } from '@/config/languageStore';
+import { nativeReviewCheck } from '@/config/nativeReviewCheck';
 import { popupStore } from '@/config/popupStore';
 import { hapticTap } from '@/platform/haptics';
 
 import { DialogLayout, TextButton } from './DialogLayout';
+import { StarRatingRow } from './StarRatingRow';
+
+// Only users who liked the app are sent on to the store's review sheet.
+const LOWEST_STORE_RATING = 4;
 
 /** Asks for a rating before the platform's review request. Logs no event. */
 export function BeforeStarModal() {
@@ -15,6 +20,12 @@ export function BeforeStarModal() {
     setStarPopupIsVisible(false);
   };
 
+  const handleRate = (rating: number) => {
+    hapticTap();
+    setStarPopupIsVisible(false);
+    if (rating >= LOWEST_STORE_RATING) nativeReviewCheck();
+  };
+
   return (
     <DialogLayout
       testID="BeforeStarModal"
@@ -24,6 +35,7 @@ export function BeforeStarModal() {
       message={text('M_PLOVIX_MODAL_BEFORE_STAR_DESC')}
       onClose={handleClose}
     >
+      <StarRatingRow onRate={handleRate} />
       <TextButton label={text('M_PLOVIX_MODAL_BEFORE_STAR_NOT_NOW')} onPress={handleClose} />
     </DialogLayout>
   );

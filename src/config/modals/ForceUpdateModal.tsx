@@ -1,9 +1,15 @@
 import { Images } from '@/Assets/images';
+import { STORE_URL } from '@/config/appSettings';
 import { useLanguage } from '@/config/languageStore';
+import { modalStore } from '@/config/modalStore';
+import { exitApp } from '@/platform/appExit';
 import { hapticTap } from '@/platform/haptics';
+import { openStorePage } from '@/platform/storePage';
 
 import { DialogLayout, MainButton } from './DialogLayout';
 import { useAppearanceEvent } from './useAppearanceEvent';
+
+export const EXIT_DELAY_MS = 100;
 
 /** Holds an outdated installation: no close icon, and the back action does nothing. */
 export function ForceUpdateModal() {
@@ -12,7 +18,13 @@ export function ForceUpdateModal() {
 
   const handleUpdate = () => {
     hapticTap();
-    // The store page and ending the app come with the version check.
+    modalStore.getState().setForceUpdateModalIsVisible(false);
+    // The app ends only after a store page really opened; otherwise it stays
+    // at the splash, still outdated, and the next start asks again.
+    openStorePage(STORE_URL).then(
+      () => setTimeout(exitApp, EXIT_DELAY_MS),
+      () => {},
+    );
   };
 
   return (

@@ -8,6 +8,7 @@ import { Images } from '@/Assets/images';
 import { Colors } from '@/config/Colors';
 import { Fonts } from '@/config/fonts';
 import { useLanguage } from '@/config/languageStore';
+import { BackControl } from '@/screens/BackControl';
 
 import { FormField } from './FormField';
 import { useEditKey } from './useEditKey';
@@ -37,16 +38,7 @@ export function EditKeyScreen({ route }: EditKeyScreenProps) {
         accessibilityLabel="Hide keyboard"
       />
       <View style={[styles.content, { paddingTop: insets.top + TOP_GAP }]} pointerEvents="box-none">
-        <Pressable
-          onPress={edit.handleBack}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-          hitSlop={HIT_SLOP}
-          accessibilityRole="button"
-          accessibilityLabel={backLabel || 'Back'}
-        >
-          <Image source={Images.backIcon} style={styles.backIcon} resizeMode="contain" />
-          <Text style={styles.backText}>{backLabel}</Text>
-        </Pressable>
+        <BackControl label={backLabel} onPress={edit.handleBack} />
 
         {/* The border is the only mark on screen; the hints tell a screen reader why. */}
         <FormField
@@ -93,9 +85,6 @@ const ACCOUNT_INPUT: TextInputProps = {
 };
 
 const TOP_GAP = height * 0.02;
-const HIT_SLOP = 8;
-const BACK_ICON_SIZE = width * 0.08;
-const BACK_TEXT_SIZE = width * 0.045;
 const SAVE_ICON_SIZE = width * 0.055;
 const SAVE_TEXT_SIZE = width * 0.042;
 
@@ -106,22 +95,6 @@ const styles = StyleSheet.create({
   content: {
     flex: 1,
     paddingHorizontal: width * 0.05,
-  },
-  back: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    marginLeft: -width * 0.02,
-  },
-  backIcon: {
-    width: BACK_ICON_SIZE,
-    height: BACK_ICON_SIZE,
-  },
-  backText: {
-    fontFamily: Fonts.medium,
-    fontSize: BACK_TEXT_SIZE,
-    lineHeight: BACK_TEXT_SIZE * 1.4,
-    color: Colors.titleBlue,
   },
   saveButton: {
     marginTop: height * 0.045,

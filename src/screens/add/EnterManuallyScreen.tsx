@@ -6,6 +6,7 @@ import { Images } from '@/Assets/images';
 import { Colors } from '@/config/Colors';
 import { Fonts } from '@/config/fonts';
 import { useLanguage } from '@/config/languageStore';
+import { BackControl } from '@/screens/BackControl';
 
 import { FormField } from './FormField';
 import { SuccessCodeModal } from './SuccessCodeModal';
@@ -30,16 +31,7 @@ export function EnterManuallyScreen() {
         accessibilityLabel="Hide keyboard"
       />
       <View style={[styles.content, { paddingTop: insets.top + TOP_GAP }]} pointerEvents="box-none">
-        <Pressable
-          onPress={entry.handleBack}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-          hitSlop={HIT_SLOP}
-          accessibilityRole="button"
-          accessibilityLabel={backLabel || 'Back'}
-        >
-          <Image source={Images.backIcon} style={styles.backIcon} resizeMode="contain" />
-          <Text style={styles.backText}>{backLabel}</Text>
-        </Pressable>
+        <BackControl label={backLabel} onPress={entry.handleBack} />
 
         <FormField
           icon={Images.websiteIcon}
@@ -124,9 +116,6 @@ const KEY_INPUT: TextInputProps = {
 };
 
 const TOP_GAP = height * 0.02;
-const HIT_SLOP = 8;
-const BACK_ICON_SIZE = width * 0.08;
-const BACK_TEXT_SIZE = width * 0.045;
 const ADD_ICON_SIZE = width * 0.055;
 const ADD_TEXT_SIZE = width * 0.042;
 
@@ -137,22 +126,6 @@ const styles = StyleSheet.create({
   content: {
     flex: 1,
     paddingHorizontal: width * 0.05,
-  },
-  back: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    marginLeft: -width * 0.02,
-  },
-  backIcon: {
-    width: BACK_ICON_SIZE,
-    height: BACK_ICON_SIZE,
-  },
-  backText: {
-    fontFamily: Fonts.medium,
-    fontSize: BACK_TEXT_SIZE,
-    lineHeight: BACK_TEXT_SIZE * 1.4,
-    color: Colors.titleBlue,
   },
   addButton: {
     marginTop: height * 0.03,

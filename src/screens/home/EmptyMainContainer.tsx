@@ -76,6 +76,8 @@ const styles = StyleSheet.create({
   // Centred on the key, drawn first so everything else lies above it.
   shine: {
     position: 'absolute',
+    // The glow spreads under the header; it must not take the settings button's taps.
+    pointerEvents: 'none',
     width: SHINE_WIDTH,
     height: SHINE_HEIGHT,
     left: (width - SHINE_WIDTH) / 2,

@@ -1,0 +1,143 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { DEFAULT_LANGUAGE } from '../src/config/defaultLanguage';
+import { loadApp, passOnboarding, SPLASH_MS, waitForHome } from './support/appPage';
+import { hostRules, launchChromium } from './support/chromium';
+import { startRemoteConfigServer, type RemoteConfigServer } from './support/remoteConfigServer';
+import { startWebServer, type RunningServer } from './support/webServer';
+
+const REMOTE_ENGLISH = {
+  ...DEFAULT_LANGUAGE,
+  S_WELCOME_SCREEN_1_TITLE: 'Remote welcome title',
+  C_EMC_LETS_GET_STARTED: 'Remote: add your first account',
+  S_SETTINGS_SCREEN_TERMS_OF_SERVICE: 'Remote terms row',
+};
+
+const catalogueDocument = (star: number) => ({
+  app_latest_version: '1.3',
+  star_controller: star,
+  languages: JSON.stringify({ languages_key: ['en', 'tr'] }),
+  languages_en: JSON.stringify(REMOTE_ENGLISH),
+});
+
+async function walkOnboardingToSecondPage(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'GET STARTED' }).click({ timeout: SPLASH_MS + 10_000 });
+  await page.getByText('Connect Multiple Apps').waitFor();
+}
+
+describe('remote configuration', () => {
+  let app: RunningServer;
+  let remote: RemoteConfigServer;
+  let browser: Browser;
+  let context: BrowserContext;
+
+  beforeAll(async () => {
+    app = await startWebServer();
+    remote = await startRemoteConfigServer();
+    browser = await launchChromium([
+      hostRules({ 'remote-config.test:80': remote.address, 'store.test:80': remote.address }),
+    ]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await remote?.stop();
+    await app?.stop();
+  });
+  beforeEach(async () => {
+    remote.document = null;
+    remote.delayMs = 0;
+    remote.configRequests = 0;
+    remote.storeVisits = [];
+    context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  });
+  afterEach(async () => {
+    await context?.close();
+  });
+
+  it('holds an outdated app at the splash under the update dialog, whose button opens the store and ends the app', async () => {
+    remote.document = { app_latest_version: '1.4', star_controller: 0 };
+    await passOnboarding(context);
+    const { page, consoleErrors } = await loadApp(context, app.url);
+    await page.getByText('New Feature Arrived!').waitFor();
+    await page.waitForTimeout(SPLASH_MS + 1000);
+    // Still the splash: neither home nor onboarding came up behind the dialog.
+    expect(await page.getByRole('heading', { name: 'Keystrel' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'GET STARTED' }).count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await page.mouse.click(20, 20);
+    await expect(page.getByText('New Feature Arrived!').isVisible()).resolves.toBe(true);
+
+    const storePage = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Get New Version' }).click();
+    const store = await storePage;
+    await store.waitForLoadState();
+    expect(store.url()).toBe('http://store.test/app/keystrel');
+    await page.waitForURL('about:blank');
+    expect(remote.storeVisits).toContain('/app/keystrel');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('brings the splash back over the home screen when the newer version is reported late', async () => {
+    remote.document = { app_latest_version: '2.0', languages: JSON.stringify({}) };
+    remote.delayMs = SPLASH_MS + 2500;
+    await passOnboarding(context);
+    const { page } = await loadApp(context, app.url);
+    await waitForHome(page);
+    await page.getByText('New Feature Arrived!').waitFor({ timeout: 10_000 });
+    await page.getByRole('heading', { name: 'Keystrel' }).waitFor({ state: 'detached' });
+  });
+
+  it('gives a German browser the remote English texts, but keeps the built-in ones on the onboarding pages and the document titles', async () => {
+    remote.document = catalogueDocument(0);
+    await context.close();
+    context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'de-DE' });
+    const { page, consoleErrors } = await loadApp(context, app.url);
+    await page.getByText('Stronger Security For Your Account').waitFor({ timeout: SPLASH_MS + 10_000 });
+    await walkOnboardingToSecondPage(page);
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    await page.getByText('Remote: add your first account').waitFor();
+    expect(await page.getByText('Remote welcome title').count()).toBe(0);
+    expect(remote.configRequests).toBe(1);
+
+    // Settings rows follow the catalogue; the document titles are fixed.
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Remote terms row' }).click();
+    await expect(page.getByTestId('static-title').innerText()).resolves.toBe('Terms of Service');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('shows the star prompt over the second onboarding page in mode 2, and not again after a restart', async () => {
+    remote.document = catalogueDocument(2);
+    const { page } = await loadApp(context, app.url);
+    await walkOnboardingToSecondPage(page);
+    await page.getByText('Do you like Keystrel App ?').waitFor();
+    await page.getByRole('button', { name: 'Not Now' }).click();
+    await page.getByText('Do you like Keystrel App ?').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => localStorage.getItem('remoteConfigStarRequested'))).toBe('true');
+
+    await page.reload();
+    await walkOnboardingToSecondPage(page);
+    await page.waitForTimeout(1000);
+    expect(await page.getByText('Do you like Keystrel App ?').count()).toBe(0);
+  });
+
+  it('starts normally on the built-in texts with the configuration server stopped', async () => {
+    const stopped = await startRemoteConfigServer();
+    await stopped.stop();
+    const offline = await launchChromium([hostRules({ 'remote-config.test:80': stopped.address })]);
+    try {
+      const offlineContext = await offline.newContext({ viewport: { width: 390, height: 844 } });
+      const { page, consoleErrors } = await loadApp(offlineContext, app.url);
+      await page.getByText('Stronger Security For Your Account').waitFor({ timeout: SPLASH_MS + 10_000 });
+      await walkOnboardingToSecondPage(page);
+      await page.getByRole('button', { name: 'CONTINUE' }).click();
+      await page.getByText("Let's get started!").waitFor();
+      await page.reload();
+      await waitForHome(page);
+      expect(await page.getByText('New Feature Arrived!').count()).toBe(0);
+      expect(consoleErrors).toEqual([]);
+    } finally {
+      await offline.close();
+    }
+  });
+});

@@ -1,0 +1,3 @@
+export declare const REMOTE_CONFIG_URL: string;
+export declare const STORE_URL: string;
+export declare const journeyEnv: Record<string, string>;

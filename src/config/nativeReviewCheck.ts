@@ -1,0 +1,14 @@
+import { requestInAppReview } from '@/platform/inAppReview';
+
+/** The platform's review request, started and not waited for. */
+export function nativeReviewCheck(): void {
+  requestInAppReview().then(
+    (hasFlowFinishedSuccessfully) => {
+      console.log('hasFlowFinishedSuccessfully', hasFlowFinishedSuccessfully);
+    },
+    () => {
+      // Dropped on purpose: a review sheet that cannot be shown is nothing the
+      // user can act on, and the app carries on exactly as without it.
+    },
+  );
+}

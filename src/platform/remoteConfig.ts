@@ -1,0 +1,101 @@
+// The remote configuration service: fetch, activate, read by key. The shipped
+// one reads a single JSON document of key/value pairs from a static address.
+
+export interface RemoteConfigService {
+  /** Requests the values; a fetch newer than the interval is reused instead. */
+  fetch(minimumFetchIntervalSeconds: number): Promise<void>;
+  /** Makes the last fetched values the ones read. */
+  activate(): Promise<void>;
+  /** The value as text; the empty text when the key was not delivered. */
+  getString(key: string): string;
+  /** The value as a number; 0 when not delivered or not numeric. */
+  getNumber(key: string): number;
+}
+
+type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
+
+export interface JsonDocumentOptions {
+  /** Address of the document; empty means none is configured and every fetch fails. */
+  url: string;
+  fetchFn?: FetchFunction;
+  now?: () => number;
+  timeoutMs?: number;
+}
+
+/** Larger documents are refused rather than parsed: a catalogue is a few kilobytes. */
+export const MAX_DOCUMENT_CHARS = 1_000_000;
+const DEFAULT_TIMEOUT_MS = 20_000;
+
+type Values = Readonly<Record<string, unknown>>;
+
+export function createJsonDocumentRemoteConfig({
+  url,
+  fetchFn = (input, init) => fetch(input, init),
+  now = Date.now,
+  timeoutMs = DEFAULT_TIMEOUT_MS,
+}: JsonDocumentOptions): RemoteConfigService {
+  let fetched: { values: Values; at: number } | null = null;
+  let active: Values = {};
+
+  return {
+    async fetch(minimumFetchIntervalSeconds) {
+      if (fetched && now() - fetched.at < minimumFetchIntervalSeconds * 1000) return;
+      if (!url) throw new Error('No remote configuration address is set');
+      const values = await downloadDocument(url, fetchFn, timeoutMs);
+      fetched = { values, at: now() };
+    },
+    async activate() {
+      if (fetched) active = fetched.values;
+    },
+    getString(key) {
+      return textOf(active[key]);
+    },
+    getNumber(key) {
+      return numberOf(active[key]);
+    },
+  };
+}
+
+async function downloadDocument(url: string, fetchFn: FetchFunction, timeoutMs: number): Promise<Values> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const response = await fetchFn(url, {
+      cache: 'no-store',
+      credentials: 'omit',
+      signal: controller.signal,
+    });
+    if (!response.ok) throw new Error(`Remote configuration answered ${response.status}`);
+    const body = await response.text();
+    if (body.length > MAX_DOCUMENT_CHARS) throw new Error('Remote configuration document is too large');
+    let document: unknown;
+    try {
+      document = JSON.parse(body);
+    } catch {
+      throw new Error('Remote configuration document is not JSON');
+    }
+    if (typeof document !== 'object' || document === null || Array.isArray(document)) {
+      throw new Error('Remote configuration document is not a JSON object');
+    }
+    return document as Values;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+// Values are normally texts; numbers and flags read as their text, and a
+// nested object or array as its JSON, so a publisher may write a catalogue
+// either way.
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+function numberOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value !== 'string' || value.trim() === '') return 0;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : 0;
+}

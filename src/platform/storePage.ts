@@ -1,0 +1,10 @@
+import { Linking } from 'react-native';
+
+/**
+ * Opens the app's store page. Resolves once the platform accepted the link;
+ * rejects when there is no address or the platform refused it.
+ */
+export async function openStorePage(address: string): Promise<void> {
+  if (!address) throw new Error('No store page address is set');
+  await Linking.openURL(address);
+}

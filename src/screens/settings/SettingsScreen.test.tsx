@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Alert, Linking } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SUPPORT_EMAIL } from '@/config/appSettings';
+import { DEFAULT_LANGUAGE } from '@/config/defaultLanguage';
+import { languageStore } from '@/config/languageStore';
+import { hapticTap } from '@/platform/haptics';
+
+import { EULA, PrivacyPolicy, TermsConditions } from './legalDocuments';
+import { SettingsScreen } from './SettingsScreen';
+
+jest.mock('@/platform/haptics', () => ({ hapticTap: jest.fn() }));
+
+const mockGoBack = jest.fn();
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ goBack: mockGoBack, navigate: mockNavigate }),
+}));
+
+const haptic = jest.mocked(hapticTap);
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+
+const GERMAN = {
+  S_SETTINGS_SCREEN_GO_BACK: 'Zurück',
+  S_SETTINGS_SCREEN_TERMS_OF_SERVICE: 'Nutzungsbedingungen',
+  S_SETTINGS_SCREEN_PRIVACY_POLICY: 'Datenschutzerklärung',
+  S_SETTINGS_SCREEN_EULA: 'Endbenutzer-Lizenzvertrag',
+  S_SETTINGS_SCREEN_CONTACT_US: 'Kontakt',
+};
+
+function renderScreen() {
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <SettingsScreen />
+    </SafeAreaProvider>,
+  );
+}
+
+function rowTexts(): string[] {
+  return screen.getAllByTestId('settings-row').map((row) => within(row).getByText(/./).props.children);
+}
+
+/** Runs pending promise callbacks, where an unhandled rejection would surface. */
+async function settle() {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
+
+let openURL: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+
+afterEach(() => {
+  openURL.mockRestore();
+  act(() => languageStore.getState().setLanguage(DEFAULT_LANGUAGE));
+});
+
+describe('SettingsScreen', () => {
+  it('shows the back control and the four rows in order, with the catalogue texts', () => {
+    renderScreen();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(rowTexts()).toEqual(['Terms of Service', 'Privacy Policy', 'EULA', 'Contact Us']);
+  });
+
+  it('goes back with a haptic tap first', () => {
+    renderScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(mockGoBack).toHaveBeenCalledTimes(1);
+    expect(haptic.mock.invocationCallOrder[0]).toBeLessThan(mockGoBack.mock.invocationCallOrder[0]!);
+  });
+
+  // Row text in the default catalogue, then in a replaced one: the viewer's title never follows it.
+  it.each([
+    ['Terms of Service', GERMAN.S_SETTINGS_SCREEN_TERMS_OF_SERVICE, 'Terms of Service', TermsConditions],
+    ['Privacy Policy', GERMAN.S_SETTINGS_SCREEN_PRIVACY_POLICY, 'Privacy Policy', PrivacyPolicy],
+    ['EULA', GERMAN.S_SETTINGS_SCREEN_EULA, 'EULA', EULA],
+  ])('"%s" ("%s" in German) opens the viewer titled "%s" on its document', (english, german, title, document) => {
+    renderScreen();
+    fireEvent.press(screen.getByRole('button', { name: english }));
+    expect(mockNavigate).toHaveBeenLastCalledWith('StaticScreen', { title, html: document });
+    expect(mockNavigate.mock.calls[0]![1].html).toBe(document);
+    expect(haptic.mock.invocationCallOrder[0]).toBeLessThan(mockNavigate.mock.invocationCallOrder[0]!);
+
+    act(() => languageStore.getState().setLanguage(GERMAN));
+    expect(screen.queryByRole('button', { name: english })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: german }));
+    expect(mockNavigate).toHaveBeenLastCalledWith('StaticScreen', { title, html: document });
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('shows the texts of a replaced catalogue', () => {
+    renderScreen();
+    act(() => languageStore.getState().setLanguage(GERMAN));
+    expect(rowTexts()).toEqual(['Nutzungsbedingungen', 'Datenschutzerklärung', 'Endbenutzer-Lizenzvertrag', 'Kontakt']);
+    expect(screen.getByText('Zurück')).toBeTruthy();
+  });
+
+  it('"Contact Us" opens an e-mail to the support address, after a haptic tap', () => {
+    renderScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Contact Us' }));
+    expect(openURL).toHaveBeenCalledWith(`mailto:${SUPPORT_EMAIL}`);
+    expect(haptic.mock.invocationCallOrder[0]).toBeLessThan(openURL.mock.invocationCallOrder[0]!);
+    expect(mockNavigate).not.toHaveBeenCalled();
+  });
+
+  it('stays as it is, without a message, when no app takes the e-mail link', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    const alert = jest.spyOn(Alert, 'alert');
+    openURL.mockRejectedValue(new Error('No app can open mailto:'));
+    try {
+      renderScreen();
+      expect(() => fireEvent.press(screen.getByRole('button', { name: 'Contact Us' }))).not.toThrow();
+      await settle();
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(alert).not.toHaveBeenCalled();
+      expect(mockNavigate).not.toHaveBeenCalled();
+      expect(rowTexts()).toEqual(['Terms of Service', 'Privacy Policy', 'EULA', 'Contact Us']);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      alert.mockRestore();
+    }
+  });
+});

@@ -1,0 +1,139 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image, type ImageSourcePropType, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { height, width } from '@/app/windowSize';
+import { Images } from '@/Assets/images';
+import { SUPPORT_EMAIL } from '@/config/appSettings';
+import { Colors } from '@/config/Colors';
+import type { LanguageKey } from '@/config/defaultLanguage';
+import { Fonts } from '@/config/fonts';
+import { useLanguage } from '@/config/languageStore';
+import { hapticTap } from '@/platform/haptics';
+import { BackControl } from '@/screens/BackControl';
+
+import { EULA, type LegalDocument, PrivacyPolicy, TermsConditions } from './legalDocuments';
+
+type RowAction = { document: LegalDocument; title: string } | { mailto: string };
+
+interface SettingsRow {
+  textKey: LanguageKey;
+  icon: ImageSourcePropType;
+  action: RowAction;
+}
+
+// The viewer's titles stay in English whatever catalogue is in force: they
+// name the documents, which exist in English only.
+const ROWS: readonly SettingsRow[] = [
+  {
+    textKey: 'S_SETTINGS_SCREEN_TERMS_OF_SERVICE',
+    icon: Images.terms,
+    action: { title: 'Terms of Service', document: TermsConditions },
+  },
+  {
+    textKey: 'S_SETTINGS_SCREEN_PRIVACY_POLICY',
+    icon: Images.privacy,
+    action: { title: 'Privacy Policy', document: PrivacyPolicy },
+  },
+  { textKey: 'S_SETTINGS_SCREEN_EULA', icon: Images.eula, action: { title: 'EULA', document: EULA } },
+  { textKey: 'S_SETTINGS_SCREEN_CONTACT_US', icon: Images.support, action: { mailto: SUPPORT_EMAIL } },
+];
+
+/** The menu of legal documents and the support e-mail link. */
+export function SettingsScreen() {
+  const text = useLanguage();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const backLabel = text('S_SETTINGS_SCREEN_GO_BACK');
+
+  const handleBack = () => {
+    hapticTap();
+    navigation.goBack();
+  };
+
+  const handleRow = ({ action }: SettingsRow) => {
+    hapticTap();
+    if ('mailto' in action) {
+      // Not waited for; without a mail app there is nothing useful to say.
+      Linking.openURL(`mailto:${action.mailto}`).catch(() => {});
+      return;
+    }
+    navigation.navigate('StaticScreen', { title: action.title, html: action.document });
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top + TOP_GAP }]}>
+      <BackControl label={backLabel} onPress={handleBack} />
+
+      <View style={styles.list}>
+        {ROWS.map((row) => {
+          const label = text(row.textKey);
+          return (
+            <View key={row.textKey}>
+              <Pressable
+                onPress={() => handleRow(row)}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                accessibilityRole="button"
+                accessibilityLabel={label || undefined}
+                testID="settings-row"
+              >
+                <Image source={row.icon} style={styles.rowIcon} resizeMode="contain" />
+                <Text style={styles.rowText} numberOfLines={1}>
+                  {label}
+                </Text>
+                <Image source={Images.arrow} style={styles.arrow} resizeMode="contain" />
+              </Pressable>
+              <Image source={Images.settingsLine} style={styles.line} resizeMode="stretch" />
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const TOP_GAP = height * 0.02;
+const ROW_ICON_SIZE = width * 0.1;
+const ROW_TEXT_SIZE = width * 0.042;
+const ARROW_SIZE = width * 0.05;
+const LIST_WIDTH = width * 0.9;
+// settingsLine.png is 1050 × 6.
+const LINE_HEIGHT = Math.max(1, (LIST_WIDTH * 6) / 1050);
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    paddingHorizontal: width * 0.05,
+  },
+  list: {
+    marginTop: height * 0.03,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: height * 0.02,
+    gap: width * 0.04,
+  },
+  rowIcon: {
+    width: ROW_ICON_SIZE,
+    height: ROW_ICON_SIZE,
+  },
+  rowText: {
+    flex: 1,
+    fontFamily: Fonts.medium,
+    fontSize: ROW_TEXT_SIZE,
+    lineHeight: ROW_TEXT_SIZE * 1.4,
+    color: Colors.titleBlue,
+  },
+  arrow: {
+    width: ARROW_SIZE,
+    height: ARROW_SIZE,
+  },
+  line: {
+    width: LIST_WIDTH,
+    height: LINE_HEIGHT,
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+});

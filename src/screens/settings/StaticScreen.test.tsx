@@ -1,0 +1,82 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { hapticTap } from '@/platform/haptics';
+
+import { type LegalDocument, TermsConditions } from './legalDocuments';
+import { StaticScreen } from './StaticScreen';
+
+jest.mock('@/platform/haptics', () => ({ hapticTap: jest.fn() }));
+// ESM only, which jest does not load untransformed. The renderer needs it only
+// to print DOM nodes back as HTML, which nothing here asks for.
+jest.mock('stringify-entities', () => ({ stringifyEntities: (text: string) => text }));
+
+const mockGoBack = jest.fn();
+let mockParams: { title: string; html: LegalDocument };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ goBack: mockGoBack, navigate: jest.fn() }),
+  useRoute: () => ({ key: 'StaticScreen-1', name: 'StaticScreen', params: mockParams }),
+}));
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+
+const LIST_DOCUMENT: LegalDocument = {
+  html:
+    '<!DOCTYPE html><html><head></head><body><h1>Short</h1><p>Last updated: today</p>' +
+    '<ul><li><p><strong>One:</strong> first</p></li><li><p><strong>Two:</strong> second</p></li></ul></body></html>',
+};
+
+function screenTree(params: typeof mockParams) {
+  mockParams = params;
+  return (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <StaticScreen />
+    </SafeAreaProvider>
+  );
+}
+
+let scrollTo: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+});
+
+afterEach(() => scrollTo.mockRestore());
+
+describe('StaticScreen', () => {
+  it('titles the screen with the handed title and renders the document under it', () => {
+    render(screenTree({ title: 'Terms of Service', html: TermsConditions }));
+    expect(screen.getByRole('header', { name: 'Terms of Service' })).toBeTruthy();
+    // The document's own first heading is rendered as content, not as the screen's title.
+    expect(screen.getByText('Terms and Conditions')).toBeTruthy();
+    expect(screen.getByText('Last updated: December 30, 2026')).toBeTruthy();
+  });
+
+  it('scrolls to the top with an animation once, however often it is drawn again', () => {
+    const { rerender } = render(screenTree({ title: 'EULA', html: LIST_DOCUMENT }));
+    rerender(screenTree({ title: 'EULA', html: LIST_DOCUMENT }));
+    rerender(screenTree({ title: 'EULA', html: LIST_DOCUMENT }));
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: true });
+  });
+
+  it('draws list items without markers', () => {
+    render(screenTree({ title: 'EULA', html: LIST_DOCUMENT }));
+    expect(screen.getByText('One:')).toBeTruthy();
+    // A disc marker is a small round view; a "none" marker draws nothing.
+    const round = screen
+      .getByTestId('static-document')
+      .findAll((node) => typeof node.type === 'string' && Number(StyleSheet.flatten(node.props.style)?.borderRadius) > 0);
+    expect(round).toHaveLength(0);
+  });
+
+  it('goes back without a haptic tap', () => {
+    render(screenTree({ title: 'EULA', html: LIST_DOCUMENT }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(mockGoBack).toHaveBeenCalledTimes(1);
+    expect(hapticTap).not.toHaveBeenCalled();
+  });
+});

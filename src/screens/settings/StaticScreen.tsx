@@ -1,0 +1,128 @@
+import RenderHTML, { defaultSystemFonts, type MixedStyleDeclaration, type MixedStyleRecord } from '@native-html/render';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AppStackParamList } from '@/app/navigation/routes';
+import { height, width } from '@/app/windowSize';
+import { Images } from '@/Assets/images';
+import { Colors } from '@/config/Colors';
+import { Fonts } from '@/config/fonts';
+
+/** Shows one legal document under a fixed title. */
+export function StaticScreen() {
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<AppStackParamList, 'StaticScreen'>>();
+  const insets = useSafeAreaInsets();
+  const scrollRef = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    scrollRef.current?.scrollTo({ y: 0, animated: true });
+  }, []);
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top + TOP_GAP }]}>
+      <View style={styles.header}>
+        {/* The one back control without a haptic tap. */}
+        <Pressable
+          onPress={() => navigation.goBack()}
+          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+          hitSlop={HIT_SLOP}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+        >
+          <Image source={Images.backIcon} style={styles.backIcon} resizeMode="contain" />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="static-title">
+          {params.title}
+        </Text>
+      </View>
+
+      <ScrollView
+        ref={scrollRef}
+        style={[styles.scroll, { marginBottom: insets.bottom + MARGIN }]}
+        showsVerticalScrollIndicator={false}
+        testID="static-document"
+      >
+        <RenderHTML
+          contentWidth={width}
+          source={params.html}
+          tagsStyles={TAGS_STYLES}
+          baseStyle={BASE_STYLE}
+          systemFonts={SYSTEM_FONTS}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+// The renderer drops any font family it was not told exists.
+const SYSTEM_FONTS = [...defaultSystemFonts, ...Object.values(Fonts)];
+
+// Each Poppins face carries its own weight: a bold weight on top of the bold
+// face would be thickened again by browsers, and may not resolve on phones.
+const face = (fontFamily: string): MixedStyleDeclaration => ({ fontFamily, fontWeight: 'normal' });
+
+const BASE_STYLE: MixedStyleDeclaration = { fontFamily: Fonts.regular };
+
+// Module constants: a new object on each render would rebuild the render engine.
+const TAGS_STYLES: MixedStyleRecord = {
+  p: { color: Colors.titleBlue },
+  li: { color: Colors.titleBlue },
+  h1: { color: Colors.titleBlue, ...face(Fonts.bold) },
+  h2: { color: Colors.titleBlue, ...face(Fonts.semiBold) },
+  h3: { color: Colors.titleBlue, ...face(Fonts.semiBold) },
+  strong: face(Fonts.semiBold),
+  b: face(Fonts.semiBold),
+  ul: { listStyleType: 'none' },
+};
+
+const TOP_GAP = height * 0.02;
+const HIT_SLOP = 8;
+const MARGIN = width * 0.05;
+const BACK_ICON_SIZE = width * 0.08;
+const TITLE_SIZE = width * 0.064;
+
+const styles = StyleSheet.create({
+  // Pinned to the card: on the web the stack lets a card grow with its content
+  // (for page scrolling), which would leave the document nothing to scroll in.
+  screen: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+  },
+  header: {
+    minHeight: BACK_ICON_SIZE,
+    justifyContent: 'center',
+    marginHorizontal: MARGIN,
+  },
+  back: {
+    position: 'absolute',
+    left: -width * 0.02,
+    zIndex: 1,
+  },
+  backIcon: {
+    width: BACK_ICON_SIZE,
+    height: BACK_ICON_SIZE,
+  },
+  title: {
+    // Clear of the back button on both sides, so it stays centred on the screen.
+    marginHorizontal: BACK_ICON_SIZE,
+    textAlign: 'center',
+    fontFamily: Fonts.semiBold,
+    fontSize: TITLE_SIZE,
+    lineHeight: TITLE_SIZE * 1.4,
+    color: Colors.titleBlue,
+  },
+  scroll: {
+    flex: 1,
+    marginTop: MARGIN,
+    marginHorizontal: MARGIN,
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+});
