@@ -111,3 +111,55 @@ describe('accounts home', () => {
     expect(consoleErrors).toEqual([]);
   });
 });
+
+describe('a long accounts list', () => {
+  const suite = useAppSuite({ viewport: { width: 390, height: 640 } });
+
+  it('scrolls inside the screen under the header to the last account', async () => {
+    const { page, consoleErrors } = await openApp(suite.context, suite.server.url);
+    for (let i = 1; i <= 6; i += 1) {
+      await addAccount(page, { issuer: `Site ${i}`, account: `user${i}@example.com`, secret: MAIL.secret });
+    }
+    const last = page.getByTestId('account-row').filter({ hasText: 'user6@example.com' });
+    expect((await last.boundingBox())!.y).toBeGreaterThan(640);
+
+    const list = (await page.getByTestId('account-list').boundingBox())!;
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    const headerBefore = (await page.getByRole('heading', { name: 'Keystrel' }).boundingBox())!.y;
+    await page.mouse.wheel(0, 3000);
+    await page.waitForFunction(() => {
+      const rows = [...document.querySelectorAll('[data-testid="account-row"]')];
+      const row = rows.find((element) => element.textContent?.includes('user6@example.com'));
+      return row !== undefined && row.getBoundingClientRect().bottom <= window.innerHeight;
+    });
+    // The list scrolled inside the screen; the page and the header did not move.
+    expect((await page.getByRole('heading', { name: 'Keystrel' }).boundingBox())!.y).toBe(headerBefore);
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+describe('a wide browser window', () => {
+  const suite = useAppSuite({ viewport: { width: 1280, height: 720 } });
+
+  it('shows the app in a centred phone-wide column, with the add menu inside it', async () => {
+    const { page, consoleErrors } = await openApp(suite.context, suite.server.url);
+    const column = { left: (1280 - 480) / 2, right: (1280 + 480) / 2 };
+    const inColumn = async (name: string) => {
+      const box = (await page.getByRole('button', { name }).boundingBox())!;
+      return box.x >= column.left && box.x + box.width <= column.right && box.y + box.height <= 720;
+    };
+    expect(await inColumn('Scan Qr Code')).toBe(true);
+    expect(await inColumn('Enter Manually')).toBe(true);
+
+    await addAccount(page, GITHUB);
+    await page.getByRole('button', { name: 'Add account' }).click();
+    await page.getByRole('button', { name: 'Enter Manually' }).waitFor();
+    const menuButton = (await page.getByRole('button', { name: 'Add account' }).boundingBox())!;
+    expect(menuButton.x).toBeGreaterThan(column.left);
+    expect(menuButton.x + menuButton.width).toBeLessThanOrEqual(column.right);
+    await page.getByRole('button', { name: 'Enter Manually' }).click();
+    await page.getByLabel('Website Name').waitFor();
+    expect(consoleErrors).toEqual([]);
+  });
+});

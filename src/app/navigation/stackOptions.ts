@@ -4,6 +4,10 @@ const SLIDE_MS = 100;
 
 const slideFromRight: StackNavigationOptions = {
   headerShown: false,
+  // No header is shown either way; 'float' also keeps the web stack from
+  // growing a card with its content for the page to scroll, so each screen is
+  // exactly the window and its own lists scroll inside it.
+  headerMode: 'float',
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
   transitionSpec: {
     open: { animation: 'timing', config: { duration: SLIDE_MS } },

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { height, width } from '@/app/windowSize';
+import { columnLeft, height, width } from '@/app/windowSize';
 import { Images } from '@/Assets/images';
 import { Colors } from '@/config/Colors';
 import { useLanguage } from '@/config/languageStore';
@@ -44,7 +44,8 @@ export function FloatingMenu() {
 
   const measureOrigin = () => {
     anchor.current?.measureInWindow((x, y) => {
-      if (Number.isFinite(x) && Number.isFinite(y)) setOrigin({ x, y });
+      // Window points within the app's column, which a wide browser window centres.
+      if (Number.isFinite(x) && Number.isFinite(y)) setOrigin({ x: x - columnLeft, y });
     });
   };
 

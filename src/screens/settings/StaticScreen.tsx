@@ -85,14 +85,8 @@ const BACK_ICON_SIZE = width * 0.08;
 const TITLE_SIZE = width * 0.064;
 
 const styles = StyleSheet.create({
-  // Pinned to the card: on the web the stack lets a card grow with its content
-  // (for page scrolling), which would leave the document nothing to scroll in.
   screen: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    flex: 1,
   },
   header: {
     minHeight: BACK_ICON_SIZE,
