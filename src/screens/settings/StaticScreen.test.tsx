@@ -8,9 +8,6 @@ import { type LegalDocument, TermsConditions } from './legalDocuments';
 import { StaticScreen } from './StaticScreen';
 
 jest.mock('@/platform/haptics', () => ({ hapticTap: jest.fn() }));
-// ESM only, which jest does not load untransformed. The renderer needs it only
-// to print DOM nodes back as HTML, which nothing here asks for.
-jest.mock('stringify-entities', () => ({ stringifyEntities: (text: string) => text }));
 
 const mockGoBack = jest.fn();
 let mockParams: { title: string; html: LegalDocument };
