@@ -1,4 +1,4 @@
-/** Browser journeys against the exported web build (run `npm run export:web` first). */
+/** Browser journeys against the exported web build (run `npm run export:journeys` first). */
 /** @type {import('jest').Config} */
 module.exports = {
   testEnvironment: 'node',

@@ -1,7 +1,7 @@
-import { TOTP } from 'otpauth';
 import type { Page } from 'playwright-core';
 
-import { foreignRequests, openApp, shownCode, waitForHome } from './support/appPage';
+import { dialogCode, expectedCodes, foreignRequests, openApp, shownCode, waitForHome } from './support/appPage';
+import { PHONE_VIEWPORT } from './support/appSuite';
 import { useCameraSuite } from './support/fakeCamera';
 import { pictureWithoutCode, pngOf, qrPicture } from './support/qrImages';
 
@@ -11,24 +11,14 @@ const PICKED = { issuer: 'Mailbox', account: 'sam@example.com', secret: 'KRSXG5C
 const PICKED_URI = 'otpauth://totp/Mailbox:sam%40example.com?secret=KRSXG5CTMVRXEZLU&issuer=Mailbox';
 
 // Phone-shaped frames, so the preview fills the screen without zooming the code out of the window.
-const FRAME = { width: 390, height: 844, scale: 5 };
+const FRAME = { ...PHONE_VIEWPORT, scale: 5 };
 const SHOTS = 'e2e/.artifacts';
-
-/** The codes an independent implementation gives around now (the page may have computed a second earlier). */
-function expectedCodes(secret: string): string[] {
-  return [-1, 0].map((drift) => new TOTP({ secret }).generate({ timestamp: Date.now() + drift * 1000 }));
-}
 
 async function openCamera(page: Page): Promise<void> {
   const menu = page.getByRole('button', { name: 'Add account' });
   if (await menu.isVisible()) await menu.click();
   await page.getByRole('button', { name: 'Scan Qr Code' }).click();
   await page.getByRole('button', { name: 'Photos' }).waitFor();
-}
-
-async function dialogCode(page: Page): Promise<string> {
-  await page.getByText('Account Added!').waitFor();
-  return (await page.getByTestId('success-code').innerText()).replace(/\s/g, '');
 }
 
 async function pickPicture(page: Page, name: string, buffer: Buffer): Promise<void> {
@@ -63,7 +53,8 @@ describe('camera with a key URI in view', () => {
 
     // The stored account is found again: its dialog, and still one row.
     await openCamera(page);
-    expect(expectedCodes(SCANNED.secret)).toContain(await dialogCode(page));
+    const codeAgain = await dialogCode(page);
+    expect(expectedCodes(SCANNED.secret)).toContain(codeAgain);
     await page.getByRole('button', { name: 'OK' }).click();
     await waitForHome(page);
     await page.getByText(SCANNED.account, { exact: true }).waitFor();
@@ -121,7 +112,8 @@ describe('camera refused', () => {
     // A PNG screenshot goes to the decoder as "image/jpeg" data and still decodes.
     const screenshot = pngOf(qrPicture(PICKED_URI, { width: 780, height: 1688, scale: 7 }));
     await pickPicture(page, 'screenshot.png', screenshot);
-    expect(expectedCodes(PICKED.secret)).toContain(await dialogCode(page));
+    const pickedCode = await dialogCode(page);
+    expect(expectedCodes(PICKED.secret)).toContain(pickedCode);
     await page.getByRole('heading', { name: PICKED.issuer }).waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
     await waitForHome(page);
@@ -131,7 +123,8 @@ describe('camera refused', () => {
     await openCamera(page);
     await permission.getByRole('button', { name: 'Not Now' }).click();
     await pickPicture(page, 'screenshot.png', screenshot);
-    expect(expectedCodes(PICKED.secret)).toContain(await dialogCode(page));
+    const pickedAgain = await dialogCode(page);
+    expect(expectedCodes(PICKED.secret)).toContain(pickedAgain);
     await page.getByRole('button', { name: 'OK' }).click();
     await waitForHome(page);
     await page.getByText(PICKED.account, { exact: true }).waitFor();

@@ -1,18 +1,12 @@
-import { TOTP } from 'otpauth';
 import type { Page } from 'playwright-core';
 
-import { addAccount, openApp, shownCode, waitForHome } from './support/appPage';
-import { useAppSuite } from './support/appSuite';
+import { addAccount, expectedCodes, openApp, shownCode, waitForHome } from './support/appPage';
+import { PHONE_VIEWPORT, useAppSuite } from './support/appSuite';
 import { pngOf, qrPicture } from './support/qrImages';
 
 // Same key on purpose: renaming one onto the other's names gives the other's key URI.
 const MAIL = { issuer: 'Mailbox', account: 'jane@example.com', secret: 'KRSXG5CTMVRXEZLU' };
 const TWIN = { issuer: 'Archive', account: 'old@example.com', secret: 'KRSXG5CTMVRXEZLU' };
-
-/** The codes an independent implementation gives around now (the page may have computed a second earlier). */
-function expectedCodes(secret: string, options: { algorithm?: string; digits?: number } = {}): string[] {
-  return [-1, 0].map((drift) => new TOTP({ secret, ...options }).generate({ timestamp: Date.now() + drift * 1000 }));
-}
 
 const STRONG = { issuer: 'Vault', account: 'ops@example.com', secret: 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ' };
 const STRONG_OPTIONS = { algorithm: 'SHA256', digits: 8 };
@@ -70,7 +64,7 @@ async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
 }
 
 describe('renaming an account', () => {
-  const suite = useAppSuite({ viewport: { width: 390, height: 844 } });
+  const suite = useAppSuite({ viewport: PHONE_VIEWPORT });
 
   it('shows the same code under the new names, also after a reload', async () => {
     const { page, consoleErrors } = await openApp(suite.context, suite.server.url);

@@ -1,17 +1,11 @@
-import { TOTP } from 'otpauth';
 import type { Page } from 'playwright-core';
 
-import { addAccount, openApp, shownCode, waitForHome } from './support/appPage';
-import { useAppSuite } from './support/appSuite';
+import { addAccount, dialogCode, expectedCodes, openApp, shownCode, waitForHome } from './support/appPage';
+import { PHONE_VIEWPORT, useAppSuite } from './support/appSuite';
 
 const GITHUB = { issuer: 'GitHub', account: 'octo@example.com', secret: 'JBSWY3DPEHPK3PXP' };
 const MAIL = { issuer: 'Mailbox', account: 'jane@example.com', secret: 'KRSXG5CTMVRXEZLU' };
 const BANK = { issuer: 'Bank of Springs', account: 'jd-4711', secret: 'MFRGGZDFMZTWQ2LK' };
-
-/** The codes an independent implementation gives around now (the page may have computed a second earlier). */
-function expectedCodes(secret: string): string[] {
-  return [-1, 0].map((drift) => new TOTP({ secret }).generate({ timestamp: Date.now() + drift * 1000 }));
-}
 
 async function shownIssuers(page: Page): Promise<string[]> {
   const rows = page.getByTestId('account-row');
@@ -32,7 +26,7 @@ async function swipe(page: Page, account: string, dx: number): Promise<void> {
 }
 
 describe('accounts home', () => {
-  const suite = useAppSuite({ viewport: { width: 390, height: 844 } });
+  const suite = useAppSuite({ viewport: PHONE_VIEWPORT });
 
   it('adds accounts by hand with the right codes, and refuses what is not a key', async () => {
     await suite.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: suite.server.url });
@@ -55,9 +49,8 @@ describe('accounts home', () => {
     await page.getByLabel('Account Name').fill(GITHUB.account);
     await page.getByLabel('Your Key').fill(GITHUB.secret.toLowerCase());
     await page.getByRole('button', { name: 'Add Key' }).click();
-    await page.getByText('Account Added!').waitFor();
-    const dialogCode = (await page.getByTestId('success-code').innerText()).replace(/\s/g, '');
-    expect(expectedCodes(GITHUB.secret)).toContain(dialogCode);
+    const shownInDialog = await dialogCode(page);
+    expect(expectedCodes(GITHUB.secret)).toContain(shownInDialog);
     await page.getByRole('button', { name: 'OK' }).click();
     await waitForHome(page);
     expect(expectedCodes(GITHUB.secret)).toContain(await shownCode(page, GITHUB.account));

@@ -1,9 +1,8 @@
-import http from 'http';
-import type { AddressInfo } from 'net';
 import path from 'path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from './support/chromium';
+import { frameAnswers, mountFrame, postToFrame, startFrameHost, type FrameHost } from './support/frameHost';
 import { jpegOf, pictureWithoutCode, pngOf, qrPicture } from './support/qrImages';
 
 const { requireSource } = require('../scripts/lib/requireSource');
@@ -11,14 +10,6 @@ const { requireSource } = require('../scripts/lib/requireSource');
 const { QR_SCANNER_HTML } = requireSource(path.resolve(__dirname, '../src/screens/add/qrScannerPage.ts')) as {
   QR_SCANNER_HTML: string;
 };
-
-// A host page with no policy of its own, so the frame runs under its own CSP alone.
-const HOST_PAGE = `<!doctype html><html><body><script>
-window.answers = [];
-window.addEventListener('message', (event) => {
-  if (event.source === document.querySelector('iframe').contentWindow) window.answers.push(event.data);
-});
-</script></body></html>`;
 
 const KEY_URI = 'otpauth://totp/Acme%20Cloud:jane%40example.com?secret=JBSWY3DPEHPK3PXP&issuer=Acme%20Cloud';
 // Every picture goes over as "image/jpeg", whatever it really is.
@@ -38,48 +29,39 @@ const CASES: [string, string, { type: string; data: string }][] = [
 
 describe('QR decoder page in Chromium', () => {
   let browser: Browser;
-  let server: http.Server;
-  let hostUrl: string;
+  let host: FrameHost;
   let page: Page;
   const violations: string[] = [];
   const requests: string[] = [];
 
   beforeAll(async () => {
-    server = http.createServer((_req, res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end(HOST_PAGE));
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    hostUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    host = await startFrameHost();
     browser = await launchChromium();
     page = await browser.newPage();
     page.on('console', (message) => {
       if (/Content Security Policy|Refused/.test(message.text())) violations.push(message.text());
     });
     page.on('request', (request) => requests.push(request.url()));
-    await page.goto(hostUrl);
+    await page.goto(host.url);
     // Loaded once, and serves every picture after it, as beside the camera screen.
-    await page.evaluate((html) => {
-      const frame = document.createElement('iframe');
-      frame.setAttribute('sandbox', 'allow-scripts');
-      frame.srcdoc = html;
-      document.body.appendChild(frame);
-      return new Promise((resolve) => frame.addEventListener('load', resolve));
-    }, QR_SCANNER_HTML);
+    await mountFrame(page, QR_SCANNER_HTML);
   });
 
   afterAll(async () => {
     await browser?.close();
-    await new Promise((resolve) => server?.close(resolve));
+    await host?.stop();
   });
 
   async function decode(dataUrl: string): Promise<unknown[]> {
-    const before = await page.evaluate(() => (window as unknown as { answers: string[] }).answers.length);
-    await page.evaluate((text) => document.querySelector('iframe')!.contentWindow!.postMessage(text, '*'), dataUrl);
+    const before = (await frameAnswers(page)).length;
+    await postToFrame(page, dataUrl);
     await page.waitForFunction(
       (count) => (window as unknown as { answers: string[] }).answers.length > count,
       before,
     );
     // Long enough for a second answer to one message to show up.
     await page.waitForTimeout(100);
-    const answers = await page.evaluate(() => (window as unknown as { answers: string[] }).answers);
+    const answers = await frameAnswers(page);
     return answers.slice(before).map((answer) => JSON.parse(answer));
   }
 
@@ -89,13 +71,13 @@ describe('QR decoder page in Chromium', () => {
 
   it('is titled and ignores what is not text', async () => {
     expect(await page.frames()[1]!.title()).toBe('QR Scanner');
-    await page.evaluate(() => document.querySelector('iframe')!.contentWindow!.postMessage({ picture: 1 }, '*'));
+    await postToFrame(page, { picture: 1 });
     await page.waitForTimeout(200);
     expect(await decode(asSent(photoJpeg))).toEqual([{ type: 'success', data: KEY_URI }]);
   });
 
   it('broke no rule of its policy and asked for nothing', () => {
     expect(violations).toEqual([]);
-    expect(requests).toEqual([hostUrl]);
+    expect(requests).toEqual([host.url]);
   });
 });

@@ -1,10 +1,11 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEFAULT_LANGUAGE } from '../src/config/defaultLanguage';
 import { loadApp, passOnboarding, SPLASH_MS, waitForHome } from './support/appPage';
+import { PHONE_VIEWPORT, useAppSuite } from './support/appSuite';
 import { hostRules, launchChromium } from './support/chromium';
+import { STORE_URL } from './support/journeyBuild';
 import { startRemoteConfigServer, type RemoteConfigServer } from './support/remoteConfigServer';
-import { startWebServer, type RunningServer } from './support/webServer';
 
 const REMOTE_ENGLISH = {
   ...DEFAULT_LANGUAGE,
@@ -26,38 +27,28 @@ async function walkOnboardingToSecondPage(page: Page): Promise<void> {
 }
 
 describe('remote configuration', () => {
-  let app: RunningServer;
   let remote: RemoteConfigServer;
-  let browser: Browser;
-  let context: BrowserContext;
-
+  // Started before the suite's browser, whose host rules lead to it.
   beforeAll(async () => {
-    app = await startWebServer();
     remote = await startRemoteConfigServer();
-    browser = await launchChromium([
-      hostRules({ 'remote-config.test:80': remote.address, 'store.test:80': remote.address }),
-    ]);
   });
+  const suite = useAppSuite({ viewport: PHONE_VIEWPORT }, () => [
+    hostRules({ 'remote-config.test:80': remote.address, 'store.test:80': remote.address }),
+  ]);
   afterAll(async () => {
-    await browser?.close();
     await remote?.stop();
-    await app?.stop();
   });
-  beforeEach(async () => {
+  beforeEach(() => {
     remote.document = null;
     remote.delayMs = 0;
     remote.configRequests = 0;
     remote.storeVisits = [];
-    context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  });
-  afterEach(async () => {
-    await context?.close();
   });
 
   it('holds an outdated app at the splash under the update dialog, whose button opens the store and ends the app', async () => {
     remote.document = { app_latest_version: '1.4', star_controller: 0 };
-    await passOnboarding(context);
-    const { page, consoleErrors } = await loadApp(context, app.url);
+    await passOnboarding(suite.context);
+    const { page, consoleErrors } = await loadApp(suite.context, suite.server.url);
     await page.getByText('New Feature Arrived!').waitFor();
     await page.waitForTimeout(SPLASH_MS + 1000);
     // Still the splash: neither home nor onboarding came up behind the dialog.
@@ -67,21 +58,21 @@ describe('remote configuration', () => {
     await page.mouse.click(20, 20);
     await expect(page.getByText('New Feature Arrived!').isVisible()).resolves.toBe(true);
 
-    const storePage = context.waitForEvent('page');
+    const storePage = suite.context.waitForEvent('page');
     await page.getByRole('button', { name: 'Get New Version' }).click();
     const store = await storePage;
     await store.waitForLoadState();
-    expect(store.url()).toBe('http://store.test/app/keystrel');
+    expect(store.url()).toBe(STORE_URL);
     await page.waitForURL('about:blank');
-    expect(remote.storeVisits).toContain('/app/keystrel');
+    expect(remote.storeVisits).toContain(new URL(STORE_URL).pathname);
     expect(consoleErrors).toEqual([]);
   });
 
   it('brings the splash back over the home screen when the newer version is reported late', async () => {
     remote.document = { app_latest_version: '2.0', languages: JSON.stringify({}) };
     remote.delayMs = SPLASH_MS + 2500;
-    await passOnboarding(context);
-    const { page } = await loadApp(context, app.url);
+    await passOnboarding(suite.context);
+    const { page } = await loadApp(suite.context, suite.server.url);
     await waitForHome(page);
     await page.getByText('New Feature Arrived!').waitFor({ timeout: 10_000 });
     await page.getByRole('heading', { name: 'Keystrel' }).waitFor({ state: 'detached' });
@@ -89,26 +80,29 @@ describe('remote configuration', () => {
 
   it('gives a German browser the remote English texts, but keeps the built-in ones on the onboarding pages and the document titles', async () => {
     remote.document = catalogueDocument(0);
-    await context.close();
-    context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'de-DE' });
-    const { page, consoleErrors } = await loadApp(context, app.url);
-    await page.getByText('Stronger Security For Your Account').waitFor({ timeout: SPLASH_MS + 10_000 });
-    await walkOnboardingToSecondPage(page);
-    await page.getByRole('button', { name: 'CONTINUE' }).click();
-    await page.getByText('Remote: add your first account').waitFor();
-    expect(await page.getByText('Remote welcome title').count()).toBe(0);
-    expect(remote.configRequests).toBe(1);
+    const german = await suite.browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'de-DE' });
+    try {
+      const { page, consoleErrors } = await loadApp(german, suite.server.url);
+      await page.getByText('Stronger Security For Your Account').waitFor({ timeout: SPLASH_MS + 10_000 });
+      await walkOnboardingToSecondPage(page);
+      await page.getByRole('button', { name: 'CONTINUE' }).click();
+      await page.getByText('Remote: add your first account').waitFor();
+      expect(await page.getByText('Remote welcome title').count()).toBe(0);
+      expect(remote.configRequests).toBe(1);
 
-    // Settings rows follow the catalogue; the document titles are fixed.
-    await page.getByRole('button', { name: 'Settings' }).click();
-    await page.getByRole('button', { name: 'Remote terms row' }).click();
-    await expect(page.getByTestId('static-title').innerText()).resolves.toBe('Terms of Service');
-    expect(consoleErrors).toEqual([]);
+      // Settings rows follow the catalogue; the document titles are fixed.
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await page.getByRole('button', { name: 'Remote terms row' }).click();
+      await expect(page.getByTestId('static-title').innerText()).resolves.toBe('Terms of Service');
+      expect(consoleErrors).toEqual([]);
+    } finally {
+      await german.close();
+    }
   });
 
   it('shows the star prompt over the second onboarding page in mode 2, and not again after a restart', async () => {
     remote.document = catalogueDocument(2);
-    const { page } = await loadApp(context, app.url);
+    const { page } = await loadApp(suite.context, suite.server.url);
     await walkOnboardingToSecondPage(page);
     await page.getByText('Do you like Keystrel App ?').waitFor();
     await page.getByRole('button', { name: 'Not Now' }).click();
@@ -126,8 +120,8 @@ describe('remote configuration', () => {
     await stopped.stop();
     const offline = await launchChromium([hostRules({ 'remote-config.test:80': stopped.address })]);
     try {
-      const offlineContext = await offline.newContext({ viewport: { width: 390, height: 844 } });
-      const { page, consoleErrors } = await loadApp(offlineContext, app.url);
+      const offlineContext = await offline.newContext({ viewport: PHONE_VIEWPORT });
+      const { page, consoleErrors } = await loadApp(offlineContext, suite.server.url);
       await page.getByText('Stronger Security For Your Account').waitFor({ timeout: SPLASH_MS + 10_000 });
       await walkOnboardingToSecondPage(page);
       await page.getByRole('button', { name: 'CONTINUE' }).click();

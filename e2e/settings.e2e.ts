@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { SUPPORT_EMAIL } from '../src/config/appSettings';
 import { addAccount, openApp, waitForHome } from './support/appPage';
-import { useAppSuite } from './support/appSuite';
+import { PHONE_VIEWPORT, useAppSuite } from './support/appSuite';
 
 const SHOTS = process.env.E2E_SCREENSHOTS;
 
@@ -56,7 +56,7 @@ function listMarkers(document: Locator): Promise<string[]> {
 }
 
 describe('settings and documents', () => {
-  const suite = useAppSuite({ viewport: { width: 390, height: 844 } });
+  const suite = useAppSuite({ viewport: PHONE_VIEWPORT });
 
   it('opens each document from the top under its fixed title, without bullets, and comes back', async () => {
     const { page, consoleErrors } = await openApp(suite.context, suite.server.url);

@@ -1,11 +1,11 @@
 
 import { addAccount, loadApp, openApp, passOnboarding, SPLASH_MS, waitForHome } from './support/appPage';
-import { useAppSuite } from './support/appSuite';
+import { PHONE_VIEWPORT, useAppSuite } from './support/appSuite';
 
 const SHOTS = process.env.E2E_SCREENSHOTS;
 
 describe('app shell', () => {
-  const suite = useAppSuite({ viewport: { width: 390, height: 844 } });
+  const suite = useAppSuite({ viewport: PHONE_VIEWPORT });
 
   it('shows the splash for 3.5 s on a first start, then the two onboarding pages, whose last button leads home for good', async () => {
     const started = Date.now();

@@ -1,6 +1,4 @@
-import { TOTP } from 'otpauth';
-
-import { addAccount, openApp, shownCode } from './support/appPage';
+import { addAccount, expectedCodes, openApp, shownCode } from './support/appPage';
 import { useAppSuite } from './support/appSuite';
 import { REMOTE_CONFIG_URL } from './support/journeyBuild';
 
@@ -26,8 +24,7 @@ describe('web app start', () => {
     await row.getByText('Acme Bank').waitFor();
 
     const shown = await shownCode(page, 'jane@example.com');
-    const expected = [-1, 0].map((drift) => new TOTP({ secret: SECRET }).generate({ timestamp: Date.now() + drift * 1000 }));
-    expect(expected).toContain(shown);
+    expect(expectedCodes(SECRET)).toContain(shown);
 
     await page.reload();
     await page.getByText('jane@example.com').waitFor();

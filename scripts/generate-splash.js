@@ -9,6 +9,8 @@ const fs = require('fs');
 const path = require('path');
 const opentype = require('opentype.js');
 
+const { requireSource, srcRoot } = require('./lib/requireSource');
+
 const root = path.resolve(__dirname, '..');
 const OUTPUT = path.join(root, 'src/app/splash/splashAnimation.json');
 // Poppins ExtraBold stands in for the display face, which is not among our fonts.
@@ -25,8 +27,8 @@ const UNITS_PER_POINT = WIDTH / 390;
 const FRAME_RATE = 30;
 const LAST_FRAME = 76;
 
-// Colors.primary (the splash test holds the two together) and the key's near-white.
-const PRIMARY = '#304AFF';
+// The app's primary colour, and the key's near-white.
+const PRIMARY = requireSource(path.join(srcRoot, 'config/Colors.ts')).Colors.primary;
 const KEY_GREY = [0.965, 0.965, 0.965];
 
 const NAME = 'Keystrel';

@@ -8,11 +8,11 @@
 const http = require('http');
 const path = require('path');
 const fs = require('fs');
-const { spawnSync } = require('child_process');
 const serveStatic = require('serve-static');
 const finalhandler = require('finalhandler');
 
 const { contentSecurityPolicy } = require('./lib/contentSecurityPolicy');
+const { exportWebBuild } = require('./lib/exportWeb');
 
 function option(name, fallback) {
   const index = process.argv.indexOf(name);
@@ -25,11 +25,8 @@ const port = Number(option('--port', process.env.PORT || '8080'));
 const host = '127.0.0.1';
 
 if (process.argv.includes('--export')) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  const status = exportWebBuild(dir);
+  if (status !== 0) process.exit(status);
 }
 
 if (!fs.existsSync(path.join(dir, 'index.html'))) {

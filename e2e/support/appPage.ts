@@ -1,3 +1,4 @@
+import { TOTP } from 'otpauth';
 import type { BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 
 import { REMOTE_CONFIG_URL } from './journeyBuild';
@@ -83,4 +84,15 @@ export async function addAccount(page: Page, { issuer, account, secret }: Manual
 export async function shownCode(page: Page, account: string): Promise<string> {
   const row = page.getByTestId('account-row').filter({ hasText: account });
   return (await row.getByTestId('account-code').innerText()).replace(/\s/g, '');
+}
+
+/** The digits of the code the account-added dialog shows, once it is up. */
+export async function dialogCode(page: Page): Promise<string> {
+  await page.getByText('Account Added!').waitFor();
+  return (await page.getByTestId('success-code').innerText()).replace(/\s/g, '');
+}
+
+/** The codes an independent implementation gives around now (the page may have computed a second earlier). */
+export function expectedCodes(secret: string, options: { algorithm?: string; digits?: number } = {}): string[] {
+  return [-1, 0].map((drift) => new TOTP({ secret, ...options }).generate({ timestamp: Date.now() + drift * 1000 }));
 }

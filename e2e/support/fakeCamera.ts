@@ -1,11 +1,9 @@
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
-import type { Browser, BrowserContext } from 'playwright-core';
 
-import { launchChromium } from './chromium';
+import { PHONE_VIEWPORT, useAppSuite, type AppSuite } from './appSuite';
 import type { RgbaImage } from './qrImages';
-import { startWebServer, type RunningServer } from './webServer';
 
 /**
  * A still video in Y4M for Chromium's fake camera: a plain header, then frames
@@ -24,13 +22,6 @@ export function y4mOf(picture: RgbaImage, frames = 2): Buffer {
   return Buffer.concat([header, ...Array.from({ length: frames }, () => frame)]);
 }
 
-export interface CameraSuite {
-  readonly browser: Browser;
-  readonly server: RunningServer;
-  /** A fresh browser context (own storage) for each test, phone-sized. */
-  readonly context: BrowserContext;
-}
-
 export interface CameraSuiteOptions {
   /** What the fake camera shows, over and over. */
   video: RgbaImage;
@@ -38,31 +29,28 @@ export interface CameraSuiteOptions {
   grantCamera: boolean;
 }
 
-/** Serves the exported app and starts Chromium with a fake camera for one describe block. */
-export function useCameraSuite({ video, grantCamera }: CameraSuiteOptions): CameraSuite {
-  const suite = {} as { browser: Browser; server: RunningServer; context: BrowserContext };
+/** Serves the exported app and starts Chromium with a fake camera for one describe block; phone-sized contexts. */
+export function useCameraSuite({ video, grantCamera }: CameraSuiteOptions): AppSuite {
   let folder = '';
-  beforeAll(async () => {
+  let file = '';
+  // Declared before the suite's own hooks, so the video exists when the browser starts.
+  beforeAll(() => {
     folder = fs.mkdtempSync(path.join(os.tmpdir(), 'keystrel-camera-'));
-    const file = path.join(folder, 'camera.y4m');
+    file = path.join(folder, 'camera.y4m');
     fs.writeFileSync(file, y4mOf(video));
-    suite.server = await startWebServer();
-    suite.browser = await launchChromium([
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${file}`,
-    ]);
   });
-  afterAll(async () => {
-    await suite.browser?.close();
-    await suite.server?.stop();
+  const suite = useAppSuite({ viewport: PHONE_VIEWPORT }, () => [
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${file}`,
+  ]);
+  // Declared after them, so the browser has closed by then.
+  afterAll(() => {
     if (folder) fs.rmSync(folder, { recursive: true, force: true });
   });
-  beforeEach(async () => {
-    suite.context = await suite.browser.newContext({ viewport: { width: 390, height: 844 } });
-    if (grantCamera) await suite.context.grantPermissions(['camera'], { origin: suite.server.url });
-  });
-  afterEach(async () => {
-    await suite.context?.close();
-  });
+  if (grantCamera) {
+    beforeEach(async () => {
+      await suite.context.grantPermissions(['camera'], { origin: suite.server.url });
+    });
+  }
   return suite;
 }

@@ -1,7 +1,7 @@
 import { Dimensions, Platform } from 'react-native';
 
 /** A browser window wider than a phone shows the app in a phone-wide column. */
-export const MAX_WEB_WIDTH = 480;
+const MAX_WEB_WIDTH = 480;
 
 const window = Dimensions.get('window');
 

@@ -1,3 +1,4 @@
+import { recordingAnalytics } from '@/engine/testing/recordingAnalytics';
 import { setAnalyticsService, type AnalyticsService } from '@/platform/analytics';
 import { setCrashReporter } from '@/platform/crashReporter';
 
@@ -14,7 +15,7 @@ describe('eventHelper', () => {
 
   it('logs the named event, or an empty name when none is given', async () => {
     const events: string[] = [];
-    setAnalyticsService({ logEvent: async (name) => void events.push(name), logScreenView: async () => {} });
+    setAnalyticsService(recordingAnalytics(events));
     eventHelper('totp_copied');
     eventHelper();
     await flush();

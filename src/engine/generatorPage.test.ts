@@ -5,24 +5,12 @@ import * as OTPAuth from 'otpauth/dist/otpauth.node.cjs';
 import { JSSHA_SOURCE } from './generated/jsshaSource';
 import { createHtmlContent, htmlContent } from './generatorPage';
 import { GENERATOR_SCRIPT } from './generatorScript';
-import { type LoadedGeneratorPage, loadGeneratorPage } from './testing/loadGeneratorPage';
-
-interface SuccessData {
-  code: string;
-  timeRemaining: number;
-  timestamp: number;
-  algorithm: string;
-  issuer: string;
-  account: string;
-  period: number;
-  digits: number;
-  url: string;
-}
-
-type PageMessage =
-  | { type: 'log'; data: string }
-  | { type: 'success'; data: SuccessData }
-  | { type: 'error'; data: string };
+import {
+  type GeneratorPageMessage,
+  type GeneratorSuccessData,
+  type LoadedGeneratorPage,
+  loadGeneratorPage,
+} from './testing/loadGeneratorPage';
 
 type Algorithm = 'SHA1' | 'SHA256' | 'SHA512';
 
@@ -64,17 +52,19 @@ afterAll(() => {
 });
 
 /** Posts one request with the clock at the given time and returns what it answered. */
-function request(uri: string, atMs = 59_000, target: LoadedGeneratorPage = page): PageMessage[] {
+function request(uri: string, atMs = 59_000, target: LoadedGeneratorPage = page): GeneratorPageMessage[] {
   nowMs = atMs;
   const start = target.messages.length;
   target.post(uri);
-  return target.messages.slice(start).map((text) => JSON.parse(text) as PageMessage);
+  return target.messages.slice(start).map((text) => JSON.parse(text) as GeneratorPageMessage);
 }
 
-function successOf(uri: string, atMs?: number, target?: LoadedGeneratorPage): SuccessData {
+const typeOf = (text: string) => (JSON.parse(text) as GeneratorPageMessage).type;
+
+function successOf(uri: string, atMs?: number, target?: LoadedGeneratorPage): GeneratorSuccessData {
   const answers = request(uri, atMs, target);
   expect(answers.map((answer) => answer.type)).toEqual(['log', 'success']);
-  return answers[1]!.data as SuccessData;
+  return answers[1]!.data as GeneratorSuccessData;
 }
 
 describe('page text', () => {
@@ -255,7 +245,7 @@ describe.each([
     ['hotp/ACME:alice', '&counter=5', 'hotp', 'ACME', 'alice'],
   ])('otpauth://%s (params %p) gives %s, %p, %p', (path, extra, type, issuer, account) => {
     const answers = request(`otpauth://${path}?secret=${SECRET}${extra}`, 59_000, labelPage);
-    const success = answers[1]?.data as SuccessData;
+    const success = answers[1]?.data as GeneratorSuccessData;
     expect(JSON.parse((answers[0]!.data as string).replace('Parsed URL data: ', ''))).toMatchObject({
       type,
       issuer,
@@ -284,7 +274,7 @@ describe('answers', () => {
     );
     expect(log).not.toContain(SECRET);
 
-    const parsed = JSON.parse(success!) as { type: string; data: SuccessData };
+    const parsed = JSON.parse(success!) as { type: string; data: GeneratorSuccessData };
     expect(Object.keys(parsed)).toEqual(['type', 'data']);
     expect(parsed.type).toBe('success');
     expect(Object.keys(parsed.data)).toEqual([
@@ -402,7 +392,7 @@ describe('host channel', () => {
     const event = new window.MessageEvent('message', { data: uri, bubbles });
     (target === 'window' ? window : window.document).dispatchEvent(event);
 
-    expect(posted.map((text) => (JSON.parse(text) as PageMessage).type)).toEqual(['log', 'success']);
+    expect(posted.map(typeOf)).toEqual(['log', 'success']);
     expect(errors).toEqual([]);
     window.close();
   });
@@ -414,13 +404,11 @@ describe('host channel', () => {
     });
     window.dispatchEvent(new window.MessageEvent('message', { data: uri }));
 
-    expect(parentPostMessage.mock.calls.map(([text, origin]) => [(JSON.parse(text) as PageMessage).type, origin])).toEqual(
-      [
-        ['log', '*'],
-        ['log', '*'],
-        ['success', '*'],
-      ],
-    );
+    expect(parentPostMessage.mock.calls.map(([text, origin]) => [typeOf(text), origin])).toEqual([
+      ['log', '*'],
+      ['log', '*'],
+      ['success', '*'],
+    ]);
     expect(errors).toEqual([]);
     window.close();
   });
@@ -448,7 +436,7 @@ describe('loadGeneratorPage', () => {
         throw new Error('listener failed');
       });
       expect(() => fresh.post(`otpauth://totp/ACME?secret=${SECRET}`)).toThrow(/listener failed/);
-      expect(fresh.messages.slice(1).map((text) => (JSON.parse(text) as PageMessage).type)).toEqual(['log', 'success']);
+      expect(fresh.messages.slice(1).map(typeOf)).toEqual(['log', 'success']);
     } finally {
       fresh.close();
     }

@@ -1,8 +1,11 @@
+import { POST_TO_HOST_SCRIPT } from '@/platform/pageBridgeScript';
+
 // The code generator that runs inside the hidden page. It is kept as plain text
 // rather than a function's source: Hermes drops function source in release
 // builds. Plain ES2015+ without newer syntax, so older WebViews run it; it must
-// never contain a closing script tag, a backslash, a backtick or "${" because
-// it lives in a template literal and is inlined into the page.
+// never contain a closing script tag, a backslash, a backtick or "${" (beyond
+// the bridge it takes in) because it lives in a template literal and is inlined
+// into the page.
 export const GENERATOR_SCRIPT = `
 'use strict';
 
@@ -12,17 +15,7 @@ var BASE32_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
 // the bound keeps a hostile QR code from making us build a huge string.
 var MAX_DIGITS = 10;
 
-function postToHost(type, data) {
-  var text = JSON.stringify({ type: type, data: data });
-  if (window.ReactNativeWebView && typeof window.ReactNativeWebView.postMessage === 'function') {
-    window.ReactNativeWebView.postMessage(text);
-  } else if (window.parent && window.parent !== window) {
-    // Web build: the page is a sandboxed srcdoc iframe whose origin is opaque,
-    // so no narrower target origin can be named; the host checks event.source.
-    window.parent.postMessage(text, '*');
-  }
-}
-
+${POST_TO_HOST_SCRIPT}
 // Engines before the standard non-special URL parsing (older Android WebViews)
 // leave the host empty and put "//totp/label" into the pathname.
 var LEGACY_URL_PARSER = new URL('otpauth://totp/x').host !== 'totp';

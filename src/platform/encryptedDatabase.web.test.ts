@@ -1,7 +1,7 @@
 import { IDBObjectStore as FakeObjectStore } from 'fake-indexeddb';
 
 import type { SqlDatabase, SqlExecutor } from './sqlDatabaseTypes';
-import type { WebCrypto } from './web/imageCipher';
+import { generateImageKey, type WebCrypto } from './web/imageCipher';
 import {
   IMAGE_STORE,
   KEY_STORE,
@@ -119,16 +119,7 @@ describe('stored image', () => {
         await writeValue(idb, IMAGE_STORE, NAME, { ...value, generation: value.generation + 1 });
       },
     ],
-    [
-      'another key',
-      async (idb) => {
-        const other = await nodeCrypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-          'encrypt',
-          'decrypt',
-        ]);
-        await writeValue(idb, KEY_STORE, NAME, other);
-      },
-    ],
+    ['another key', async (idb) => writeValue(idb, KEY_STORE, NAME, await generateImageKey(nodeCrypto))],
     ['a missing key', (idb) => writeValue(idb, KEY_STORE, NAME, undefined)],
     ['a record of unknown form', (idb) => writeValue(idb, IMAGE_STORE, NAME, 'not an image')],
     [

@@ -1,7 +1,7 @@
 import { getLocales } from 'expo-localization';
 
 /** The device's preferred language tags, most preferred first (e.g. "de-DE"). */
-export function preferredLanguageTags(): string[] {
+function preferredLanguageTags(): string[] {
   return getLocales().map((locale) => locale.languageTag);
 }
 

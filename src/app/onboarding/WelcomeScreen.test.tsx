@@ -7,6 +7,7 @@ import { DEFAULT_LANGUAGE } from '@/config/defaultLanguage';
 import { idfaPermission } from '@/config/idfaPermission';
 import { languageStore } from '@/config/languageStore';
 import { welcomeStore } from '@/config/welcomeStore';
+import { SAFE_AREA_METRICS } from '@/engine/testing/safeAreaMetrics';
 import { hapticTap } from '@/platform/haptics';
 import { preferences } from '@/platform/preferences';
 
@@ -22,13 +23,12 @@ jest.mock('./handleRemoteConfigStarRequest', () => ({ handleRemoteConfigStarRequ
 const haptic = jest.mocked(hapticTap);
 const consent = jest.mocked(idfaPermission);
 const starRequest = jest.mocked(handleRemoteConfigStarRequest);
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 const initialWelcome = welcomeStore.getState();
 const initialLanguage = languageStore.getState().LANGUAGE;
 
 function showWelcome() {
   render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
       <WelcomeScreen />
     </SafeAreaProvider>,
   );
@@ -155,7 +155,7 @@ describe('page sizes', () => {
       Screen = require('./WelcomeScreen').WelcomeScreen;
     });
     render(
-      <SafeAreaProvider initialMetrics={METRICS}>
+      <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
         <Screen />
       </SafeAreaProvider>,
     );

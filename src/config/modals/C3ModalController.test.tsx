@@ -4,7 +4,7 @@ import { DEFAULT_LANGUAGE, type LanguageKey } from '@/config/defaultLanguage';
 import { languageStore } from '@/config/languageStore';
 import { modalStore } from '@/config/modalStore';
 import { popupStore } from '@/config/popupStore';
-import { analytics, setAnalyticsService } from '@/platform/analytics';
+import { recordAnalyticsEvents } from '@/engine/testing/recordingAnalytics';
 import { hapticTap } from '@/platform/haptics';
 
 import { C3ModalController } from './C3ModalController';
@@ -75,27 +75,15 @@ function shownDialogs(): string[] {
   return screen.queryAllByTestId(/Modal$/).map((card) => String(card.props.testID));
 }
 
-const events: string[] = [];
-const previousAnalytics = analytics();
+const events = recordAnalyticsEvents();
 const initialModals = modalStore.getState();
 const initialPopups = popupStore.getState();
 const initialLanguage = languageStore.getState().LANGUAGE;
-
-beforeEach(() => {
-  events.length = 0;
-  setAnalyticsService({
-    logEvent: async (name) => {
-      events.push(name);
-    },
-    logScreenView: async () => {},
-  });
-});
 
 afterEach(() => {
   modalStore.setState(initialModals, true);
   popupStore.setState(initialPopups, true);
   languageStore.getState().setLanguage(initialLanguage);
-  setAnalyticsService(previousAnalytics);
   jest.mocked(hapticTap).mockReset();
 });
 

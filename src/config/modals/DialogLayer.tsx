@@ -1,9 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { onBackAction } from '@/platform/backAction';
 
-const FADE_IN_MS = 200;
+import { useFadeIn } from './useFadeIn';
 
 /**
  * A dialog's own full-screen layer, fading in over what lies below. Dialogs are
@@ -13,17 +13,7 @@ const FADE_IN_MS = 200;
  * is shown: it closes only through its own buttons.
  */
 export function DialogLayer({ children }: { children: ReactNode }) {
-  const [opacity] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const fade = Animated.timing(opacity, {
-      toValue: 1,
-      duration: FADE_IN_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity]);
+  const opacity = useFadeIn();
 
   useEffect(() => onBackAction(() => true), []);
 

@@ -21,8 +21,6 @@ export interface DialogLayoutProps {
   message: string;
   /** Shows the close icon in the card's corner; without it the dialog has none. */
   onClose?: () => void;
-  /** Dialogs drawn by the host are mounted only while shown; a screen's own dialog may toggle this. */
-  visible?: boolean;
   /** A few dialogs of their own screens differ from the common look in these. */
   titleColor?: ColorName;
   /** Black over the screen behind, 0 to 1. */
@@ -47,7 +45,6 @@ export function DialogLayout({
   title,
   message,
   onClose,
-  visible = true,
   titleColor = 'titleBlue',
   dimOpacity = DIM_OPACITY,
   cardWidth = CARD_WIDTH_SHARE,
@@ -55,15 +52,15 @@ export function DialogLayout({
   children,
 }: DialogLayoutProps) {
   const side = width * pictureSize;
-  if (!visible) return null;
+  const cardPixelWidth = width * cardWidth;
   return (
     <DialogLayer>
       {/* A plain view: taps on the dimmed area fall through to nothing. */}
       <View style={[styles.backdrop, { backgroundColor: `rgba(0, 0, 0, ${dimOpacity})` }]}>
-        <View style={[styles.card, { width: width * cardWidth }]} testID={testID}>
+        <View style={[styles.card, { width: cardPixelWidth }]} testID={testID}>
           <Image
             source={SHINES[shine]}
-            style={[styles.shine, { width: width * cardWidth, height: (width * cardWidth) / 2 }]}
+            style={[styles.shine, { width: cardPixelWidth, height: cardPixelWidth / 2 }]}
             resizeMode="stretch"
           />
           {onClose ? (

@@ -9,7 +9,7 @@ import { openStorePage } from '@/platform/storePage';
 import { DialogLayout, MainButton } from './DialogLayout';
 import { useAppearanceEvent } from './useAppearanceEvent';
 
-export const EXIT_DELAY_MS = 100;
+const EXIT_DELAY_MS = 100;
 
 /** Holds an outdated installation: no close icon, and the back action does nothing. */
 export function ForceUpdateModal() {

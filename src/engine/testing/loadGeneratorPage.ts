@@ -2,6 +2,24 @@ import { JSDOM, VirtualConsole } from 'jsdom';
 
 import { createHtmlContent } from '../generatorPage';
 
+/** What the page answers a key URI with, member for member. */
+export interface GeneratorSuccessData {
+  code: string;
+  timeRemaining: number;
+  timestamp: number;
+  algorithm: string;
+  issuer: string;
+  account: string;
+  period: number;
+  digits: number;
+  url: string;
+}
+
+export type GeneratorPageMessage =
+  | { type: 'log'; data: string }
+  | { type: 'success'; data: GeneratorSuccessData }
+  | { type: 'error'; data: string };
+
 export interface LoadedGeneratorPage {
   /** Delivers one message to the page, as the page host would. */
   post(text: string): void;

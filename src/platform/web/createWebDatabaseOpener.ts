@@ -15,6 +15,8 @@ export interface WebDatabaseDependencies {
 }
 
 async function imageKey(store: ImageStore, name: string, crypto: WebCrypto): Promise<CryptoKey> {
+  // The image is read before the key: a tab stores its key before it seals an
+  // image, so a sealed image read here always finds its key.
   const stored = await store.read(name);
   const key = await store.readKey(name);
   if (key) return key;

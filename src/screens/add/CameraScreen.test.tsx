@@ -5,8 +5,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { modalStore } from '@/config/modalStore';
 import type { TOTPCode } from '@/engine/database/TOTPCode';
-import { TOTPContext, type TOTPContextValue } from '@/engine/TOTPContext';
-import { setAnalyticsService, type AnalyticsService } from '@/platform/analytics';
+import { fakeCodeProvider } from '@/engine/testing/fakeCodeProvider';
+import { recordAnalyticsEvents } from '@/engine/testing/recordingAnalytics';
+import { SAFE_AREA_METRICS } from '@/engine/testing/safeAreaMetrics';
+import { sampleCode } from '@/engine/testing/sampleCode';
+import { TOTPContext } from '@/engine/TOTPContext';
 import { hapticTap } from '@/platform/haptics';
 import { pickPhoto, readFileAsBase64 } from '@/platform/imagePicker';
 import { permissions } from '@/platform/permissions';
@@ -71,36 +74,14 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const haptic = jest.mocked(hapticTap);
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 const GENERATOR_MS = 50;
 const KEY_URI = 'otpauth://totp/Acme:jane%40example.com?secret=JBSWY3DPEHPK3PXP&issuer=Acme';
 const REFUSED_URI = 'otpauth://totp/Acme:jane?secret=JBSWY3DP====';
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
-let events: string[] = [];
-const recording: AnalyticsService = {
-  async logEvent(name) {
-    events.push(name);
-  },
-  async logScreenView() {},
-};
+const events = recordAnalyticsEvents();
 
-function record(url: string, overrides: Partial<TOTPCode> = {}): TOTPCode {
-  return {
-    id: 3,
-    url,
-    issuer: 'Acme',
-    account: 'jane@example.com',
-    code: '492039',
-    algorithm: 'SHA1',
-    period: 30,
-    digits: 6,
-    created_at: '2024-01-01 00:00:00',
-    updated_at: '2024-01-01 00:00:00',
-    display_order: 1,
-    ...overrides,
-  };
-}
+const record = (url: string, overrides: Partial<TOTPCode> = {}) => sampleCode({ url, code: '492039', ...overrides });
 
 // Like the real provider: a URI the generator takes is listed a moment later;
 // one it refuses (padding in the secret) never is; a stored one is refreshed.
@@ -118,15 +99,7 @@ function FakeProvider({ initial, children }: { initial: TOTPCode[]; children: Re
   useEffect(() => {
     listAccounts = setCodes;
   }, []);
-  const value: TOTPContextValue = {
-    codes,
-    timeRemaining: Object.fromEntries(codes.map((code) => [code.id, 17])),
-    generateCode,
-    refreshCodes: async () => codes,
-    deleteCode: async () => {},
-    updateKeyInfo: async () => {},
-  };
-  return <TOTPContext.Provider value={value}>{children}</TOTPContext.Provider>;
+  return <TOTPContext.Provider value={fakeCodeProvider(codes, { generateCode })}>{children}</TOTPContext.Provider>;
 }
 
 /** Settles the promise chains of the permission, picker and page steps. */
@@ -140,7 +113,7 @@ async function openScreen({ camera = 'granted' as PermissionStatus, initial = []
     permission === 'camera' ? camera : 'granted',
   );
   render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
       <FakeProvider initial={initial}>
         <CameraScreen />
       </FakeProvider>
@@ -167,8 +140,6 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 
 beforeEach(() => {
   jest.useFakeTimers();
-  events = [];
-  setAnalyticsService(recording);
   haptic.mockReset();
   generateCode.mockClear();
   Object.values(mockNavigation).forEach((value) => jest.isMockFunction(value) && value.mockReset());

@@ -5,7 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Colors } from '@/config/Colors';
 import type { KeyInfo, TOTPCode } from '@/engine/database/TOTPCode';
-import { TOTPContext, type TOTPContextValue } from '@/engine/TOTPContext';
+import { fakeCodeProvider } from '@/engine/testing/fakeCodeProvider';
+import { SAFE_AREA_METRICS } from '@/engine/testing/safeAreaMetrics';
+import { sampleCode } from '@/engine/testing/sampleCode';
+import { TOTPContext } from '@/engine/TOTPContext';
 import { hapticTap } from '@/platform/haptics';
 
 import { EditKeyScreen } from './EditKeyScreen';
@@ -19,34 +22,17 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const haptic = jest.mocked(hapticTap);
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 
-function record(overrides: Partial<TOTPCode>): TOTPCode {
-  return {
-    id: 1,
-    url: 'otpauth://totp/Acme:jane?secret=JBSWY3DPEHPK3PXP&issuer=Acme',
-    issuer: 'Acme',
-    account: 'jane',
-    code: '492039',
-    algorithm: 'SHA1',
-    period: 30,
-    digits: 6,
-    created_at: '2024-01-01 00:00:00',
-    updated_at: '2024-01-01 00:00:00',
-    display_order: 0,
-    ...overrides,
-  };
-}
-
-const ITEM = record({
+const ITEM = sampleCode({
   id: 7,
   url: 'otpauth://totp/Acme:jane?secret=JBSWY3DPEHPK3PXP&issuer=Acme&algorithm=SHA256&digits=8&period=60',
+  account: 'jane',
   algorithm: 'SHA256',
   digits: 8,
   period: 60,
 });
 // Renaming ITEM to these names gives exactly this account's URI.
-const TWIN = record({
+const TWIN = sampleCode({
   id: 9,
   url: 'otpauth://totp/Other:joe?secret=JBSWY3DPEHPK3PXP&issuer=Other&algorithm=SHA256&digits=8&period=60',
   issuer: 'Other',
@@ -70,20 +56,13 @@ const updateKeyInfo = jest.fn(async (id: number, info: KeyInfo) => {
 });
 
 function FakeProvider({ children }: { children: ReactNode }) {
-  const value: TOTPContextValue = {
-    codes: stored,
-    timeRemaining: {},
-    generateCode: jest.fn(),
-    refreshCodes: async () => stored,
-    deleteCode: async () => {},
-    updateKeyInfo,
-  };
+  const value = fakeCodeProvider(stored, { timeRemaining: {}, updateKeyInfo });
   return <TOTPContext.Provider value={value}>{children}</TOTPContext.Provider>;
 }
 
 function renderScreen(item: TOTPCode = ITEM) {
   return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
       <FakeProvider>
         <EditKeyScreen route={{ key: 'EditKeyScreen-1', name: 'EditKeyScreen', params: { item } }} />
       </FakeProvider>
@@ -191,7 +170,7 @@ describe('saving', () => {
   });
 
   it('logs the failure without the key URI when the stored one cannot be rebuilt', async () => {
-    const broken = record({ id: 3, url: 'otpauth://totp/Acme:jane?Secret=JBSWY3DPEHPK3PXP' });
+    const broken = sampleCode({ id: 3, url: 'otpauth://totp/Acme:jane?Secret=JBSWY3DPEHPK3PXP', account: 'jane' });
     stored = [broken];
     renderScreen(broken);
     await pressSave();

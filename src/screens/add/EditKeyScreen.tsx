@@ -1,15 +1,14 @@
 import type { RouteProp } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet, Text, type TextInputProps, View } from 'react-native';
+import { Pressable, StyleSheet, type TextInputProps, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppStackParamList } from '@/app/navigation/routes';
 import { height, width } from '@/app/windowSize';
 import { Images } from '@/Assets/images';
-import { Colors } from '@/config/Colors';
-import { Fonts } from '@/config/fonts';
 import { useLanguage } from '@/config/languageStore';
 import { BackControl } from '@/screens/BackControl';
 
+import { FormButton } from './FormButton';
 import { FormField } from './FormField';
 import { useEditKey } from './useEditKey';
 
@@ -62,15 +61,7 @@ export function EditKeyScreen({ route }: EditKeyScreenProps) {
           inputProps={ACCOUNT_INPUT}
         />
 
-        <Pressable
-          onPress={edit.handleSave}
-          style={({ pressed }) => [styles.saveButton, pressed && styles.pressed]}
-          accessibilityRole="button"
-          accessibilityLabel={buttonLabel || 'Save'}
-        >
-          <Image source={Images.addKeyIcon} style={styles.saveIcon} resizeMode="contain" />
-          <Text style={styles.saveText}>{buttonLabel}</Text>
-        </Pressable>
+        <FormButton label={buttonLabel} fallbackLabel="Save" onPress={edit.handleSave} style={styles.button} />
       </View>
     </View>
   );
@@ -85,8 +76,6 @@ const ACCOUNT_INPUT: TextInputProps = {
 };
 
 const TOP_GAP = height * 0.02;
-const SAVE_ICON_SIZE = width * 0.055;
-const SAVE_TEXT_SIZE = width * 0.042;
 
 const styles = StyleSheet.create({
   screen: {
@@ -96,28 +85,7 @@ const styles = StyleSheet.create({
     flex: 1,
     paddingHorizontal: width * 0.05,
   },
-  saveButton: {
+  button: {
     marginTop: height * 0.045,
-    minHeight: height * 0.065,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: width * 0.025,
-    borderRadius: 999,
-    backgroundColor: Colors.primary,
-  },
-  saveIcon: {
-    width: SAVE_ICON_SIZE,
-    height: SAVE_ICON_SIZE,
-    tintColor: Colors.white,
-  },
-  saveText: {
-    fontFamily: Fonts.semiBold,
-    fontSize: SAVE_TEXT_SIZE,
-    lineHeight: SAVE_TEXT_SIZE * 1.4,
-    color: Colors.white,
-  },
-  pressed: {
-    opacity: 0.8,
   },
 });

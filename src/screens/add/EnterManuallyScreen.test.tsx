@@ -3,8 +3,11 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { TOTPCode } from '@/engine/database/TOTPCode';
-import { TOTPContext, type TOTPContextValue } from '@/engine/TOTPContext';
-import { setAnalyticsService, type AnalyticsService } from '@/platform/analytics';
+import { fakeCodeProvider } from '@/engine/testing/fakeCodeProvider';
+import { recordAnalyticsEvents } from '@/engine/testing/recordingAnalytics';
+import { SAFE_AREA_METRICS } from '@/engine/testing/safeAreaMetrics';
+import { sampleCode } from '@/engine/testing/sampleCode';
+import { TOTPContext } from '@/engine/TOTPContext';
 import { hapticTap } from '@/platform/haptics';
 
 import { EnterManuallyScreen } from './EnterManuallyScreen';
@@ -18,33 +21,11 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const haptic = jest.mocked(hapticTap);
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 const GENERATOR_MS = 50;
 
-let events: string[] = [];
-const recording: AnalyticsService = {
-  async logEvent(name) {
-    events.push(name);
-  },
-  async logScreenView() {},
-};
+const events = recordAnalyticsEvents();
 
-function record(url: string, overrides: Partial<TOTPCode> = {}): TOTPCode {
-  return {
-    id: 3,
-    url,
-    issuer: 'Acme',
-    account: 'jane@example.com',
-    code: '492039',
-    algorithm: 'SHA1',
-    period: 30,
-    digits: 6,
-    created_at: '2024-01-01 00:00:00',
-    updated_at: '2024-01-01 00:00:00',
-    display_order: 1,
-    ...overrides,
-  };
-}
+const record = (url: string, overrides: Partial<TOTPCode> = {}) => sampleCode({ url, code: '492039', ...overrides });
 
 // Like the real provider: a URI the generator accepts shows up in the list a moment later;
 // one it refuses (padding in the secret) never does.
@@ -59,20 +40,12 @@ function FakeProvider({ initial, children }: { initial: TOTPCode[]; children: Re
   useEffect(() => {
     listAccounts = setCodes;
   }, []);
-  const value: TOTPContextValue = {
-    codes,
-    timeRemaining: Object.fromEntries(codes.map((code) => [code.id, 17])),
-    generateCode,
-    refreshCodes: async () => codes,
-    deleteCode: async () => {},
-    updateKeyInfo: async () => {},
-  };
-  return <TOTPContext.Provider value={value}>{children}</TOTPContext.Provider>;
+  return <TOTPContext.Provider value={fakeCodeProvider(codes, { generateCode })}>{children}</TOTPContext.Provider>;
 }
 
 function renderScreen(initial: TOTPCode[] = []) {
   render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
       <FakeProvider initial={initial}>
         <EnterManuallyScreen />
       </FakeProvider>
@@ -92,8 +65,6 @@ const pressAdd = () => fireEvent.press(screen.getByRole('button', { name: 'Add K
 
 beforeEach(() => {
   jest.useFakeTimers();
-  events = [];
-  setAnalyticsService(recording);
   haptic.mockReset();
   mockGoBack.mockReset();
   generateCode.mockClear();

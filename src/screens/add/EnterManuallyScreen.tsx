@@ -1,13 +1,12 @@
-import { Image, Pressable, StyleSheet, Text, type TextInputProps, View } from 'react-native';
+import { Pressable, StyleSheet, type TextInputProps, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { height, width } from '@/app/windowSize';
 import { Images } from '@/Assets/images';
-import { Colors } from '@/config/Colors';
-import { Fonts } from '@/config/fonts';
 import { useLanguage } from '@/config/languageStore';
 import { BackControl } from '@/screens/BackControl';
 
+import { FormButton } from './FormButton';
 import { FormField } from './FormField';
 import { SuccessCodeModal } from './SuccessCodeModal';
 import { useEnterManually } from './useEnterManually';
@@ -41,7 +40,6 @@ export function EnterManuallyScreen() {
           onChangeText={entry.setWebsite}
           onFocus={entry.clearErrors}
           invalid={entry.errors.website}
-          invalidHint={text(entry.errorTexts.website)}
           errorText={text(entry.errorTexts.website)}
           inputProps={WEBSITE_INPUT}
         />
@@ -53,7 +51,6 @@ export function EnterManuallyScreen() {
           onChangeText={entry.setAccount}
           onFocus={entry.clearErrors}
           invalid={entry.errors.account}
-          invalidHint={text(entry.errorTexts.account)}
           errorText={text(entry.errorTexts.account)}
           inputProps={ACCOUNT_INPUT}
         />
@@ -65,20 +62,11 @@ export function EnterManuallyScreen() {
           onChangeText={entry.handleKeyChange}
           onFocus={entry.clearErrors}
           invalid={entry.errors.key}
-          invalidHint={text(entry.errorTexts.key)}
           errorText={text(entry.errorTexts.key)}
           inputProps={KEY_INPUT}
         />
 
-        <Pressable
-          onPress={entry.handleAddKey}
-          style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
-          accessibilityRole="button"
-          accessibilityLabel={buttonLabel || 'Add Key'}
-        >
-          <Image source={Images.addKeyIcon} style={styles.addIcon} resizeMode="contain" />
-          <Text style={styles.addText}>{buttonLabel}</Text>
-        </Pressable>
+        <FormButton label={buttonLabel} fallbackLabel="Add Key" onPress={entry.handleAddKey} style={styles.button} />
       </View>
 
       {/* Last, so its layer covers the whole screen. */}
@@ -95,8 +83,6 @@ export function EnterManuallyScreen() {
     </View>
   );
 }
-
-
 
 const WEBSITE_INPUT: TextInputProps = { autoCorrect: false, returnKeyType: 'next' };
 const ACCOUNT_INPUT: TextInputProps = {
@@ -116,8 +102,6 @@ const KEY_INPUT: TextInputProps = {
 };
 
 const TOP_GAP = height * 0.02;
-const ADD_ICON_SIZE = width * 0.055;
-const ADD_TEXT_SIZE = width * 0.042;
 
 const styles = StyleSheet.create({
   screen: {
@@ -127,28 +111,7 @@ const styles = StyleSheet.create({
     flex: 1,
     paddingHorizontal: width * 0.05,
   },
-  addButton: {
+  button: {
     marginTop: height * 0.03,
-    minHeight: height * 0.065,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: width * 0.025,
-    borderRadius: 999,
-    backgroundColor: Colors.primary,
-  },
-  addIcon: {
-    width: ADD_ICON_SIZE,
-    height: ADD_ICON_SIZE,
-    tintColor: Colors.white,
-  },
-  addText: {
-    fontFamily: Fonts.semiBold,
-    fontSize: ADD_TEXT_SIZE,
-    lineHeight: ADD_TEXT_SIZE * 1.4,
-    color: Colors.white,
-  },
-  pressed: {
-    opacity: 0.8,
   },
 });

@@ -13,7 +13,7 @@ export interface FormFieldProps {
   onChangeText: (text: string) => void;
   /** Marks the field with a red border; the screen shows no error text of its own. */
   invalid: boolean;
-  /** Read out while invalid, since the border alone says nothing to a screen reader. */
+  /** Read out while invalid, since the border alone says nothing to a screen reader; defaults to `errorText`. */
   invalidHint?: string;
   /**
    * Forms that explain their errors give the text to show under the field while
@@ -52,7 +52,7 @@ export function FormField({
         placeholder={placeholder}
         placeholderTextColor={Colors.titleLightGray}
         accessibilityLabel={label}
-        accessibilityHint={invalid && invalidHint ? invalidHint : undefined}
+        accessibilityHint={(invalid && (invalidHint ?? errorText)) || undefined}
         aria-invalid={invalid}
       />
       {errorText !== undefined ? (

@@ -6,5 +6,5 @@ const TOTP_KEY_URI_PREFIX = 'otpauth://totp/';
  * trimmed or decoded; the generator judges the rest.
  */
 export function isTotpKeyUri(text: string): boolean {
-  return text !== '' && text.startsWith(TOTP_KEY_URI_PREFIX);
+  return text.startsWith(TOTP_KEY_URI_PREFIX);
 }

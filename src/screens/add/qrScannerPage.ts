@@ -1,3 +1,5 @@
+import { POST_TO_HOST_SCRIPT } from '@/platform/pageBridgeScript';
+
 import { JSQR_SOURCE } from './generated/jsqrSource';
 
 // The page may run only its own inline scripts and read pictures from data
@@ -5,21 +7,12 @@ import { JSQR_SOURCE } from './generated/jsqrSource';
 const CONTENT_SECURITY_POLICY = "default-src 'none'; script-src 'unsafe-inline'; img-src data:";
 
 // Plain ES5 so older WebViews run it. It lives in a template literal and is
-// inlined into the page: no closing script tag, backslash, backtick or "${".
+// inlined into the page: no closing script tag, backslash, backtick or "${"
+// beyond the bridge it takes in.
 const DECODER_SCRIPT = `
 'use strict';
 
-function postToHost(type, data) {
-  var text = JSON.stringify({ type: type, data: data });
-  if (window.ReactNativeWebView && typeof window.ReactNativeWebView.postMessage === 'function') {
-    window.ReactNativeWebView.postMessage(text);
-  } else if (window.parent && window.parent !== window) {
-    // Web build: a sandboxed srcdoc frame has an opaque origin, so no narrower
-    // target can be named; the host checks event.source.
-    window.parent.postMessage(text, '*');
-  }
-}
-
+${POST_TO_HOST_SCRIPT}
 function scanQR(base64Image) {
   var image = new Image();
   image.onload = function () {

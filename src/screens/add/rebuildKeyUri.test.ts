@@ -1,4 +1,8 @@
-import { type LoadedGeneratorPage, loadGeneratorPage } from '@/engine/testing/loadGeneratorPage';
+import {
+  type GeneratorSuccessData,
+  type LoadedGeneratorPage,
+  loadGeneratorPage,
+} from '@/engine/testing/loadGeneratorPage';
 
 import { rebuildKeyUri } from './rebuildKeyUri';
 
@@ -73,18 +77,6 @@ describe('rebuildKeyUri', () => {
   });
 });
 
-interface Success {
-  code: string;
-  timeRemaining: number;
-  timestamp: number;
-  algorithm: string;
-  issuer: string;
-  account: string;
-  period: number;
-  digits: number;
-  url: string;
-}
-
 describe('a renamed account keeps its codes in the real generator', () => {
   let nowMs = 0;
   let page: LoadedGeneratorPage;
@@ -97,13 +89,13 @@ describe('a renamed account keeps its codes in the real generator', () => {
     page.close();
   });
 
-  function successOf(uri: string, atMs: number): Success {
+  function successOf(uri: string, atMs: number): GeneratorSuccessData {
     nowMs = atMs;
     const start = page.messages.length;
     page.post(uri);
     const answers = page.messages.slice(start).map((text) => JSON.parse(text) as { type: string; data: unknown });
     expect(answers.map((answer) => answer.type)).toEqual(['log', 'success']);
-    return answers[1]!.data as Success;
+    return answers[1]!.data as GeneratorSuccessData;
   }
 
   // Moments on both sides of 30- and 60-second boundaries, so a lost period shows.

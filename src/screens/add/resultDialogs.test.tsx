@@ -1,18 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { setAnalyticsService, type AnalyticsService } from '@/platform/analytics';
+import { recordAnalyticsEvents } from '@/engine/testing/recordingAnalytics';
 
 import { InvalidQrModal } from './InvalidQrModal';
 import { SuccessCodeModal } from './SuccessCodeModal';
 
-let events: string[] = [];
-const recording: AnalyticsService = {
-  async logEvent(name) {
-    events.push(name);
-  },
-  async logScreenView() {},
-};
+const events = recordAnalyticsEvents();
 
 // The Android back action: the newest listener is asked first, until one handles it.
 let backListeners: (() => boolean | null | undefined)[] = [];
@@ -23,8 +17,6 @@ function pressBack() {
 }
 
 beforeEach(() => {
-  events = [];
-  setAnalyticsService(recording);
   backListeners = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_type, listener) => {
     backListeners.push(listener);

@@ -6,7 +6,7 @@ import { effectivePeriod } from '@/engine/effectivePeriod';
 import { useTOTP } from '@/engine/useTOTP';
 
 // Lets the dialog go before the screen slides away.
-export const LEAVE_DELAY_MS = 100;
+const LEAVE_DELAY_MS = 100;
 
 export interface AddedAccount {
   code: string;

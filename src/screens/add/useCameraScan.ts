@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { CameraView, type BarcodeScanningResult } from 'expo-camera';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import { eventHelper } from '@/config/eventHelper';
 import { modalStore } from '@/config/modalStore';
@@ -68,10 +68,10 @@ export function useCameraScan(decoderRef: RefObject<PageHostHandle | null>): Cam
   const scannerLive = useRef(true);
   const [decoderLoaded] = useState(deferred);
 
-  const setScannerActive = (active: boolean) => {
+  const setScannerActive = useCallback((active: boolean) => {
     scannerLive.current = active;
     setScannerActiveState(active);
-  };
+  }, []);
 
   // Read once: a permission granted later in the settings counts from the next visit.
   useEffect(() => {
@@ -90,19 +90,17 @@ export function useCameraScan(decoderRef: RefObject<PageHostHandle | null>): Cam
   useEffect(() => {
     const offFocus = navigation.addListener('focus', () => {
       setFocused(true);
-      scannerLive.current = true;
-      setScannerActiveState(true);
+      setScannerActive(true);
     });
     const offBlur = navigation.addListener('blur', () => {
       setFocused(false);
-      scannerLive.current = false;
-      setScannerActiveState(false);
+      setScannerActive(false);
     });
     return () => {
       offFocus();
       offBlur();
     };
-  }, [navigation]);
+  }, [navigation, setScannerActive]);
 
   // A back swipe would pull the screen out from under a dialog.
   const dialogUp = dialog.added !== null || invalidShown;

@@ -57,8 +57,6 @@ export function EmptyMainContainer() {
   );
 }
 
-
-
 const LOGO_SIZE = width * 0.45;
 const LOGO_TOP = height * 0.15;
 const SHINE_WIDTH = width * 1.9;
@@ -132,8 +130,5 @@ const styles = StyleSheet.create({
   },
   manualText: {
     color: Colors.primary,
-  },
-  pressed: {
-    opacity: 0.8,
   },
 });

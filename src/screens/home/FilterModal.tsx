@@ -1,10 +1,9 @@
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment } from 'react';
 import {
   Animated,
   Image,
   type ImageSourcePropType,
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -17,6 +16,7 @@ import { Colors } from '@/config/Colors';
 import type { LanguageKey } from '@/config/defaultLanguage';
 import { Fonts } from '@/config/fonts';
 import { useLanguage } from '@/config/languageStore';
+import { useFadeIn } from '@/config/modals/useFadeIn';
 import { hapticTap } from '@/platform/haptics';
 
 import type { FilterType } from './filterComparisons';
@@ -41,8 +41,6 @@ const OPTIONS: readonly FilterOption[] = [
   { mode: 'az', label: 'M_FILTER_AZ', picture: Images.azSortIcon },
 ];
 
-const FADE_IN_MS = 200;
-
 /** The sort dialog, opening beside the list's sort button. */
 export function FilterModal({ visible, ...props }: FilterModalProps) {
   return visible ? <FilterDialog {...props} /> : null;
@@ -50,17 +48,7 @@ export function FilterModal({ visible, ...props }: FilterModalProps) {
 
 function FilterDialog({ onClose, onSelect, currentFilter }: Omit<FilterModalProps, 'visible'>) {
   const text = useLanguage();
-  const [opacity] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const fade = Animated.timing(opacity, {
-      toValue: 1,
-      duration: FADE_IN_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity]);
+  const opacity = useFadeIn();
 
   const handleSelect = (mode: FilterType) => {
     hapticTap();

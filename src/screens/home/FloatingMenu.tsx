@@ -3,7 +3,6 @@ import { useRef, useState } from 'react';
 import {
   Animated,
   Image,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -15,13 +14,13 @@ import { Images } from '@/Assets/images';
 import { Colors } from '@/config/Colors';
 import { useLanguage } from '@/config/languageStore';
 import { hapticTap } from '@/platform/haptics';
+import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 
 import { AddPillButton } from './AddPillButton';
 
 // Keeps the risen items clear of the status bar on short windows.
 const MIN_TOP_BELOW_INSET = 140;
 const OPEN_FRICTION = 5;
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 /**
  * The round add button over the list, opening two ways of adding an account.
@@ -147,8 +146,6 @@ export function FloatingMenu() {
     </>
   );
 }
-
-
 
 const BUTTON_SIZE = width * 0.16;
 const SCAN_RISE = height * 0.13;

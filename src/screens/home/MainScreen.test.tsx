@@ -4,7 +4,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { TOTPCode } from '@/engine/database/TOTPCode';
-import { TOTPContext, type TOTPContextValue } from '@/engine/TOTPContext';
+import { fakeCodeProvider } from '@/engine/testing/fakeCodeProvider';
+import { SAFE_AREA_METRICS } from '@/engine/testing/safeAreaMetrics';
+import { sampleCode } from '@/engine/testing/sampleCode';
+import { TOTPContext } from '@/engine/TOTPContext';
 import { hapticTap } from '@/platform/haptics';
 
 import { MainScreen } from './MainScreen';
@@ -18,33 +21,13 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const haptic = jest.mocked(hapticTap);
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 
-const ACME: TOTPCode = {
-  id: 1,
-  url: 'otpauth://totp/Acme:jane?secret=JBSWY3DPEHPK3PXP&issuer=Acme',
-  issuer: 'Acme',
-  account: 'jane',
-  code: '123456',
-  algorithm: 'SHA1',
-  period: 30,
-  digits: 6,
-  created_at: '2024-01-01 00:00:00',
-  updated_at: '2024-01-01 00:00:00',
-  display_order: 1,
-};
+const ACME = sampleCode();
 
 function home(codes: readonly TOTPCode[]) {
-  const value: TOTPContextValue = {
-    codes,
-    timeRemaining: {},
-    generateCode: () => {},
-    refreshCodes: async () => [...codes],
-    deleteCode: async () => {},
-    updateKeyInfo: async () => {},
-  };
+  const value = fakeCodeProvider(codes, { timeRemaining: {} });
   return (
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
       <TOTPContext.Provider value={value}>
         <MainScreen />
       </TOTPContext.Provider>

@@ -4,8 +4,10 @@ import type { ReactElement } from 'react';
 import { AppState, type AppStateStatus, Modal, type RefreshControlProps } from 'react-native';
 
 import type { TOTPCode } from '@/engine/database/TOTPCode';
+import { fakeCodeProvider } from '@/engine/testing/fakeCodeProvider';
+import { recordAnalyticsEvents } from '@/engine/testing/recordingAnalytics';
+import { sampleCode } from '@/engine/testing/sampleCode';
 import { TOTPContext, type TOTPContextValue } from '@/engine/TOTPContext';
-import { analytics, setAnalyticsService } from '@/platform/analytics';
 import { hapticTap } from '@/platform/haptics';
 
 import { TOTPList } from './TOTPList';
@@ -53,20 +55,16 @@ const mockNavigation = {
 const emitNavigation = (name: 'focus' | 'blur') => act(() => mockNavigationListeners[name]?.forEach((listener) => listener()));
 
 function account(id: number, issuer: string, name: string, fields: Partial<TOTPCode> = {}): TOTPCode {
-  return {
+  return sampleCode({
     id,
     url: `otpauth://totp/${issuer}:${name}?secret=JBSWY3DPEHPK3PX${id}`,
     issuer,
     account: name,
-    code: '123456',
-    algorithm: 'SHA1',
-    period: 30,
-    digits: 6,
     created_at: `2024-01-0${id} 00:00:00`,
     updated_at: `2024-01-0${id} 00:00:00`,
     display_order: id,
     ...fields,
-  };
+  });
 }
 
 const MAILBOX = account(1, 'Mailbox', 'anna@example.com');
@@ -75,19 +73,7 @@ const SHOP = account(3, 'Shop', 'bob');
 const CODES = [MAILBOX, BANK, SHOP];
 
 let provider: TOTPContextValue;
-let events: string[];
-const previousAnalytics = analytics();
-
-function fakeProvider(codes: readonly TOTPCode[]): TOTPContextValue {
-  return {
-    codes,
-    timeRemaining: Object.fromEntries(codes.map((code) => [code.id, 17])),
-    generateCode: jest.fn(),
-    refreshCodes: jest.fn(async () => [...codes]),
-    deleteCode: jest.fn(async () => {}),
-    updateKeyInfo: jest.fn(async () => {}),
-  };
-}
+const events = recordAnalyticsEvents();
 
 function listWith(value: TOTPContextValue): ReactElement {
   return (
@@ -98,7 +84,7 @@ function listWith(value: TOTPContextValue): ReactElement {
 }
 
 /** Renders the list and lets the stored ordering load. */
-async function showList(value: TOTPContextValue = fakeProvider(CODES)) {
+async function showList(value: TOTPContextValue = fakeCodeProvider(CODES)) {
   provider = value;
   render(listWith(provider));
   await act(async () => {});
@@ -119,8 +105,6 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
   mockClosed.length = 0;
-  events = [];
-  setAnalyticsService({ logEvent: async (name) => void events.push(name), logScreenView: async () => {} });
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appStateListener = listener;
     return { remove: () => {} };
@@ -131,7 +115,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
   jest.mocked(hapticTap).mockReset();
-  setAnalyticsService(previousAnalytics);
 });
 
 describe('search', () => {
@@ -248,7 +231,7 @@ describe('rings and refresh', () => {
     ['0 with a period of 0', { 1: 0 }, { period: 0 }, '30'],
     ['given', { 1: 5 }, { period: 60 }, '5'],
   ])('a row whose seconds left are %s counts from the right value', async (_name, timeRemaining, fields, shown) => {
-    await showList({ ...fakeProvider([account(1, 'Solo', 'one', fields)]), timeRemaining });
+    await showList({ ...fakeCodeProvider([account(1, 'Solo', 'one', fields)]), timeRemaining });
     act(() => jest.advanceTimersByTime(500));
     expect(timers()).toEqual([shown]);
   });
@@ -298,7 +281,7 @@ describe('rings and refresh', () => {
     // While away: Bank deleted, Shop renamed (a new key URI for the same account).
     const renamedShop = { ...SHOP, issuer: 'Market', url: 'otpauth://totp/Market:bob?secret=JBSWY3DPEHPK3PX3' };
     const current = [MAILBOX, renamedShop];
-    const next = fakeProvider(current);
+    const next = fakeCodeProvider(current);
     // The reload itself reports a list of its own; the request follows what was stored at the start.
     jest.mocked(next.refreshCodes).mockResolvedValueOnce([MAILBOX, BANK, SHOP, renamedShop]);
     screen.rerender(listWith(next));

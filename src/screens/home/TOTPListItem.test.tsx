@@ -7,7 +7,8 @@ import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { Circle } from 'react-native-svg';
 
 import type { TOTPCode } from '@/engine/database/TOTPCode';
-import { setAnalyticsService, type AnalyticsService } from '@/platform/analytics';
+import { recordAnalyticsEvents } from '@/engine/testing/recordingAnalytics';
+import { sampleCode } from '@/engine/testing/sampleCode';
 import { copyText } from '@/platform/clipboard';
 import { hapticTap } from '@/platform/haptics';
 
@@ -31,30 +32,9 @@ jest.mock('@react-navigation/native', () => ({
 const clipboard = jest.mocked(copyText);
 const haptic = jest.mocked(hapticTap);
 
-let events: string[] = [];
-const recording: AnalyticsService = {
-  async logEvent(name) {
-    events.push(name);
-  },
-  async logScreenView() {},
-};
+const events = recordAnalyticsEvents();
 
-function account(overrides: Partial<TOTPCode> = {}): TOTPCode {
-  return {
-    id: 7,
-    url: 'otpauth://totp/Acme:jane%40example.com?secret=JBSWY3DPEHPK3PXP&issuer=Acme',
-    issuer: 'Acme',
-    account: 'jane@example.com',
-    code: '123456',
-    algorithm: 'SHA1',
-    period: 30,
-    digits: 6,
-    created_at: '2024-01-01 00:00:00',
-    updated_at: '2024-01-01 00:00:00',
-    display_order: 1,
-    ...overrides,
-  };
-}
+const account = (overrides: Partial<TOTPCode> = {}) => sampleCode({ id: 7, ...overrides });
 
 interface ListProps {
   items: TOTPCode[];
@@ -92,8 +72,6 @@ const shownCode = (row = 0) => within(screen.getAllByTestId('account-row')[row]!
 
 beforeEach(() => {
   jest.useFakeTimers();
-  events = [];
-  setAnalyticsService(recording);
   clipboard.mockReset().mockResolvedValue(true);
   haptic.mockReset();
   mockNavigate.mockReset();

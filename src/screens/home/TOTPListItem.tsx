@@ -4,7 +4,6 @@ import {
   Animated,
   Image,
   type ImageSourcePropType,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -21,6 +20,7 @@ import { useLanguage } from '@/config/languageStore';
 import type { TOTPCode } from '@/engine/database/TOTPCode';
 import { effectivePeriod } from '@/engine/effectivePeriod';
 import { hapticTap } from '@/platform/haptics';
+import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 
 import { codeLineLabel } from './accessibilityLabels';
 import { CircularProgress } from './CircularProgress';
@@ -31,7 +31,7 @@ import { useCopyFeedback } from './useCopyFeedback';
 import { useDeleteConfirmation } from './useDeleteConfirmation';
 import { useSwipeRow, type OpenSwipeRef, type SwipeDirection } from './useSwipeRow';
 
-export type { OpenSwipeRef, SwipeRowHandle } from './useSwipeRow';
+export type { OpenSwipeRef } from './useSwipeRow';
 
 export interface TOTPListItemProps {
   item: TOTPCode;
@@ -89,7 +89,7 @@ export const TOTPListItem = memo(function TOTPListItem({
         overshootFriction={8}
         leftThreshold={SNAP_THRESHOLD}
         rightThreshold={SNAP_THRESHOLD}
-        useNativeAnimations={Platform.OS !== 'web'}
+        useNativeAnimations={USE_NATIVE_DRIVER}
         containerStyle={styles.swipeContainer}
         renderLeftActions={() => (
           <SwipeAction label="Edit" color={Colors.gray} picture={Images.editWhiteIcon} onPress={openEdit} />

@@ -1,22 +1,17 @@
 import type { TOTPCode } from '@/engine/database/TOTPCode';
+import { sampleCode } from '@/engine/testing/sampleCode';
 
 import { createdInstant, sortByFilter } from './filterComparisons';
 
 function account(id: number, fields: Partial<TOTPCode> = {}): TOTPCode {
-  return {
+  return sampleCode({
     id,
     url: `otpauth://totp/Site${id}:user${id}?secret=JBSWY3DPEHPK3PXP`,
     issuer: `Site${id}`,
     account: `user${id}`,
-    code: '123456',
-    algorithm: 'SHA1',
-    period: 30,
-    digits: 6,
-    created_at: '2024-01-01 00:00:00',
-    updated_at: '2024-01-01 00:00:00',
     display_order: id,
     ...fields,
-  };
+  });
 }
 
 const ids = (codes: readonly TOTPCode[]) => codes.map((code) => code.id);

@@ -4,7 +4,7 @@ import { compareByDeviceLocale } from '@/platform/locales';
 /** The ordering modes; any other stored text orders as "default". */
 export type FilterType = 'default' | 'newest' | 'oldest' | 'az' | 'manual';
 
-export type CodeComparison = (a: TOTPCode, b: TOTPCode) => number;
+type CodeComparison = (a: TOTPCode, b: TOTPCode) => number;
 
 // SQLite's CURRENT_TIMESTAMP: UTC, to the second, without a zone.
 const SQLITE_TIMESTAMP = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})$/;
@@ -18,14 +18,14 @@ export function createdInstant(createdAt: string): number {
   return Number.isNaN(instant) ? 0 : instant;
 }
 
-export const compareNewest: CodeComparison = (a, b) => createdInstant(b.created_at) - createdInstant(a.created_at);
+const compareNewest: CodeComparison = (a, b) => createdInstant(b.created_at) - createdInstant(a.created_at);
 
-export const compareOldest: CodeComparison = (a, b) => createdInstant(a.created_at) - createdInstant(b.created_at);
+const compareOldest: CodeComparison = (a, b) => createdInstant(a.created_at) - createdInstant(b.created_at);
 
-export const compareAZ: CodeComparison = (a, b) => compareByDeviceLocale(a.issuer, b.issuer);
+const compareAZ: CodeComparison = (a, b) => compareByDeviceLocale(a.issuer, b.issuer);
 
 /** Accounts named in the stored order first, in that order; all others after them. */
-export function compareManual(manualOrder: readonly number[]): CodeComparison {
+function compareManual(manualOrder: readonly number[]): CodeComparison {
   const positions = new Map<number, number>();
   manualOrder.forEach((id, position) => {
     if (!positions.has(id)) positions.set(id, position);
@@ -41,7 +41,7 @@ export function compareManual(manualOrder: readonly number[]): CodeComparison {
 }
 
 /** The comparison of a mode, or none where the mode keeps display order. */
-export function comparisonFor(filterType: string, manualOrder: readonly number[]): CodeComparison | null {
+function comparisonFor(filterType: string, manualOrder: readonly number[]): CodeComparison | null {
   switch (filterType) {
     case 'newest':
       return compareNewest;
@@ -60,7 +60,7 @@ export function comparisonFor(filterType: string, manualOrder: readonly number[]
  * A sorted copy; accounts that compare equal keep their relative order whatever
  * the engine's own sort does with ties.
  */
-export function stableSort<T>(items: readonly T[], compare: (a: T, b: T) => number): T[] {
+function stableSort<T>(items: readonly T[], compare: (a: T, b: T) => number): T[] {
   return items
     .map((item, index) => ({ item, index }))
     .sort((a, b) => compare(a.item, b.item) || a.index - b.index)

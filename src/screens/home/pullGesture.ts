@@ -5,7 +5,7 @@
 export const DRAG_SLOP = 8;
 
 /** Share of the finger's travel the indicator follows, as the native controls resist a pull. */
-export const PULL_RESISTANCE = 0.5;
+const PULL_RESISTANCE = 0.5;
 
 /**
  * pressed: not yet moved past the slop; pulling: a downward drag that began at the

@@ -1,21 +1,18 @@
 import type { TOTPCode } from '@/engine/database/TOTPCode';
+import { sampleCode } from '@/engine/testing/sampleCode';
 
 import { shownCodes, type ShownCodesInput } from './shownCodes';
 
 function account(id: number, issuer: string, name: string, createdAt = '2024-01-01 00:00:00'): TOTPCode {
-  return {
+  return sampleCode({
     id,
     url: `otpauth://totp/${id}?secret=JBSWY3DPEHPK3PXP`,
     issuer,
     account: name,
-    code: '123456',
-    algorithm: 'SHA1',
-    period: 30,
-    digits: 6,
     created_at: createdAt,
     updated_at: createdAt,
     display_order: id,
-  };
+  });
 }
 
 const CODES: readonly TOTPCode[] = [

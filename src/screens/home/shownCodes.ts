@@ -11,12 +11,12 @@ export interface ShownCodesInput {
 }
 
 // toLowerCase, not toLocaleLowerCase: a Turkish device must still find "MAIL" in "Mailbox".
-export function normalizeSearch(text: string): string {
+function normalizeSearch(text: string): string {
   return text.trim().toLowerCase();
 }
 
 /** Whether the website or the account name contains an already normalised query. */
-export function matchesSearch(code: TOTPCode, query: string): boolean {
+function matchesSearch(code: TOTPCode, query: string): boolean {
   return code.issuer.toLowerCase().includes(query) || code.account.toLowerCase().includes(query);
 }
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
-export const CODE_FADE_MS = 150;
+import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 
-const useNativeDriver = Platform.OS !== 'web';
+const CODE_FADE_MS = 150;
 
 /**
  * The code a row shows and its opacity. A new code fades the old one out, takes
@@ -21,7 +21,7 @@ export function useCodeFade(code: string) {
         toValue: 0,
         duration: CODE_FADE_MS,
         easing: Easing.out(Easing.ease),
-        useNativeDriver,
+        useNativeDriver: USE_NATIVE_DRIVER,
       });
       fadeOut.start(({ finished }) => {
         if (finished) setShownCode(code);
@@ -35,7 +35,7 @@ export function useCodeFade(code: string) {
       toValue: 1,
       duration: CODE_FADE_MS,
       easing: Easing.in(Easing.ease),
-      useNativeDriver,
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     fadeIn.start();
     return () => fadeIn.stop();

@@ -4,7 +4,7 @@ import type { TOTPCode } from '@/engine/database/TOTPCode';
 import type { TOTPContextValue } from '@/engine/TOTPContext';
 
 /** Rings wait this long after the list appears or reloads before they count down. */
-export const SHOW_TIMER_DELAY_MS = 500;
+const SHOW_TIMER_DELAY_MS = 500;
 
 export interface CodeRefresh {
   /** A refresh is running: the spinner shows. */

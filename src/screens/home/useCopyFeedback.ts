@@ -5,7 +5,7 @@ import type { TOTPCode } from '@/engine/database/TOTPCode';
 import { copyText } from '@/platform/clipboard';
 import { hapticTap } from '@/platform/haptics';
 
-export const COPIED_FEEDBACK_MS = 1000;
+const COPIED_FEEDBACK_MS = 1000;
 
 /**
  * The copy action of a row and its "Copied" flag. The flag clears 1 s after the

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { preferences } from '@/platform/preferences';
 
-export const FILTER_TYPE_KEY = '@filter_type';
-export const MANUAL_ORDER_KEY = '@manual_order';
+const FILTER_TYPE_KEY = '@filter_type';
+const MANUAL_ORDER_KEY = '@manual_order';
 
 export interface PersistedFilter {
   /** "default", "newest", "oldest", "az" or "manual"; anything else orders as "default". */

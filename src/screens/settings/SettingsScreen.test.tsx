@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SUPPORT_EMAIL } from '@/config/appSettings';
 import { DEFAULT_LANGUAGE } from '@/config/defaultLanguage';
 import { languageStore } from '@/config/languageStore';
+import { SAFE_AREA_METRICS } from '@/engine/testing/safeAreaMetrics';
 import { hapticTap } from '@/platform/haptics';
 
 import { EULA, PrivacyPolicy, TermsConditions } from './legalDocuments';
@@ -20,7 +21,6 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const haptic = jest.mocked(hapticTap);
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 
 const GERMAN = {
   S_SETTINGS_SCREEN_GO_BACK: 'Zurück',
@@ -32,7 +32,7 @@ const GERMAN = {
 
 function renderScreen() {
   render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
       <SettingsScreen />
     </SafeAreaProvider>,
   );

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SAFE_AREA_METRICS } from '@/engine/testing/safeAreaMetrics';
 import { hapticTap } from '@/platform/haptics';
 
 import { type LegalDocument, TermsConditions } from './legalDocuments';
@@ -17,8 +18,6 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ key: 'StaticScreen-1', name: 'StaticScreen', params: mockParams }),
 }));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
-
 const LIST_DOCUMENT: LegalDocument = {
   html:
     '<!DOCTYPE html><html><head></head><body><h1>Short</h1><p>Last updated: today</p>' +
@@ -28,7 +27,7 @@ const LIST_DOCUMENT: LegalDocument = {
 function screenTree(params: typeof mockParams) {
   mockParams = params;
   return (
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
       <StaticScreen />
     </SafeAreaProvider>
   );

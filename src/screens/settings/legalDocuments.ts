@@ -17,7 +17,7 @@ export interface Operator {
   supportEmail: string;
 }
 
-export const LAST_UPDATED = 'December 30, 2026';
+const LAST_UPDATED = 'December 30, 2026';
 
 const APPLE_PRIVACY = 'https://www.apple.com/legal/privacy/';
 const GOOGLE_PRIVACY = 'https://policies.google.com/privacy';

@@ -1,0 +1,22 @@
+import type { TOTPCode } from '../database/TOTPCode';
+import type { TOTPContextValue } from '../TOTPContext';
+
+/**
+ * What the code provider offers over a fixed list: every account 17 seconds
+ * from its next code, and actions that are mocks doing nothing (refreshing
+ * answers a copy of the list). A test overrides what it drives itself.
+ */
+export function fakeCodeProvider(
+  codes: readonly TOTPCode[],
+  overrides: Partial<TOTPContextValue> = {},
+): TOTPContextValue {
+  return {
+    codes,
+    timeRemaining: Object.fromEntries(codes.map((code) => [code.id, 17])),
+    generateCode: jest.fn(),
+    refreshCodes: jest.fn(async () => [...codes]),
+    deleteCode: jest.fn(async () => {}),
+    updateKeyInfo: jest.fn(async () => {}),
+    ...overrides,
+  };
+}

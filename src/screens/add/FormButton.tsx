@@ -1,0 +1,59 @@
+import { Image, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+
+import { height, width } from '@/app/windowSize';
+import { Images } from '@/Assets/images';
+import { Colors } from '@/config/Colors';
+import { Fonts } from '@/config/fonts';
+
+export interface FormButtonProps {
+  label: string;
+  /** Read out instead of an empty catalogue text. */
+  fallbackLabel: string;
+  onPress: () => void;
+  /** The form's own spacing above the button. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The account forms' submit button: the key icon and the label, full width on the brand blue. */
+export function FormButton({ label, fallbackLabel, onPress, style }: FormButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={label || fallbackLabel}
+    >
+      <Image source={Images.addKeyIcon} style={styles.icon} resizeMode="contain" />
+      <Text style={styles.text}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const ICON_SIZE = width * 0.055;
+const TEXT_SIZE = width * 0.042;
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: height * 0.065,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: width * 0.025,
+    borderRadius: 999,
+    backgroundColor: Colors.primary,
+  },
+  icon: {
+    width: ICON_SIZE,
+    height: ICON_SIZE,
+    tintColor: Colors.white,
+  },
+  text: {
+    fontFamily: Fonts.semiBold,
+    fontSize: TEXT_SIZE,
+    lineHeight: TEXT_SIZE * 1.4,
+    color: Colors.white,
+  },
+  pressed: {
+    opacity: 0.8,
+  },
+});
