@@ -147,21 +147,10 @@ describe('parameters', () => {
     {
       name: 'hyphenated algorithm',
       query: '&algorithm=Sha-256',
-      reported: { algorithm: 'SHA-256', digits: 6, period: 30 },
-      computedWith: 'SHA1',
+      reported: { algorithm: 'SHA256', digits: 6, period: 30 },
+      computedWith: 'SHA256',
     },
-    {
-      name: 'unknown algorithm',
-      query: '&algorithm=md5',
-      reported: { algorithm: 'MD5', digits: 6, period: 30 },
-      computedWith: 'SHA1',
-    },
-    { name: 'digits with trailing text', query: '&digits=8s', reported: { algorithm: 'SHA1', digits: 8, period: 30 } },
-    {
-      name: 'digits with leading blank and plus sign',
-      query: '&digits=%20%2B7',
-      reported: { algorithm: 'SHA1', digits: 7, period: 30 },
-    },
+    { name: 'leading zeros', query: '&digits=08&period=060', reported: { algorithm: 'SHA1', digits: 8, period: 60 } },
     {
       name: 'first of a repeated name',
       query: '&digits=7&digits=8&period=60&period=30',
@@ -198,9 +187,39 @@ describe('parameters', () => {
     expect(successOf(`otpauth://totp/ACME?secret=${SECRET.toLowerCase()}&digits=8`).code).toBe('94287082');
   });
 
-  it('takes an empty secret as an empty key', () => {
-    const data = successOf('otpauth://totp/ACME?secret=', 59_000);
-    expect(data.code).toBe(referenceCode('', 'SHA1', 6, 30, 59));
+  it.each([
+    ['SHA1', 'SHA1'],
+    ['sha1', 'SHA1'],
+    ['SHA-1', 'SHA1'],
+    ['sha-256', 'SHA256'],
+    ['Sha256', 'SHA256'],
+    ['SHA-512', 'SHA512'],
+    ['sha512', 'SHA512'],
+  ] as const)('algorithm %s selects and reports %s', (given, algorithm) => {
+    const seconds = 1111111109;
+    const data = successOf(`otpauth://totp/ACME?secret=${SECRET}&algorithm=${given}`, seconds * 1000);
+    expect(data.algorithm).toBe(algorithm);
+    expect(data.code).toBe(referenceCode(SECRET, algorithm, 6, 30, seconds));
+  });
+
+  // As websites show keys: grouped, hyphenated, padded, lower case. The code is
+  // the one of the bare key.
+  it.each([
+    ['blanks between groups', 'JBSW%20Y3DP%20EHPK%203PXP', 'JBSWY3DPEHPK3PXP'],
+    ['plus signs as blanks', 'JBSW+Y3DP+EHPK+3PXP', 'JBSWY3DPEHPK3PXP'],
+    ['hyphens between groups', 'JBSW-Y3DP-EHPK-3PXP', 'JBSWY3DPEHPK3PXP'],
+    ['a trailing blank', 'JBSWY3DPEHPK3PXP%20', 'JBSWY3DPEHPK3PXP'],
+    ['padding', 'MFRGGZDFMZ======', 'MFRGGZDFMZ'],
+    ['lower case with padding', 'mfrggzdfmz======', 'MFRGGZDFMZ'],
+    ['the shortest key', 'MY', 'MY'],
+  ])('takes a secret with %s', (_name, given, bare) => {
+    const seconds = 1234567890;
+    const data = successOf(`otpauth://totp/ACME?secret=${given}`, seconds * 1000);
+    expect(data.code).toBe(referenceCode(bare, 'SHA1', 6, 30, seconds));
+  });
+
+  it('takes the type in any letter case', () => {
+    expect(successOf(`otpauth://TOTP/ACME?secret=${SECRET}&digits=8`).code).toBe('94287082');
   });
 });
 
@@ -242,7 +261,6 @@ describe.each([
     ['totp/ACME Co:J\u00fcrgen', '', 'totp', 'ACME%20Co', 'J%C3%BCrgen'],
     ['totp/ACME:alice/more', '', 'totp', 'ACME', 'alice'],
     ['totp/ACME:alice', '&issuer=Other', 'totp', 'ACME', 'alice'],
-    ['hotp/ACME:alice', '&counter=5', 'hotp', 'ACME', 'alice'],
   ])('otpauth://%s (params %p) gives %s, %p, %p', (path, extra, type, issuer, account) => {
     const answers = request(`otpauth://${path}?secret=${SECRET}${extra}`, 59_000, labelPage);
     const success = answers[1]?.data as GeneratorSuccessData;
@@ -252,7 +270,7 @@ describe.each([
       account,
     });
     expect({ issuer: success.issuer, account: success.account }).toEqual({ issuer, account });
-    // Every type, hotp included, is computed as a time-based code (RFC SHA-1 at 59 s).
+    // RFC SHA-1 at 59 s.
     expect(success.code).toBe('287082');
   });
 });
@@ -329,11 +347,22 @@ describe('failures', () => {
     ['a host the URL parser rejects', `otpauth://to tp/ACME?secret=${SECRET}`, false, /^URL parse error: ./],
     ['another scheme', `https://totp/ACME?secret=${SECRET}`, false, 'URL parse error: Invalid OTP URL format'],
     ['no label segment', `otpauth://totp?secret=${SECRET}`, false, /^URL parse error: ./],
-    ['no secret', 'otpauth://totp/ACME?digits=6', true, /./],
-    ['padding in the secret', `otpauth://totp/ACME?secret=${SECRET}====`, true, 'Invalid base32 character'],
-    ['a blank in the secret', 'otpauth://totp/ACME?secret=JBSW+Y3DP', true, 'Invalid base32 character'],
-    ['a hyphen in the secret', 'otpauth://totp/ACME?secret=JBSW-Y3DP', true, 'Invalid base32 character'],
-    ['a digit outside the alphabet', 'otpauth://totp/ACME?secret=JBSW1Y3DP', true, 'Invalid base32 character'],
+    ['a counter-based type', `otpauth://hotp/ACME?secret=${SECRET}&counter=5`, false, 'Unsupported type'],
+    ['another type', `otpauth://steam/ACME?secret=${SECRET}`, false, 'Unsupported type'],
+    ['no secret', 'otpauth://totp/ACME?digits=6', true, 'Missing secret'],
+    ['an empty secret', 'otpauth://totp/ACME?secret=', true, 'Missing secret'],
+    ['a secret of padding only', 'otpauth://totp/ACME?secret=====', true, 'Missing secret'],
+    ['a secret of blanks and hyphens only', 'otpauth://totp/ACME?secret=+-%20-', true, 'Missing secret'],
+    ['a dotless i in the secret', 'otpauth://totp/ACME?secret=JBSWY3DPEHPK3PX%C4%B1', true, 'Invalid secret'],
+    ['a long s in the secret', 'otpauth://totp/ACME?secret=JBSWY3DPEHPK3PX%C5%BF', true, 'Invalid secret'],
+    ['a digit outside the alphabet', 'otpauth://totp/ACME?secret=JBSW1Y3D', true, 'Invalid secret'],
+    ['an eight in the secret', 'otpauth://totp/ACME?secret=JBSW8Y3D', true, 'Invalid secret'],
+    ['padding inside the secret', 'otpauth://totp/ACME?secret=JBSW=Y3D', true, 'Invalid secret'],
+    ['a tab in the secret', 'otpauth://totp/ACME?secret=JBSW%09Y3DP', true, 'Invalid secret'],
+    ['a secret of 1 character', 'otpauth://totp/ACME?secret=J', true, 'Invalid secret'],
+    ['a secret of 3 characters', 'otpauth://totp/ACME?secret=JBS', true, 'Invalid secret'],
+    ['a secret of 6 characters', 'otpauth://totp/ACME?secret=JBSWY3', true, 'Invalid secret'],
+    ['a secret of 9 characters', 'otpauth://totp/ACME?secret=JBSWY3DPE', true, 'Invalid secret'],
   ])('%s', (_name, uri, logsFirst, expected) => {
     const answers = request(uri);
     expect(answers.map((answer) => answer.type)).toEqual(logsFirst ? ['log', 'error'] : ['error']);
@@ -343,22 +372,65 @@ describe('failures', () => {
     expect(JSON.stringify(answers)).not.toContain(SECRET);
   });
 
-  // Not positive integers (or more digits than the 31-bit number holds) are
-  // refused so that no account with them is ever stored.
+  // Not positive plain integers (or more digits than the 31-bit number holds)
+  // are refused before anything is logged, so no account with them is stored.
   it.each([
+    ['algorithm=MD5', 'Invalid algorithm'],
+    ['algorithm=SHA-384', 'Invalid algorithm'],
+    ['algorithm=SHA_256', 'Invalid algorithm'],
+    ['algorithm=SHA--256', 'Invalid algorithm'],
+    ['algorithm=%20SHA1', 'Invalid algorithm'],
+    ['algorithm=SHA%C4%B11', 'Invalid algorithm'],
     ['digits=0', 'Invalid digits'],
     ['digits=-6', 'Invalid digits'],
+    ['digits=%2B6', 'Invalid digits'],
+    ['digits=%206', 'Invalid digits'],
     ['digits=six', 'Invalid digits'],
+    ['digits=6abc', 'Invalid digits'],
+    ['digits=8s', 'Invalid digits'],
+    ['digits=6.5', 'Invalid digits'],
+    ['digits=1e1', 'Invalid digits'],
     ['digits=11', 'Invalid digits'],
     ['digits=100000000', 'Invalid digits'],
     ['period=0', 'Invalid period'],
     ['period=-30', 'Invalid period'],
     ['period=abc', 'Invalid period'],
+    ['period=30s', 'Invalid period'],
+    ['period=3e1', 'Invalid period'],
+    ['period=0x1e', 'Invalid period'],
     [`period=${'9'.repeat(30)}`, 'Invalid period'],
-  ])('%s fails with %p after the log', (param, expected) => {
+  ])('%s fails with %p', (param, expected) => {
     const answers = request(`otpauth://totp/ACME?secret=${SECRET}&${param}`);
-    expect(answers.map((answer) => answer.type)).toEqual(['log', 'error']);
-    expect(answers[1]!.data).toBe(expected);
+    expect(answers).toEqual([{ type: 'error', data: expected }]);
+  });
+
+  // A key URI written with ";" between its parameters, or with escaped
+  // separators, hides the secret inside another parameter's value.
+  const HIDDEN = 'KRUGS4ZANFZSA43FMNZGK5DLMV4Q';
+  it.each([
+    `otpauth://totp/ACME?algorithm=SHA1;secret=${HIDDEN}`,
+    `otpauth://totp/ACME?digits=6;secret=${HIDDEN}`,
+    `otpauth://totp/ACME?period=30;secret=${HIDDEN}`,
+    `otpauth://totp/ACME?algorithm=SHA1%26secret%3D${HIDDEN}`,
+    `otpauth://totp;secret=${HIDDEN}/ACME`,
+    `otpauth://totp/ACME?secret=${HIDDEN};digits=6`,
+    `otpauth://totp/ACME?secret=${HIDDEN}&digits=6;secret=${HIDDEN}`,
+    `otpauth://totp/ACME?digits=6&secret=${HIDDEN}&algorithm=${HIDDEN}`,
+    `otpauth://totp/ACME?secret=${HIDDEN.toLowerCase()}-x&period=${HIDDEN}`,
+  ])('never logs a secret hidden in %s', (uri) => {
+    const answers = request(uri);
+    expect(answers.map((answer) => answer.type)).toEqual(expect.arrayContaining(['error']));
+    const text = JSON.stringify(answers).toUpperCase();
+    expect(text).not.toContain(HIDDEN);
+  });
+
+  it('answers a message that is not text with a refusal', () => {
+    nowMs = 59_000;
+    const start = page.messages.length;
+    page.postData({ secret: SECRET });
+    expect(page.messages.slice(start).map((text) => JSON.parse(text))).toEqual([
+      { type: 'error', data: 'URL parse error: Invalid URL' },
+    ]);
   });
 
   it('keeps answering after a failed request', () => {

@@ -51,7 +51,7 @@ function hostAndPath(url) {
 function parseOTPAuthURL(uri) {
   var url;
   try {
-    url = new URL(uri);
+    url = new URL(typeof uri === 'string' ? uri : '');
   } catch (error) {
     // Fixed wording: some engines quote the whole input, secret included.
     throw new Error('URL parse error: Invalid URL');
@@ -74,21 +74,102 @@ function parseOTPAuthURL(uri) {
       issuer: issuer,
       account: names[1] || issuer,
       secret: params.get('secret'),
-      algorithm: (params.get('algorithm') || 'SHA1').toUpperCase(),
-      digits: parseInt(params.get('digits') || '6', 10),
-      period: parseInt(params.get('period') || '30', 10),
+      algorithm: params.get('algorithm'),
+      digits: params.get('digits'),
+      period: params.get('period'),
     };
   } catch (error) {
     throw new Error('URL parse error: ' + (error && error.message));
   }
 }
 
+// ASCII only: Unicode case mapping would turn a dotless i into I and a long s into S.
+function asciiUpperCase(text) {
+  return text.replace(/[a-z]+/g, function (letters) {
+    return letters.toUpperCase();
+  });
+}
+
+function readType(type) {
+  if (asciiUpperCase(type) !== 'TOTP') {
+    throw new Error('Unsupported type');
+  }
+  return 'totp';
+}
+
+// "SHA1", "SHA-256" and the like in any case; reported without the hyphen.
+function readAlgorithm(value) {
+  if (value === null || value === '') {
+    return 'SHA1';
+  }
+  var match = /^SHA-?(1|256|512)$/.exec(asciiUpperCase(value));
+  if (!match) {
+    throw new Error('Invalid algorithm');
+  }
+  return 'SHA' + match[1];
+}
+
+// Plain decimal digits only: "6abc", "6.5", "1e1" or " 6" are refused, not half read.
+function readCount(value, fallback, message) {
+  if (value === null || value === '') {
+    return fallback;
+  }
+  if (!/^[0-9]+$/.test(value)) {
+    throw new Error(message);
+  }
+  return parseInt(value, 10);
+}
+
+function isPositiveInteger(value) {
+  return Number.isSafeInteger(value) && value > 0;
+}
+
+function readDigits(value) {
+  var digits = readCount(value, 6, 'Invalid digits');
+  // Refused rather than computed: a broken count would be stored with the account.
+  if (!isPositiveInteger(digits) || digits > MAX_DIGITS) {
+    throw new Error('Invalid digits');
+  }
+  return digits;
+}
+
+function readPeriod(value) {
+  var period = readCount(value, 30, 'Invalid period');
+  if (!isPositiveInteger(period)) {
+    throw new Error('Invalid period');
+  }
+  return period;
+}
+
+// Lengths whose last character would carry a partial byte only: no Base32 encoder writes them.
+var IMPOSSIBLE_LENGTHS = [1, 3, 6];
+
+// Keys are often shown in groups of four with blanks or hyphens, and padded.
+function readSecret(value) {
+  if (value === null) {
+    throw new Error('Missing secret');
+  }
+  var cleaned = value.split(' ').join('').split('-').join('');
+  var end = cleaned.length;
+  while (end > 0 && cleaned.charAt(end - 1) === '=') {
+    end--;
+  }
+  cleaned = cleaned.slice(0, end);
+  if (cleaned === '') {
+    throw new Error('Missing secret');
+  }
+  if (!/^[A-Za-z2-7]+$/.test(cleaned) || IMPOSSIBLE_LENGTHS.indexOf(cleaned.length % 8) >= 0) {
+    throw new Error('Invalid secret');
+  }
+  return asciiUpperCase(cleaned);
+}
+
 function base32ToHex(base32) {
   var bits = '';
   for (var i = 0; i < base32.length; i++) {
-    var value = BASE32_CHARS.indexOf(base32.charAt(i).toUpperCase());
+    var value = BASE32_CHARS.indexOf(asciiUpperCase(base32.charAt(i)));
     if (value < 0) {
-      throw new Error('Invalid base32 character');
+      throw new Error('Invalid secret');
     }
     bits += ('0000' + value.toString(2)).slice(-5);
   }
@@ -102,9 +183,10 @@ function base32ToHex(base32) {
   return hex;
 }
 
+var HASH_VARIANTS = { SHA1: 'SHA-1', SHA256: 'SHA-256', SHA512: 'SHA-512' };
+
 function generateHMAC(algorithm, timeHex, secretHex) {
-  var variant = algorithm === 'SHA256' ? 'SHA-256' : algorithm === 'SHA512' ? 'SHA-512' : 'SHA-1';
-  var hmac = new jsSHA(variant, 'HEX', { hmacKey: { value: secretHex, format: 'HEX' } });
+  var hmac = new jsSHA(HASH_VARIANTS[algorithm], 'HEX', { hmacKey: { value: secretHex, format: 'HEX' } });
   hmac.update(timeHex);
   return hmac.getHash('HEX').toLowerCase();
 }
@@ -117,56 +199,62 @@ function leftPad(text, length) {
   return out;
 }
 
-function isPositiveInteger(value) {
-  return Number.isSafeInteger(value) && value > 0;
-}
+var REFUSALS = [
+  'URL parse error: Invalid URL',
+  'URL parse error: Invalid OTP URL format',
+  'URL parse error: Missing label',
+  'Unsupported type',
+  'Invalid algorithm',
+  'Invalid digits',
+  'Invalid period',
+  'Missing secret',
+  'Invalid secret',
+];
 
 function generateTOTP(uri) {
   try {
     var parsed = parseOTPAuthURL(uri);
+    // Every field is checked before it is logged, so nothing a malformed
+    // parameter swallowed (a secret after a ";", say) reaches the log.
+    var type = readType(parsed.type);
+    var algorithm = readAlgorithm(parsed.algorithm);
+    var digits = readDigits(parsed.digits);
+    var period = readPeriod(parsed.period);
     postToHost('log', 'Parsed URL data: ' + JSON.stringify({
-      type: parsed.type,
+      type: type,
       issuer: parsed.issuer,
       account: parsed.account,
-      algorithm: parsed.algorithm,
-      digits: parsed.digits,
-      period: parsed.period,
+      algorithm: algorithm,
+      digits: digits,
+      period: period,
     }));
-    // Refused rather than computed: a broken period or digit count would be
-    // stored with the account and break its countdown for good.
-    if (!isPositiveInteger(parsed.digits) || parsed.digits > MAX_DIGITS) {
-      throw new Error('Invalid digits');
-    }
-    if (!isPositiveInteger(parsed.period)) {
-      throw new Error('Invalid period');
-    }
-    if (parsed.secret === null) {
-      throw new Error('Missing secret');
-    }
+    var secret = readSecret(parsed.secret);
 
     var timestamp = Math.floor(Date.now() / 1000);
-    var counterHex = leftPad(Math.floor(timestamp / parsed.period).toString(16), 16);
-    var keyHex = base32ToHex(parsed.secret);
-    var mac = generateHMAC(parsed.algorithm, counterHex, keyHex);
+    var counterHex = leftPad(Math.floor(timestamp / period).toString(16), 16);
+    var keyHex = base32ToHex(secret);
+    var mac = generateHMAC(algorithm, counterHex, keyHex);
 
     var offset = parseInt(mac.charAt(mac.length - 1), 16);
     var binary = parseInt(mac.slice(offset * 2, offset * 2 + 8), 16) & 0x7fffffff;
     // For ten digits the modulus exceeds any 31-bit number, so nothing is cut.
-    var code = leftPad(String(binary % Math.pow(10, parsed.digits)), parsed.digits);
+    var code = leftPad(String(binary % Math.pow(10, digits)), digits);
 
     postToHost('success', {
       code: code,
-      timeRemaining: parsed.period - (timestamp % parsed.period),
+      timeRemaining: period - (timestamp % period),
       timestamp: timestamp,
-      algorithm: parsed.algorithm,
+      algorithm: algorithm,
       issuer: parsed.issuer,
       account: parsed.account,
-      period: parsed.period,
-      digits: parsed.digits,
+      period: period,
+      digits: digits,
       url: uri,
     });
   } catch (error) {
-    postToHost('error', error && error.message ? error.message : String(error));
+    var message = error && error.message;
+    // Only our own texts leave the page: an engine's message might quote its input.
+    postToHost('error', REFUSALS.indexOf(message) >= 0 ? message : 'Code generation failed');
   }
 }
 

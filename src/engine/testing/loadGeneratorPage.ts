@@ -23,6 +23,8 @@ export type GeneratorPageMessage =
 export interface LoadedGeneratorPage {
   /** Delivers one message to the page, as the page host would. */
   post(text: string): void;
+  /** Delivers a message of any kind, as a hostile or broken host might. */
+  postData(data: unknown): void;
   /** Every text the page posted to the host so far, in order. */
   readonly messages: string[];
   onMessage(listener: (text: string) => void): void;
@@ -80,7 +82,10 @@ export function loadGeneratorPage(options: { now: () => number; html?: string })
   const { window } = dom;
   return {
     post(text) {
-      window.dispatchEvent(new window.MessageEvent('message', { data: text }));
+      this.postData(text);
+    },
+    postData(data) {
+      window.dispatchEvent(new window.MessageEvent('message', { data }));
       throwPageErrors('a message');
     },
     messages,

@@ -109,7 +109,7 @@ describe('a renamed account keeps its codes in the real generator', () => {
     ],
     ['an issuer parameter that differs from the label', 'otpauth://totp/Old:me?secret=JBSWY3DPEHPK3PXP&issuer=Other'],
     ['a lower-case secret', 'otpauth://totp/Old:me?secret=jbswy3dpehpk3pxp&period=45'],
-    ['escaped values and a leading "+"', 'otpauth://totp/Old:me?secret=JBSW%59%33DPEHPK3PXP&algorithm=SHA%32%35%36&period=+60'],
+    ['escaped values', 'otpauth://totp/Old:me?secret=JBSW%59%33DPEHPK3PXP&algorithm=SHA%32%35%36&period=%36%30'],
   ])('%s', (_case, stored) => {
     const renamed = rebuildKeyUri(stored, RENAMED);
     for (const atMs of MOMENTS_MS) {
