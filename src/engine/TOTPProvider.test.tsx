@@ -1,4 +1,6 @@
 import { act, render } from '@testing-library/react-native';
+// The package's default entry is ESM, which jest does not load untransformed.
+import * as OTPAuth from 'otpauth/dist/otpauth.node.cjs';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -97,20 +99,36 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+
+/** The RFC 6238 code of a key at a Unix second, from an independent implementation. */
+function referenceCode(secret: string, seconds: number, period = 30): string {
+  return new OTPAuth.TOTP({ secret: OTPAuth.Secret.fromBase32(secret), period }).generate({ timestamp: seconds * 1000 });
+}
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+const liveCodeOf = (url: string) => {
+  const account = byUrl(provider.codes, url);
+  return account ? provider.liveCodes[account.id] : undefined;
+};
+
 describe('TOTPProvider', () => {
-  it('asks for codes at each period boundary and counts the seconds left', async () => {
+  it('asks for every code at start, then for each account once its period begins', async () => {
     // One second before 1800000000, a multiple of 60.
     jest.setSystemTime(1_799_999_999_000);
     await storeAccounts({ url: URL_30, period: 30 }, { url: URL_60, period: 60 });
     await startProvider();
-
-    await advanceSeconds(1);
     expect(jsdomPageHost.posted).toEqual([URL_30, URL_60]);
     const [first, second] = provider.codes;
+    expect(provider.timeRemaining).toEqual({ [first!.id]: 1, [second!.id]: 1 });
+
+    jsdomPageHost.posted = [];
+    await advanceSeconds(1);
+    expect(jsdomPageHost.posted).toEqual([URL_30, URL_60]);
     expect(provider.timeRemaining).toEqual({ [first!.id]: 30, [second!.id]: 60 });
 
     jsdomPageHost.posted = [];
     await advanceSeconds(29);
+    expect(jsdomPageHost.posted).toEqual([]);
     expect(provider.timeRemaining).toEqual({ [first!.id]: 1, [second!.id]: 31 });
     await advanceSeconds(1);
     // An odd multiple of 30: only the 30-second account begins a period.
@@ -121,46 +139,102 @@ describe('TOTPProvider', () => {
     jest.setSystemTime(1_800_000_029_000);
     await storeAccounts({ url: URL_30, period: 0 });
     await startProvider();
+    jsdomPageHost.posted = [];
     await advanceSeconds(1);
     expect(jsdomPageHost.posted).toEqual([URL_30]);
     expect(Object.values(provider.timeRemaining)).toEqual([30]);
   });
 
-  it('keeps the stored codes until the next boundary, then stores the fresh code in place', async () => {
+  it('never shows a stored code: the current one replaces it right after start, in storage too', async () => {
     jest.setSystemTime(1_800_000_010_000);
+    jsdomPageHost.loadAtOnce = false;
     await storeAccounts({ url: URL_30, period: 30, code: '123456' });
     await startProvider();
-    const before = provider.codes[0]!;
-    expect(before.code).toBe('123456');
+    const stored = provider.codes[0]!;
+    expect(stored.code).toBe('123456');
+    // The page is not up yet: nothing to show but the placeholder.
+    expect(provider.liveCodes).toEqual({});
 
-    await advanceSeconds(19);
-    expect(provider.codes[0]!.code).toBe('123456');
-    await advanceSeconds(1);
-    expect(jsdomPageHost.posted).toEqual([URL_30]);
-    const after = provider.codes[0]!;
-    expect(after.id).toBe(before.id);
-    // RFC 6238 code of this secret at 1800000030, from an independent implementation.
-    expect(after.code).toBe('489290');
+    act(() => jsdomPageHost.finishLoading());
+    await settle();
+    const current = referenceCode(SECRET_A, nowSeconds());
+    expect(provider.liveCodes).toEqual({ [stored.id]: current });
+    expect(provider.codes[0]).toMatchObject({ id: stored.id, code: current });
+    expect((await DatabaseService.getAllCodes())[0]!.code).toBe(current);
   });
 
-  it('adds an account for a new key URI at the end and updates only the matching one for a known URI', async () => {
+  it('shows no code past its period while the fresh one is on its way', async () => {
+    jest.setSystemTime(1_800_000_028_000);
+    await storeAccounts({ url: URL_30, period: 30 });
+    await startProvider();
+    expect(liveCodeOf(URL_30)).toBe(referenceCode(SECRET_A, 1_800_000_028));
+
+    jsdomPageHost.hold();
+    await advanceSeconds(2);
+    expect(jsdomPageHost.posted).toEqual([URL_30, URL_30]);
+    expect(liveCodeOf(URL_30)).toBeUndefined();
+    act(() => jsdomPageHost.release());
+    await settle();
+    expect(liveCodeOf(URL_30)).toBe(referenceCode(SECRET_A, 1_800_000_030));
+  });
+
+  it.each([
+    ['a tick delayed past a boundary', 40_500],
+    ['a device asleep for several periods', 3_600_000],
+  ])('catches up after %s with one request', async (_case, jumpMs) => {
+    jest.setSystemTime(1_800_000_010_000);
+    await storeAccounts({ url: URL_30, period: 30 });
+    await startProvider();
+    jsdomPageHost.posted = [];
+
+    // The clock moves on while no timer runs, as on a busy thread or in a sleeping device.
+    jest.setSystemTime(1_800_000_010_000 + jumpMs);
+    await advanceSeconds(1);
+    expect(jsdomPageHost.posted).toEqual([URL_30]);
+    expect(liveCodeOf(URL_30)).toBe(referenceCode(SECRET_A, nowSeconds()));
+    await advanceSeconds(3);
+    expect(jsdomPageHost.posted).toEqual([URL_30]);
+  });
+
+  it('ticks on the whole second, whatever the list does between ticks', async () => {
+    jest.setSystemTime(1_800_000_029_300);
+    await storeAccounts({ url: URL_30, period: 30 }, { url: URL_60, period: 60 });
+    await startProvider();
+    jsdomPageHost.posted = [];
+    // A reload of the list in the middle of the second must not move the next tick.
+    await act(() => provider.refreshCodes());
+    await act(() => jest.advanceTimersByTimeAsync(699));
+    await settle();
+    expect(jsdomPageHost.posted).toEqual([]);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    await settle();
+    expect(jsdomPageHost.posted).toEqual([URL_30]);
+    expect(liveCodeOf(URL_30)).toBe(referenceCode(SECRET_A, 1_800_000_030));
+  });
+
+  it('adds an account only for an add request, and updates only the matching one for a known URI', async () => {
     jest.setSystemTime(1_800_000_005_000);
     await storeAccounts({ url: URL_30, period: 30, code: '000000' }, { url: URL_60, period: 60, code: '000000' });
     await startProvider();
 
+    const unasked = 'otpauth://totp/Stray:x?secret=MFRGGZDFMZTWQ2LK';
+    act(() => provider.generateCode(unasked));
+    await settle();
+    expect(provider.codes.map((code) => code.url)).toEqual([URL_30, URL_60]);
+
     const newUrl = 'otpauth://totp/New%20Bank:c%40example.com?secret=MFRGGZDFMZTWQ2LK&digits=8';
-    act(() => provider.generateCode(newUrl));
+    act(() => provider.generateCode(newUrl, 'add'));
     await settle();
     expect(provider.codes.map((code) => code.url)).toEqual([URL_30, URL_60, newUrl]);
     const added = byUrl(provider.codes, newUrl)!;
     expect(added).toMatchObject({ issuer: 'New Bank', account: 'c@example.com', digits: 8, period: 30, display_order: 2 });
-    expect(added.code).toMatch(/^\d{8}$/);
+    expect(provider.liveCodes[added.id]).toMatch(/^\d{8}$/);
 
-    act(() => provider.generateCode(URL_30));
+    const before = byUrl(provider.codes, URL_60)!;
+    act(() => provider.generateCode(URL_30, 'add'));
     await settle();
     expect(provider.codes).toHaveLength(3);
-    expect(byUrl(provider.codes, URL_30)!.code).not.toBe('000000');
-    expect(byUrl(provider.codes, URL_60)!.code).toBe('000000');
+    expect(byUrl(provider.codes, URL_60)).toEqual(before);
   });
 
   it.each([
@@ -172,25 +246,134 @@ describe('TOTPProvider', () => {
     await storeAccounts({ url: URL_30, period: 30 });
     await startProvider();
     const before = provider.codes;
-    act(() => provider.generateCode(url));
+    act(() => provider.generateCode(url, 'add'));
     await settle();
     expect(provider.codes).toBe(before);
     expect(await DatabaseService.getAllCodes()).toEqual(before);
+    // The refusal answered the request: nothing waits for it, so the page stays.
+    await advanceSeconds(6);
+    expect(jsdomPageHost.loads).toBe(1);
   });
 
-  it('drops requests made before the page has loaded', async () => {
+  it('drops refresh requests made before the page has loaded and keeps an add until it has', async () => {
     jest.setSystemTime(1_800_000_005_000);
     jsdomPageHost.loadAtOnce = false;
     await startProvider();
     act(() => provider.generateCode(URL_30));
+    act(() => provider.generateCode(URL_60, 'add'));
     await settle();
     expect(jsdomPageHost.posted).toEqual([]);
     expect(provider.codes).toEqual([]);
 
     act(() => jsdomPageHost.finishLoading());
-    act(() => provider.generateCode(URL_30));
     await settle();
-    expect(provider.codes.map((code) => code.url)).toEqual([URL_30]);
+    expect(jsdomPageHost.posted).toEqual([URL_60]);
+    expect(provider.codes.map((code) => code.url)).toEqual([URL_60]);
+  });
+
+  describe('an answer that overlaps a change of the list', () => {
+    const RENAMED = `otpauth://totp/Renamed:a@example.com?secret=${SECRET_A}`;
+
+    it.each([
+      [
+        'a delete',
+        async (id: number) => provider.deleteCode(id),
+        [] as string[],
+      ],
+      [
+        'a rename',
+        async (id: number) => provider.updateKeyInfo(id, { url: RENAMED, issuer: 'Renamed' }),
+        [RENAMED],
+      ],
+    ])('brings nothing back after %s', async (_change, change, urlsAfter) => {
+      jest.setSystemTime(1_800_000_005_000);
+      await storeAccounts({ url: URL_30, period: 30 });
+      await startProvider();
+
+      // A pull asks for the code; the account changes before the answer comes.
+      jsdomPageHost.hold();
+      act(() => provider.generateCode(URL_30));
+      await act(() => change(provider.codes[0]!.id));
+      act(() => jsdomPageHost.release());
+      await settle();
+      expect(provider.codes.map((code) => code.url)).toEqual(urlsAfter);
+      expect((await DatabaseService.getAllCodes()).map((code) => code.url)).toEqual(urlsAfter);
+      // The renamed account gets its own code at once.
+      for (const url of urlsAfter) expect(liveCodeOf(url)).toBe(referenceCode(SECRET_A, nowSeconds()));
+    });
+  });
+
+  describe('a page that stops answering', () => {
+    it('is reloaded and asked again, add requests included', async () => {
+      jest.setSystemTime(1_800_000_028_000);
+      await storeAccounts({ url: URL_30, period: 30 });
+      await startProvider();
+      expect(jsdomPageHost.loads).toBe(1);
+
+      act(() => jsdomPageHost.hang());
+      const newUrl = `otpauth://totp/Later:b@example.com?secret=${SECRET_B}`;
+      act(() => provider.generateCode(newUrl, 'add'));
+      await advanceSeconds(2);
+      // The boundary passed without an answer: the expired code is not shown.
+      expect(liveCodeOf(URL_30)).toBeUndefined();
+
+      jsdomPageHost.posted = [];
+      await advanceSeconds(4);
+      expect(jsdomPageHost.loads).toBe(2);
+      expect(jsdomPageHost.posted.sort()).toEqual([newUrl, URL_30].sort());
+      expect(liveCodeOf(URL_30)).toBe(referenceCode(SECRET_A, nowSeconds()));
+      expect(liveCodeOf(newUrl)).toBe(referenceCode(SECRET_B, nowSeconds()));
+    });
+
+    it('is not taken for dead when a busy thread held its answers back', async () => {
+      jest.setSystemTime(1_800_000_010_000);
+      await storeAccounts({ url: URL_30, period: 30 });
+      await startProvider();
+
+      jsdomPageHost.hold();
+      act(() => provider.generateCode(URL_30));
+      // The thread is blocked for 10 s: the watchdog runs late, with the answer queued behind it.
+      jest.setSystemTime(1_800_000_020_000);
+      await act(() => jest.advanceTimersByTimeAsync(5000));
+      act(() => jsdomPageHost.release());
+      await settle();
+      expect(jsdomPageHost.loads).toBe(1);
+    });
+
+    it('is replaced when its process ends', async () => {
+      jest.setSystemTime(1_800_000_010_000);
+      await storeAccounts({ url: URL_30, period: 30 });
+      await startProvider();
+      jsdomPageHost.posted = [];
+
+      act(() => jsdomPageHost.terminate());
+      await settle();
+      expect(jsdomPageHost.loads).toBe(2);
+      expect(jsdomPageHost.posted).toEqual([URL_30]);
+      expect(liveCodeOf(URL_30)).toBe(referenceCode(SECRET_A, nowSeconds()));
+    });
+
+    it('that never answers again has its requests dropped with a line, and is tried again later', async () => {
+      jest.setSystemTime(1_800_000_010_000);
+      await storeAccounts({ url: URL_30, period: 30 });
+      jsdomPageHost.answering = false;
+      const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+      await startProvider();
+
+      await advanceSeconds(5);
+      expect(jsdomPageHost.loads).toBe(2);
+      await advanceSeconds(5);
+      expect(consoleError).toHaveBeenCalledWith('Generator page is not answering; its requests are dropped');
+      expect(jsdomPageHost.loads).toBe(2);
+      expect(provider.liveCodes).toEqual({});
+      expect(provider.codes).toHaveLength(1);
+
+      // The next period's request stalls again and earns another reload.
+      await advanceSeconds(15);
+      expect(jsdomPageHost.loads).toBe(3);
+      expect(consoleError.mock.calls.flat().join(' ')).not.toContain(SECRET_A);
+      consoleError.mockRestore();
+    });
   });
 
   it('stops ticking when the last account goes and starts again with the next one', async () => {
@@ -208,7 +391,7 @@ describe('TOTPProvider', () => {
     expect(jsdomPageHost.posted).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
 
-    act(() => provider.generateCode(URL_60));
+    act(() => provider.generateCode(URL_60, 'add'));
     await settle();
     jsdomPageHost.posted = [];
     const untilBoundary = 60 - (Math.floor(Date.now() / 1000) % 60);

@@ -1,27 +1,29 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PageHost } from '@/platform/PageHost';
-import type { PageHostHandle } from '@/platform/pageHostTypes';
-
-import { accountsDueAt, computeTimeRemaining, unixSeconds, type TimeRemaining } from './codeTick';
+import { accountsDue, computeTimeRemaining, periodCounter, unixSeconds } from './codeTick';
 import { DatabaseService } from './database/DatabaseService';
 import type { KeyInfo, TOTPCode } from './database/TOTPCode';
-import { htmlContent } from './generatorPage';
-import { readGeneratorAnswer } from './generatorAnswer';
+import { effectivePeriod } from './effectivePeriod';
+import type { GeneratedAnswer } from './generatorRequests';
+import { computeLiveCodes, type GeneratedCode } from './liveCodes';
+import type { RequestPurpose } from './requestLedger';
 import { TOTPContext, type TOTPContextValue } from './TOTPContext';
+import { useClockTick } from './useClockTick';
+import { useGeneratorPage } from './useGeneratorPage';
 
-const TICK_MS = 1000;
+const urlOf = (codes: readonly TOTPCode[], id: number) => codes.find((code) => code.id === id)?.url;
 
 export function TOTPProvider({ children }: { children: ReactNode }) {
   const [codes, setCodes] = useState<readonly TOTPCode[]>([]);
-  const [timeRemaining, setTimeRemaining] = useState<TimeRemaining>({});
-  const [pageReady, setPageReady] = useState(false);
+  const [nowSeconds, setNowSeconds] = useState(unixSeconds);
+  // Codes computed in this run, by key URI. Rows show only these, never a stored one.
+  const [generated, setGenerated] = useState<ReadonlyMap<string, GeneratedCode>>(() => new Map());
 
-  const page = useRef<PageHostHandle>(null);
   // Answers look accounts up in the list as held when they arrive, not as of the last render.
   const currentCodes = useRef<readonly TOTPCode[]>(codes);
-  const pageIsReady = useRef(false);
+  // The period counter last asked for, by key URI.
+  const asked = useRef(new Map<string, number>());
 
   const replaceCodes = useCallback((list: TOTPCode[]) => {
     currentCodes.current = list;
@@ -34,43 +36,14 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
     return list;
   }, [replaceCodes]);
 
-  const generateCode = useCallback((url: string) => {
-    if (!pageIsReady.current) return;
-    page.current?.postMessage(url);
-  }, []);
-
-  const deleteCode = useCallback(
-    async (id: number) => {
+  const handleCode = useCallback(
+    async ({ record, timestamp, request }: GeneratedAnswer) => {
+      const stored = currentCodes.current.find((code) => code.url === record.url);
+      // A tick or refresh answered for an account deleted or renamed meanwhile: nothing to store.
+      if (!stored && request?.purpose !== 'add') return;
+      asked.current.set(record.url, Math.max(asked.current.get(record.url) ?? -1, periodCounter(timestamp, record.period)));
+      setGenerated((current) => new Map(current).set(record.url, { code: record.code, timestamp, period: record.period }));
       try {
-        await DatabaseService.deleteCode(id);
-        replaceCodes(await DatabaseService.getAllCodes());
-      } catch (error) {
-        console.error('Delete and refresh failed:', error);
-      }
-    },
-    [replaceCodes],
-  );
-
-  const updateKeyInfo = useCallback(
-    async (id: number, info: KeyInfo) => {
-      try {
-        await DatabaseService.updateKeyInfo(id, info);
-        await refreshCodes();
-      } catch (error) {
-        console.error('Update key info failed:', error);
-        throw error;
-      }
-    },
-    [refreshCodes],
-  );
-
-  const handleMessage = useCallback(
-    async (text: string) => {
-      try {
-        const answer = readGeneratorAnswer(text);
-        if (answer.type !== 'success') return;
-        const { record } = answer;
-        const stored = currentCodes.current.find((code) => code.url === record.url);
         if (stored) {
           await DatabaseService.updateCode(stored.id, record.code);
         } else {
@@ -84,10 +57,71 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
     [refreshCodes],
   );
 
-  const handlePageLoad = useCallback(() => {
-    pageIsReady.current = true;
-    setPageReady(true);
+  const page = useGeneratorPage({
+    onReady: () => {
+      asked.current.clear();
+      askDue(unixSeconds());
+    },
+    onCode: (answer) => void handleCode(answer),
+  });
+  const { request } = page;
+
+  /** Asks for every account whose current period has no code asked for yet. */
+  const askDue = useCallback(
+    (now: number) => {
+      for (const account of accountsDue(currentCodes.current, now, asked.current)) {
+        asked.current.set(account.url, periodCounter(now, effectivePeriod(account)));
+        request(account.url, 'refresh');
+      }
+    },
+    [request],
+  );
+
+  const generateCode = useCallback(
+    (url: string, purpose: RequestPurpose = 'refresh') => request(url, purpose),
+    [request],
+  );
+
+  /** Drops what this run knows of a key URI no longer listed. */
+  const forget = useCallback((url: string | undefined) => {
+    if (url === undefined || currentCodes.current.some((code) => code.url === url)) return;
+    asked.current.delete(url);
+    setGenerated((current) => {
+      if (!current.has(url)) return current;
+      const next = new Map(current);
+      next.delete(url);
+      return next;
+    });
   }, []);
+
+  const deleteCode = useCallback(
+    async (id: number) => {
+      const url = urlOf(currentCodes.current, id);
+      try {
+        await DatabaseService.deleteCode(id);
+        replaceCodes(await DatabaseService.getAllCodes());
+        forget(url);
+      } catch (error) {
+        console.error('Delete and refresh failed:', error);
+      }
+    },
+    [replaceCodes, forget],
+  );
+
+  const updateKeyInfo = useCallback(
+    async (id: number, info: KeyInfo) => {
+      const url = urlOf(currentCodes.current, id);
+      try {
+        await DatabaseService.updateKeyInfo(id, info);
+        await refreshCodes();
+        forget(url);
+      } catch (error) {
+        console.error('Update key info failed:', error);
+        throw error;
+      }
+    },
+    [refreshCodes, forget],
+  );
 
   useEffect(() => {
     (async () => {
@@ -100,26 +134,28 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
     })();
   }, [refreshCodes]);
 
-  // Restarted with every new list, so ticks fall a second apart from the last reload.
+  // A new list (the stored one at start, an added or renamed account) is asked for at once.
   useEffect(() => {
-    if (!pageReady || codes.length === 0) return;
-    const timer = setInterval(() => {
-      const now = unixSeconds();
-      setTimeRemaining(computeTimeRemaining(codes, now));
-      accountsDueAt(codes, now).forEach((code) => generateCode(code.url));
-    }, TICK_MS);
-    return () => clearInterval(timer);
-  }, [pageReady, codes, generateCode]);
+    if (page.ready) askDue(unixSeconds());
+  }, [codes, page.ready, askDue]);
+
+  useClockTick(codes.length > 0, (now) => {
+    setNowSeconds(now);
+    if (page.ready) askDue(now);
+  });
+
+  const timeRemaining = useMemo(() => computeTimeRemaining(codes, nowSeconds), [codes, nowSeconds]);
+  const liveCodes = useMemo(() => computeLiveCodes(codes, generated, nowSeconds), [codes, generated, nowSeconds]);
 
   const value = useMemo<TOTPContextValue>(
-    () => ({ codes, timeRemaining, generateCode, refreshCodes, deleteCode, updateKeyInfo }),
-    [codes, timeRemaining, generateCode, refreshCodes, deleteCode, updateKeyInfo],
+    () => ({ codes, liveCodes, timeRemaining, generateCode, refreshCodes, deleteCode, updateKeyInfo }),
+    [codes, liveCodes, timeRemaining, generateCode, refreshCodes, deleteCode, updateKeyInfo],
   );
 
   return (
     <TOTPContext.Provider value={value}>
       <View style={styles.pageHost} pointerEvents="none">
-        <PageHost ref={page} html={htmlContent} onLoad={handlePageLoad} onMessage={handleMessage} />
+        {page.host}
       </View>
       {children}
     </TOTPContext.Provider>

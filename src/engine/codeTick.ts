@@ -15,7 +15,20 @@ export function computeTimeRemaining(codes: readonly TOTPCode[], nowSeconds: num
   return remaining;
 }
 
-/** Accounts, in display order, whose period begins at this second. */
-export function accountsDueAt(codes: readonly TOTPCode[], nowSeconds: number): TOTPCode[] {
-  return codes.filter((code) => nowSeconds % effectivePeriod(code) === 0);
+/** Which period of the given length a Unix second falls in (the RFC 6238 counter). */
+export function periodCounter(seconds: number, period: number): number {
+  return Math.floor(seconds / period);
+}
+
+/**
+ * Accounts, in display order, whose current period has not been asked for:
+ * `asked` holds the period counter last asked for per key URI. A tick that
+ * came late or not at all is caught up by the next one.
+ */
+export function accountsDue(
+  codes: readonly TOTPCode[],
+  nowSeconds: number,
+  asked: ReadonlyMap<string, number>,
+): TOTPCode[] {
+  return codes.filter((code) => asked.get(code.url) !== periodCounter(nowSeconds, effectivePeriod(code)));
 }

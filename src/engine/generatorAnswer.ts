@@ -1,7 +1,13 @@
 import type { NewTOTPCode } from './database/TOTPCode';
 import { decodeSpecialCharacters } from './decodeSpecialCharacters';
 
-export type GeneratorAnswer = { type: 'success'; record: NewTOTPCode } | { type: 'other' };
+export type GeneratorAnswer =
+  /** A computed code; `timestamp` is the Unix second it was computed for. */
+  | { type: 'success'; record: NewTOTPCode; timestamp: number }
+  /** The page refused a request. Errors name no key URI, so only their order tells whose they are. */
+  | { type: 'error' }
+  /** Log lines and anything else that answers no request. */
+  | { type: 'other' };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -19,11 +25,12 @@ export function readGeneratorAnswer(text: string): GeneratorAnswer {
     throw new Error('Generator message is not JSON');
   }
   if (!isRecord(message)) throw new Error('Generator message is not an object');
+  if (message.type === 'error') return { type: 'error' };
   if (message.type !== 'success' || typeof message.data === 'string') return { type: 'other' };
 
   const data = message.data;
   if (!isRecord(data)) throw new Error('Generator success data is not an object');
-  const { url, code, issuer, account, algorithm, period, digits } = data;
+  const { url, code, issuer, account, algorithm, period, digits, timestamp } = data;
   if (
     typeof url !== 'string' ||
     typeof code !== 'string' ||
@@ -31,7 +38,8 @@ export function readGeneratorAnswer(text: string): GeneratorAnswer {
     typeof account !== 'string' ||
     typeof algorithm !== 'string' ||
     typeof period !== 'number' ||
-    typeof digits !== 'number'
+    typeof digits !== 'number' ||
+    typeof timestamp !== 'number'
   ) {
     throw new Error('Generator success data is incomplete');
   }
@@ -46,5 +54,6 @@ export function readGeneratorAnswer(text: string): GeneratorAnswer {
       period,
       digits,
     },
+    timestamp,
   };
 }

@@ -7,7 +7,7 @@ import type { PageHostProps } from './pageHostTypes';
 // Our pages load nothing; any navigation away from the inline document is refused.
 const INLINE_DOCUMENT = /^about:(blank|srcdoc)/;
 
-export function PageHost({ html, onLoad, onMessage, ref }: PageHostProps) {
+export function PageHost({ html, onLoad, onMessage, onTerminate, ref }: PageHostProps) {
   const webView = useRef<WebView>(null);
 
   useImperativeHandle(ref, () => ({
@@ -28,6 +28,10 @@ export function PageHost({ html, onLoad, onMessage, ref }: PageHostProps) {
       setSupportMultipleWindows={false}
       onLoadEnd={onLoad}
       onMessage={(event) => onMessage(event.nativeEvent.data)}
+      // iOS and Android each report a page process that is gone; Android
+      // would end the whole app if nobody handled it.
+      onContentProcessDidTerminate={onTerminate}
+      onRenderProcessGone={onTerminate}
     />
   );
 }

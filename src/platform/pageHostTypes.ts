@@ -12,5 +12,10 @@ export interface PageHostProps {
   onLoad: () => void;
   /** One text message posted by the page. */
   onMessage: (text: string) => void;
+  /**
+   * The page's process ended (the system reclaimed it or it crashed); the page
+   * is dead and the host must be replaced. Only native hosts report it.
+   */
+  onTerminate?: () => void;
   ref?: Ref<PageHostHandle>;
 }

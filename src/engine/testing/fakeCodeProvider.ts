@@ -3,8 +3,9 @@ import type { TOTPContextValue } from '../TOTPContext';
 
 /**
  * What the code provider offers over a fixed list: every account 17 seconds
- * from its next code, and actions that are mocks doing nothing (refreshing
- * answers a copy of the list). A test overrides what it drives itself.
+ * from its next code, showing its stored code as the current one, and actions
+ * that are mocks doing nothing (refreshing answers a copy of the list). A test
+ * overrides what it drives itself.
  */
 export function fakeCodeProvider(
   codes: readonly TOTPCode[],
@@ -12,6 +13,7 @@ export function fakeCodeProvider(
 ): TOTPContextValue {
   return {
     codes,
+    liveCodes: Object.fromEntries(codes.map((code) => [code.id, code.code])),
     timeRemaining: Object.fromEntries(codes.map((code) => [code.id, 17])),
     generateCode: jest.fn(),
     refreshCodes: jest.fn(async () => [...codes]),

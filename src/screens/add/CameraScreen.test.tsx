@@ -76,7 +76,7 @@ jest.mock('@react-navigation/native', () => ({
 const haptic = jest.mocked(hapticTap);
 const GENERATOR_MS = 50;
 const KEY_URI = 'otpauth://totp/Acme:jane%40example.com?secret=JBSWY3DPEHPK3PXP&issuer=Acme';
-const REFUSED_URI = 'otpauth://totp/Acme:jane?secret=JBSWY3DP====';
+const REFUSED_URI = 'otpauth://totp/Acme:jane?secret=J';
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 const events = recordAnalyticsEvents();
@@ -84,9 +84,10 @@ const events = recordAnalyticsEvents();
 const record = (url: string, overrides: Partial<TOTPCode> = {}) => sampleCode({ url, code: '492039', ...overrides });
 
 // Like the real provider: a URI the generator takes is listed a moment later;
-// one it refuses (padding in the secret) never is; a stored one is refreshed.
+// one it refuses (a one-letter secret, which no Base32 encoder writes) never
+// is; a stored one is refreshed.
 const generateCode = jest.fn((url: string) => {
-  if (/secret=[^&]*=/.test(url)) return;
+  if (/secret=[^&]?(&|$)/.test(url)) return;
   setTimeout(
     () => listAccounts((codes) => (codes.some((code) => code.url === url) ? codes : [...codes, record(url)])),
     GENERATOR_MS,
@@ -167,7 +168,7 @@ describe('live scanning', () => {
 
     report(KEY_URI, 'https://example.com', KEY_URI);
     expect(haptic).toHaveBeenCalledTimes(1);
-    expect(generateCode.mock.calls).toEqual([[KEY_URI]]);
+    expect(generateCode.mock.calls).toEqual([[KEY_URI, 'add']]);
     expect(events).toEqual(['success_modal_displayed', 'totp_generated_camera']);
     expect(scannerRunning()).toBe(false);
     expect(screen.queryByTestId('SuccessCodeModal')).toBeNull();

@@ -94,6 +94,7 @@ export function CameraScreen() {
           visible={scan.dialog.visible}
           onClose={scan.handleModalClose}
           code={scan.dialog.added.code}
+          digits={scan.dialog.added.digits}
           issuer={scan.dialog.added.issuer}
           timeRemaining={scan.dialog.added.timeRemaining}
           period={scan.dialog.added.period}

@@ -28,9 +28,9 @@ const events = recordAnalyticsEvents();
 const record = (url: string, overrides: Partial<TOTPCode> = {}) => sampleCode({ url, code: '492039', ...overrides });
 
 // Like the real provider: a URI the generator accepts shows up in the list a moment later;
-// one it refuses (padding in the secret) never does.
+// one it refuses (a one-letter secret, which no Base32 encoder writes) never does.
 const generateCode = jest.fn((url: string) => {
-  if (/secret=[^&]*=/.test(url)) return;
+  if (/secret=[^&]?(&|$)/.test(url)) return;
   setTimeout(() => listAccounts((codes) => [...codes, record(url)]), GENERATOR_MS);
 });
 let listAccounts: (update: (codes: TOTPCode[]) => TOTPCode[]) => void = () => {};
@@ -152,6 +152,7 @@ describe('adding', () => {
     pressAdd();
     expect(generateCode).toHaveBeenCalledWith(
       'otpauth://totp/Acme%20Bank:jane%40example.com?secret=JBSWY3DPEHPK3PXP&issuer=Acme%20Bank',
+      'add',
     );
     expect(events).toEqual(['success_modal_displayed', 'totp_generated_manually']);
   });
@@ -189,13 +190,13 @@ describe('adding', () => {
     expect(screen.getByTestId('success-code')).toHaveTextContent('111 222');
   });
 
-  it('lets a key padded with "=" through, but no account and so no dialog follows', () => {
+  it('lets a key the generator refuses through, but no account and so no dialog follows', () => {
     renderScreen();
-    fill('Acme', 'jane', 'JBSWY3DPEHPK3PXP=');
+    fill('Acme', 'jane', 'A');
     pressAdd();
 
     expect(screen.queryByText('Key value is invalid')).toBeNull();
-    expect(generateCode).toHaveBeenCalledWith('otpauth://totp/Acme:jane?secret=JBSWY3DPEHPK3PXP=&issuer=Acme');
+    expect(generateCode).toHaveBeenCalledWith('otpauth://totp/Acme:jane?secret=A&issuer=Acme', 'add');
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByTestId('SuccessCodeModal')).toBeNull();
     expect(mockGoBack).not.toHaveBeenCalled();

@@ -75,6 +75,7 @@ export function EnterManuallyScreen() {
           visible={entry.dialogVisible}
           onClose={entry.handleModalClose}
           code={entry.added.code}
+          digits={entry.added.digits}
           issuer={entry.added.issuer}
           timeRemaining={entry.added.timeRemaining}
           period={entry.added.period}

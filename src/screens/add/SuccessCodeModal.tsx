@@ -8,13 +8,17 @@ import { useLanguage } from '@/config/languageStore';
 import { DialogLayout, MainButton } from '@/config/modals/DialogLayout';
 import { CircularProgress } from '@/screens/home/CircularProgress';
 
+import { codePlaceholder } from '../codePlaceholder';
+
 import { groupSuccessCode } from './groupSuccessCode';
 
 export interface SuccessCodeModalProps {
   visible: boolean;
   /** Called by the close icon and by OK; the caller gives the haptic tap. */
   onClose: () => void;
-  code: string;
+  /** The code of the current period; undefined while it is being computed. */
+  code: string | undefined;
+  digits: number | null;
   /** Absent until the provider has counted this account once. */
   timeRemaining?: number;
   period: number;
@@ -22,11 +26,11 @@ export interface SuccessCodeModalProps {
 }
 
 /** The account-added dialog: the new account's name, its code and the countdown. Logs nothing itself. */
-export function SuccessCodeModal({ visible, onClose, code, timeRemaining, period, issuer }: SuccessCodeModalProps) {
+export function SuccessCodeModal({ visible, onClose, code, digits, timeRemaining, period, issuer }: SuccessCodeModalProps) {
   const text = useLanguage();
   if (!visible) return null;
 
-  const shownCode = groupSuccessCode(code);
+  const shownCode = code === undefined ? codePlaceholder(digits, groupSuccessCode) : groupSuccessCode(code);
   // Before the first count for the account, a full period.
   const seconds = typeof timeRemaining === 'number' && Number.isFinite(timeRemaining) ? timeRemaining : period;
 
@@ -45,7 +49,7 @@ export function SuccessCodeModal({ visible, onClose, code, timeRemaining, period
           <Text style={styles.issuer} numberOfLines={2} accessibilityRole="header">
             {issuer}
           </Text>
-          <Text style={styles.code} testID="success-code" accessibilityLabel={`Code ${shownCode}`}>
+          <Text style={styles.code} testID="success-code" accessibilityLabel={code === undefined ? 'Code not ready yet' : `Code ${shownCode}`}>
             {shownCode}
           </Text>
           <View style={styles.ring}>

@@ -33,7 +33,7 @@ afterEach(() => {
 });
 
 describe('SuccessCodeModal', () => {
-  const props = { visible: true, onClose: jest.fn(), code: '12345678', timeRemaining: 9, period: 30, issuer: 'Acme' };
+  const props = { visible: true, onClose: jest.fn(), code: '12345678', digits: 8, timeRemaining: 9, period: 30, issuer: 'Acme' };
 
   it('shows the account, its code in the dialog grouping and the seconds left', () => {
     render(<SuccessCodeModal {...props} />);
@@ -44,6 +44,12 @@ describe('SuccessCodeModal', () => {
     expect(screen.getByRole('timer', { name: '9 seconds left' })).toBeTruthy();
     expect(screen.getByText('Account Added!')).toBeTruthy();
     expect(screen.getByText('Your code has been generated.You can use it within the specified time.')).toBeTruthy();
+  });
+
+  it('shows dots in the dialog grouping until the code is computed', () => {
+    render(<SuccessCodeModal {...props} code={undefined} />);
+    expect(screen.getByTestId('success-code')).toHaveTextContent('••• •••••');
+    expect(screen.getByLabelText('Code not ready yet')).toBeTruthy();
   });
 
   it('counts a full period before the provider has counted the account', () => {

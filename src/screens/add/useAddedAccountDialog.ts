@@ -9,7 +9,9 @@ import { useTOTP } from '@/engine/useTOTP';
 const LEAVE_DELAY_MS = 100;
 
 export interface AddedAccount {
-  code: string;
+  /** The code of the current period; undefined while it is being computed. */
+  code: string | undefined;
+  digits: number | null;
   issuer: string;
   timeRemaining: number | undefined;
   period: number;
@@ -32,7 +34,7 @@ export interface AddedAccountDialog {
  */
 export function useAddedAccountDialog(): AddedAccountDialog {
   const navigation = useNavigation();
-  const { codes, timeRemaining, generateCode } = useTOTP();
+  const { codes, liveCodes, timeRemaining, generateCode } = useTOTP();
   const [pendingUri, setPendingUri] = useState('');
   const [dialogWanted, setDialogWanted] = useState(false);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -44,12 +46,13 @@ export function useAddedAccountDialog(): AddedAccountDialog {
     [],
   );
 
-  // Looked up again on every reload of the list, so the dialog follows the stored code.
+  // Looked up again on every reload of the list and tick, so the dialog follows the current code.
   const found: TOTPCode | undefined =
     dialogWanted && pendingUri !== '' ? codes.find((code) => code.url === pendingUri) : undefined;
   const added: AddedAccount | null = found
     ? {
-        code: found.code,
+        code: liveCodes[found.id],
+        digits: found.digits,
         issuer: found.issuer,
         timeRemaining: timeRemaining[found.id],
         period: effectivePeriod(found),
@@ -58,7 +61,7 @@ export function useAddedAccountDialog(): AddedAccountDialog {
 
   const addAccount = (uri: string) => {
     setPendingUri(uri);
-    generateCode(uri);
+    generateCode(uri, 'add');
     setDialogWanted(true);
   };
 

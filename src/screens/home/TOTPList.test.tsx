@@ -19,8 +19,9 @@ jest.mock('@/platform/haptics', () => ({ hapticTap: jest.fn() }));
 jest.mock('./TOTPListItem', () => {
   const { Pressable, Text, View } = require('react-native');
   return {
-    TOTPListItem: ({ item, timeRemaining, showTimer, isOpen, openSwipeRef, setOpenSwipeId }: TOTPListItemProps) => (
+    TOTPListItem: ({ item, code, timeRemaining, showTimer, isOpen, openSwipeRef, setOpenSwipeId }: TOTPListItemProps) => (
       <View testID="row" accessibilityLabel={item.issuer}>
+        <Text testID="row-code">{code ?? 'pending'}</Text>
         <Text testID="row-timer">{showTimer ? String(timeRemaining) : 'neutral'}</Text>
         <Text testID="row-open">{isOpen ? 'open' : 'closed'}</Text>
         <Pressable
@@ -234,6 +235,12 @@ describe('rings and refresh', () => {
     await showList({ ...fakeCodeProvider([account(1, 'Solo', 'one', fields)]), timeRemaining });
     act(() => jest.advanceTimersByTime(500));
     expect(timers()).toEqual([shown]);
+  });
+
+  it("gives each row the provider's current code, and none where it has none", async () => {
+    await showList({ ...fakeCodeProvider(CODES), liveCodes: { [MAILBOX.id]: '111111', [SHOP.id]: '333333' } });
+    const codes = screen.queryAllByTestId('row-code').map((code) => code.props.children);
+    expect(codes).toEqual(['111111', 'pending', '333333']);
   });
 
   it('a pull reloads, asks for every code, and keeps the spinner 500 ms after the reload', async () => {

@@ -28,7 +28,7 @@ const keyExtractor = (item: TOTPCode) => String(item.id);
 /** The home screen's accounts: search, ordering, pull-to-refresh and the rows. */
 export function TOTPList() {
   const text = useLanguage();
-  const { codes, timeRemaining, deleteCode, generateCode, refreshCodes } = useTOTP();
+  const { codes, liveCodes, timeRemaining, deleteCode, generateCode, refreshCodes } = useTOTP();
   const { filterType, manualOrder, isLoading, updateFilter } = usePersistedFilter();
   const { openSwipeRef, openSwipeId, setOpenSwipeId, closeOpenRow } = useOpenRow();
   const { refreshing, showTimer, refresh } = useCodeRefresh(codes, refreshCodes, generateCode);
@@ -66,6 +66,7 @@ export function TOTPList() {
     ({ item }) => (
       <TOTPListItem
         item={item}
+        code={liveCodes[item.id]}
         onDelete={deleteCode}
         // 0 or missing before the first tick reaches this account: a full period.
         timeRemaining={timeRemaining[item.id] || effectivePeriod(item)}
@@ -75,9 +76,12 @@ export function TOTPList() {
         setOpenSwipeId={setOpenSwipeId}
       />
     ),
-    [deleteCode, timeRemaining, showTimer, openSwipeRef, openSwipeId, setOpenSwipeId],
+    [deleteCode, liveCodes, timeRemaining, showTimer, openSwipeRef, openSwipeId, setOpenSwipeId],
   );
-  const rowInputs = useMemo(() => ({ timeRemaining, showTimer, openSwipeId }), [timeRemaining, showTimer, openSwipeId]);
+  const rowInputs = useMemo(
+    () => ({ liveCodes, timeRemaining, showTimer, openSwipeId }),
+    [liveCodes, timeRemaining, showTimer, openSwipeId],
+  );
 
   return (
     <View style={styles.container}>

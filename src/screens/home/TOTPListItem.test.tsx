@@ -38,6 +38,8 @@ const account = (overrides: Partial<TOTPCode> = {}) => sampleCode({ id: 7, ...ov
 
 interface ListProps {
   items: TOTPCode[];
+  /** The current code of an account; by default its stored code stands for it. */
+  liveCode?: (item: TOTPCode) => string | undefined;
   onDelete?: (id: number) => void;
   timeRemaining?: number;
   showTimer?: boolean;
@@ -46,7 +48,7 @@ interface ListProps {
 // The record and open row id belong to the list, as in the app; the list shows the id.
 let listRecord: OpenSwipeRef = { current: null };
 
-function List({ items, onDelete = () => {}, timeRemaining = 12, showTimer = true }: ListProps) {
+function List({ items, liveCode = (item) => item.code, onDelete = () => {}, timeRemaining = 12, showTimer = true }: ListProps) {
   const [openSwipeId, setOpenSwipeId] = useState<number | null>(null);
   return (
     <>
@@ -55,6 +57,7 @@ function List({ items, onDelete = () => {}, timeRemaining = 12, showTimer = true
         <TOTPListItem
           key={item.id}
           item={item}
+          code={liveCode(item)}
           onDelete={onDelete}
           timeRemaining={timeRemaining}
           showTimer={showTimer}
@@ -69,6 +72,11 @@ function List({ items, onDelete = () => {}, timeRemaining = 12, showTimer = true
 
 const codeLine = (row = 0) => within(screen.getAllByTestId('account-row')[row]!).getByRole('button', { name: /^Code / });
 const shownCode = (row = 0) => within(screen.getAllByTestId('account-row')[row]!).getByTestId('account-code');
+
+/** A tap on the code line, and the clipboard's answer. */
+async function copy(row = 0) {
+  await act(async () => fireEvent.press(codeLine(row)));
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -110,10 +118,10 @@ describe('what a row shows', () => {
 });
 
 describe('copying', () => {
-  it('puts the raw code on the clipboard and shows "Copied" for one second', () => {
+  it('puts the raw code on the clipboard and shows "Copied" for one second', async () => {
     render(<List items={[account()]} />);
 
-    fireEvent.press(codeLine());
+    await copy();
 
     expect(clipboard).toHaveBeenCalledWith('123456');
     expect(haptic).toHaveBeenCalledTimes(1);
@@ -128,12 +136,12 @@ describe('copying', () => {
     expect(codeLine()).toHaveAccessibleName('Code 123 456, 12 seconds left, tap to copy');
   });
 
-  it('copies and logs again while "Copied" shows, without prolonging it', () => {
+  it('copies and logs again while "Copied" shows, without prolonging it', async () => {
     render(<List items={[account()]} />);
 
-    fireEvent.press(codeLine());
+    await copy();
     act(() => jest.advanceTimersByTime(600));
-    fireEvent.press(codeLine());
+    await copy();
 
     expect(clipboard).toHaveBeenCalledTimes(2);
     expect(events).toEqual(['totp_copied', 'totp_copied']);
@@ -141,12 +149,12 @@ describe('copying', () => {
     expect(screen.queryByText('Copied')).toBeNull();
   });
 
-  it('keeps a flag per row', () => {
+  it('keeps a flag per row', async () => {
     render(<List items={[account(), account({ id: 8, code: '999000' })]} />);
 
-    fireEvent.press(codeLine(0));
+    await copy(0);
     act(() => jest.advanceTimersByTime(500));
-    fireEvent.press(codeLine(1));
+    await copy(1);
 
     expect(clipboard.mock.calls).toEqual([['123456'], ['999000']]);
     expect(screen.getAllByText('Copied')).toHaveLength(2);
@@ -154,32 +162,62 @@ describe('copying', () => {
     expect(screen.getAllByText('Copied')).toHaveLength(1);
   });
 
-  it('copies the new code while the old one is still fading out', () => {
+  it('copies the new code while the old one is still fading out', async () => {
     const { rerender } = render(<List items={[account()]} />);
 
     rerender(<List items={[account({ code: '654321' })]} />);
     act(() => jest.advanceTimersByTime(50));
     expect(shownCode()).toHaveTextContent('123 456');
-    fireEvent.press(codeLine());
+    await copy();
 
     expect(clipboard).toHaveBeenCalledWith('654321');
   });
 
-  it('drops a refused clipboard without a trace', async () => {
-    clipboard.mockRejectedValue(new Error('clipboard refused'));
+  it.each([
+    ['refuses', () => clipboard.mockResolvedValue(false)],
+    ['fails', () => clipboard.mockRejectedValue(new Error('clipboard refused'))],
+  ])('says "Copy failed" for a second when the clipboard %s, and never "Copied"', async (_case, arrange) => {
+    arrange();
     const unhandled: unknown[] = [];
     const onUnhandled = (reason: unknown) => unhandled.push(reason);
     process.on('unhandledRejection', onUnhandled);
     try {
       render(<List items={[account()]} />);
-      fireEvent.press(codeLine());
-      jest.useRealTimers();
-      await new Promise((resolve) => setImmediate(resolve));
+      await copy();
+      expect(screen.getByText('Copy failed')).toBeTruthy();
+      expect(screen.queryByText('Copied')).toBeNull();
+      expect(codeLine()).toHaveAccessibleName('Code 123 456, 12 seconds left, copy failed');
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.queryByText('Copy failed')).toBeNull();
       expect(unhandled).toEqual([]);
-      expect(screen.getByText('Copied')).toBeTruthy();
     } finally {
       process.off('unhandledRejection', onUnhandled);
     }
+  });
+});
+
+describe('a code not computed yet', () => {
+  it('shows dots grouped like the digits, copies nothing, then fades the code in', async () => {
+    const pending = () => undefined;
+    const { rerender } = render(<List items={[account({ code: '12345678', digits: 8 })]} liveCode={pending} />);
+
+    expect(shownCode()).toHaveTextContent('•• ••• •••');
+    expect(codeLine()).toHaveAccessibleName('Code not ready yet, 12 seconds left');
+    await copy();
+    expect(clipboard).not.toHaveBeenCalled();
+    expect(events).toEqual([]);
+    expect(screen.queryByText('Copied')).toBeNull();
+
+    rerender(<List items={[account({ code: '12345678', digits: 8 })]} liveCode={() => '87654321'} />);
+    act(() => jest.advanceTimersByTime(320));
+    expect(shownCode()).toHaveTextContent('87 654 321');
+    await copy();
+    expect(clipboard).toHaveBeenCalledWith('87654321');
+  });
+
+  it('never shows the stored code in place of the current one', () => {
+    render(<List items={[account({ code: '123456' })]} liveCode={() => undefined} />);
+    expect(screen.queryByText('123 456')).toBeNull();
   });
 });
 

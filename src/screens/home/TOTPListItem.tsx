@@ -22,6 +22,8 @@ import { effectivePeriod } from '@/engine/effectivePeriod';
 import { hapticTap } from '@/platform/haptics';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 
+import { codePlaceholder } from '../codePlaceholder';
+
 import { codeLineLabel } from './accessibilityLabels';
 import { CircularProgress } from './CircularProgress';
 import { DeleteConfirmationModal } from './DeleteConfirmationModal';
@@ -35,6 +37,8 @@ export type { OpenSwipeRef } from './useSwipeRow';
 
 export interface TOTPListItemProps {
   item: TOTPCode;
+  /** The code of the current period; undefined while it is being computed. */
+  code: string | undefined;
   onDelete: (id: number) => Promise<void> | void;
   /** Seconds left in the account's current period. */
   timeRemaining: number;
@@ -52,6 +56,7 @@ export interface TOTPListItemProps {
  */
 export const TOTPListItem = memo(function TOTPListItem({
   item,
+  code,
   onDelete,
   timeRemaining,
   showTimer,
@@ -61,8 +66,11 @@ export const TOTPListItem = memo(function TOTPListItem({
 }: TOTPListItemProps) {
   const text = useLanguage();
   const navigation = useNavigation();
-  const { shownCode, opacity } = useCodeFade(item.code);
-  const { copied, handleCopy } = useCopyFeedback();
+  // Grouped digits, or dots until the current code is there: a stored code may be of a past period.
+  const placeholder = codePlaceholder(item.digits, formatCode);
+  const codeText = code === undefined ? placeholder : formatCode(code);
+  const { shownCode, opacity } = useCodeFade(codeText);
+  const { copyState, handleCopy } = useCopyFeedback();
   const { swipeableRef, direction, handleWillOpen, handleClose, closeOtherOpenRow } = useSwipeRow({
     id: item.id,
     openSwipeRef,
@@ -78,7 +86,7 @@ export const TOTPListItem = memo(function TOTPListItem({
 
   const onCodePress = () => {
     closeOtherOpenRow();
-    handleCopy(item);
+    if (code !== undefined) handleCopy(code);
   };
 
   return (
@@ -120,16 +128,24 @@ export const TOTPListItem = memo(function TOTPListItem({
               onPress={onCodePress}
               accessibilityRole="button"
               accessibilityLabel={codeLineLabel({
-                shownCode: formatCode(item.code),
+                shownCode: code === undefined ? null : codeText,
                 secondsLeft: showTimer ? timeRemaining : null,
-                copied,
+                copy: copyState,
               })}
             >
-              <Animated.Text style={[styles.code, { opacity }]} numberOfLines={1} testID="account-code">
-                {formatCode(shownCode)}
+              <Animated.Text
+                style={[styles.code, shownCode === placeholder && styles.pending, { opacity }]}
+                numberOfLines={1}
+                testID="account-code"
+              >
+                {shownCode}
               </Animated.Text>
-              <Image source={copied ? Images.copiedIcon : Images.copyIcon} style={styles.copyIcon} />
-              {copied ? <Text style={styles.copied}>{text('C_AL_AUTH_LIST_COPIED')}</Text> : null}
+              <Image
+                source={copyState === 'copied' ? Images.copiedIcon : Images.copyIcon}
+                style={[styles.copyIcon, code === undefined && styles.copyUnavailable]}
+              />
+              {copyState === 'copied' ? <Text style={styles.copied}>{text('C_AL_AUTH_LIST_COPIED')}</Text> : null}
+              {copyState === 'failed' ? <Text style={styles.copyFailed}>{COPY_FAILED}</Text> : null}
             </Pressable>
           </View>
           <CircularProgress timeRemaining={timeRemaining} period={effectivePeriod(item)} showTimer={showTimer} />
@@ -164,6 +180,9 @@ function SwipeAction({ label, color, picture, onPress }: SwipeActionProps) {
     </Pressable>
   );
 }
+
+// Not in the text catalogue: fixed English.
+const COPY_FAILED = 'Copy failed';
 
 const SNAP_THRESHOLD = 40;
 const CARD_RADIUS = width * 0.04;
@@ -220,14 +239,26 @@ const styles = StyleSheet.create({
     letterSpacing: CODE_SIZE * 0.06,
     color: Colors.titleBlue,
   },
+  // Dots in a pale tone: nothing here to read or copy yet.
+  pending: {
+    color: Colors.titleLightGray,
+  },
   copyIcon: {
     width: COPY_ICON_SIZE,
     height: COPY_ICON_SIZE,
+  },
+  copyUnavailable: {
+    opacity: 0.4,
   },
   copied: {
     fontFamily: Fonts.medium,
     fontSize: COPIED_SIZE,
     color: Colors.primary,
+  },
+  copyFailed: {
+    fontFamily: Fonts.medium,
+    fontSize: COPIED_SIZE,
+    color: Colors.red,
   },
   action: {
     width: width * 0.25,

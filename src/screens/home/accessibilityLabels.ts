@@ -1,3 +1,5 @@
+import type { CopyState } from './useCopyFeedback';
+
 // What a screen reader says for a code and its countdown. Digits are spoken in
 // their groups, which is how people read a code aloud.
 
@@ -6,16 +8,18 @@ export function secondsLeftLabel(seconds: number): string {
 }
 
 export interface CodeLineState {
-  /** The code as grouped on screen. */
-  shownCode: string;
+  /** The code as grouped on screen, or null while it is being computed. */
+  shownCode: string | null;
   /** Seconds left, or null while the ring shows no countdown. */
   secondsLeft: number | null;
-  copied: boolean;
+  copy: CopyState;
 }
 
-export function codeLineLabel({ shownCode, secondsLeft, copied }: CodeLineState): string {
-  const parts = [`Code ${shownCode}`];
+const COPY_LABELS: Record<CopyState, string> = { idle: 'tap to copy', copied: 'copied', failed: 'copy failed' };
+
+export function codeLineLabel({ shownCode, secondsLeft, copy }: CodeLineState): string {
+  const parts = [shownCode === null ? 'Code not ready yet' : `Code ${shownCode}`];
   if (secondsLeft !== null) parts.push(secondsLeftLabel(secondsLeft));
-  parts.push(copied ? 'copied' : 'tap to copy');
+  if (shownCode !== null || copy !== 'idle') parts.push(COPY_LABELS[copy]);
   return parts.join(', ');
 }

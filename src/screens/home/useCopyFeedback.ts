@@ -1,32 +1,37 @@
 import { useEffect, useState } from 'react';
 
 import { eventHelper } from '@/config/eventHelper';
-import type { TOTPCode } from '@/engine/database/TOTPCode';
 import { copyText } from '@/platform/clipboard';
 import { hapticTap } from '@/platform/haptics';
 
-const COPIED_FEEDBACK_MS = 1000;
+const COPY_FEEDBACK_MS = 1000;
+
+/** What the code line says after a tap: nothing, "Copied", or that the clipboard refused. */
+export type CopyState = 'idle' | 'copied' | 'failed';
 
 /**
- * The copy action of a row and its "Copied" flag. The flag clears 1 s after the
- * copy that set it; copying again meanwhile does not prolong it.
+ * The copy action of a row and its feedback. "Copied" shows only once the
+ * clipboard took the text; a refusal says so instead. The feedback clears
+ * 1 s after the copy that set it; copying again meanwhile does not prolong it.
  */
 export function useCopyFeedback() {
-  const [copied, setCopied] = useState(false);
+  const [copyState, setCopyState] = useState<CopyState>('idle');
 
   useEffect(() => {
-    if (!copied) return;
-    const timer = setTimeout(() => setCopied(false), COPIED_FEEDBACK_MS);
+    if (copyState === 'idle') return;
+    const timer = setTimeout(() => setCopyState('idle'), COPY_FEEDBACK_MS);
     return () => clearTimeout(timer);
-  }, [copied]);
+  }, [copyState]);
 
-  const handleCopy = (item: Pick<TOTPCode, 'code'>) => {
+  const handleCopy = (code: string) => {
     hapticTap();
     eventHelper('totp_copied');
-    // A refused clipboard (a browser without permission) has nothing to tell the user.
-    copyText(item.code).catch(() => {});
-    setCopied(true);
+    // A refusal (a browser without clipboard permission, say) is the user's to see, not a fault to log.
+    copyText(code).then(
+      (accepted) => setCopyState(accepted ? 'copied' : 'failed'),
+      () => setCopyState('failed'),
+    );
   };
 
-  return { copied, handleCopy };
+  return { copyState, handleCopy };
 }

@@ -1,0 +1,139 @@
+import type { PageHostHandle } from '@/platform/pageHostTypes';
+
+import type { NewTOTPCode } from './database/TOTPCode';
+import { readGeneratorAnswer } from './generatorAnswer';
+import { type PendingRequest, RequestLedger, type RequestPurpose } from './requestLedger';
+
+/** A request the page leaves unanswered this long counts as lost. */
+export const ANSWER_TIMEOUT_MS = 5000;
+
+// A watchdog that fires this far past its time ran on a busy thread; answers
+// may be queued behind it, so it looks again before judging the page.
+const LATE_WATCHDOG_MS = 1000;
+
+export interface GeneratedAnswer {
+  record: NewTOTPCode;
+  /** The Unix second the code was computed for. */
+  timestamp: number;
+  /** The request it answers; none when nobody is waiting for it. */
+  request: PendingRequest | undefined;
+}
+
+export interface GeneratorRequestsHost {
+  /** Puts a fresh page in place of the current one. */
+  reload: () => void;
+}
+
+/**
+ * The requests to the generator page: posts them while the page is ready,
+ * keeps an add that comes before then until it is, matches answers to
+ * requests, and watches for a page that stopped answering. A request left
+ * unanswered for ANSWER_TIMEOUT_MS reloads the page once; when the reloaded
+ * page does not answer either, its requests are dropped with a console line,
+ * and the next stall reloads it again.
+ */
+export class GeneratorRequests {
+  private readonly ledger = new RequestLedger();
+  private ready = false;
+  private waitingAdds: string[] = [];
+  private reloadedSinceAnswer = false;
+  private watchdog: ReturnType<typeof setTimeout> | undefined;
+  private page: PageHostHandle | null = null;
+
+  constructor(private readonly host: GeneratorRequestsHost) {}
+
+  /** The page host's handle: set when a page host mounts, cleared when it goes. */
+  attach(page: PageHostHandle | null): void {
+    this.page = page;
+  }
+
+  get isReady(): boolean {
+    return this.ready;
+  }
+
+  /** Posts a key URI. Before the page is ready an add waits; anything else is dropped. */
+  request(url: string, purpose: RequestPurpose): void {
+    if (this.ready) {
+      this.post(url, purpose);
+    } else if (purpose === 'add') {
+      this.waitingAdds.push(url);
+    }
+  }
+
+  pageLoaded(): void {
+    this.ready = true;
+    const adds = this.waitingAdds;
+    this.waitingAdds = [];
+    adds.forEach((url) => this.post(url, 'add'));
+  }
+
+  /**
+   * Replaces the page with a fresh one (it stopped answering, or its process
+   * ended). Refreshes are dropped, since every code is asked for again once a
+   * page is ready; the user's adds wait for it.
+   */
+  replacePage(): void {
+    this.ready = false;
+    this.stopWatchdog();
+    const owed = this.ledger.drain().filter((request) => request.purpose === 'add');
+    this.waitingAdds = [...owed.map((request) => request.url), ...this.waitingAdds];
+    this.host.reload();
+  }
+
+  /** Reads one message of the page; gives the computed code, if it is one. Throws on a malformed message. */
+  answer(text: string): GeneratedAnswer | null {
+    const answer = readGeneratorAnswer(text);
+    if (answer.type === 'other') return null;
+    this.reloadedSinceAnswer = false;
+    const request = answer.type === 'success' ? this.ledger.settleSuccess(answer.record.url) : this.ledger.settleError();
+    if (request) {
+      this.stopWatchdog();
+      this.armWatchdog();
+    }
+    return answer.type === 'success' ? { record: answer.record, timestamp: answer.timestamp, request } : null;
+  }
+
+  dispose(): void {
+    this.stopWatchdog();
+  }
+
+  private post(url: string, purpose: RequestPurpose): void {
+    this.ledger.record({ url, purpose, sentAt: Date.now() });
+    this.page?.postMessage(url);
+    this.armWatchdog();
+  }
+
+  private armWatchdog(): void {
+    const oldest = this.ledger.oldest();
+    if (this.watchdog === undefined && oldest) this.schedule(oldest.sentAt + ANSWER_TIMEOUT_MS);
+  }
+
+  private schedule(due: number): void {
+    this.watchdog = setTimeout(() => this.check(due), Math.max(0, due - Date.now()));
+  }
+
+  private stopWatchdog(): void {
+    clearTimeout(this.watchdog);
+    this.watchdog = undefined;
+  }
+
+  private check(due: number): void {
+    this.watchdog = undefined;
+    const oldest = this.ledger.oldest();
+    if (!oldest) return;
+    const now = Date.now();
+    const oldestDue = oldest.sentAt + ANSWER_TIMEOUT_MS;
+    if (now < oldestDue) {
+      this.schedule(oldestDue);
+    } else if (now > due + LATE_WATCHDOG_MS) {
+      this.schedule(now);
+    } else if (!this.reloadedSinceAnswer) {
+      this.reloadedSinceAnswer = true;
+      this.replacePage();
+    } else {
+      console.error('Generator page is not answering; its requests are dropped');
+      this.ledger.drain();
+      this.reloadedSinceAnswer = false;
+    }
+  }
+}

@@ -1,0 +1,47 @@
+/** Why a code was asked for: only an add flow's answer may store a new account. */
+export type RequestPurpose = 'refresh' | 'add';
+
+export interface PendingRequest {
+  url: string;
+  purpose: RequestPurpose;
+  /** When it was posted to the page, in milliseconds. */
+  sentAt: number;
+}
+
+/**
+ * The requests posted to the generator page that have not been answered yet,
+ * oldest first. The page answers every request exactly once, in the order
+ * received, so an error (which names no key URI) belongs to the oldest one.
+ */
+export class RequestLedger {
+  private pending: PendingRequest[] = [];
+
+  get size(): number {
+    return this.pending.length;
+  }
+
+  oldest(): PendingRequest | undefined {
+    return this.pending[0];
+  }
+
+  record(request: PendingRequest): void {
+    this.pending.push(request);
+  }
+
+  /** The request a code for `url` answers: the oldest one for that key URI, if any. */
+  settleSuccess(url: string): PendingRequest | undefined {
+    const index = this.pending.findIndex((request) => request.url === url);
+    return index < 0 ? undefined : this.pending.splice(index, 1)[0];
+  }
+
+  settleError(): PendingRequest | undefined {
+    return this.pending.shift();
+  }
+
+  /** Forgets every pending request and hands them back, oldest first. */
+  drain(): PendingRequest[] {
+    const drained = this.pending;
+    this.pending = [];
+    return drained;
+  }
+}

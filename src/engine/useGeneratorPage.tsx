@@ -1,0 +1,75 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+
+import { PageHost } from '@/platform/PageHost';
+import type { PageHostHandle } from '@/platform/pageHostTypes';
+
+import { htmlContent } from './generatorPage';
+import { type GeneratedAnswer, GeneratorRequests } from './generatorRequests';
+import type { RequestPurpose } from './requestLedger';
+
+export interface GeneratorPageEvents {
+  /** A page has loaded, at start or after a reload: every code should be asked for. */
+  onReady: () => void;
+  onCode: (answer: GeneratedAnswer) => void;
+}
+
+export interface GeneratorPage {
+  /** The hidden page host, to be placed in the tree. */
+  host: ReactElement;
+  ready: boolean;
+  /** Posts a key URI; see GeneratorRequests.request. */
+  request: (url: string, purpose: RequestPurpose) => void;
+}
+
+/** The generator page in its hidden host, replaced by a fresh one when it stops answering or its process ends. */
+export function useGeneratorPage(events: GeneratorPageEvents): GeneratorPage {
+  const [generation, setGeneration] = useState(0);
+  const [ready, setReady] = useState(false);
+  const latestEvents = useRef(events);
+  const [requests] = useState(
+    () =>
+      new GeneratorRequests({
+        reload: () => {
+          setReady(false);
+          setGeneration((current) => current + 1);
+        },
+      }),
+  );
+
+  useLayoutEffect(() => {
+    latestEvents.current = events;
+  });
+
+  useEffect(() => () => requests.dispose(), [requests]);
+
+  const attachPage = useCallback((handle: PageHostHandle | null) => requests.attach(handle), [requests]);
+  const request = useCallback((url: string, purpose: RequestPurpose) => requests.request(url, purpose), [requests]);
+
+  const handleLoad = () => {
+    requests.pageLoaded();
+    setReady(true);
+    latestEvents.current.onReady();
+  };
+
+  const handleMessage = (text: string) => {
+    try {
+      const answer = requests.answer(text);
+      if (answer) latestEvents.current.onCode(answer);
+    } catch (error) {
+      console.error('Handle message error:', error);
+    }
+  };
+
+  const host = (
+    <PageHost
+      key={generation}
+      ref={attachPage}
+      html={htmlContent}
+      onLoad={handleLoad}
+      onMessage={handleMessage}
+      onTerminate={() => requests.replacePage()}
+    />
+  );
+
+  return { host, ready, request };
+}
