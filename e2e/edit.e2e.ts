@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { addAccount, expectedCodes, openApp, shownCode, waitForHome } from './support/appPage';
+import { addAccount, addFromPicture, expectedCodes, openApp, shownCode, until, waitForHome } from './support/appPage';
 import { PHONE_VIEWPORT, useAppSuite } from './support/appSuite';
-import { pngOf, qrPicture } from './support/qrImages';
 
 // Same key on purpose: renaming one onto the other's names gives the other's key URI.
 const MAIL = { issuer: 'Mailbox', account: 'jane@example.com', secret: 'KRSXG5CTMVRXEZLU' };
@@ -11,20 +10,6 @@ const TWIN = { issuer: 'Archive', account: 'old@example.com', secret: 'KRSXG5CTM
 const STRONG = { issuer: 'Vault', account: 'ops@example.com', secret: 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ' };
 const STRONG_OPTIONS = { algorithm: 'SHA256', digits: 8 };
 const STRONG_URI = `otpauth://totp/${STRONG.issuer}:${STRONG.account}?secret=${STRONG.secret}&algorithm=SHA256&digits=8`;
-
-/** Adds an account from a QR code in a picture, the way a browser user without a camera does. */
-async function addFromPicture(page: Page, keyUri: string): Promise<void> {
-  await page.getByRole('button', { name: 'Scan Qr Code' }).first().click();
-  const permission = page.getByTestId('CameraPermissionModal');
-  await permission.waitFor();
-  await permission.getByRole('button', { name: 'Not Now' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Photos' }).click();
-  await (await chooser).setFiles({ name: 'key.png', mimeType: 'image/png', buffer: pngOf(qrPicture(keyUri)) });
-  await page.getByText('Account Added!').waitFor();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await waitForHome(page);
-}
 
 const rowOf = (page: Page, account: string) => page.getByTestId('account-row').filter({ hasText: account });
 
@@ -44,7 +29,7 @@ async function openEdit(page: Page, account: string): Promise<void> {
     await page.mouse.down();
     await page.mouse.move(box.x + 190, y, { steps: 12 });
     await page.mouse.up();
-    for (let wait = 0; wait < 20 && !(await revealed()); wait += 1) await page.waitForTimeout(100);
+    await until(revealed, 2000, 'the edit action').catch(() => undefined);
   }
   await edit.click();
   await page.getByRole('button', { name: 'Save' }).waitFor();
@@ -54,14 +39,6 @@ const borderColor = (page: Page, label: string) =>
   page.getByLabel(label).evaluate((input) => getComputedStyle(input).borderTopColor);
 
 const RED = 'rgb(255, 69, 93)';
-
-async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('Timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 describe('renaming an account', () => {
   const suite = useAppSuite({ viewport: PHONE_VIEWPORT });
@@ -125,7 +102,9 @@ describe('renaming an account', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 15 });
     await page.mouse.up();
-    await page.waitForTimeout(800);
+    // The spinner shows while the list reloads and asks for every code.
+    await page.getByLabel('Refreshing codes').waitFor();
+    await page.getByLabel('Refreshing codes').waitFor({ state: 'detached' });
     expect(expectedCodes(STRONG.secret, STRONG_OPTIONS)).toContain(await shownCode(page, 'ops-eu@example.com'));
     expect(await page.getByTestId('account-row').count()).toBe(1);
   });

@@ -2,6 +2,7 @@ import { TOTP } from 'otpauth';
 import type { BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 
 import { REMOTE_CONFIG_URL } from './journeyBuild';
+import { pngOf, qrPicture } from './qrImages';
 
 export interface WatchedPage {
   page: Page;
@@ -80,16 +81,59 @@ export async function addAccount(page: Page, { issuer, account, secret }: Manual
   await page.getByText(account, { exact: true }).waitFor();
 }
 
-/** The digits of the code a row shows, without the grouping blanks. */
-export async function shownCode(page: Page, account: string): Promise<string> {
-  const row = page.getByTestId('account-row').filter({ hasText: account });
-  return (await row.getByTestId('account-code').innerText()).replace(/\s/g, '');
+/** Adds an account from a QR code in a picture, the way a browser user without a camera does. */
+export async function addFromPicture(page: Page, keyUri: string): Promise<void> {
+  const menu = page.getByRole('button', { name: 'Add account' });
+  if (await menu.isVisible()) await menu.click();
+  await page.getByRole('button', { name: 'Scan Qr Code' }).first().click();
+  const permission = page.getByTestId('CameraPermissionModal');
+  await permission.waitFor();
+  await permission.getByRole('button', { name: 'Not Now' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Photos' }).click();
+  await (await chooser).setFiles({ name: 'key.png', mimeType: 'image/png', buffer: pngOf(qrPicture(keyUri)) });
+  await page.getByText('Account Added!').waitFor();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await waitForHome(page);
 }
 
-/** The digits of the code the account-added dialog shows, once it is up. */
+/** Resolves once `check` holds, polling; fails after `timeoutMs`. */
+export async function until(check: () => boolean | Promise<boolean>, timeoutMs = 5000, what = 'a condition'): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** Waits until the element and everything around it have faded in fully, as a screenshot should show it. */
+export async function waitUntilOpaque(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    let element: Element | null = document.querySelector(`[data-testid="${id}"]`);
+    if (!element) return false;
+    for (; element; element = element.parentElement) {
+      if (getComputedStyle(element).opacity !== '1') return false;
+    }
+    return true;
+  }, testId);
+}
+
+/**
+ * The digits of the code a row shows, without the grouping blanks, once it
+ * shows digits: until its current code is computed a row shows dots.
+ */
+export async function shownCode(page: Page, account: string): Promise<string> {
+  const code = page.getByTestId('account-row').filter({ hasText: account }).getByTestId('account-code');
+  await until(async () => /^[0-9 ]+$/.test(await code.innerText()), 5000, `a code for ${account}`);
+  return (await code.innerText()).replace(/\s/g, '');
+}
+
+/** The digits of the code the account-added dialog shows, once it is up and has one. */
 export async function dialogCode(page: Page): Promise<string> {
   await page.getByText('Account Added!').waitFor();
-  return (await page.getByTestId('success-code').innerText()).replace(/\s/g, '');
+  const code = page.getByTestId('success-code');
+  await until(async () => /^[0-9 ]+$/.test(await code.innerText()), 5000, 'the dialog code');
+  return (await code.innerText()).replace(/\s/g, '');
 }
 
 /** The codes an independent implementation gives around now (the page may have computed a second earlier). */
