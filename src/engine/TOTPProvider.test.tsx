@@ -340,6 +340,27 @@ describe('TOTPProvider', () => {
       expect(jsdomPageHost.loads).toBe(1);
     });
 
+    it('is not taken for dead while it works through a long burst', async () => {
+      jest.setSystemTime(1_800_000_010_000);
+      await storeAccounts({ url: URL_30, period: 30 }, { url: URL_60, period: 60 });
+      await startProvider();
+
+      jsdomPageHost.hold();
+      act(() => provider.generateCode(URL_30));
+      act(() => provider.generateCode(URL_60));
+      act(() => provider.generateCode(URL_30));
+      // Each answer comes 4 s after the one before: the last request waits 12 s, the page never 5 s.
+      for (let answer = 0; answer < 3; answer += 1) {
+        await advanceSeconds(4);
+        // Its log line, then its code.
+        act(() => jsdomPageHost.releaseOne());
+        act(() => jsdomPageHost.releaseOne());
+        await settle();
+      }
+      await advanceSeconds(6);
+      expect(jsdomPageHost.loads).toBe(1);
+    });
+
     it('is replaced when its process ends', async () => {
       jest.setSystemTime(1_800_000_010_000);
       await storeAccounts({ url: URL_30, period: 30 });

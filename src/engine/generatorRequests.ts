@@ -4,7 +4,10 @@ import type { NewTOTPCode } from './database/TOTPCode';
 import { readGeneratorAnswer } from './generatorAnswer';
 import { type PendingRequest, RequestLedger, type RequestPurpose } from './requestLedger';
 
-/** A request the page leaves unanswered this long counts as lost. */
+/**
+ * A page that owes answers and has given none for this long counts as stalled.
+ * Counted from its last answer, so a long burst that is being answered is not.
+ */
 export const ANSWER_TIMEOUT_MS = 5000;
 
 // A watchdog that fires this far past its time ran on a busy thread; answers
@@ -27,16 +30,17 @@ export interface GeneratorRequestsHost {
 /**
  * The requests to the generator page: posts them while the page is ready,
  * keeps an add that comes before then until it is, matches answers to
- * requests, and watches for a page that stopped answering. A request left
- * unanswered for ANSWER_TIMEOUT_MS reloads the page once; when the reloaded
- * page does not answer either, its requests are dropped with a console line,
- * and the next stall reloads it again.
+ * requests, and watches for a page that stopped answering. A page that owes
+ * answers and gives none for ANSWER_TIMEOUT_MS is reloaded once; when the
+ * reloaded page does not answer either, its requests are dropped with a
+ * console line, and the next stall reloads it again.
  */
 export class GeneratorRequests {
   private readonly ledger = new RequestLedger();
   private ready = false;
   private waitingAdds: string[] = [];
   private reloadedSinceAnswer = false;
+  private lastAnswerAt = 0;
   private watchdog: ReturnType<typeof setTimeout> | undefined;
   private page: PageHostHandle | null = null;
 
@@ -85,11 +89,8 @@ export class GeneratorRequests {
     const answer = readGeneratorAnswer(text);
     if (answer.type === 'other') return null;
     this.reloadedSinceAnswer = false;
+    this.lastAnswerAt = Date.now();
     const request = answer.type === 'success' ? this.ledger.settleSuccess(answer.record.url) : this.ledger.settleError();
-    if (request) {
-      this.stopWatchdog();
-      this.armWatchdog();
-    }
     return answer.type === 'success' ? { record: answer.record, timestamp: answer.timestamp, request } : null;
   }
 
@@ -103,9 +104,15 @@ export class GeneratorRequests {
     this.armWatchdog();
   }
 
-  private armWatchdog(): void {
+  /** When the page counts as stalled if nothing changes meanwhile; none while it owes nothing. */
+  private stallTime(): number | undefined {
     const oldest = this.ledger.oldest();
-    if (this.watchdog === undefined && oldest) this.schedule(oldest.sentAt + ANSWER_TIMEOUT_MS);
+    return oldest && Math.max(oldest.sentAt, this.lastAnswerAt) + ANSWER_TIMEOUT_MS;
+  }
+
+  private armWatchdog(): void {
+    const due = this.stallTime();
+    if (this.watchdog === undefined && due !== undefined) this.schedule(due);
   }
 
   private schedule(due: number): void {
@@ -119,12 +126,12 @@ export class GeneratorRequests {
 
   private check(due: number): void {
     this.watchdog = undefined;
-    const oldest = this.ledger.oldest();
-    if (!oldest) return;
+    const stallTime = this.stallTime();
+    if (stallTime === undefined) return;
     const now = Date.now();
-    const oldestDue = oldest.sentAt + ANSWER_TIMEOUT_MS;
-    if (now < oldestDue) {
-      this.schedule(oldestDue);
+    if (now < stallTime) {
+      // Answers came meanwhile; look again when the page would next count as stalled.
+      this.schedule(stallTime);
     } else if (now > due + LATE_WATCHDOG_MS) {
       this.schedule(now);
     } else if (!this.reloadedSinceAnswer) {

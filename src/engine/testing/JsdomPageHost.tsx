@@ -28,6 +28,11 @@ export const jsdomPageHost = {
     this.held = null;
     held.forEach((deliver) => setImmediate(deliver));
   },
+  /** Delivers the oldest answer held back, and keeps holding the rest. */
+  releaseOne() {
+    const deliver = this.held?.shift();
+    if (deliver) setImmediate(deliver);
+  },
   /** The current page stops answering; a page loaded after it answers again. */
   hang: (): void => {
     throw new Error('no page is running');
