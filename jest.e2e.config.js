@@ -3,7 +3,6 @@
 module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
-  setupFilesAfterEnv: ['<rootDir>/e2e/support/retry.ts'],
   transform: {
     '\\.ts$': [
       'babel-jest',

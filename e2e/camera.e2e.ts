@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { dialogCode, expectedCodes, foreignRequests, openApp, shownCode, waitForHome } from './support/appPage';
+import { dialogCode, expectedCodes, foreignRequests, openApp, shownCode, waitForHome, waitUntilOpaque } from './support/appPage';
 import { PHONE_VIEWPORT } from './support/appSuite';
 import { useCameraSuite } from './support/fakeCamera';
 import { pictureWithoutCode, pngOf, qrPicture } from './support/qrImages';
@@ -29,9 +29,9 @@ async function pickPicture(page: Page, name: string, buffer: Buffer): Promise<vo
 
 const rowCount = (page: Page) => page.getByTestId('account-row').count();
 
-/** A screenshot to look at, once the dialogs have faded in. */
-async function snapshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+/** A screenshot to look at, once the dialog showing (if any) has faded in. */
+async function snapshot(page: Page, name: string, dialog?: string): Promise<void> {
+  if (dialog) await waitUntilOpaque(page, dialog);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -45,7 +45,7 @@ describe('camera with a key URI in view', () => {
     const code = await dialogCode(page);
     expect(expectedCodes(SCANNED.secret)).toContain(code);
     await page.getByRole('heading', { name: SCANNED.issuer }).waitFor();
-    await snapshot(page, 'camera-added');
+    await snapshot(page, 'camera-added', 'SuccessCodeModal');
     await page.getByRole('button', { name: 'OK' }).click();
     await waitForHome(page);
     await page.getByText(SCANNED.account, { exact: true }).waitFor();
@@ -75,7 +75,7 @@ describe('camera with a web address in view', () => {
     const dialog = page.getByTestId('InvalidQrModal');
     await dialog.waitFor();
     await page.getByText('This key code is invalid or the qr code is incorrect').waitFor();
-    await snapshot(page, 'camera-invalid');
+    await snapshot(page, 'camera-invalid', 'InvalidQrModal');
     const first = await dialog.elementHandle();
     await dialog.getByRole('button', { name: 'OK' }).click();
 
@@ -102,7 +102,7 @@ describe('camera refused', () => {
 
     const permission = page.getByTestId('CameraPermissionModal');
     await permission.waitFor();
-    await snapshot(page, 'camera-permission');
+    await snapshot(page, 'camera-permission', 'CameraPermissionModal');
     await permission.getByRole('button', { name: 'Not Now' }).click();
     await permission.waitFor({ state: 'detached' });
     await snapshot(page, 'camera-no-preview');

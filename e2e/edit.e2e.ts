@@ -21,16 +21,13 @@ async function openEdit(page: Page, account: string): Promise<void> {
       const box = button.getBoundingClientRect();
       return button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
     });
-  // A row coming back into view may still be settling from its last swipe; swipe again if so.
-  for (let attempt = 0; attempt < 3 && !(await revealed()); attempt += 1) {
-    const box = (await rowOf(page, account).boundingBox())!;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + 30, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 190, y, { steps: 12 });
-    await page.mouse.up();
-    await until(revealed, 2000, 'the edit action').catch(() => undefined);
-  }
+  const box = (await rowOf(page, account).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 30, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 190, y, { steps: 12 });
+  await page.mouse.up();
+  await until(revealed, 2000, 'the edit action');
   await edit.click();
   await page.getByRole('button', { name: 'Save' }).waitFor();
 }

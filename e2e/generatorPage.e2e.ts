@@ -59,6 +59,34 @@ describe('generator page in Chromium', () => {
     await page.close();
   });
 
+  // Chromium's own URL parser and case mapping, where jsdom might differ.
+  it.each([
+    ['a hyphenated algorithm in lower case', `otpauth://totp/A:b?secret=${SECRET}&algorithm=sha-256`, 'success'],
+    ['a grouped, padded secret', 'otpauth://totp/A:b?secret=JBSW%20Y3DP-EHPK%203PXP====', 'success'],
+    ['a dotless i in the secret', 'otpauth://totp/A:b?secret=JBSWY3DPEHPK3PX%C4%B1', 'Invalid secret'],
+    ['an upper-case type', `otpauth://TOTP/A:b?secret=${SECRET}`, 'success'],
+    ['a counter-based type', `otpauth://hotp/A:b?secret=${SECRET}`, 'Unsupported type'],
+    ['digits with a unit', `otpauth://totp/A:b?secret=${SECRET}&digits=6abc`, 'Invalid digits'],
+  ])('answers %s as jsdom does', async (_case, uri, expected) => {
+    const page = await browser.newPage();
+    await page.goto(host.url);
+    await mountFrame(page, htmlContent);
+    await postToFrame(page, uri);
+    await page.waitForFunction(() =>
+      (window as unknown as { answers: string[] }).answers.some((a) => /"type":"(success|error)"/.test(a)),
+    );
+    const answer = (await frameAnswers(page)).map((a) => JSON.parse(a)).find((a) => a.type !== 'log');
+    if (expected === 'success') {
+      const { algorithm, digits, period, timestamp, code } = answer.data;
+      const secret = uri.includes('JBSW%20') ? 'JBSWY3DPEHPK3PXP' : SECRET;
+      expect(code).toBe(new TOTP({ secret, algorithm, digits, period }).generate({ timestamp: timestamp * 1000 }));
+      expect(algorithm).toBe(uri.includes('sha-256') ? 'SHA256' : 'SHA1');
+    } else {
+      expect(answer).toEqual({ type: 'error', data: expected });
+    }
+    await page.close();
+  });
+
   it('made no request beyond the host page', () => {
     expect(requests.every((url) => url === host.url)).toBe(true);
   });

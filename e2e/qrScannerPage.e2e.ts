@@ -52,28 +52,36 @@ describe('QR decoder page in Chromium', () => {
     await host?.stop();
   });
 
-  async function decode(dataUrl: string): Promise<unknown[]> {
+  let sentinels = 0;
+
+  /**
+   * Every answer the page gives to a message. Once the first has come (when
+   * one is expected), a picture of a code of our own follows: a second answer
+   * to the message would be under way before that picture is even read, so
+   * what came back before its answer is all the message got.
+   */
+  async function answersTo(message: unknown, answered = true): Promise<unknown[]> {
     const before = (await frameAnswers(page)).length;
-    await postToFrame(page, dataUrl);
-    await page.waitForFunction(
-      (count) => (window as unknown as { answers: string[] }).answers.length > count,
-      before,
-    );
-    // Long enough for a second answer to one message to show up.
-    await page.waitForTimeout(100);
-    const answers = await frameAnswers(page);
-    return answers.slice(before).map((answer) => JSON.parse(answer));
+    const sentinel = `sentinel ${(sentinels += 1)}`;
+    await postToFrame(page, message);
+    if (answered) {
+      await page.waitForFunction((count) => (window as unknown as { answers: string[] }).answers.length > count, before);
+    }
+    await postToFrame(page, asSent(pngOf(qrPicture(sentinel))));
+    const marker = JSON.stringify({ type: 'success', data: sentinel });
+    await page.waitForFunction((text) => (window as unknown as { answers: string[] }).answers.includes(text), marker);
+    const answers = (await frameAnswers(page)).slice(before);
+    return answers.slice(0, answers.indexOf(marker)).map((answer) => JSON.parse(answer));
   }
 
   it.each(CASES)('answers %s with one message', async (_case, dataUrl, expected) => {
-    expect(await decode(dataUrl)).toEqual([expected]);
+    expect(await answersTo(dataUrl)).toEqual([expected]);
   });
 
   it('is titled and ignores what is not text', async () => {
     expect(await page.frames()[1]!.title()).toBe('QR Scanner');
-    await postToFrame(page, { picture: 1 });
-    await page.waitForTimeout(200);
-    expect(await decode(asSent(photoJpeg))).toEqual([{ type: 'success', data: KEY_URI }]);
+    expect(await answersTo({ picture: 1 }, false)).toEqual([]);
+    expect(await answersTo(asSent(photoJpeg))).toEqual([{ type: 'success', data: KEY_URI }]);
   });
 
   it('broke no rule of its policy and asked for nothing', () => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_LANGUAGE } from '../src/config/defaultLanguage';
-import { loadApp, passOnboarding, SPLASH_MS, waitForHome } from './support/appPage';
+import { loadApp, passOnboarding, SPLASH_MS, until, waitForHome } from './support/appPage';
 import { PHONE_VIEWPORT, useAppSuite } from './support/appSuite';
 import { hostRules, launchChromium } from './support/chromium';
 import { STORE_URL } from './support/journeyBuild';
@@ -50,7 +50,8 @@ describe('remote configuration', () => {
     await passOnboarding(suite.context);
     const { page, consoleErrors } = await loadApp(suite.context, suite.server.url);
     await page.getByText('New Feature Arrived!').waitFor();
-    await page.waitForTimeout(SPLASH_MS + 1000);
+    // Past the moment the splash would have ended.
+    await page.waitForFunction((ms) => performance.now() > ms, SPLASH_MS + 1000);
     // Still the splash: neither home nor onboarding came up behind the dialog.
     expect(await page.getByRole('heading', { name: 'Keystrel' }).count()).toBe(0);
     expect(await page.getByRole('button', { name: 'GET STARTED' }).count()).toBe(0);
@@ -111,7 +112,9 @@ describe('remote configuration', () => {
 
     await page.reload();
     await walkOnboardingToSecondPage(page);
-    await page.waitForTimeout(1000);
+    // The configuration has arrived and the second page has had its say.
+    await until(() => remote.configRequests === 2, 5000, 'the second configuration fetch');
+    await page.waitForLoadState('networkidle');
     expect(await page.getByText('Do you like Keystrel App ?').count()).toBe(0);
   });
 

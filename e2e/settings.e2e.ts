@@ -16,15 +16,19 @@ const DOCUMENTS = [
 
 // The browser's URL opener, recorded instead of leaving the page; `failOpen`
 // makes it throw, as a browser that refuses the link does.
-type RecordingWindow = Window & { openedUrls?: string[]; failOpen?: boolean };
+type RecordingWindow = Window & { openedUrls?: string[]; failOpen?: boolean; refusedOpens?: number };
 
 async function recordOpenedUrls(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const recording = window as RecordingWindow;
     recording.openedUrls = [];
     recording.failOpen = false;
+    recording.refusedOpens = 0;
     recording.open = (url?: string | URL) => {
-      if (recording.failOpen) throw new Error('No handler for this link');
+      if (recording.failOpen) {
+        recording.refusedOpens = (recording.refusedOpens ?? 0) + 1;
+        throw new Error('No handler for this link');
+      }
       recording.openedUrls?.push(String(url));
       return null;
     };
@@ -111,8 +115,9 @@ describe('settings and documents', () => {
 
     await page.evaluate(() => ((window as RecordingWindow).failOpen = true));
     await page.getByRole('button', { name: 'Contact Us' }).click();
-    // Nothing to wait for but the lack of a reaction: give a refusal time to show.
-    await page.waitForTimeout(300);
+    // The browser refused; the app has had two frames to react to it, and must not have.
+    await page.waitForFunction(() => (window as RecordingWindow).refusedOpens === 1);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     expect(await page.getByTestId('settings-row').allInnerTexts()).toEqual(ROWS);
     expect(page.url()).toBe(address);
     expect(suite.context.pages()).toHaveLength(1);

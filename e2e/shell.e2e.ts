@@ -1,5 +1,5 @@
 
-import { addAccount, loadApp, openApp, passOnboarding, SPLASH_MS, waitForHome } from './support/appPage';
+import { addAccount, loadApp, openApp, passOnboarding, SPLASH_MS, waitForHome, waitUntilOpaque } from './support/appPage';
 import { PHONE_VIEWPORT, useAppSuite } from './support/appSuite';
 
 const SHOTS = process.env.E2E_SCREENSHOTS;
@@ -46,8 +46,11 @@ describe('app shell', () => {
     await passOnboarding(suite.context);
     const { page } = await loadApp(suite.context, suite.server.url);
     await page.getByTestId('animated-splash').waitFor();
-    await page.waitForTimeout(2_800);
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/splash-last-frame.png` });
+    if (SHOTS) {
+      // The animation's last frames, shortly before the splash's time is up.
+      await page.waitForFunction((ms) => performance.now() >= ms, SPLASH_MS - 700);
+      await page.screenshot({ path: `${SHOTS}/splash-last-frame.png` });
+    }
     await waitForHome(page);
     expect(await page.getByText('GET STARTED', { exact: true }).count()).toBe(0);
   });
@@ -97,7 +100,7 @@ describe('app shell', () => {
     await page.getByText('Wrong!').waitFor();
     expect(await page.getByTestId('animated-splash').count()).toBe(1);
     if (SHOTS) {
-      await page.waitForTimeout(400);
+      await waitUntilOpaque(page, 'GeneralErrorModal');
       await page.screenshot({ path: `${SHOTS}/general-error.png` });
     }
     await page.getByRole('button', { name: 'OK' }).click();

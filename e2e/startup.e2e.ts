@@ -10,7 +10,8 @@ describe('web app start', () => {
   it('loads without console errors and asks no other host than the configuration address', async () => {
     const { page, consoleErrors, requests } = await openApp(suite.context, suite.server.url);
     await page.getByText("Let's get started!").waitFor();
-    await page.waitForTimeout(1500);
+    // Everything the start asks for has been asked: nothing left in flight for half a second.
+    await page.waitForLoadState('networkidle');
     expect(consoleErrors).toEqual([]);
     const origin = new URL(suite.server.url).origin;
     const foreign = requests.filter((url) => !url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:'));
