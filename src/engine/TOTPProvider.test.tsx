@@ -145,6 +145,15 @@ describe('TOTPProvider', () => {
     expect(Object.values(provider.timeRemaining)).toEqual([30]);
   });
 
+  it('asks once per counted period for an account whose key URI names another period than the stored one', async () => {
+    jest.setSystemTime(1_800_000_001_000);
+    const url = `otpauth://totp/Ten:c@example.com?secret=${SECRET_A}&period=10`;
+    await storeAccounts({ url, period: 0 });
+    await startProvider();
+    await advanceSeconds(5);
+    expect(jsdomPageHost.posted).toEqual([url]);
+  });
+
   it('never shows a stored code: the current one replaces it right after start, in storage too', async () => {
     jest.setSystemTime(1_800_000_010_000);
     jsdomPageHost.loadAtOnce = false;

@@ -41,7 +41,9 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
       const stored = currentCodes.current.find((code) => code.url === record.url);
       // A tick or refresh answered for an account deleted or renamed meanwhile: nothing to store.
       if (!stored && request?.purpose !== 'add') return;
-      asked.current.set(record.url, Math.max(asked.current.get(record.url) ?? -1, periodCounter(timestamp, record.period)));
+      // Counted in the periods the tick counts in, so it never asks again for this one.
+      const counter = periodCounter(timestamp, stored ? effectivePeriod(stored) : record.period);
+      asked.current.set(record.url, Math.max(asked.current.get(record.url) ?? -1, counter));
       setGenerated((current) => new Map(current).set(record.url, { code: record.code, timestamp, period: record.period }));
       try {
         if (stored) {
