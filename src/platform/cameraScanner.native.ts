@@ -1,2 +1,10 @@
 /** The native camera scans with the system's own detector: nothing to prepare. */
 export function prepareCameraScanner(): void {}
+
+/**
+ * Whether a camera can show a preview. On phones the permission decides, and
+ * expo-camera's availability check is web-only (it throws on iOS and Android).
+ */
+export async function hasCamera(): Promise<boolean> {
+  return true;
+}

@@ -1,4 +1,5 @@
 import { setZXingModuleOverrides } from 'barcode-detector';
+import { CameraView } from 'expo-camera';
 import zxingReaderWasm from 'zxing-wasm/reader/zxing_reader.wasm';
 
 import { bundledAssetUrl } from './web/bundledAssetUrl';
@@ -17,4 +18,14 @@ export function prepareCameraScanner(): void {
     locateFile: (path: string, prefix: string) =>
       path.endsWith('.wasm') ? bundledAssetUrl(zxingReaderWasm) : prefix + path,
   });
+}
+
+/** Whether the browser offers a camera at all (expo-camera asks for video inputs). */
+export async function hasCamera(): Promise<boolean> {
+  try {
+    return await CameraView.isAvailableAsync();
+  } catch {
+    // No media devices at all (an insecure page, an old browser): no preview, as without a camera.
+    return false;
+  }
 }

@@ -32,9 +32,13 @@ jest.mock('expo-camera', () => {
     mockCamera.props = props;
     return createElement(View, { testID: 'camera-preview' });
   }
-  CameraView.isAvailableAsync = async () => mockCamera.available;
   return { CameraView };
 });
+// Whether a camera exists is only asked on the web; on phones the permission decides.
+jest.mock('@/platform/cameraScanner', () => ({
+  prepareCameraScanner: () => {},
+  hasCamera: async () => mockCamera.available,
+}));
 
 // The decoder page: what the app posted, and the page's side of the channel.
 const mockDecoder = {

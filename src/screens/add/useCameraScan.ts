@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { CameraView, type BarcodeScanningResult } from 'expo-camera';
+import type { BarcodeScanningResult } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import { eventHelper } from '@/config/eventHelper';
+import { hasCamera } from '@/platform/cameraScanner';
 import { modalStore } from '@/config/modalStore';
 import { hapticTap } from '@/platform/haptics';
 import { pickPhoto, readFileAsBase64 } from '@/platform/imagePicker';
@@ -41,14 +42,6 @@ function deferred(): Deferred {
     resolve = done;
   });
   return { promise, resolve };
-}
-
-async function hasCamera(): Promise<boolean> {
-  try {
-    return await CameraView.isAvailableAsync();
-  } catch {
-    return false;
-  }
 }
 
 /**
