@@ -1,5 +1,7 @@
+import { IDBObjectStore as FakeObjectStore } from 'fake-indexeddb';
+
 import { modalStore } from '@/config/modalStore';
-import type { OpenEncryptedDatabase, SqlDatabase } from '@/platform/sqlDatabaseTypes';
+import type { OpenEncryptedDatabase, SqlDatabase, SqlExecutor } from '@/platform/sqlDatabaseTypes';
 import {
   IMAGE_STORE,
   KEY_STORE,
@@ -446,15 +448,69 @@ describe('with an open database', () => {
     expect(dialogShown()).toBe(false);
   });
 
-  it('the trigger aborts an update that changes created_at', async () => {
+  it.each([["'1999-09-09 09:09:09'"], ['NULL']])('the trigger aborts an update that sets created_at to %s', async (value) => {
     await addAll('alpha');
     const before = await DatabaseService.getAllCodes();
 
-    await expect(
-      database().run("UPDATE totp_codes SET created_at = '1999-09-09 09:09:09', code = '1' WHERE id = 1"),
-    ).rejects.toThrow('created_at cannot be updated');
+    await expect(database().run(`UPDATE totp_codes SET created_at = ${value}, code = '1' WHERE id = 1`)).rejects.toThrow(
+      'created_at cannot be updated',
+    );
 
     expect(await DatabaseService.getAllCodes()).toEqual(before);
+  });
+
+  describe('a change that fails part way', () => {
+    /** The database as it is, but the n-th statement issued from now on fails, as a full disk would. */
+    function failingAt(real: SqlDatabase, n: number): SqlDatabase {
+      let issued = 0;
+      const guard = <T>(statement: () => Promise<T>) => {
+        issued += 1;
+        return issued === n ? Promise.reject(new Error('disk I/O error')) : statement();
+      };
+      const guarded = (exec: SqlExecutor): SqlExecutor => ({
+        execScript: (sql) => guard(() => exec.execScript(sql)),
+        run: (sql, params) => guard(() => exec.run(sql, params)),
+        getAll: (sql, params) => guard(() => exec.getAll(sql, params)),
+        getFirst: (sql, params) => guard(() => exec.getFirst(sql, params)),
+      });
+      return { ...guarded(real), transaction: (work) => real.transaction((tx) => work(guarded(tx))), close: () => real.close() };
+    }
+
+    const refuseNextImageWrite = () =>
+      jest.spyOn(FakeObjectStore.prototype, 'put').mockImplementationOnce(() => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      });
+
+    // The middle account of three, so a delete has rows to renumber. Each
+    // failure point (a statement by its number, or 0: the stored image cannot
+    // be written) with the message the operation fails with.
+    const cases: [string, (id: number) => Promise<unknown>, number, string][] = [
+      ['add, at its position query', () => DatabaseService.addCode(account('delta')), 1, 'Failed to add code'],
+      ['add, at its insert', () => DatabaseService.addCode(account('delta')), 2, 'Failed to add code'],
+      ['add, when the image cannot be written', () => DatabaseService.addCode(account('delta')), 0, 'Failed to add code'],
+      ['delete, at its query', (id) => DatabaseService.deleteCode(id), 1, 'Failed to delete code'],
+      ['delete, at its delete', (id) => DatabaseService.deleteCode(id), 2, 'Failed to delete code'],
+      ['delete, at its renumbering', (id) => DatabaseService.deleteCode(id), 3, 'Failed to delete code'],
+      ['delete, when the image cannot be written', (id) => DatabaseService.deleteCode(id), 0, 'Failed to delete code'],
+      ['rename, at its query', (id) => DatabaseService.updateKeyInfo(id, { issuer: 'R' }), 1, 'Failed to fetch existing code'],
+      ['rename, at its update', (id) => DatabaseService.updateKeyInfo(id, { issuer: 'R' }), 2, 'Failed to update key info'],
+      ['rename, when the image cannot be written', (id) => DatabaseService.updateKeyInfo(id, { issuer: 'R' }), 0, 'Transaction failed'],
+    ];
+
+    it.each(cases)('leaves memory and storage as they were: %s', async (_case, change, failAt, message) => {
+      const [, middle] = await addAll('alpha', 'beta', 'gamma');
+      const before = await DatabaseService.getAllCodes();
+      const real = database();
+      if (failAt > 0) DatabaseService.database = failingAt(real, failAt);
+      else refuseNextImageWrite();
+
+      await expect(change(middle!)).rejects.toThrow(message);
+      DatabaseService.database = real;
+
+      expect(await DatabaseService.getAllCodes()).toEqual(before);
+      await reopen();
+      expect(await DatabaseService.getAllCodes()).toEqual(before);
+    });
   });
 
   describe('updateKeyInfo', () => {

@@ -125,28 +125,33 @@ export class DatabaseService {
       const database = DatabaseService.requireDatabase();
       Logger.log('Adding new code...');
       try {
-        const last = await database.getFirst<{ maxOrder: number }>(
-          'SELECT COALESCE(MAX(display_order), -1) as maxOrder FROM totp_codes;',
-        );
-        const position = (last?.maxOrder ?? -1) + 1;
-        // Missing values go in as NULL so the NOT NULL constraints reject them.
-        const result = await database.run(
-          'INSERT OR REPLACE INTO totp_codes ' +
-            '(url, issuer, account, code, algorithm, period, digits, display_order) ' +
-            'VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-          [
-            record.url ?? null,
-            record.issuer ?? null,
-            record.account ?? null,
-            record.code ?? null,
-            record.algorithm ?? null,
-            record.period ?? null,
-            record.digits ?? null,
-            position,
-          ],
-        );
-        Logger.log('Code added successfully, ID:', result.lastInsertRowId);
-        return result.lastInsertRowId;
+        // One transaction: a failed insert leaves nothing behind, and no other
+        // write can take the position between the query and the insert.
+        const id = await database.transaction(async (tx) => {
+          const last = await tx.getFirst<{ maxOrder: number }>(
+            'SELECT COALESCE(MAX(display_order), -1) as maxOrder FROM totp_codes;',
+          );
+          const position = (last?.maxOrder ?? -1) + 1;
+          // Missing values go in as NULL so the NOT NULL constraints reject them.
+          const result = await tx.run(
+            'INSERT OR REPLACE INTO totp_codes ' +
+              '(url, issuer, account, code, algorithm, period, digits, display_order) ' +
+              'VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+            [
+              record.url ?? null,
+              record.issuer ?? null,
+              record.account ?? null,
+              record.code ?? null,
+              record.algorithm ?? null,
+              record.period ?? null,
+              record.digits ?? null,
+              position,
+            ],
+          );
+          return result.lastInsertRowId;
+        });
+        Logger.log('Code added successfully, ID:', id);
+        return id;
       } catch (error) {
         DatabaseService.showError();
         Logger.error('Add code failed:', error);
@@ -200,21 +205,23 @@ export class DatabaseService {
       const database = DatabaseService.requireDatabase();
       Logger.log('Deleting code:', id);
       try {
-        const found = await database.getFirst<{ display_order: number | null }>(
-          'SELECT display_order FROM totp_codes WHERE id = ?;',
-          [id],
-        );
-        const position = found ? found.display_order : null;
-        if (found) Logger.log('Found code with display_order:', position);
-        await database.run('DELETE FROM totp_codes WHERE id = ?;', [id]);
-        Logger.log('Code deleted');
-        if (position !== null) {
-          await database.run(
-            'UPDATE totp_codes SET display_order = display_order - 1 WHERE display_order > ?',
-            [position],
+        // One transaction: a failed renumbering must not leave the account deleted.
+        await database.transaction(async (tx) => {
+          const found = await tx.getFirst<{ display_order: number | null }>(
+            'SELECT display_order FROM totp_codes WHERE id = ?;',
+            [id],
           );
-          Logger.log('Updated remaining codes order');
-        }
+          const position = found ? found.display_order : null;
+          if (found) Logger.log('Found code with display_order:', position);
+          await tx.run('DELETE FROM totp_codes WHERE id = ?;', [id]);
+          Logger.log('Code deleted');
+          if (position !== null) {
+            await tx.run('UPDATE totp_codes SET display_order = display_order - 1 WHERE display_order > ?', [
+              position,
+            ]);
+            Logger.log('Updated remaining codes order');
+          }
+        });
         Logger.log('Delete operation completed successfully');
       } catch (error) {
         DatabaseService.showError();

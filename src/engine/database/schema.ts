@@ -1,5 +1,6 @@
 // Runs at every start: the table and index are kept as they are, the trigger
-// is dropped and created afresh so a changed body always takes effect.
+// is dropped and created afresh so a changed body always takes effect. "IS NOT"
+// rather than "!=", which is never true when either side is NULL.
 export const SCHEMA_SCRIPT = `
 CREATE TABLE IF NOT EXISTS totp_codes (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -21,7 +22,7 @@ BEFORE UPDATE ON totp_codes
 FOR EACH ROW
 BEGIN
   SELECT RAISE(ABORT, 'created_at cannot be updated')
-  WHERE NEW.created_at != OLD.created_at;
+  WHERE NEW.created_at IS NOT OLD.created_at;
   UPDATE totp_codes SET updated_at = CURRENT_TIMESTAMP WHERE id = OLD.id;
 END;
 `;
