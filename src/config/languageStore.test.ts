@@ -92,11 +92,12 @@ describe('default catalogue', () => {
 });
 
 describe('setLanguage', () => {
-  it('replaces the whole catalogue: a missing key reads as the empty text, extra keys are kept', () => {
-    languageStore.getState().setLanguage({ M_GENERAL_ERROR_BUTTON: 'Tamam', EXTRA_KEY: 'kept' });
+  it('replaces the whole catalogue; a key it lacks or leaves empty reads as the built-in text', () => {
+    languageStore.getState().setLanguage({ M_GENERAL_ERROR_BUTTON: 'Tamam', M_FORCE_UPDATE_BUTTON: '', EXTRA_KEY: 'kept' });
     const catalogue = languageStore.getState().LANGUAGE;
     expect(textOf(catalogue, 'M_GENERAL_ERROR_BUTTON')).toBe('Tamam');
-    expect(textOf(catalogue, 'M_GENERAL_ERROR_TITLE')).toBe('');
+    expect(textOf(catalogue, 'M_GENERAL_ERROR_TITLE')).toBe('Wrong!');
+    expect(textOf(catalogue, 'M_FORCE_UPDATE_BUTTON')).toBe('Get New Version');
     expect(catalogue.EXTRA_KEY).toBe('kept');
   });
 

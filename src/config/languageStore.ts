@@ -7,7 +7,7 @@ export type Catalogue = Readonly<Partial<Record<LanguageKey, string>> & Record<s
 
 export interface LanguageState {
   LANGUAGE: Catalogue;
-  /** Replaces the whole catalogue; keys the new one lacks have no text any more. */
+  /** Replaces the whole catalogue; keys the new one lacks read as their built-in text. */
   setLanguage: (catalogue: Catalogue) => void;
 }
 
@@ -16,10 +16,15 @@ export const languageStore = create<LanguageState>()((set) => ({
   setLanguage: (catalogue) => set({ LANGUAGE: catalogue }),
 }));
 
-/** The text of a key in the catalogue in force; a missing one reads as the empty text. */
+/**
+ * The text of a key in the catalogue in force. A key it lacks, or leaves empty
+ * where the built-in text is not, reads as the built-in text: a blank button
+ * (the force-update dialog's, say) would leave a user with no way on.
+ */
 export function textOf(catalogue: Catalogue, key: LanguageKey): string {
   const text = catalogue[key];
-  return typeof text === 'string' ? text : '';
+  const builtIn: string = DEFAULT_LANGUAGE[key];
+  return typeof text === 'string' && (text !== '' || builtIn === '') ? text : builtIn;
 }
 
 /** Hook for screens: the text reader over the catalogue in force, redrawn when it is replaced. */

@@ -185,7 +185,7 @@ describe('buttons', () => {
 
 describe('texts', () => {
   it.each(DIALOGS.map((dialog) => [dialog.testID, dialog] as const))(
-    '%s shows an empty title when the catalogue lacks its key',
+    '%s shows its built-in title when the catalogue lacks its key',
     (testID, { titleKey }) => {
       const catalogue: Record<string, string> = { ...DEFAULT_LANGUAGE };
       delete catalogue[titleKey];
@@ -194,8 +194,7 @@ describe('texts', () => {
       set([testID], true);
 
       const card = screen.getByTestId(testID);
-      expect(within(card).getByRole('header')).toHaveTextContent(/^$/);
-      expect(within(card).queryByText(DEFAULT_LANGUAGE[titleKey])).toBeNull();
+      expect(within(card).getByRole('header')).toHaveTextContent(DEFAULT_LANGUAGE[titleKey]);
     },
   );
 
