@@ -40,14 +40,14 @@ describe('DeleteConfirmationModal message', () => {
     expect(within(screen.getByTestId('DeleteConfirmationModal')).getByText(message, asIs)).toBeTruthy();
   });
 
-  it('shows no message, and no name, when the catalogue has no text for it', () => {
+  it('falls back to the built-in message, with the name, when the catalogue has no text for it', () => {
     const { M_DELETE_CONFIRMATION_DESC: _, ...withoutMessage } = DEFAULT_LANGUAGE;
     languageStore.getState().setLanguage(withoutMessage);
     renderDialog('alice');
 
     const dialog = screen.getByTestId('DeleteConfirmationModal');
     expect(within(dialog).getByText('Are you sure?')).toBeTruthy();
-    expect(within(dialog).queryByText(/alice|permanently/)).toBeNull();
+    expect(within(dialog).getByText('alice will be permanently deleted from this application.', asIs)).toBeTruthy();
   });
 });
 
