@@ -3,7 +3,7 @@ import { createContext } from 'react';
 import type { TimeRemaining } from './codeTick';
 import type { KeyInfo, TOTPCode } from './database/TOTPCode';
 import type { LiveCodes } from './liveCodes';
-import type { RequestPurpose } from './requestLedger';
+import type { AddOutcome } from './addOutcome';
 
 export interface TOTPContextValue {
   /** All accounts in display order, as last loaded. Read-only. */
@@ -16,11 +16,13 @@ export interface TOTPContextValue {
   liveCodes: LiveCodes;
   /** Seconds left in each account's current period, by account id, as of the last tick. */
   timeRemaining: TimeRemaining;
+  /** Asks the generator for the current code of a listed key URI; the answer is applied later. */
+  generateCode: (url: string) => void;
   /**
-   * Asks the generator for the current code of a key URI; the answer is
-   * applied later. Only an answer to an 'add' request stores a new account.
+   * Asks the generator for the code of a new key URI and stores the account
+   * with it; completes with how that ended. The only way an account is added.
    */
-  generateCode: (url: string, purpose?: RequestPurpose) => void;
+  addAccount: (url: string) => Promise<AddOutcome>;
   refreshCodes: () => Promise<TOTPCode[]>;
   deleteCode: (id: number) => Promise<void>;
   updateKeyInfo: (id: number, info: KeyInfo) => Promise<void>;

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { modalStore } from '@/config/modalStore';
 
+import type { AddOutcome } from './addOutcome';
 import { DatabaseService } from './database/DatabaseService';
 import type { TOTPCode } from './database/TOTPCode';
 import { jsdomPageHost } from './testing/JsdomPageHost';
@@ -67,6 +68,17 @@ async function startProvider() {
   );
   await settle();
   return view;
+}
+
+/** Adds through the provider as an add flow does, and lets everything settle; gives the outcome. */
+async function addAndSettle(url: string): Promise<AddOutcome> {
+  let outcome: AddOutcome | undefined;
+  act(() => {
+    void provider.addAccount(url).then((ended) => (outcome = ended));
+  });
+  await settle();
+  if (!outcome) throw new Error('the add did not end');
+  return outcome;
 }
 
 async function storeAccounts(...records: { url: string; period: number; code?: string }[]) {
@@ -221,7 +233,7 @@ describe('TOTPProvider', () => {
     expect(liveCodeOf(URL_30)).toBe(referenceCode(SECRET_A, 1_800_000_030));
   });
 
-  it('adds an account only for an add request, and updates only the matching one for a known URI', async () => {
+  it('adds an account only through addAccount, which says how it ended', async () => {
     jest.setSystemTime(1_800_000_005_000);
     await storeAccounts({ url: URL_30, period: 30, code: '000000' }, { url: URL_60, period: 60, code: '000000' });
     await startProvider();
@@ -232,31 +244,40 @@ describe('TOTPProvider', () => {
     expect(provider.codes.map((code) => code.url)).toEqual([URL_30, URL_60]);
 
     const newUrl = 'otpauth://totp/New%20Bank:c%40example.com?secret=MFRGGZDFMZTWQ2LK&digits=8';
-    act(() => provider.generateCode(newUrl, 'add'));
-    await settle();
+    const outcome = await addAndSettle(newUrl);
     expect(provider.codes.map((code) => code.url)).toEqual([URL_30, URL_60, newUrl]);
     const added = byUrl(provider.codes, newUrl)!;
+    expect(outcome).toEqual({ type: 'added', account: added });
     expect(added).toMatchObject({ issuer: 'New Bank', account: 'c@example.com', digits: 8, period: 30, display_order: 2 });
     expect(provider.liveCodes[added.id]).toMatch(/^\d{8}$/);
-
-    const before = byUrl(provider.codes, URL_60)!;
-    act(() => provider.generateCode(URL_30, 'add'));
-    await settle();
-    expect(provider.codes).toHaveLength(3);
-    expect(byUrl(provider.codes, URL_60)).toEqual(before);
   });
 
   it.each([
-    ['an invalid key URI', 'https://example.com/login'],
-    ['a bad secret', 'otpauth://totp/Bad:x?secret=AB=CD'],
-    ['a broken period', 'otpauth://totp/Bad:x?secret=JBSWY3DPEHPK3PXP&period=0'],
-  ])('changes nothing for %s, which the page answers with an error', async (_label, url) => {
+    ['the same key URI', URL_30],
+    ['the same secret and names written another way', 'otpauth://totp/x:y?secret=jbsw-y3dp-ehpk-3pxp&digits=6'],
+  ])('adds nothing for an account already listed under %s, and says which it is', async (_case, url) => {
+    jest.setSystemTime(1_800_000_005_000);
+    await storeAccounts({ url: URL_30, period: 30, code: '000000' }, { url: URL_60, period: 60, code: '000000' });
+    await startProvider();
+    const listed = byUrl(provider.codes, URL_30)!;
+
+    const outcome = await addAndSettle(url);
+    expect(outcome).toMatchObject({ type: 'duplicate', account: { id: listed.id, url: URL_30 } });
+    expect((await DatabaseService.getAllCodes()).map((code) => code.url)).toEqual([URL_30, URL_60]);
+  });
+
+  it.each([
+    ['an invalid key URI', 'https://example.com/login', 'URL parse error: Invalid OTP URL format'],
+    ['a bad secret', 'otpauth://totp/Bad:x?secret=AB=CD', 'Invalid secret'],
+    ['a broken period', 'otpauth://totp/Bad:x?secret=JBSWY3DPEHPK3PXP&period=0', 'Invalid period'],
+    ['a counter-based key', 'otpauth://hotp/Bad:x?secret=JBSWY3DPEHPK3PXP&counter=1', 'Unsupported type'],
+  ])('changes nothing for %s, which the page refuses, and tells the add flow why', async (_label, url, reason) => {
     jest.setSystemTime(1_800_000_005_000);
     await storeAccounts({ url: URL_30, period: 30 });
     await startProvider();
     const before = provider.codes;
-    act(() => provider.generateCode(url, 'add'));
-    await settle();
+    const outcome = await addAndSettle(url);
+    expect(outcome).toEqual({ type: 'refused', reason });
     expect(provider.codes).toBe(before);
     expect(await DatabaseService.getAllCodes()).toEqual(before);
     // The refusal answered the request: nothing waits for it, so the page stays.
@@ -269,7 +290,7 @@ describe('TOTPProvider', () => {
     jsdomPageHost.loadAtOnce = false;
     await startProvider();
     act(() => provider.generateCode(URL_30));
-    act(() => provider.generateCode(URL_60, 'add'));
+    act(() => void provider.addAccount(URL_60));
     await settle();
     expect(jsdomPageHost.posted).toEqual([]);
     expect(provider.codes).toEqual([]);
@@ -321,7 +342,7 @@ describe('TOTPProvider', () => {
 
       act(() => jsdomPageHost.hang());
       const newUrl = `otpauth://totp/Later:b@example.com?secret=${SECRET_B}`;
-      act(() => provider.generateCode(newUrl, 'add'));
+      act(() => void provider.addAccount(newUrl));
       await advanceSeconds(2);
       // The boundary passed without an answer: the expired code is not shown.
       expect(liveCodeOf(URL_30)).toBeUndefined();
@@ -392,8 +413,13 @@ describe('TOTPProvider', () => {
 
       await advanceSeconds(5);
       expect(jsdomPageHost.loads).toBe(2);
+      let outcome: AddOutcome | undefined;
+      act(() => {
+        void provider.addAccount(URL_60).then((ended) => (outcome = ended));
+      });
       await advanceSeconds(5);
       expect(consoleError).toHaveBeenCalledWith('Generator page is not answering; its requests are dropped');
+      expect(outcome).toEqual({ type: 'failed' });
       expect(jsdomPageHost.loads).toBe(2);
       expect(provider.liveCodes).toEqual({});
       expect(provider.codes).toHaveLength(1);
@@ -421,7 +447,7 @@ describe('TOTPProvider', () => {
     expect(jsdomPageHost.posted).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
 
-    act(() => provider.generateCode(URL_60, 'add'));
+    act(() => void provider.addAccount(URL_60));
     await settle();
     jsdomPageHost.posted = [];
     const untilBoundary = 60 - (Math.floor(Date.now() / 1000) % 60);
@@ -459,13 +485,14 @@ describe('TOTPProvider', () => {
     consoleError.mockRestore();
   });
 
-  it('logs a failed start and keeps an empty list', async () => {
+  it('logs a failed start, keeps an empty list, and an add then fails', async () => {
     jest.setSystemTime(1_800_000_005_000);
     const failure = jest.spyOn(DatabaseService, 'initialize').mockRejectedValueOnce(new Error('no storage'));
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
     await startProvider();
     expect(consoleError).toHaveBeenCalledWith('Initialization error:', expect.any(Error));
     expect(provider.codes).toEqual([]);
+    expect(await addAndSettle(URL_30)).toEqual({ type: 'failed' });
     failure.mockRestore();
     consoleError.mockRestore();
   });

@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { AddOutcome } from './addOutcome';
 import { accountsDue, computeTimeRemaining, periodCounter, unixSeconds } from './codeTick';
 import { DatabaseService } from './database/DatabaseService';
 import type { KeyInfo, TOTPCode } from './database/TOTPCode';
 import { effectivePeriod } from './effectivePeriod';
 import type { GeneratedAnswer } from './generatorRequests';
 import { computeLiveCodes, type GeneratedCode } from './liveCodes';
-import type { RequestPurpose } from './requestLedger';
+import { isSameAccount } from './sameAccount';
 import { TOTPContext, type TOTPContextValue } from './TOTPContext';
 import { useClockTick } from './useClockTick';
 import { useGeneratorPage } from './useGeneratorPage';
@@ -38,9 +39,17 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
 
   const handleCode = useCallback(
     async ({ record, timestamp, request }: GeneratedAnswer) => {
-      const stored = currentCodes.current.find((code) => code.url === record.url);
+      const listed = currentCodes.current;
+      const stored = listed.find((code) => code.url === record.url);
+      const adding = request?.purpose === 'add';
       // A tick or refresh answered for an account deleted or renamed meanwhile: nothing to store.
-      if (!stored && request?.purpose !== 'add') return;
+      if (!stored && !adding) return;
+      // The same secret under the same names, written another way: nothing new to store.
+      const twin = stored ? undefined : listed.find((code) => isSameAccount(code, record));
+      if (twin) {
+        request?.settle?.({ type: 'duplicate', account: twin });
+        return;
+      }
       // Counted in the periods the tick counts in, so it never asks again for this one.
       const counter = periodCounter(timestamp, stored ? effectivePeriod(stored) : record.period);
       asked.current.set(record.url, Math.max(asked.current.get(record.url) ?? -1, counter));
@@ -51,9 +60,12 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
         } else {
           await DatabaseService.addCode(record);
         }
-        await refreshCodes();
+        const account = (await refreshCodes()).find((code) => code.url === record.url);
+        if (account) request?.settle?.({ type: stored ? 'duplicate' : 'added', account });
+        else request?.settle?.({ type: 'failed' });
       } catch (error) {
         console.error('Handle message error:', error);
+        request?.settle?.({ type: 'failed' });
       }
     },
     [refreshCodes],
@@ -79,8 +91,10 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
     [request],
   );
 
-  const generateCode = useCallback(
-    (url: string, purpose: RequestPurpose = 'refresh') => request(url, purpose),
+  const generateCode = useCallback((url: string) => request(url, 'refresh'), [request]);
+
+  const addAccount = useCallback(
+    (url: string) => new Promise<AddOutcome>((resolve) => request(url, 'add', resolve)),
     [request],
   );
 
@@ -150,8 +164,8 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
   const liveCodes = useMemo(() => computeLiveCodes(codes, generated, nowSeconds), [codes, generated, nowSeconds]);
 
   const value = useMemo<TOTPContextValue>(
-    () => ({ codes, liveCodes, timeRemaining, generateCode, refreshCodes, deleteCode, updateKeyInfo }),
-    [codes, liveCodes, timeRemaining, generateCode, refreshCodes, deleteCode, updateKeyInfo],
+    () => ({ codes, liveCodes, timeRemaining, generateCode, addAccount, refreshCodes, deleteCode, updateKeyInfo }),
+    [codes, liveCodes, timeRemaining, generateCode, addAccount, refreshCodes, deleteCode, updateKeyInfo],
   );
 
   return (

@@ -5,7 +5,7 @@ export type GeneratorAnswer =
   /** A computed code; `timestamp` is the Unix second it was computed for. */
   | { type: 'success'; record: NewTOTPCode; timestamp: number }
   /** The page refused a request. Errors name no key URI, so only their order tells whose they are. */
-  | { type: 'error' }
+  | { type: 'error'; message: string }
   /** Log lines and anything else that answers no request. */
   | { type: 'other' };
 
@@ -25,7 +25,7 @@ export function readGeneratorAnswer(text: string): GeneratorAnswer {
     throw new Error('Generator message is not JSON');
   }
   if (!isRecord(message)) throw new Error('Generator message is not an object');
-  if (message.type === 'error') return { type: 'error' };
+  if (message.type === 'error') return { type: 'error', message: typeof message.data === 'string' ? message.data : '' };
   if (message.type !== 'success' || typeof message.data === 'string') return { type: 'other' };
 
   const data = message.data;

@@ -1,5 +1,6 @@
 import type { PageHostHandle } from '@/platform/pageHostTypes';
 
+import type { AddOutcome } from './addOutcome';
 import type { NewTOTPCode } from './database/TOTPCode';
 import { readGeneratorAnswer } from './generatorAnswer';
 import { type PendingRequest, RequestLedger, type RequestPurpose } from './requestLedger';
@@ -22,6 +23,11 @@ export interface GeneratedAnswer {
   request: PendingRequest | undefined;
 }
 
+interface WaitingAdd {
+  url: string;
+  settle: ((outcome: AddOutcome) => void) | undefined;
+}
+
 export interface GeneratorRequestsHost {
   /** Puts a fresh page in place of the current one. */
   reload: () => void;
@@ -38,7 +44,7 @@ export interface GeneratorRequestsHost {
 export class GeneratorRequests {
   private readonly ledger = new RequestLedger();
   private ready = false;
-  private waitingAdds: string[] = [];
+  private waitingAdds: WaitingAdd[] = [];
   private reloadedSinceAnswer = false;
   private lastAnswerAt = 0;
   private watchdog: ReturnType<typeof setTimeout> | undefined;
@@ -55,12 +61,15 @@ export class GeneratorRequests {
     return this.ready;
   }
 
-  /** Posts a key URI. Before the page is ready an add waits; anything else is dropped. */
-  request(url: string, purpose: RequestPurpose): void {
+  /**
+   * Posts a key URI. Before the page is ready an add waits; anything else is
+   * dropped. `settle` hears of a refusal or a page that never answered.
+   */
+  request(url: string, purpose: RequestPurpose, settle?: (outcome: AddOutcome) => void): void {
     if (this.ready) {
-      this.post(url, purpose);
+      this.post(url, purpose, settle);
     } else if (purpose === 'add') {
-      this.waitingAdds.push(url);
+      this.waitingAdds.push({ url, settle });
     }
   }
 
@@ -68,7 +77,7 @@ export class GeneratorRequests {
     this.ready = true;
     const adds = this.waitingAdds;
     this.waitingAdds = [];
-    adds.forEach((url) => this.post(url, 'add'));
+    adds.forEach(({ url, settle }) => this.post(url, 'add', settle));
   }
 
   /**
@@ -80,7 +89,7 @@ export class GeneratorRequests {
     this.ready = false;
     this.stopWatchdog();
     const owed = this.ledger.drain().filter((request) => request.purpose === 'add');
-    this.waitingAdds = [...owed.map((request) => request.url), ...this.waitingAdds];
+    this.waitingAdds = [...owed.map(({ url, settle }) => ({ url, settle })), ...this.waitingAdds];
     this.host.reload();
   }
 
@@ -90,16 +99,20 @@ export class GeneratorRequests {
     if (answer.type === 'other') return null;
     this.reloadedSinceAnswer = false;
     this.lastAnswerAt = Date.now();
-    const request = answer.type === 'success' ? this.ledger.settleSuccess(answer.record.url) : this.ledger.settleError();
-    return answer.type === 'success' ? { record: answer.record, timestamp: answer.timestamp, request } : null;
+    if (answer.type === 'error') {
+      this.ledger.settleError()?.settle?.({ type: 'refused', reason: answer.message });
+      return null;
+    }
+    const request = this.ledger.settleSuccess(answer.record.url);
+    return { record: answer.record, timestamp: answer.timestamp, request };
   }
 
   dispose(): void {
     this.stopWatchdog();
   }
 
-  private post(url: string, purpose: RequestPurpose): void {
-    this.ledger.record({ url, purpose, sentAt: Date.now() });
+  private post(url: string, purpose: RequestPurpose, settle?: (outcome: AddOutcome) => void): void {
+    this.ledger.record({ url, purpose, sentAt: Date.now(), settle });
     this.page?.postMessage(url);
     this.armWatchdog();
   }
@@ -139,7 +152,7 @@ export class GeneratorRequests {
       this.replacePage();
     } else {
       console.error('Generator page is not answering; its requests are dropped');
-      this.ledger.drain();
+      this.ledger.drain().forEach((request) => request.settle?.({ type: 'failed' }));
       this.reloadedSinceAnswer = false;
     }
   }

@@ -1,3 +1,5 @@
+import type { AddOutcome } from './addOutcome';
+
 /** Why a code was asked for: only an add flow's answer may store a new account. */
 export type RequestPurpose = 'refresh' | 'add';
 
@@ -6,6 +8,8 @@ export interface PendingRequest {
   purpose: RequestPurpose;
   /** When it was posted to the page, in milliseconds. */
   sentAt: number;
+  /** An add flow waiting to hear how its request ended. */
+  settle?: (outcome: AddOutcome) => void;
 }
 
 /**

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactEl
 import { PageHost } from '@/platform/PageHost';
 import type { PageHostHandle } from '@/platform/pageHostTypes';
 
+import type { AddOutcome } from './addOutcome';
 import { htmlContent } from './generatorPage';
 import { type GeneratedAnswer, GeneratorRequests } from './generatorRequests';
 import type { RequestPurpose } from './requestLedger';
@@ -18,7 +19,7 @@ export interface GeneratorPage {
   host: ReactElement;
   ready: boolean;
   /** Posts a key URI; see GeneratorRequests.request. */
-  request: (url: string, purpose: RequestPurpose) => void;
+  request: (url: string, purpose: RequestPurpose, settle?: (outcome: AddOutcome) => void) => void;
 }
 
 /** The generator page in its hidden host, replaced by a fresh one when it stops answering or its process ends. */
@@ -43,7 +44,11 @@ export function useGeneratorPage(events: GeneratorPageEvents): GeneratorPage {
   useEffect(() => () => requests.dispose(), [requests]);
 
   const attachPage = useCallback((handle: PageHostHandle | null) => requests.attach(handle), [requests]);
-  const request = useCallback((url: string, purpose: RequestPurpose) => requests.request(url, purpose), [requests]);
+  const request = useCallback(
+    (url: string, purpose: RequestPurpose, settle?: (outcome: AddOutcome) => void) =>
+      requests.request(url, purpose, settle),
+    [requests],
+  );
 
   const handleLoad = () => {
     requests.pageLoaded();

@@ -16,6 +16,7 @@ export function fakeCodeProvider(
     liveCodes: Object.fromEntries(codes.map((code) => [code.id, code.code])),
     timeRemaining: Object.fromEntries(codes.map((code) => [code.id, 17])),
     generateCode: jest.fn(),
+    addAccount: jest.fn(async () => ({ type: 'failed' }) as const),
     refreshCodes: jest.fn(async () => [...codes]),
     deleteCode: jest.fn(async () => {}),
     updateKeyInfo: jest.fn(async () => {}),

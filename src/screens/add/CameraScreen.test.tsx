@@ -10,12 +10,14 @@ import { recordAnalyticsEvents } from '@/engine/testing/recordingAnalytics';
 import { SAFE_AREA_METRICS } from '@/engine/testing/safeAreaMetrics';
 import { sampleCode } from '@/engine/testing/sampleCode';
 import { TOTPContext } from '@/engine/TOTPContext';
+import type { AddOutcome } from '@/engine/addOutcome';
 import { hapticTap } from '@/platform/haptics';
 import { pickPhoto, readFileAsBase64 } from '@/platform/imagePicker';
 import { permissions } from '@/platform/permissions';
 import type { PermissionStatus } from '@/platform/permissionTypes';
 
 import { CameraScreen } from './CameraScreen';
+import { DECODER_TIMEOUT_MS, UNSUPPORTED_KEY_MESSAGE } from './useCameraScan';
 
 jest.mock('@/platform/haptics', () => ({ hapticTap: jest.fn() }));
 jest.mock('@/platform/permissions', () => ({
@@ -81,31 +83,47 @@ const haptic = jest.mocked(hapticTap);
 const GENERATOR_MS = 50;
 const KEY_URI = 'otpauth://totp/Acme:jane%40example.com?secret=JBSWY3DPEHPK3PXP&issuer=Acme';
 const REFUSED_URI = 'otpauth://totp/Acme:jane?secret=J';
+// Passes the screen's own check, which only reads the start.
+const UNSUPPORTED_URI = 'otpauth://totp;x/Acme:jane?secret=JBSWY3DPEHPK3PXP';
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 const events = recordAnalyticsEvents();
 
 const record = (url: string, overrides: Partial<TOTPCode> = {}) => sampleCode({ url, code: '492039', ...overrides });
 
-// Like the real provider: a URI the generator takes is listed a moment later;
-// one it refuses (a one-letter secret, which no Base32 encoder writes) never
-// is; a stored one is refreshed.
-const generateCode = jest.fn((url: string) => {
-  if (/secret=[^&]?(&|$)/.test(url)) return;
-  setTimeout(
-    () => listAccounts((codes) => (codes.some((code) => code.url === url) ? codes : [...codes, record(url)])),
-    GENERATOR_MS,
-  );
-});
+// Like the real provider, a moment later: a key URI already listed is a
+// duplicate; the generator refuses REFUSED_URI, and says a counter-based one is
+// of a type it does not take; any other is stored and listed.
+let listed: TOTPCode[] = [];
 let listAccounts: (update: (codes: TOTPCode[]) => TOTPCode[]) => void = () => {};
+const addAccount = jest.fn(
+  (url: string) =>
+    new Promise<AddOutcome>((resolve) =>
+      setTimeout(() => {
+        const twin = listed.find((code) => code.url === url);
+        if (twin) return resolve({ type: 'duplicate', account: twin });
+        if (url === REFUSED_URI) return resolve({ type: 'refused', reason: 'Invalid secret' });
+        if (url === UNSUPPORTED_URI) return resolve({ type: 'refused', reason: 'Unsupported type' });
+        const account = record(url, { id: 100 + listed.length });
+        listAccounts((codes) => [...codes, account]);
+        resolve({ type: 'added', account });
+      }, GENERATOR_MS),
+    ),
+);
 
 function FakeProvider({ initial, children }: { initial: TOTPCode[]; children: ReactNode }) {
   const [codes, setCodes] = useState(initial);
   useEffect(() => {
     listAccounts = setCodes;
   }, []);
-  return <TOTPContext.Provider value={fakeCodeProvider(codes, { generateCode })}>{children}</TOTPContext.Provider>;
+  useEffect(() => {
+    listed = codes;
+  }, [codes]);
+  return <TOTPContext.Provider value={fakeCodeProvider(codes, { addAccount })}>{children}</TOTPContext.Provider>;
 }
+
+/** Lets the provider answer. */
+const answer = () => act(async () => jest.advanceTimersByTime(GENERATOR_MS));
 
 /** Settles the promise chains of the permission, picker and page steps. */
 const settle = () =>
@@ -146,7 +164,7 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 beforeEach(() => {
   jest.useFakeTimers();
   haptic.mockReset();
-  generateCode.mockClear();
+  addAccount.mockClear();
   Object.values(mockNavigation).forEach((value) => jest.isMockFunction(value) && value.mockReset());
   mockNavigation.listeners.clear();
   mockCamera.props = null;
@@ -172,12 +190,12 @@ describe('live scanning', () => {
 
     report(KEY_URI, 'https://example.com', KEY_URI);
     expect(haptic).toHaveBeenCalledTimes(1);
-    expect(generateCode.mock.calls).toEqual([[KEY_URI, 'add']]);
-    expect(events).toEqual(['success_modal_displayed', 'totp_generated_camera']);
+    expect(addAccount.mock.calls).toEqual([[KEY_URI]]);
     expect(scannerRunning()).toBe(false);
     expect(screen.queryByTestId('SuccessCodeModal')).toBeNull();
 
-    act(() => jest.advanceTimersByTime(GENERATOR_MS));
+    await answer();
+    expect(events).toEqual(['success_modal_displayed', 'totp_generated_camera']);
     expect(screen.getByRole('header', { name: 'Acme' })).toBeTruthy();
     expect(screen.getByTestId('success-code')).toHaveTextContent('492 039');
     expect(screen.getByTestId('ring-seconds')).toHaveTextContent('17');
@@ -187,7 +205,7 @@ describe('live scanning', () => {
   it('keeps the scanner paused when the dialog closes, and leaves 100 ms later', async () => {
     await openScreen();
     report(KEY_URI);
-    act(() => jest.advanceTimersByTime(GENERATOR_MS));
+    await answer();
     haptic.mockClear();
 
     press('OK');
@@ -200,36 +218,56 @@ describe('live scanning', () => {
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('shows an account already stored under the scanned key URI, without a second row', async () => {
+  it('says an account already stored under the scanned key URI is listed, without a second row', async () => {
     await openScreen({ initial: [record(KEY_URI, { id: 9, code: '765432' })] });
     report(KEY_URI);
-    act(() => jest.advanceTimersByTime(GENERATOR_MS));
+    await answer();
 
+    expect(screen.getByText('This account is already in your list')).toBeTruthy();
     expect(screen.getByTestId('success-code')).toHaveTextContent('765 432');
-  });
-
-  it('shows nothing for a key URI the generator refuses, and stays paused', async () => {
-    await openScreen();
-    report(REFUSED_URI);
-    act(() => jest.advanceTimersByTime(1000));
-
-    expect(screen.queryByTestId('SuccessCodeModal')).toBeNull();
-    expect(screen.queryByTestId('InvalidQrModal')).toBeNull();
-    expect(scannerRunning()).toBe(false);
-    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    expect(events).toEqual(['success_modal_displayed']);
   });
 
   it.each([
-    ['a web address', 'https://example.com/login'],
-    ['a counter-based key URI', 'otpauth://hotp/Acme:jane?secret=JBSWY3DPEHPK3PXP&counter=0'],
-    ['the scheme in capitals', 'OTPAUTH://TOTP/Acme:jane?secret=JBSWY3DPEHPK3PXP'],
-    ['leading spaces', `  ${KEY_URI}`],
-    ['an empty code', ''],
-  ])('answers %s with the invalid-QR dialog, and resumes scanning on OK', async (_case, text) => {
+    ['a key URI the generator refuses', REFUSED_URI, 'This key code is invalid or the qr code is incorrect'],
+    ['a key of a type the generator does not take', UNSUPPORTED_URI, UNSUPPORTED_KEY_MESSAGE],
+  ])('answers %s with the invalid-QR dialog, and resumes scanning on OK', async (_case, uri, message) => {
+    await openScreen();
+    report(uri);
+    await answer();
+
+    expect(screen.queryByTestId('SuccessCodeModal')).toBeNull();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(events).toEqual(['invalid_qr_modal_displayed']);
+    press('OK');
+    expect(scannerRunning()).toBe(true);
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('raises the generic error dialog and stays paused when the account could not be stored', async () => {
+    addAccount.mockResolvedValueOnce({ type: 'failed' });
+    await openScreen();
+    report(KEY_URI);
+    await answer();
+    expect(modalStore.getState().generalErrorModalIsVisible).toBe(true);
+    expect(screen.queryByTestId('SuccessCodeModal')).toBeNull();
+    expect(scannerRunning()).toBe(false);
+  });
+
+  const GENERIC = 'This key code is invalid or the qr code is incorrect';
+  it.each([
+    ['a web address', 'https://example.com/login', GENERIC],
+    ['a counter-based key URI', 'otpauth://hotp/Acme:jane?secret=JBSWY3DPEHPK3PXP&counter=0', UNSUPPORTED_KEY_MESSAGE],
+    ['a transfer code of another app', 'otpauth-migration://offline?data=CjEKCkhlbGxv', UNSUPPORTED_KEY_MESSAGE],
+    ['the scheme in capitals', 'OTPAUTH://TOTP/Acme:jane?secret=JBSWY3DPEHPK3PXP', GENERIC],
+    ['leading spaces', `  ${KEY_URI}`, GENERIC],
+    ['an empty code', '', GENERIC],
+  ])('answers %s with the invalid-QR dialog at once, and resumes scanning on OK', async (_case, text, message) => {
     await openScreen();
     report(text);
     expect(screen.getByTestId('InvalidQrModal')).toBeTruthy();
-    expect(generateCode).not.toHaveBeenCalled();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(addAccount).not.toHaveBeenCalled();
     expect(scannerRunning()).toBe(false);
     expect(mockNavigation.setOptions).toHaveBeenLastCalledWith({ gestureEnabled: false });
 
@@ -298,8 +336,8 @@ describe('photo path', () => {
     expect(readFileAsBase64).not.toHaveBeenCalled();
 
     act(() => mockDecoder.answer(JSON.stringify({ type: 'success', data: KEY_URI })));
+    await answer();
     expect(events).toEqual(['success_modal_displayed', 'totp_generated_camera']);
-    act(() => jest.advanceTimersByTime(GENERATOR_MS));
     expect(screen.getByRole('header', { name: 'Acme' })).toBeTruthy();
     expect(scannerRunning()).toBe(false);
   });
@@ -366,17 +404,35 @@ describe('photo path', () => {
     ['a picture that cannot be read', JSON.stringify({ type: 'error', data: 'Failed to load image' })],
     ['a web address', JSON.stringify({ type: 'success', data: 'https://example.com' })],
     ['a malformed answer', '{"type":"success"'],
-  ])('answers %s with the invalid-QR dialog, and OK resumes the scanner', async (_case, answer) => {
+  ])('answers %s with the invalid-QR dialog, and OK resumes the scanner', async (_case, message) => {
     await openScreen();
     jest.mocked(pickPhoto).mockResolvedValue([{ base64: PNG_BASE64 }]);
     press('Photos');
     await settle();
 
-    act(() => mockDecoder.answer(answer));
+    act(() => mockDecoder.answer(message));
     expect(screen.getByTestId('InvalidQrModal')).toBeTruthy();
-    expect(generateCode).not.toHaveBeenCalled();
+    expect(addAccount).not.toHaveBeenCalled();
     expect(scannerRunning()).toBe(false);
     press('OK');
+    expect(scannerRunning()).toBe(true);
+  });
+
+  it('takes a picture the decoder page never answers as unreadable, and drops a late answer', async () => {
+    await openScreen();
+    jest.mocked(pickPhoto).mockResolvedValue([{ base64: PNG_BASE64 }]);
+    press('Photos');
+    await settle();
+
+    act(() => jest.advanceTimersByTime(DECODER_TIMEOUT_MS - 1));
+    expect(screen.queryByTestId('InvalidQrModal')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('InvalidQrModal')).toBeTruthy();
+
+    press('OK');
+    act(() => mockDecoder.answer(JSON.stringify({ type: 'success', data: KEY_URI })));
+    await answer();
+    expect(addAccount).not.toHaveBeenCalled();
     expect(scannerRunning()).toBe(true);
   });
 });

@@ -98,9 +98,12 @@ export function CameraScreen() {
           issuer={scan.dialog.added.issuer}
           timeRemaining={scan.dialog.added.timeRemaining}
           period={scan.dialog.added.period}
+          duplicate={scan.dialog.added.duplicate}
         />
       ) : null}
-      {scan.invalidShown ? <InvalidQrModal visible onConfirm={scan.handleInvalidConfirm} /> : null}
+      {scan.invalidShown ? (
+        <InvalidQrModal visible onConfirm={scan.handleInvalidConfirm} message={scan.invalidMessage} />
+      ) : null}
     </View>
   );
 }

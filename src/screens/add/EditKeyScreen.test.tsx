@@ -102,16 +102,16 @@ afterEach(() => {
 
 describe('blank names', () => {
   it.each([
-    ['both blank', '', ' \t', [Colors.red, Colors.red]],
-    ['only the website blank', '   ', 'jane', [Colors.red, Colors.lightBlue]],
-    ['only the account blank', 'Acme', '', [Colors.lightBlue, Colors.red]],
-  ])('%s: red borders, no text, nothing saved', async (_case, website, account, borders) => {
+    ['both blank', '', ' \t', [Colors.red, Colors.red], ['Website name is required', 'Account name is required']],
+    ['only the website blank', '   ', 'jane', [Colors.red, Colors.lightBlue], ['Website name is required']],
+    ['only the account blank', 'Acme', '', [Colors.lightBlue, Colors.red], ['Account name is required']],
+  ])('%s: red borders and the required texts, nothing saved', async (_case, website, account, borders, texts) => {
     renderScreen();
     rename(website, account);
     await pressSave();
 
     expect([borderOf('Website Name'), borderOf('Account Name')]).toEqual(borders);
-    expect(screen.queryByText(/required/i)).toBeNull();
+    expect(screen.queryAllByText(/required/).map((shown) => shown.props.children)).toEqual(texts);
     expect(haptic).toHaveBeenCalledTimes(1);
     expect(updateKeyInfo).not.toHaveBeenCalled();
     expect(stored).toEqual([ITEM, TWIN]);

@@ -39,7 +39,7 @@ export function EditKeyScreen({ route }: EditKeyScreenProps) {
       <View style={[styles.content, { paddingTop: insets.top + TOP_GAP }]} pointerEvents="box-none">
         <BackControl label={backLabel} onPress={edit.handleBack} />
 
-        {/* The border is the only mark on screen; the hints tell a screen reader why. */}
+        {/* The same required-field texts as manual entry, under a blank field. */}
         <FormField
           icon={Images.websiteIcon}
           label={websiteLabel || 'Website Name'}
@@ -47,7 +47,7 @@ export function EditKeyScreen({ route }: EditKeyScreenProps) {
           value={edit.website}
           onChangeText={edit.setWebsite}
           invalid={edit.errors.website}
-          invalidHint={text('S_ENTER_MANUALLY_WEBSITE_ERROR')}
+          errorText={text('S_ENTER_MANUALLY_WEBSITE_ERROR')}
           inputProps={WEBSITE_INPUT}
         />
         <FormField
@@ -57,7 +57,7 @@ export function EditKeyScreen({ route }: EditKeyScreenProps) {
           value={edit.account}
           onChangeText={edit.setAccount}
           invalid={edit.errors.account}
-          invalidHint={text('S_ENTER_MANUALLY_ACCOUNT_ERROR')}
+          errorText={text('S_ENTER_MANUALLY_ACCOUNT_ERROR')}
           inputProps={ACCOUNT_INPUT}
         />
 

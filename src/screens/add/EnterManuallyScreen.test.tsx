@@ -8,6 +8,8 @@ import { recordAnalyticsEvents } from '@/engine/testing/recordingAnalytics';
 import { SAFE_AREA_METRICS } from '@/engine/testing/safeAreaMetrics';
 import { sampleCode } from '@/engine/testing/sampleCode';
 import { TOTPContext } from '@/engine/TOTPContext';
+import type { AddOutcome } from '@/engine/addOutcome';
+import { modalStore } from '@/config/modalStore';
 import { hapticTap } from '@/platform/haptics';
 
 import { EnterManuallyScreen } from './EnterManuallyScreen';
@@ -27,21 +29,37 @@ const events = recordAnalyticsEvents();
 
 const record = (url: string, overrides: Partial<TOTPCode> = {}) => sampleCode({ url, code: '492039', ...overrides });
 
-// Like the real provider: a URI the generator accepts shows up in the list a moment later;
-// one it refuses (a one-letter secret, which no Base32 encoder writes) never does.
-const generateCode = jest.fn((url: string) => {
-  if (/secret=[^&]?(&|$)/.test(url)) return;
-  setTimeout(() => listAccounts((codes) => [...codes, record(url)]), GENERATOR_MS);
-});
+// Like the real provider, a moment later: a key URI already listed is a duplicate;
+// "REFUSED" as the secret stands for one the generator refuses; any other is stored and listed.
+let listed: TOTPCode[] = [];
 let listAccounts: (update: (codes: TOTPCode[]) => TOTPCode[]) => void = () => {};
+const addAccount = jest.fn(
+  (url: string) =>
+    new Promise<AddOutcome>((resolve) =>
+      setTimeout(() => {
+        const twin = listed.find((code) => code.url === url);
+        if (twin) return resolve({ type: 'duplicate', account: twin });
+        if (url.includes('secret=REFUSED')) return resolve({ type: 'refused', reason: 'Invalid secret' });
+        const account = record(url, { id: 100 + listed.length });
+        listAccounts((codes) => [...codes, account]);
+        resolve({ type: 'added', account });
+      }, GENERATOR_MS),
+    ),
+);
 
 function FakeProvider({ initial, children }: { initial: TOTPCode[]; children: ReactNode }) {
   const [codes, setCodes] = useState(initial);
   useEffect(() => {
     listAccounts = setCodes;
   }, []);
-  return <TOTPContext.Provider value={fakeCodeProvider(codes, { generateCode })}>{children}</TOTPContext.Provider>;
+  useEffect(() => {
+    listed = codes;
+  }, [codes]);
+  return <TOTPContext.Provider value={fakeCodeProvider(codes, { addAccount })}>{children}</TOTPContext.Provider>;
 }
+
+/** Lets the provider answer. */
+const answer = () => act(async () => jest.advanceTimersByTime(GENERATOR_MS));
 
 function renderScreen(initial: TOTPCode[] = []) {
   render(
@@ -67,7 +85,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   haptic.mockReset();
   mockGoBack.mockReset();
-  generateCode.mockClear();
+  addAccount.mockClear();
+  modalStore.setState({ generalErrorModalIsVisible: false });
 });
 
 afterEach(() => {
@@ -83,7 +102,7 @@ describe('checking the values', () => {
     expect(screen.getByText('Account name is required')).toBeTruthy();
     expect(screen.getByText('Key is required')).toBeTruthy();
     expect(haptic).toHaveBeenCalledTimes(1);
-    expect(generateCode).not.toHaveBeenCalled();
+    expect(addAccount).not.toHaveBeenCalled();
     expect(events).toEqual([]);
   });
 
@@ -95,7 +114,7 @@ describe('checking the values', () => {
     expect(screen.getByText('Website name is required')).toBeTruthy();
     expect(screen.getByText('Account name is required')).toBeTruthy();
     expect(screen.queryByText('Key is required')).toBeNull();
-    expect(generateCode).not.toHaveBeenCalled();
+    expect(addAccount).not.toHaveBeenCalled();
   });
 
   it('hides every error row once a field gains focus', () => {
@@ -118,16 +137,30 @@ describe('checking the values', () => {
     expect(screen.queryByText('Account name is required')).toBeNull();
   });
 
-  it('says a key is invalid at the first space typed, and drops the error once the field is emptied', () => {
+  it('says a key is invalid at the first character no key holds, and drops the error once it is gone', () => {
     renderScreen();
-    fireEvent.changeText(field('Your Key'), 'JBSW');
+    // Groups, hyphens and padding are how websites show keys.
+    fireEvent.changeText(field('Your Key'), 'JBSW Y3DP-EH=');
     expect(screen.queryByText('Key value is invalid')).toBeNull();
 
-    fireEvent.changeText(field('Your Key'), 'JBSW ');
+    fireEvent.changeText(field('Your Key'), 'JBSW Y3DP-EH1');
     expect(screen.getByText('Key value is invalid')).toBeTruthy();
 
     fireEvent.changeText(field('Your Key'), '');
     expect(screen.queryByText('Key value is invalid')).toBeNull();
+  });
+
+  it.each([
+    ['one character', 'A'],
+    ['three characters', 'JBS'],
+    ['padding inside', 'JBSW=Y3D'],
+    ['a dotless i', 'JBSWY3Dı'],
+  ])('refuses a key of %s on "Add Key"', (_case, key) => {
+    renderScreen();
+    fill('Acme', 'jane', key);
+    pressAdd();
+    expect(screen.getByText('Key value is invalid')).toBeTruthy();
+    expect(addAccount).not.toHaveBeenCalled();
   });
 
   it('turns an invalid key into a required one when it is emptied before "Add Key"', () => {
@@ -139,35 +172,47 @@ describe('checking the values', () => {
     fireEvent.changeText(field('Your Key'), '');
     pressAdd();
     expect(screen.getByText('Key is required')).toBeTruthy();
-    expect(generateCode).not.toHaveBeenCalled();
+    expect(addAccount).not.toHaveBeenCalled();
   });
 });
 
 describe('adding', () => {
-  it('shows a lower-case key in capitals and builds the key URI with it', () => {
+  it('shows a lower-case key in capitals and builds the key URI with it, names trimmed', () => {
     renderScreen();
-    fill('Acme Bank', 'jane@example.com', 'jbswy3dpehpk3pxp');
+    fill(' Acme Bank ', 'jane@example.com ', 'jbswy3dpehpk3pxp');
     expect(field('Your Key').props.value).toBe('JBSWY3DPEHPK3PXP');
 
     pressAdd();
-    expect(generateCode).toHaveBeenCalledWith(
+    expect(addAccount).toHaveBeenCalledWith(
       'otpauth://totp/Acme%20Bank:jane%40example.com?secret=JBSWY3DPEHPK3PXP&issuer=Acme%20Bank',
-      'add',
     );
-    expect(events).toEqual(['success_modal_displayed', 'totp_generated_manually']);
   });
 
-  it('shows the dialog once the provider lists the account, and leaves 100 ms after OK', () => {
+  it.each([
+    ['groups with blanks', 'jbsw y3dp ehpk 3pxp'],
+    ['groups with hyphens and a trailing blank', 'JBSW-Y3DP-EHPK-3PXP '],
+    ['padding', 'JBSWY3DPEHPK3PXP===='],
+  ])('hands over a key typed in %s bare', (_case, typed) => {
+    renderScreen();
+    fill('Acme', 'jane', typed);
+    pressAdd();
+    expect(addAccount).toHaveBeenCalledWith('otpauth://totp/Acme:jane?secret=JBSWY3DPEHPK3PXP&issuer=Acme');
+  });
+
+  it('shows the dialog once the provider lists the account, logs it, and leaves 100 ms after OK', async () => {
     renderScreen();
     fill('Acme', 'jane@example.com', 'JBSWY3DPEHPK3PXP');
     pressAdd();
     expect(screen.queryByTestId('SuccessCodeModal')).toBeNull();
+    expect(events).toEqual([]);
 
-    act(() => jest.advanceTimersByTime(GENERATOR_MS));
+    await answer();
     expect(screen.getByTestId('SuccessCodeModal')).toBeTruthy();
+    expect(screen.getByText('Account Added!')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Acme' })).toBeTruthy();
     expect(screen.getByTestId('success-code')).toHaveTextContent('492 039');
     expect(screen.getByTestId('ring-seconds')).toHaveTextContent('17');
+    expect(events).toEqual(['success_modal_displayed', 'totp_generated_manually']);
 
     haptic.mockClear();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
@@ -180,36 +225,96 @@ describe('adding', () => {
     expect(mockGoBack).toHaveBeenCalledTimes(1);
   });
 
-  it('follows the listed account while the dialog is up', () => {
+  it('follows the listed account while the dialog is up', async () => {
     renderScreen();
     fill('Acme', 'jane', 'JBSWY3DP');
     pressAdd();
-    act(() => jest.advanceTimersByTime(GENERATOR_MS));
+    await answer();
 
     act(() => listAccounts((codes) => codes.map((code) => ({ ...code, code: '111222' }))));
     expect(screen.getByTestId('success-code')).toHaveTextContent('111 222');
   });
 
-  it('lets a key the generator refuses through, but no account and so no dialog follows', () => {
+  it('adds once however often "Add Key" is pressed while the first add is under way', async () => {
     renderScreen();
-    fill('Acme', 'jane', 'A');
-    pressAdd();
-
-    expect(screen.queryByText('Key value is invalid')).toBeNull();
-    expect(generateCode).toHaveBeenCalledWith('otpauth://totp/Acme:jane?secret=A&issuer=Acme', 'add');
-    act(() => jest.advanceTimersByTime(1000));
-    expect(screen.queryByTestId('SuccessCodeModal')).toBeNull();
-    expect(mockGoBack).not.toHaveBeenCalled();
-  });
-
-  it('shows an account already stored under the same key URI at once', () => {
-    const uri = 'otpauth://totp/Acme:jane?secret=JBSWY3DP&issuer=Acme';
-    renderScreen([record(uri, { id: 9, issuer: 'Acme', code: '765432' })]);
-    generateCode.mockImplementationOnce(() => {});
     fill('Acme', 'jane', 'JBSWY3DP');
     pressAdd();
+    pressAdd();
+    await answer();
+    expect(addAccount).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Account Added!')).toBeTruthy();
+  });
 
+  it('shows the key error and stays when the generator refuses the key', async () => {
+    renderScreen();
+    fill('Acme', 'jane', 'REFUSED');
+    pressAdd();
+    expect(screen.queryByText('Key value is invalid')).toBeNull();
+
+    await answer();
+    expect(screen.getByText('Key value is invalid')).toBeTruthy();
+    expect(screen.queryByTestId('SuccessCodeModal')).toBeNull();
+    expect(mockGoBack).not.toHaveBeenCalled();
+    expect(events).toEqual([]);
+  });
+
+  it('says so when the account is listed already, adding nothing', async () => {
+    const uri = 'otpauth://totp/Acme:jane?secret=JBSWY3DP&issuer=Acme';
+    renderScreen([record(uri, { id: 9, issuer: 'Acme', code: '765432' })]);
+    fill('Acme', 'jane', 'JBSWY3DP');
+    pressAdd();
+    await answer();
+
+    expect(screen.getByText('This account is already in your list')).toBeTruthy();
+    expect(screen.queryByText('Account Added!')).toBeNull();
     expect(screen.getByTestId('success-code')).toHaveTextContent('765 432');
+    expect(events).toEqual(['success_modal_displayed']);
+  });
+
+  it('raises the generic error dialog when the account could not be stored', async () => {
+    addAccount.mockResolvedValueOnce({ type: 'failed' });
+    renderScreen();
+    fill('Acme', 'jane', 'JBSWY3DP');
+    pressAdd();
+    await answer();
+    expect(modalStore.getState().generalErrorModalIsVisible).toBe(true);
+    expect(screen.queryByTestId('SuccessCodeModal')).toBeNull();
+  });
+});
+
+describe('a key URI pasted into the key field', () => {
+  const PASTED = 'otpauth://totp/Acme%20Bank:jane%40example.com?secret=jbsw-y3dp&algorithm=SHA256&digits=8&issuer=x';
+
+  it('fills the empty names, shows its key and keeps its parameters', () => {
+    renderScreen();
+    fireEvent.changeText(field('Your Key'), PASTED);
+    expect(field('Website Name').props.value).toBe('Acme Bank');
+    expect(field('Account Name').props.value).toBe('jane@example.com');
+    expect(field('Your Key').props.value).toBe('JBSWY3DP');
+    expect(screen.queryByText('Key value is invalid')).toBeNull();
+
+    pressAdd();
+    expect(addAccount).toHaveBeenCalledWith(
+      'otpauth://totp/Acme%20Bank:jane%40example.com?secret=JBSWY3DP&issuer=Acme%20Bank&algorithm=SHA256&digits=8',
+    );
+  });
+
+  it('leaves names already typed as they are', () => {
+    renderScreen();
+    fireEvent.changeText(field('Website Name'), 'My Bank');
+    fireEvent.changeText(field('Your Key'), PASTED);
+    expect(field('Website Name').props.value).toBe('My Bank');
+    expect(field('Account Name').props.value).toBe('jane@example.com');
+  });
+
+  it.each([
+    ['a counter-based key URI', 'otpauth://hotp/Acme:jane?secret=JBSWY3DP&counter=1'],
+    ['a key URI without a secret', 'otpauth://totp/Acme:jane?digits=6'],
+    ['a key URI with a secret no key holds', 'otpauth://totp/Acme:jane?secret=AB1'],
+  ])('says %s is invalid', (_case, pasted) => {
+    renderScreen();
+    fireEvent.changeText(field('Your Key'), pasted);
+    expect(screen.getByText('Key value is invalid')).toBeTruthy();
   });
 });
 

@@ -79,6 +79,7 @@ export function EnterManuallyScreen() {
           issuer={entry.added.issuer}
           timeRemaining={entry.added.timeRemaining}
           period={entry.added.period}
+          duplicate={entry.added.duplicate}
         />
       ) : null}
     </View>

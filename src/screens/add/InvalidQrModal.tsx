@@ -11,10 +11,12 @@ export interface InvalidQrModalProps {
   onConfirm: () => void;
   /** Accepted for the callers' sake; the dialog shows for as long as it is mounted. */
   visible: boolean;
+  /** Said instead of the catalogue's description, where the reason is known. */
+  message?: string;
 }
 
 /** Says that a scanned or decoded text is not a usable key URI. */
-export function InvalidQrModal({ onConfirm }: InvalidQrModalProps) {
+export function InvalidQrModal({ onConfirm, message }: InvalidQrModalProps) {
   const text = useLanguage();
   useAppearanceEvent('invalid_qr_modal_displayed');
 
@@ -35,7 +37,7 @@ export function InvalidQrModal({ onConfirm }: InvalidQrModalProps) {
       picture={Images.invalidQr}
       pictureSize={0.3}
       title={text('M_INVALID_QR_TITLE')}
-      message={text('M_INVALID_QR_DESC')}
+      message={message ?? text('M_INVALID_QR_DESC')}
       onClose={onConfirm}
     >
       <MainButton label={text('M_INVALID_QR_BUTTON')} color="red" onPress={onConfirm} />

@@ -23,10 +23,24 @@ export interface SuccessCodeModalProps {
   timeRemaining?: number;
   period: number;
   issuer: string;
+  /** The account was listed already: the title says so instead of "Account Added!". */
+  duplicate?: boolean;
 }
 
+// Not in the text catalogue: fixed English.
+const ALREADY_LISTED = 'This account is already in your list';
+
 /** The account-added dialog: the new account's name, its code and the countdown. Logs nothing itself. */
-export function SuccessCodeModal({ visible, onClose, code, digits, timeRemaining, period, issuer }: SuccessCodeModalProps) {
+export function SuccessCodeModal({
+  visible,
+  onClose,
+  code,
+  digits,
+  timeRemaining,
+  period,
+  issuer,
+  duplicate = false,
+}: SuccessCodeModalProps) {
   const text = useLanguage();
   if (!visible) return null;
 
@@ -40,7 +54,7 @@ export function SuccessCodeModal({ visible, onClose, code, digits, timeRemaining
       shine="blue"
       picture={Images.accountAdded}
       pictureSize={PICTURE_SHARE}
-      title={text('M_SUCCES_MODAL_TITLE')}
+      title={duplicate ? ALREADY_LISTED : text('M_SUCCES_MODAL_TITLE')}
       message={text('M_SUCCES_MODAL_DESC')}
       onClose={onClose}
       dimOpacity={0.5}

@@ -1,18 +1,26 @@
 import { encodeKeyUriComponent } from '@/engine/encodeKeyUriComponent';
 
+/** What the generator computes a code from besides the secret. */
+export const CODE_PARAMETERS = ['algorithm', 'digits', 'period'] as const;
+
+export type CodeParameters = Readonly<Partial<Record<(typeof CODE_PARAMETERS)[number], string>>>;
+
 export interface ManualEntry {
   website: string;
   account: string;
-  /** Already upper-cased; a key is Base32 and needs no encoding. */
+  /** Bare Base32, which needs no encoding. */
   key: string;
+  /** Algorithm, digits and period to write, as given; the defaults apply to those left out. */
+  parameters?: CodeParameters;
 }
 
-/**
- * The key URI of a typed account. Names go in as typed (the generator trims
- * them when it reads the label back); no algorithm, digits or period, so the
- * defaults apply.
- */
-export function buildKeyUri({ website, account, key }: ManualEntry): string {
+/** The key URI of an account: its names as the label and issuer, its key and code parameters. */
+export function buildKeyUri({ website, account, key, parameters = {} }: ManualEntry): string {
   const issuer = encodeKeyUriComponent(website);
-  return `otpauth://totp/${issuer}:${encodeKeyUriComponent(account)}?secret=${key}&issuer=${issuer}`;
+  let url = `otpauth://totp/${issuer}:${encodeKeyUriComponent(account)}?secret=${key}&issuer=${issuer}`;
+  for (const name of CODE_PARAMETERS) {
+    const value = parameters[name];
+    if (value !== undefined) url += `&${name}=${encodeKeyUriComponent(value)}`;
+  }
+  return url;
 }

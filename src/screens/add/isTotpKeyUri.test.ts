@@ -1,4 +1,4 @@
-import { isTotpKeyUri } from './isTotpKeyUri';
+import { isTotpKeyUri, isUnsupportedKeyKind } from './isTotpKeyUri';
 
 describe('isTotpKeyUri', () => {
   it.each([
@@ -13,5 +13,19 @@ describe('isTotpKeyUri', () => {
     ['empty text', '', false],
   ])('%s → %s', (_case, text, accepted) => {
     expect(isTotpKeyUri(text)).toBe(accepted);
+  });
+});
+
+describe('isUnsupportedKeyKind', () => {
+  it.each([
+    ['a counter-based key URI', 'otpauth://hotp/Acme:jane?secret=JBSWY3DPEHPK3PXP&counter=1', true],
+    ['another type in capitals', 'OTPAUTH://STEAM/Acme?secret=JBSWY3DPEHPK3PXP', true],
+    ['a transfer code of another app', 'otpauth-migration://offline?data=CjEKCkhlbGxv', true],
+    ['a TOTP key URI', 'otpauth://totp/Acme:jane?secret=JBSWY3DPEHPK3PXP', false],
+    ['a TOTP key URI in capitals', 'OTPAUTH://TOTP/Acme:jane?secret=JBSWY3DPEHPK3PXP', false],
+    ['a web address', 'https://example.com/login', false],
+    ['plain text', 'hello', false],
+  ])('%s → %s', (_case, text, unsupported) => {
+    expect(isUnsupportedKeyKind(text)).toBe(unsupported);
   });
 });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
-import type { TOTPCode } from '@/engine/database/TOTPCode';
+import { modalStore } from '@/config/modalStore';
 import { effectivePeriod } from '@/engine/effectivePeriod';
 import { useTOTP } from '@/engine/useTOTP';
 
@@ -15,28 +15,39 @@ export interface AddedAccount {
   issuer: string;
   timeRemaining: number | undefined;
   period: number;
+  /** The account was listed already; nothing was added. */
+  duplicate: boolean;
 }
 
+/** What became of a key URI handed over: its dialog is up, or the generator refused it, or it failed. */
+export type AddResult = { type: 'shown'; duplicate: boolean } | { type: 'refused'; reason: string } | { type: 'failed' };
+
 export interface AddedAccountDialog {
-  /** The account once the provider lists it while the dialog is wanted; the dialog exists only then. */
+  /** The account while the dialog is wanted; the dialog exists only then. */
   added: AddedAccount | null;
   visible: boolean;
-  /** Hands the key URI to the provider and waits for its account to be listed. */
-  addAccount: (uri: string) => void;
+  /**
+   * Hands the key URI to the provider and shows the dialog once the account is
+   * listed. A failure to store raises the generic error dialog. Null when an
+   * add is already under way and this one was not made.
+   */
+  addAccount: (uri: string) => Promise<AddResult | null>;
   /** Hides the dialog and leaves the screen a moment later. */
   closeAndLeave: () => void;
 }
 
 /**
- * The account-added dialog of a screen that adds an account: it waits for the
- * provider to store and list the account, follows its stored code while up,
- * and leaves the screen once closed.
+ * The account-added dialog of a screen that adds an account: it shows the
+ * account the provider stored (or found listed already), follows its current
+ * code while up, and leaves the screen once closed.
  */
 export function useAddedAccountDialog(): AddedAccountDialog {
   const navigation = useNavigation();
-  const { codes, liveCodes, timeRemaining, generateCode } = useTOTP();
-  const [pendingUri, setPendingUri] = useState('');
+  const { codes, liveCodes, timeRemaining, addAccount: addToProvider } = useTOTP();
+  const [shown, setShown] = useState<{ id: number; duplicate: boolean } | null>(null);
   const [dialogWanted, setDialogWanted] = useState(false);
+  // A second press while the first add is under way would add twice.
+  const adding = useRef(false);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -47,22 +58,36 @@ export function useAddedAccountDialog(): AddedAccountDialog {
   );
 
   // Looked up again on every reload of the list and tick, so the dialog follows the current code.
-  const found: TOTPCode | undefined =
-    dialogWanted && pendingUri !== '' ? codes.find((code) => code.url === pendingUri) : undefined;
-  const added: AddedAccount | null = found
-    ? {
-        code: liveCodes[found.id],
-        digits: found.digits,
-        issuer: found.issuer,
-        timeRemaining: timeRemaining[found.id],
-        period: effectivePeriod(found),
-      }
-    : null;
+  const found = dialogWanted && shown ? codes.find((code) => code.id === shown.id) : undefined;
+  const added: AddedAccount | null =
+    found && shown
+      ? {
+          code: liveCodes[found.id],
+          digits: found.digits,
+          issuer: found.issuer,
+          timeRemaining: timeRemaining[found.id],
+          period: effectivePeriod(found),
+          duplicate: shown.duplicate,
+        }
+      : null;
 
-  const addAccount = (uri: string) => {
-    setPendingUri(uri);
-    generateCode(uri, 'add');
-    setDialogWanted(true);
+  const addAccount = async (uri: string): Promise<AddResult | null> => {
+    if (adding.current) return null;
+    adding.current = true;
+    try {
+      const outcome = await addToProvider(uri);
+      if (outcome.type === 'added' || outcome.type === 'duplicate') {
+        const duplicate = outcome.type === 'duplicate';
+        setShown({ id: outcome.account.id, duplicate });
+        setDialogWanted(true);
+        return { type: 'shown', duplicate };
+      }
+      // A database failure has raised it already; a page that never answered has not.
+      if (outcome.type === 'failed') modalStore.getState().setGeneralErrorModalIsVisible(true);
+      return outcome;
+    } finally {
+      adding.current = false;
+    }
   };
 
   const closeAndLeave = () => {

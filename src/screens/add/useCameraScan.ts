@@ -11,7 +11,7 @@ import type { PageHostHandle } from '@/platform/pageHostTypes';
 
 import { checkCameraPermission, checkPhotoLibraryPermission } from './checkPermissions';
 import { decodedText, pictureDataUrl } from './decoderMessages';
-import { isTotpKeyUri } from './isTotpKeyUri';
+import { isTotpKeyUri, isUnsupportedKeyKind } from './isTotpKeyUri';
 import { type AddedAccountDialog, useAddedAccountDialog } from './useAddedAccountDialog';
 
 export interface CameraScanState {
@@ -20,6 +20,8 @@ export interface CameraScanState {
   /** The camera runs and its reports are acted on. */
   scannerActive: boolean;
   invalidShown: boolean;
+  /** What the invalid-QR dialog says instead of its usual text, where the reason is known. */
+  invalidMessage: string | undefined;
   dialog: Pick<AddedAccountDialog, 'added' | 'visible'>;
   onCodeScanned: (result: BarcodeScanningResult) => void;
   handleDecoderLoad: () => void;
@@ -30,6 +32,13 @@ export interface CameraScanState {
   handleEnterManually: () => void;
   handleBack: () => void;
 }
+
+// Not in the text catalogue: fixed English.
+export const UNSUPPORTED_KEY_MESSAGE =
+  'This code holds a kind of key the app does not support. Only time-based (TOTP) keys can be added.';
+
+// A picture the decoder has not answered in this time is taken as unreadable.
+export const DECODER_TIMEOUT_MS = 15_000;
 
 interface Deferred {
   promise: Promise<void>;
@@ -55,7 +64,8 @@ export function useCameraScan(decoderRef: RefObject<PageHostHandle | null>): Cam
   const [cameraFound, setCameraFound] = useState(false);
   const [focused, setFocused] = useState(true);
   const [scannerActive, setScannerActiveState] = useState(true);
-  const [invalidShown, setInvalidShown] = useState(false);
+  const [invalid, setInvalid] = useState<{ message: string | undefined } | null>(null);
+  const decoderWatch = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Reports come in bursts, before a render could switch the handler off: the
   // first one closes this at once.
   const scannerLive = useRef(true);
@@ -95,8 +105,16 @@ export function useCameraScan(decoderRef: RefObject<PageHostHandle | null>): Cam
     };
   }, [navigation, setScannerActive]);
 
+  const stopDecoderWatch = useCallback(() => {
+    if (decoderWatch.current !== null) clearTimeout(decoderWatch.current);
+    decoderWatch.current = null;
+  }, []);
+  useEffect(() => stopDecoderWatch, [stopDecoderWatch]);
+
+  const showInvalid = (message?: string) => setInvalid({ message });
+
   // A back swipe would pull the screen out from under a dialog.
-  const dialogUp = dialog.added !== null || invalidShown;
+  const dialogUp = dialog.added !== null || invalid !== null;
   useEffect(() => {
     navigation.setOptions({ gestureEnabled: !dialogUp });
   }, [navigation, dialogUp]);
@@ -104,12 +122,18 @@ export function useCameraScan(decoderRef: RefObject<PageHostHandle | null>): Cam
   // The accept step, shared by the live scanner and the photo path.
   const handleQrCodeScanned = (text: string) => {
     if (!isTotpKeyUri(text)) {
-      setInvalidShown(true);
+      showInvalid(isUnsupportedKeyKind(text) ? UNSUPPORTED_KEY_MESSAGE : undefined);
       return;
     }
-    eventHelper('success_modal_displayed');
-    dialog.addAccount(text);
-    eventHelper('totp_generated_camera');
+    void dialog.addAccount(text).then((result) => {
+      if (result?.type === 'shown') {
+        eventHelper('success_modal_displayed');
+        if (!result.duplicate) eventHelper('totp_generated_camera');
+      } else if (result?.type === 'refused') {
+        showInvalid(result.reason === 'Unsupported type' ? UNSUPPORTED_KEY_MESSAGE : undefined);
+      }
+      // A failure has raised the generic error dialog; the scanner resumes with the screen's next focus.
+    });
   };
 
   const onCodeScanned = (result: BarcodeScanningResult) => {
@@ -120,9 +144,12 @@ export function useCameraScan(decoderRef: RefObject<PageHostHandle | null>): Cam
   };
 
   const handleDecoderMessage = (message: string) => {
+    // Only the answer to a picture still waited for counts; one after its time is up is dropped.
+    if (decoderWatch.current === null) return;
+    stopDecoderWatch();
     const text = decodedText(message);
     if (text === null) {
-      setInvalidShown(true);
+      showInvalid();
       return;
     }
     handleQrCodeScanned(text);
@@ -132,6 +159,11 @@ export function useCameraScan(decoderRef: RefObject<PageHostHandle | null>): Cam
     await decoderLoaded.promise;
     const decoder = decoderRef.current;
     if (!decoder) throw new Error('The decoder page is gone');
+    stopDecoderWatch();
+    decoderWatch.current = setTimeout(() => {
+      decoderWatch.current = null;
+      showInvalid();
+    }, DECODER_TIMEOUT_MS);
     decoder.postMessage(pictureDataUrl(base64));
   };
 
@@ -172,7 +204,7 @@ export function useCameraScan(decoderRef: RefObject<PageHostHandle | null>): Cam
 
   const handleInvalidConfirm = () => {
     hapticTap();
-    setInvalidShown(false);
+    setInvalid(null);
     setScannerActive(true);
   };
 
@@ -189,7 +221,8 @@ export function useCameraScan(decoderRef: RefObject<PageHostHandle | null>): Cam
   return {
     previewShown: cameraPermitted && cameraFound && focused,
     scannerActive,
-    invalidShown,
+    invalidShown: invalid !== null,
+    invalidMessage: invalid?.message,
     dialog: { added: dialog.added, visible: dialog.visible },
     onCodeScanned,
     handleDecoderLoad: decoderLoaded.resolve,

@@ -4,10 +4,11 @@ import { Keyboard } from 'react-native';
 
 import type { LanguageKey } from '@/config/defaultLanguage';
 import { eventHelper } from '@/config/eventHelper';
+import { asciiUpperCase, bareKey, hasOnlyBase32Characters, isBase32Key } from '@/engine/base32Key';
+import { readKeyUri } from '@/engine/readKeyUri';
 import { hapticTap } from '@/platform/haptics';
 
-import { buildKeyUri } from './buildKeyUri';
-import { isValidBase32 } from './isValidBase32';
+import { buildKeyUri, CODE_PARAMETERS, type CodeParameters } from './buildKeyUri';
 import { type AddedAccount, useAddedAccountDialog } from './useAddedAccountDialog';
 
 export type EntryField = 'website' | 'account' | 'key';
@@ -17,6 +18,8 @@ export type EntryErrors = Readonly<Record<EntryField, boolean>>;
 const NO_ERRORS: EntryErrors = { website: false, account: false, key: false };
 
 const isBlank = (text: string) => text.trim() === '';
+
+const PASTED_KEY_URI = /^\s*otpauth:\/\//i;
 
 export interface EnterManuallyState {
   website: string;
@@ -38,12 +41,24 @@ export interface EnterManuallyState {
   handleBack: () => void;
 }
 
+/** The code parameters of a pasted key URI, as written. */
+function codeParametersOf(parameters: ReadonlyMap<string, string>): CodeParameters {
+  const carried: Record<string, string> = {};
+  for (const name of CODE_PARAMETERS) {
+    const value = parameters.get(name);
+    if (value !== undefined) carried[name] = value;
+  }
+  return carried as CodeParameters;
+}
+
 export function useEnterManually(): EnterManuallyState {
   const navigation = useNavigation();
   const dialog = useAddedAccountDialog();
   const [website, setWebsiteText] = useState('');
   const [account, setAccountText] = useState('');
   const [key, setKey] = useState('');
+  // What a pasted key URI carried besides its key; a typed key has none.
+  const [parameters, setParameters] = useState<CodeParameters>({});
   const [errors, setErrors] = useState<EntryErrors>(NO_ERRORS);
   const [keyErrorText, setKeyErrorText] = useState<LanguageKey>('S_ENTER_MANUALLY_KEY_ERROR');
   const { added } = dialog;
@@ -56,6 +71,11 @@ export function useEnterManually(): EnterManuallyState {
 
   const clearErrors = () => setErrors(NO_ERRORS);
 
+  const markKeyInvalid = () => {
+    setErrors((current) => ({ ...current, key: true }));
+    setKeyErrorText('S_ENTER_MANUALLY_KEY_ERROR_INVALID');
+  };
+
   const setWebsite = (text: string) => {
     setWebsiteText(text);
     if (!isBlank(text)) setErrors((current) => ({ ...current, website: false }));
@@ -66,15 +86,34 @@ export function useEnterManually(): EnterManuallyState {
     if (!isBlank(text)) setErrors((current) => ({ ...current, account: false }));
   };
 
-  const handleKeyChange = (text: string) => {
-    setKey(text.toUpperCase());
-    if (text === '' || isValidBase32(text)) {
-      setErrors((current) => ({ ...current, key: false }));
-    } else {
-      // At the first character that cannot belong to a key, not only on "Add Key".
-      setErrors((current) => ({ ...current, key: true }));
-      setKeyErrorText('S_ENTER_MANUALLY_KEY_ERROR_INVALID');
+  /** A whole key URI pasted into the key field: its key, its names where none are typed, its parameters. */
+  const takePastedKeyUri = (text: string) => {
+    const parts = readKeyUri(text);
+    const secret = parts?.type === 'totp' ? parts.parameters.get('secret') : undefined;
+    if (!parts || secret === undefined || !hasOnlyBase32Characters(bareKey(secret))) {
+      setKey(asciiUpperCase(text));
+      markKeyInvalid();
+      return;
     }
+    setKey(bareKey(secret));
+    setParameters(codeParametersOf(parts.parameters));
+    if (isBlank(website)) setWebsite(parts.issuer);
+    if (isBlank(account)) setAccount(parts.account);
+    setErrors((current) => ({ ...current, key: false }));
+  };
+
+  const handleKeyChange = (text: string) => {
+    if (PASTED_KEY_URI.test(text)) {
+      takePastedKeyUri(text);
+      return;
+    }
+    // Capitals as typed, ASCII only: a dotless i must stay the error it is.
+    setKey(asciiUpperCase(text));
+    if (text === '') setParameters({});
+    // Characters are judged as they come; a length is only judged on "Add Key",
+    // since every key passes through impossible lengths while it is typed.
+    if (hasOnlyBase32Characters(bareKey(text))) setErrors((current) => ({ ...current, key: false }));
+    else markKeyInvalid();
   };
 
   const dismissKeyboard = () => {
@@ -84,19 +123,27 @@ export function useEnterManually(): EnterManuallyState {
 
   const handleAddKey = () => {
     hapticTap();
-    const keyBlank = isBlank(key);
+    const bare = bareKey(key);
+    const keyBlank = bare === '';
     const judged: EntryErrors = {
       website: isBlank(website),
       account: isBlank(account),
-      key: keyBlank || !isValidBase32(key),
+      key: keyBlank || !isBase32Key(bare),
     };
     setErrors(judged);
     if (judged.key) setKeyErrorText(keyBlank ? 'S_ENTER_MANUALLY_KEY_ERROR' : 'S_ENTER_MANUALLY_KEY_ERROR_INVALID');
     if (judged.website || judged.account || judged.key) return;
 
-    dialog.addAccount(buildKeyUri({ website, account, key }));
-    eventHelper('success_modal_displayed');
-    eventHelper('totp_generated_manually');
+    const uri = buildKeyUri({ website: website.trim(), account: account.trim(), key: bare, parameters });
+    void dialog.addAccount(uri).then((result) => {
+      if (result?.type === 'shown') {
+        eventHelper('success_modal_displayed');
+        if (!result.duplicate) eventHelper('totp_generated_manually');
+      } else if (result?.type === 'refused') {
+        // The generator's reason is not shown: for a typed key it is the key.
+        markKeyInvalid();
+      }
+    });
   };
 
   const handleModalClose = () => {

@@ -1,0 +1,26 @@
+import { decodeSpecialCharacters } from './decodeSpecialCharacters';
+import { keyUriParameters } from './keyUriParameters';
+
+export interface KeyUriParts {
+  /** Lower-cased, as the generator compares it. */
+  type: string;
+  /** Display names from the label, as the provider stores them. */
+  issuer: string;
+  account: string;
+  parameters: Map<string, string>;
+}
+
+const KEY_URI = /^otpauth:\/\/([^/?#]*)\/([^?#]*)/i;
+
+/** The parts of a key URI the app reads itself (a key URI pasted into a form); null for anything else. */
+export function readKeyUri(text: string): KeyUriParts | null {
+  const match = KEY_URI.exec(text.trim());
+  if (!match) return null;
+  const [issuer = '', account = ''] = (match[2] ?? '').split('/')[0]!.split(':');
+  return {
+    type: (match[1] ?? '').toLowerCase(),
+    issuer: decodeSpecialCharacters(issuer),
+    account: decodeSpecialCharacters(account || issuer),
+    parameters: keyUriParameters(text.trim()),
+  };
+}
