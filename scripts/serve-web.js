@@ -57,6 +57,15 @@ const server = http.createServer((req, res) => {
   });
 });
 
+server.on('error', (error) => {
+  if (error.code === 'EADDRINUSE') {
+    console.error(`Port ${port} on ${host} is in use; pick another, for example: PORT=${port + 1} npm start`);
+  } else {
+    console.error(`The web server could not start: ${error.message}`);
+  }
+  process.exit(1);
+});
+
 server.listen(port, host, () => {
   const { port: actual } = server.address();
   console.log(`Keystrel is being served at http://${host}:${actual}/`);

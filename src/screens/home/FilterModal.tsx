@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { height, width } from '@/app/windowSize';
+import { columnLeft, height, width } from '@/app/windowSize';
 import { Images } from '@/Assets/images';
 import { Colors } from '@/config/Colors';
 import type { LanguageKey } from '@/config/defaultLanguage';
@@ -111,7 +111,8 @@ const styles = StyleSheet.create({
   box: {
     position: 'absolute',
     top: height * 0.19,
-    right: width * 0.09,
+    // The dialog's window spans the whole browser window; the sort button sits in the centred column.
+    right: columnLeft + width * 0.09,
     minWidth: width * 0.65,
     backgroundColor: Colors.white,
     borderRadius: width * 0.04,
