@@ -8,6 +8,9 @@ import { bundledAssetUrl } from './web/bundledAssetUrl';
 // default be fetched from a CDN. It is served from our own bundle instead: the
 // app fetches nothing from elsewhere, and its policy would refuse it anyway.
 
+/** The browser camera stops only when its view is unmounted (`active` is iOS-only). */
+export const CAMERA_PAUSES_IN_PLACE = false;
+
 let prepared = false;
 
 /** Points the scanner at its engine; call before the first camera view opens. */

@@ -38,6 +38,7 @@ jest.mock('expo-camera', () => {
 });
 // Whether a camera exists is only asked on the web; on phones the permission decides.
 jest.mock('@/platform/cameraScanner', () => ({
+  CAMERA_PAUSES_IN_PLACE: true,
   prepareCameraScanner: () => {},
   hasCamera: async () => mockCamera.available,
 }));

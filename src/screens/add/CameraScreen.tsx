@@ -8,7 +8,7 @@ import { Images } from '@/Assets/images';
 import { Colors } from '@/config/Colors';
 import { Fonts } from '@/config/fonts';
 import { useLanguage } from '@/config/languageStore';
-import { prepareCameraScanner } from '@/platform/cameraScanner';
+import { CAMERA_PAUSES_IN_PLACE, prepareCameraScanner } from '@/platform/cameraScanner';
 import { PageHost } from '@/platform/PageHost';
 import type { PageHostHandle } from '@/platform/pageHostTypes';
 
@@ -33,7 +33,8 @@ export function CameraScreen() {
 
   return (
     <View style={styles.screen}>
-      {scan.previewShown ? (
+      {/* A paused scanner stops the camera: in place on iOS, by leaving the view out elsewhere. */}
+      {scan.previewShown && (CAMERA_PAUSES_IN_PLACE || scan.scannerActive) ? (
         <CameraView
           style={StyleSheet.absoluteFill}
           facing="back"

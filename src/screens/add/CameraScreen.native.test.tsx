@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { check, request, type PermissionStatus } from 'react-native-permissions';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { modalStore } from '@/config/modalStore';
+import { fakeCodeProvider } from '@/engine/testing/fakeCodeProvider';
+import { recordAnalyticsEvents } from '@/engine/testing/recordingAnalytics';
+import { SAFE_AREA_METRICS } from '@/engine/testing/safeAreaMetrics';
+import { TOTPContext } from '@/engine/TOTPContext';
+
+import { CameraScreen } from './CameraScreen';
+
+// Runs once on each phone preset: expo-camera renders its native view from
+// jest-expo's stand-in, and our permission layer asks the permission library's
+// own mock, with the platform's camera permission.
+jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
+jest.mock('@/platform/haptics', () => ({ hapticTap: jest.fn() }));
+jest.mock('@/platform/PageHost', () => ({ PageHost: () => null }));
+
+const mockNavigation = {
+  goBack: jest.fn(),
+  navigate: jest.fn(),
+  setOptions: jest.fn(),
+  addListener: () => () => {},
+};
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+const CAMERA_PERMISSION: Record<string, string> = {
+  ios: 'ios.permission.CAMERA',
+  android: 'android.permission.CAMERA',
+};
+const cameraPermission = () => {
+  const permission = CAMERA_PERMISSION[Platform.OS];
+  if (!permission) throw new Error(`Not a phone platform: ${Platform.OS}`);
+  return permission;
+};
+
+recordAnalyticsEvents();
+
+/** Settles the permission checks the screen starts with. */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+
+async function openScreen(checked: PermissionStatus, requested: PermissionStatus = checked) {
+  jest.mocked(check).mockResolvedValue(checked);
+  jest.mocked(request).mockResolvedValue(requested);
+  render(
+    <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
+      <TOTPContext.Provider value={fakeCodeProvider([])}>
+        <CameraScreen />
+      </TOTPContext.Provider>
+    </SafeAreaProvider>,
+  );
+  await settle();
+}
+
+const preview = () => screen.queryByTestId('camera-preview');
+
+beforeEach(() => {
+  jest.mocked(check).mockClear();
+  jest.mocked(request).mockClear();
+  modalStore.setState({ cameraPermissionModalIsVisible: false });
+});
+
+// The screen notes an unavailable camera in the log.
+let consoleLog: jest.SpyInstance;
+beforeAll(() => {
+  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterAll(() => consoleLog.mockRestore());
+
+describe(`the camera screen on ${Platform.OS}`, () => {
+  it.each<[string, PermissionStatus, PermissionStatus, boolean]>([
+    // case, checked, answer on asking, preview shown
+    ['granted', 'granted', 'granted', true],
+    ['granted on asking', 'denied', 'granted', true],
+    ['refused on asking', 'denied', 'denied', false],
+    ['blocked', 'blocked', 'blocked', false],
+    ['unavailable', 'unavailable', 'unavailable', false],
+  ])('with the camera permission %s', async (_case, checked, requested, shown) => {
+    await openScreen(checked, requested);
+
+    expect(jest.mocked(check).mock.calls).toEqual([[cameraPermission()]]);
+    expect(jest.mocked(request).mock.calls).toEqual(checked === 'denied' ? [[cameraPermission()]] : []);
+    expect(preview() !== null).toBe(shown);
+    expect(modalStore.getState().cameraPermissionModalIsVisible).toBe(!shown);
+    // The other ways in stay offered either way.
+    expect(screen.getByRole('button', { name: 'Photos' })).toBeTruthy();
+  });
+
+  it('runs the native camera view, scanning for QR codes only', async () => {
+    await openScreen('granted');
+
+    const view = preview();
+    expect(view?.type).toBe('ViewManagerAdapter_ExpoCamera');
+    expect(view?.props).toMatchObject({
+      facing: 'back',
+      barcodeScannerSettings: { barcodeTypes: ['qr'] },
+      barcodeScannerEnabled: true,
+    });
+  });
+
+  // `active` pauses the session on iOS only; on Android the camera stops only
+  // when its view goes, so a paused scanner leaves it out there.
+  it('stops the camera on a scan, and starts it again once the dialog is confirmed', async () => {
+    await openScreen('granted');
+
+    fireEvent(preview()!, 'barcodeScanned', { nativeEvent: { type: 'qr', data: 'https://example.com' } });
+    expect(screen.getByTestId('InvalidQrModal')).toBeTruthy();
+    if (Platform.OS === 'ios') {
+      expect(preview()?.props).toMatchObject({ active: false, barcodeScannerEnabled: false });
+    } else {
+      expect(preview()).toBeNull();
+    }
+
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByTestId('InvalidQrModal')).toBeNull();
+    expect(preview()?.props).toMatchObject({ barcodeScannerEnabled: true });
+  });
+});
