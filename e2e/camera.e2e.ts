@@ -10,6 +10,12 @@ const SCANNED_URI = 'otpauth://totp/Acme%20Cloud:jane%40example.com?secret=JBSWY
 const PICKED = { issuer: 'Mailbox', account: 'sam@example.com', secret: 'KRSXG5CTMVRXEZLU' };
 const PICKED_URI = 'otpauth://totp/Mailbox:sam%40example.com?secret=KRSXG5CTMVRXEZLU&issuer=Mailbox';
 
+// A key of three characters, which no encoder writes: the screen takes it, the generator refuses it.
+const REFUSED_URI = 'otpauth://totp/Acme:jane?secret=JBS';
+const COUNTER_URI = 'otpauth://hotp/Acme:jane?secret=JBSWY3DPEHPK3PXP&counter=1';
+const GENERIC_INVALID = 'This key code is invalid or the qr code is incorrect';
+const UNSUPPORTED = 'This code holds a kind of key the app does not support. Only time-based (TOTP) keys can be added.';
+
 // Phone-shaped frames, so the preview fills the screen without zooming the code out of the window.
 const FRAME = { ...PHONE_VIEWPORT, scale: 5 };
 const SHOTS = 'e2e/.artifacts';
@@ -38,7 +44,7 @@ async function snapshot(page: Page, name: string, dialog?: string): Promise<void
 describe('camera with a key URI in view', () => {
   const suite = useCameraSuite({ video: qrPicture(SCANNED_URI, FRAME), grantCamera: true });
 
-  it('adds the account with the right code, goes home on OK, and the same code again keeps one account', async () => {
+  it('adds the account with the right code, goes home on OK, and the same code again says it is listed', async () => {
     const { page, consoleErrors, requests } = await openApp(suite.context, suite.server.url);
     await openCamera(page);
 
@@ -51,10 +57,11 @@ describe('camera with a key URI in view', () => {
     await page.getByText(SCANNED.account, { exact: true }).waitFor();
     expect(expectedCodes(SCANNED.secret)).toContain(await shownCode(page, SCANNED.account));
 
-    // The stored account is found again: its dialog, and still one row.
+    // The stored account is found again: its dialog says so, and still one row.
     await openCamera(page);
     const codeAgain = await dialogCode(page);
     expect(expectedCodes(SCANNED.secret)).toContain(codeAgain);
+    await page.getByText('This account is already in your list').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
     await waitForHome(page);
     await page.getByText(SCANNED.account, { exact: true }).waitFor();
@@ -80,6 +87,31 @@ describe('camera with a web address in view', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
 
     // The code is still in view: once scanning runs again a new dialog replaces the confirmed one.
+    await page.waitForFunction(
+      (old) => {
+        const shown = document.querySelector('[data-testid="InvalidQrModal"]');
+        return old !== null && !old.isConnected && shown !== null;
+      },
+      first,
+      { timeout: 5000 },
+    );
+    expect(await rowCount(page)).toBe(0);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+describe('camera with a key the generator refuses in view', () => {
+  const suite = useCameraSuite({ video: qrPicture(REFUSED_URI, FRAME), grantCamera: true });
+
+  it('shows the invalid-QR dialog once the refusal comes, and OK goes back to scanning', async () => {
+    const { page, consoleErrors } = await openApp(suite.context, suite.server.url);
+    await openCamera(page);
+
+    const dialog = page.getByTestId('InvalidQrModal');
+    await dialog.getByText(GENERIC_INVALID).waitFor();
+    const first = await dialog.elementHandle();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    // Scanning runs again and meets the same code.
     await page.waitForFunction(
       (old) => {
         const shown = document.querySelector('[data-testid="InvalidQrModal"]');
@@ -125,19 +157,28 @@ describe('camera refused', () => {
     await pickPicture(page, 'screenshot.png', screenshot);
     const pickedAgain = await dialogCode(page);
     expect(expectedCodes(PICKED.secret)).toContain(pickedAgain);
+    await page.getByText('This account is already in your list').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
     await waitForHome(page);
     await page.getByText(PICKED.account, { exact: true }).waitFor();
     expect(await rowCount(page)).toBe(1);
 
-    // A picture without a code, then the way to manual entry.
+    // A picture without a code, one of a key the generator refuses, one of a
+    // counter-based key: each says so, and the screen goes on.
     await openCamera(page);
     await permission.getByRole('button', { name: 'Not Now' }).click();
-    await pickPicture(page, 'holiday.png', pngOf(pictureWithoutCode()));
     const invalid = page.getByTestId('InvalidQrModal');
-    await invalid.waitFor();
-    await invalid.getByRole('button', { name: 'OK' }).click();
-    await invalid.waitFor({ state: 'detached' });
+    for (const [name, picture, message] of [
+      ['holiday.png', pictureWithoutCode(), GENERIC_INVALID],
+      ['refused.png', qrPicture(REFUSED_URI), GENERIC_INVALID],
+      ['counter.png', qrPicture(COUNTER_URI), UNSUPPORTED],
+    ] as const) {
+      await pickPicture(page, name, pngOf(picture));
+      await invalid.getByText(message).waitFor();
+      await invalid.getByRole('button', { name: 'OK' }).click();
+      await invalid.waitFor({ state: 'detached' });
+    }
+    expect(await rowCount(page)).toBe(1);
     await page.getByRole('button', { name: 'Enter Manually' }).click();
     await page.getByRole('button', { name: 'Add Key' }).waitFor();
 

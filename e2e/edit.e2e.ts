@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { addAccount, addFromPicture, expectedCodes, openApp, shownCode, until, waitForHome } from './support/appPage';
+import {
+  addAccount,
+  addFromPicture,
+  expectedCodes,
+  failNextImageWrite,
+  openApp,
+  shownCode,
+  until,
+  waitForHome,
+} from './support/appPage';
 import { PHONE_VIEWPORT, useAppSuite } from './support/appSuite';
 
 // Same key on purpose: renaming one onto the other's names gives the other's key URI.
@@ -104,6 +113,24 @@ describe('renaming an account', () => {
     await page.getByLabel('Refreshing codes').waitFor({ state: 'detached' });
     expect(expectedCodes(STRONG.secret, STRONG_OPTIONS)).toContain(await shownCode(page, 'ops-eu@example.com'));
     expect(await page.getByTestId('account-row').count()).toBe(1);
+  });
+
+  it('keeps the old names when the rename could not be stored', async () => {
+    const { page, consoleErrors } = await openApp(suite.context, suite.server.url);
+    await addAccount(page, MAIL);
+    await openEdit(page, MAIL.account);
+    await page.getByLabel('Website Name').fill('Post Office');
+    await failNextImageWrite(page);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Wrong!').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    expect(await page.getByLabel('Website Name').inputValue()).toBe('Post Office');
+
+    await page.reload();
+    await waitForHome(page);
+    await rowOf(page, MAIL.account).getByText(MAIL.issuer, { exact: true }).waitFor();
+    expect(await page.getByText('Post Office').count()).toBe(0);
+    expect(consoleErrors.map((line) => line.split(':')[0])).toEqual(['Update key info failed', 'Update failed']);
   });
 
   it("stays open when the new names give another account's key URI", async () => {

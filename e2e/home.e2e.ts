@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { addAccount, dialogCode, expectedCodes, openApp, shownCode, waitForHome } from './support/appPage';
+import { addAccount, dialogCode, expectedCodes, failNextImageWrite, openApp, shownCode, waitForHome } from './support/appPage';
 import { PHONE_VIEWPORT, useAppSuite } from './support/appSuite';
 
 const GITHUB = { issuer: 'GitHub', account: 'octo@example.com', secret: 'JBSWY3DPEHPK3PXP' };
@@ -38,7 +38,7 @@ describe('accounts home', () => {
     for (const error of ['Website name is required', 'Account name is required', 'Key is required']) {
       await page.getByText(error).waitFor();
     }
-    await page.getByLabel('Your Key').fill('ABC DEF');
+    await page.getByLabel('Your Key').fill('ABC 1EF');
     await page.getByText('Key value is invalid').waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     await waitForHome(page);
@@ -55,8 +55,16 @@ describe('accounts home', () => {
     await waitForHome(page);
     expect(expectedCodes(GITHUB.secret)).toContain(await shownCode(page, GITHUB.account));
 
-    // The same three values again keep one account.
-    await addAccount(page, GITHUB);
+    // The same account again, its key written as the website groups it: listed already, still one row.
+    await page.getByRole('button', { name: 'Add account' }).click();
+    await page.getByRole('button', { name: 'Enter Manually' }).click();
+    await page.getByLabel('Website Name').fill(GITHUB.issuer);
+    await page.getByLabel('Account Name').fill(GITHUB.account);
+    await page.getByLabel('Your Key').fill('JBSW Y3DP EHPK 3PXP');
+    await page.getByRole('button', { name: 'Add Key' }).click();
+    await page.getByText('This account is already in your list').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await waitForHome(page);
     expect(await page.getByTestId('account-row').count()).toBe(1);
 
     // A tap on the code copies the digits without the grouping blank.
@@ -102,6 +110,53 @@ describe('accounts home', () => {
     await page.getByTestId('account-row').first().waitFor();
     expect(await shownIssuers(page)).toEqual(['Bank of Springs', 'GitHub']);
     expect(consoleErrors).toEqual([]);
+  });
+});
+
+describe('storage that fails', () => {
+  const suite = useAppSuite({ viewport: PHONE_VIEWPORT });
+
+  it('adds nothing when the new account could not be stored, and says so', async () => {
+    const { page, consoleErrors } = await openApp(suite.context, suite.server.url);
+    await addAccount(page, MAIL);
+    await failNextImageWrite(page);
+    await page.getByRole('button', { name: 'Add account' }).click();
+    await page.getByRole('button', { name: 'Enter Manually' }).click();
+    await page.getByLabel('Website Name').fill(BANK.issuer);
+    await page.getByLabel('Account Name').fill(BANK.account);
+    await page.getByLabel('Your Key').fill(BANK.secret);
+    await page.getByRole('button', { name: 'Add Key' }).click();
+    await page.getByText('Wrong!').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    expect(await page.getByTestId('SuccessCodeModal').count()).toBe(0);
+
+    await page.reload();
+    await waitForHome(page);
+    await page.getByTestId('account-row').first().waitFor();
+    expect(await shownIssuers(page)).toEqual(['Mailbox']);
+    expect(consoleErrors.map((line) => line.split(':')[0])).toEqual(['Handle message error']);
+  });
+
+  it('keeps an account whose delete could not be stored, on screen and after a reload', async () => {
+    const { page, consoleErrors } = await openApp(suite.context, suite.server.url);
+    await addAccount(page, MAIL);
+    await addAccount(page, BANK);
+
+    await failNextImageWrite(page);
+    const mailRow = page.getByTestId('account-row').filter({ hasText: MAIL.account });
+    await swipe(page, MAIL.account, -160);
+    await mailRow.getByRole('button', { name: 'Delete' }).click();
+    await page.getByTestId('DeleteConfirmationModal').getByRole('button', { name: 'Delete' }).click();
+    await page.getByText('Wrong!').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    expect(await shownIssuers(page)).toEqual(['Mailbox', 'Bank of Springs']);
+
+    await page.reload();
+    await waitForHome(page);
+    await page.getByTestId('account-row').nth(1).waitFor();
+    expect(await shownIssuers(page)).toEqual(['Mailbox', 'Bank of Springs']);
+    // Only the provider's own line, which names no key.
+    expect(consoleErrors.map((line) => line.split(':')[0])).toEqual(['Delete and refresh failed']);
   });
 });
 
@@ -153,6 +208,17 @@ describe('a wide browser window', () => {
     expect(menuButton.x + menuButton.width).toBeLessThanOrEqual(column.right);
     await page.getByRole('button', { name: 'Enter Manually' }).click();
     await page.getByLabel('Website Name').waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await waitForHome(page);
+
+    // The sort dialog opens beside the sort button, inside the column.
+    const sortButton = (await page.getByRole('button', { name: 'Sort accounts' }).boundingBox())!;
+    await page.getByRole('button', { name: 'Sort accounts' }).click();
+    const option = (await page.getByRole('button', { name: 'Sort A to Z' }).boundingBox())!;
+    expect(option.x).toBeGreaterThan(column.left);
+    expect(option.x + option.width).toBeLessThanOrEqual(column.right);
+    expect(option.y).toBeGreaterThan(sortButton.y);
+    expect(option.y - sortButton.y).toBeLessThan(200);
     expect(consoleErrors).toEqual([]);
   });
 });

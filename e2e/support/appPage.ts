@@ -97,6 +97,17 @@ export async function addFromPicture(page: Page, keyUri: string): Promise<void> 
   await waitForHome(page);
 }
 
+/** The next write of the stored accounts fails, as a full disk would make it. */
+export async function failNextImageWrite(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function failOnce() {
+      IDBObjectStore.prototype.put = put;
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+}
+
 /** Resolves once `check` holds, polling; fails after `timeoutMs`. */
 export async function until(check: () => boolean | Promise<boolean>, timeoutMs = 5000, what = 'a condition'): Promise<void> {
   const end = Date.now() + timeoutMs;
@@ -128,9 +139,9 @@ export async function shownCode(page: Page, account: string): Promise<string> {
   return (await code.innerText()).replace(/\s/g, '');
 }
 
-/** The digits of the code the account-added dialog shows, once it is up and has one. */
+/** The digits of the code the account-added dialog shows, once it is up and has one; also for an account listed already. */
 export async function dialogCode(page: Page): Promise<string> {
-  await page.getByText('Account Added!').waitFor();
+  await page.getByTestId('SuccessCodeModal').waitFor();
   const code = page.getByTestId('success-code');
   await until(async () => /^[0-9 ]+$/.test(await code.innerText()), 5000, 'the dialog code');
   return (await code.innerText()).replace(/\s/g, '');
