@@ -27,10 +27,14 @@ const URL_30 = `otpauth://totp/Thirty:a@example.com?secret=${SECRET_A}`;
 const URL_60 = `otpauth://totp/Sixty:b@example.com?secret=${SECRET_B}&period=60`;
 
 let provider: TOTPContextValue;
+/** Every list the provider has held, in order: one entry per reload that changed something. */
+let listsHeld: (readonly TOTPCode[])[] = [];
+
 function Probe() {
   const value = useTOTP();
   useEffect(() => {
     provider = value;
+    if (listsHeld[listsHeld.length - 1] !== value.codes) listsHeld.push(value.codes);
   });
   return <Text>{value.codes.length}</Text>;
 }
@@ -54,7 +58,7 @@ async function settle() {
       if (DatabaseService.database) await DatabaseService.getAllCodes().catch(() => undefined);
     });
     // `provider` is unset until the first render.
-    const now = [provider?.codes, provider?.timeRemaining, jsdomPageHost.posted.length];
+    const now = [provider?.codes, provider?.liveCodes, provider?.timeRemaining, jsdomPageHost.posted.length];
     if (round > 0 && now.every((value, i) => value === seen[i])) return;
     seen = now;
   }
@@ -103,6 +107,7 @@ beforeEach(async () => {
   mockIndexedDB.current = newIndexedDB();
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   jsdomPageHost.reset();
+  listsHeld = [];
   modalStore.setState({ generalErrorModalIsVisible: false });
   await DatabaseService.resetForTesting();
 });
@@ -145,6 +150,25 @@ describe('TOTPProvider', () => {
     await advanceSeconds(1);
     // An odd multiple of 30: only the 30-second account begins a period.
     expect(jsdomPageHost.posted).toEqual([URL_30]);
+  });
+
+  it('applies the answers of one boundary in one transaction and one reload, keeping the rows that did not change', async () => {
+    const URL_30B = `otpauth://totp/Other:c@example.com?secret=MFRGGZDFMZTWQ2LK`;
+    // One second before an odd multiple of 30: the 60-second account does not begin a period.
+    jest.setSystemTime(1_800_000_029_000);
+    await storeAccounts({ url: URL_30, period: 30 }, { url: URL_60, period: 60 }, { url: URL_30B, period: 30 });
+    await startProvider();
+    const before = provider.codes;
+    const updates = jest.spyOn(DatabaseService, 'updateCodes');
+    listsHeld = [];
+
+    await advanceSeconds(1);
+    expect(jsdomPageHost.posted.slice(-2)).toEqual([URL_30, URL_30B]);
+    expect(updates).toHaveBeenCalledTimes(1);
+    expect(updates.mock.calls[0]![0].map((update) => update.id)).toEqual([before[0]!.id, before[2]!.id]);
+    expect(listsHeld.filter((list) => list !== before)).toHaveLength(1);
+    expect(provider.codes[1]).toBe(before[1]);
+    expect(provider.codes[0]).not.toBe(before[0]);
   });
 
   it('counts a stored period of 0 as 30', async () => {

@@ -2,13 +2,15 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { StyleSheet, View } from 'react-native';
 
 import type { AddOutcome } from './addOutcome';
+import { afterCurrentEvents } from './afterCurrentEvents';
 import { accountsDue, computeTimeRemaining, periodCounter, unixSeconds } from './codeTick';
 import { DatabaseService } from './database/DatabaseService';
 import type { KeyInfo, TOTPCode } from './database/TOTPCode';
 import { effectivePeriod } from './effectivePeriod';
 import type { GeneratedAnswer } from './generatorRequests';
 import { computeLiveCodes, type GeneratedCode } from './liveCodes';
-import { isSameAccount } from './sameAccount';
+import { keepUnchangedRows } from './keepUnchangedRows';
+import { sortAnswers } from './sortAnswers';
 import { TOTPContext, type TOTPContextValue } from './TOTPContext';
 import { useClockTick } from './useClockTick';
 import { useGeneratorPage } from './useGeneratorPage';
@@ -26,49 +28,72 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
   // The period counter last asked for, by key URI.
   const asked = useRef(new Map<string, number>());
 
-  const replaceCodes = useCallback((list: TOTPCode[]) => {
+  // Rows that did not change keep their object, so they are not drawn again.
+  const replaceCodes = useCallback((loaded: TOTPCode[]) => {
+    const list = keepUnchangedRows(currentCodes.current, loaded);
     currentCodes.current = list;
     setCodes(list);
+    return list;
   }, []);
 
-  const refreshCodes = useCallback(async () => {
-    const list = await DatabaseService.getAllCodes();
-    replaceCodes(list);
-    return list;
-  }, [replaceCodes]);
+  const refreshCodes = useCallback(async () => [...replaceCodes(await DatabaseService.getAllCodes())], [replaceCodes]);
 
-  const handleCode = useCallback(
-    async ({ record, timestamp, request }: GeneratedAnswer) => {
-      const listed = currentCodes.current;
-      const stored = listed.find((code) => code.url === record.url);
-      const adding = request?.purpose === 'add';
-      // A tick or refresh answered for an account deleted or renamed meanwhile: nothing to store.
-      if (!stored && !adding) return;
-      // The same secret under the same names, written another way: nothing new to store.
-      const twin = stored ? undefined : listed.find((code) => isSameAccount(code, record));
-      if (twin) {
-        request?.settle?.({ type: 'duplicate', account: twin });
-        return;
-      }
-      // Counted in the periods the tick counts in, so it never asks again for this one.
-      const counter = periodCounter(timestamp, stored ? effectivePeriod(stored) : record.period);
-      asked.current.set(record.url, Math.max(asked.current.get(record.url) ?? -1, counter));
-      setGenerated((current) => new Map(current).set(record.url, { code: record.code, timestamp, period: record.period }));
+  const pendingAnswers = useRef<GeneratedAnswer[]>([]);
+
+  /** Applies the answers that arrived together: one transaction of codes, then one reload. */
+  const applyAnswers = useCallback(async () => {
+    const batch = pendingAnswers.current;
+    pendingAnswers.current = [];
+    const sorted = sortAnswers(batch, currentCodes.current);
+    for (const [url, counter] of sorted.counters) {
+      asked.current.set(url, Math.max(asked.current.get(url) ?? -1, counter));
+    }
+    if (sorted.generated.size > 0) {
+      setGenerated((current) => new Map([...current, ...sorted.generated]));
+    }
+    const failedAdds = new Set<GeneratedAnswer>();
+    try {
+      if (sorted.updates.length > 0) await DatabaseService.updateCodes(sorted.updates);
+    } catch (error) {
+      console.error('Handle message error:', error);
+    }
+    for (const answer of sorted.adds) {
       try {
-        if (stored) {
-          await DatabaseService.updateCode(stored.id, record.code);
-        } else {
-          await DatabaseService.addCode(record);
-        }
-        const account = (await refreshCodes()).find((code) => code.url === record.url);
-        if (account) request?.settle?.({ type: stored ? 'duplicate' : 'added', account });
-        else request?.settle?.({ type: 'failed' });
+        await DatabaseService.addCode(answer.record);
       } catch (error) {
         console.error('Handle message error:', error);
-        request?.settle?.({ type: 'failed' });
+        failedAdds.add(answer);
       }
+    }
+    let list: readonly TOTPCode[] = currentCodes.current;
+    if (sorted.updates.length > 0 || sorted.adds.length > 0) {
+      try {
+        list = await refreshCodes();
+      } catch (error) {
+        console.error('Handle message error:', error);
+      }
+    }
+    const listedNow = (url: string) => list.find((account) => account.url === url);
+    for (const { answer, account } of sorted.duplicates) {
+      answer.request?.settle?.({ type: 'duplicate', account: listedNow(account.url) ?? account });
+    }
+    for (const answer of sorted.adds) {
+      const account = failedAdds.has(answer) ? undefined : listedNow(answer.record.url);
+      answer.request?.settle?.(account ? { type: 'added', account } : { type: 'failed' });
+    }
+    for (const answer of sorted.repeatedAdds) {
+      const account = listedNow(answer.record.url);
+      answer.request?.settle?.(account ? { type: 'duplicate', account } : { type: 'failed' });
+    }
+  }, [refreshCodes]);
+
+  // Answers come one message at a time; those that arrive together are applied together.
+  const handleCode = useCallback(
+    (answer: GeneratedAnswer) => {
+      pendingAnswers.current.push(answer);
+      if (pendingAnswers.current.length === 1) afterCurrentEvents(() => void applyAnswers());
     },
-    [refreshCodes],
+    [applyAnswers],
   );
 
   const page = useGeneratorPage({
@@ -76,7 +101,7 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
       asked.current.clear();
       askDue(unixSeconds());
     },
-    onCode: (answer) => void handleCode(answer),
+    onCode: handleCode,
   });
   const { request } = page;
 

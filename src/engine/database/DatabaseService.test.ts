@@ -418,6 +418,31 @@ describe('with an open database', () => {
     });
   });
 
+  describe('updateCodes', () => {
+    it('stores several codes in one soft transaction, and none when one statement fails', async () => {
+      const [alpha = 0, beta = 0] = await addAll('alpha', 'beta');
+      const transaction = jest.spyOn(database(), 'transaction');
+
+      await DatabaseService.updateCodes([
+        { id: alpha, code: '111111' },
+        { id: beta, code: '222222' },
+      ]);
+      expect(transaction).toHaveBeenCalledTimes(1);
+      expect(transaction.mock.calls[0]![1]).toEqual({ soft: true });
+      expect((await DatabaseService.getAllCodes()).map((code) => code.code)).toEqual(['111111', '222222']);
+
+      // A NULL code breaks the NOT NULL constraint half way through the batch.
+      await expect(
+        DatabaseService.updateCodes([
+          { id: alpha, code: '333333' },
+          { id: beta, code: null as unknown as string },
+        ]),
+      ).rejects.toThrow('Failed to update code');
+      expect(dialogShown()).toBe(true);
+      expect((await DatabaseService.getAllCodes()).map((code) => code.code)).toEqual(['111111', '222222']);
+    });
+  });
+
   describe('deleteCode', () => {
     it('closes the gap: the others keep their order at 0, 1, 2 and the moved rows get updated_at', async () => {
       const [first, second, third, fourth] = await addAll('alpha', 'beta', 'gamma', 'delta');

@@ -6,7 +6,7 @@ import type { RunResult, SqlDatabase, SqlExecutor } from '@/platform/sqlDatabase
 import { DatabaseError } from './DatabaseError';
 import { Logger } from './Logger';
 import { SCHEMA_SCRIPT } from './schema';
-import type { KeyInfo, NewTOTPCode, TOTPCode } from './TOTPCode';
+import type { CodeUpdate, KeyInfo, NewTOTPCode, TOTPCode } from './TOTPCode';
 
 const DATABASE_NAME = 'TOTPDatabase.db';
 
@@ -168,6 +168,32 @@ export class DatabaseService {
         await database.run(
           'UPDATE totp_codes SET code = ?, updated_at = CURRENT_TIMESTAMP WHERE id = ?',
           [code, id],
+        );
+        Logger.log('Code updated successfully');
+      } catch (error) {
+        DatabaseService.showError();
+        Logger.error('Update code failed:', error);
+        throw new DatabaseError('Failed to update code', error);
+      }
+    });
+  }
+
+  /**
+   * Stores the fresh codes of several accounts in one transaction. A code can be
+   * computed again, so the write may reach storage a moment later (soft).
+   */
+  static updateCodes(updates: readonly CodeUpdate[]): Promise<void> {
+    return DatabaseService.serialised(async () => {
+      const database = DatabaseService.requireDatabase();
+      try {
+        await database.transaction(
+          async (tx) => {
+            for (const { id, code } of updates) {
+              Logger.log('Updating code:', id);
+              await tx.run('UPDATE totp_codes SET code = ?, updated_at = CURRENT_TIMESTAMP WHERE id = ?', [code, id]);
+            }
+          },
+          { soft: true },
         );
         Logger.log('Code updated successfully');
       } catch (error) {

@@ -28,3 +28,9 @@ export interface KeyInfo {
   issuer?: string;
   account?: string;
 }
+
+/** A fresh code for a stored account. */
+export interface CodeUpdate {
+  id: number;
+  code: string;
+}
