@@ -1,6 +1,5 @@
 import { createContext } from 'react';
 
-import type { TimeRemaining } from './codeTick';
 import type { KeyInfo, TOTPCode } from './database/TOTPCode';
 import type { LiveCodes } from './liveCodes';
 import type { AddOutcome } from './addOutcome';
@@ -14,8 +13,6 @@ export interface TOTPContextValue {
    * stored `code` of an account is never shown: it may be of a past period.
    */
   liveCodes: LiveCodes;
-  /** Seconds left in each account's current period, by account id, as of the last tick. */
-  timeRemaining: TimeRemaining;
   /** Asks the generator for the current code of a listed key URI; the answer is applied later. */
   generateCode: (url: string) => void;
   /**

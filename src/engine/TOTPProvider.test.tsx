@@ -7,6 +7,8 @@ import { Text } from 'react-native';
 import { modalStore } from '@/config/modalStore';
 
 import type { AddOutcome } from './addOutcome';
+import { clockStore } from './clockStore';
+import { effectivePeriod, secondsLeft } from './effectivePeriod';
 import { DatabaseService } from './database/DatabaseService';
 import type { TOTPCode } from './database/TOTPCode';
 import { jsdomPageHost } from './testing/JsdomPageHost';
@@ -58,7 +60,7 @@ async function settle() {
       if (DatabaseService.database) await DatabaseService.getAllCodes().catch(() => undefined);
     });
     // `provider` is unset until the first render.
-    const now = [provider?.codes, provider?.liveCodes, provider?.timeRemaining, jsdomPageHost.posted.length];
+    const now = [provider?.codes, provider?.liveCodes, clockStore.getState().nowSeconds, jsdomPageHost.posted.length];
     if (round > 0 && now.every((value, i) => value === seen[i])) return;
     seen = now;
   }
@@ -123,6 +125,9 @@ function referenceCode(secret: string, seconds: number, period = 30): string {
 }
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
+/** What each listed account's countdown reads: its period against the tick's second. */
+const secondsLeftNow = () =>
+  provider.codes.map((account) => secondsLeft(effectivePeriod(account), clockStore.getState().nowSeconds));
 const liveCodeOf = (url: string) => {
   const account = byUrl(provider.codes, url);
   return account ? provider.liveCodes[account.id] : undefined;
@@ -135,18 +140,17 @@ describe('TOTPProvider', () => {
     await storeAccounts({ url: URL_30, period: 30 }, { url: URL_60, period: 60 });
     await startProvider();
     expect(jsdomPageHost.posted).toEqual([URL_30, URL_60]);
-    const [first, second] = provider.codes;
-    expect(provider.timeRemaining).toEqual({ [first!.id]: 1, [second!.id]: 1 });
+    expect(secondsLeftNow()).toEqual([1, 1]);
 
     jsdomPageHost.posted = [];
     await advanceSeconds(1);
     expect(jsdomPageHost.posted).toEqual([URL_30, URL_60]);
-    expect(provider.timeRemaining).toEqual({ [first!.id]: 30, [second!.id]: 60 });
+    expect(secondsLeftNow()).toEqual([30, 60]);
 
     jsdomPageHost.posted = [];
     await advanceSeconds(29);
     expect(jsdomPageHost.posted).toEqual([]);
-    expect(provider.timeRemaining).toEqual({ [first!.id]: 1, [second!.id]: 31 });
+    expect(secondsLeftNow()).toEqual([1, 31]);
     await advanceSeconds(1);
     // An odd multiple of 30: only the 30-second account begins a period.
     expect(jsdomPageHost.posted).toEqual([URL_30]);
@@ -178,7 +182,7 @@ describe('TOTPProvider', () => {
     jsdomPageHost.posted = [];
     await advanceSeconds(1);
     expect(jsdomPageHost.posted).toEqual([URL_30]);
-    expect(Object.values(provider.timeRemaining)).toEqual([30]);
+    expect(secondsLeftNow()).toEqual([30]);
   });
 
   it('asks once per counted period for an account whose key URI names another period than the stored one', async () => {
@@ -461,7 +465,7 @@ describe('TOTPProvider', () => {
     await storeAccounts({ url: URL_30, period: 30 });
     await startProvider();
     await advanceSeconds(1);
-    expect(Object.keys(provider.timeRemaining)).toHaveLength(1);
+    expect(clockStore.getState().nowSeconds).toBe(1_800_000_006);
 
     await act(() => provider.deleteCode(provider.codes[0]!.id));
     await settle();

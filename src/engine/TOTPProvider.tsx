@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AddOutcome } from './addOutcome';
 import { afterCurrentEvents } from './afterCurrentEvents';
-import { accountsDue, computeTimeRemaining, periodCounter, unixSeconds } from './codeTick';
+import { accountsDue, anyPeriodBegan, periodCounter, unixSeconds } from './codeTick';
+import { clockStore } from './clockStore';
 import { DatabaseService } from './database/DatabaseService';
 import type { KeyInfo, TOTPCode } from './database/TOTPCode';
 import { effectivePeriod } from './effectivePeriod';
@@ -19,7 +20,10 @@ const urlOf = (codes: readonly TOTPCode[], id: number) => codes.find((code) => c
 
 export function TOTPProvider({ children }: { children: ReactNode }) {
   const [codes, setCodes] = useState<readonly TOTPCode[]>([]);
-  const [nowSeconds, setNowSeconds] = useState(unixSeconds);
+  // The second of the last period boundary of any account: codes go stale only then,
+  // so the list is drawn again at boundaries, and each second only the countdowns are.
+  const [boundarySecond, setBoundarySecond] = useState(unixSeconds);
+  const lastBoundary = useRef(boundarySecond);
   // Codes computed in this run, by key URI. Rows show only these, never a stored one.
   const [generated, setGenerated] = useState<ReadonlyMap<string, GeneratedCode>>(() => new Map());
 
@@ -181,16 +185,22 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
   }, [codes, page.ready, askDue]);
 
   useClockTick(codes.length > 0, (now) => {
-    setNowSeconds(now);
+    clockStore.setState({ nowSeconds: now });
+    if (anyPeriodBegan(currentCodes.current, lastBoundary.current, now)) {
+      lastBoundary.current = now;
+      setBoundarySecond(now);
+    }
     if (page.ready) askDue(now);
   });
 
-  const timeRemaining = useMemo(() => computeTimeRemaining(codes, nowSeconds), [codes, nowSeconds]);
-  const liveCodes = useMemo(() => computeLiveCodes(codes, generated, nowSeconds), [codes, generated, nowSeconds]);
+  const liveCodes = useMemo(
+    () => computeLiveCodes(codes, generated, boundarySecond),
+    [codes, generated, boundarySecond],
+  );
 
   const value = useMemo<TOTPContextValue>(
-    () => ({ codes, liveCodes, timeRemaining, generateCode, addAccount, refreshCodes, deleteCode, updateKeyInfo }),
-    [codes, liveCodes, timeRemaining, generateCode, addAccount, refreshCodes, deleteCode, updateKeyInfo],
+    () => ({ codes, liveCodes, generateCode, addAccount, refreshCodes, deleteCode, updateKeyInfo }),
+    [codes, liveCodes, generateCode, addAccount, refreshCodes, deleteCode, updateKeyInfo],
   );
 
   return (

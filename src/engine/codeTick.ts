@@ -1,18 +1,16 @@
 import type { TOTPCode } from './database/TOTPCode';
-import { effectivePeriod, secondsLeft } from './effectivePeriod';
-
-export type TimeRemaining = Readonly<Record<number, number>>;
+import { effectivePeriod } from './effectivePeriod';
 
 export function unixSeconds(nowMs: number = Date.now()): number {
   return Math.floor(nowMs / 1000);
 }
 
-export function computeTimeRemaining(codes: readonly TOTPCode[], nowSeconds: number): TimeRemaining {
-  const remaining: Record<number, number> = {};
-  for (const code of codes) {
-    remaining[code.id] = secondsLeft(effectivePeriod(code), nowSeconds);
-  }
-  return remaining;
+/** Whether some account's period began after `since` and by `now`. */
+export function anyPeriodBegan(codes: readonly TOTPCode[], since: number, now: number): boolean {
+  return codes.some((code) => {
+    const period = effectivePeriod(code);
+    return periodCounter(now, period) !== periodCounter(since, period);
+  });
 }
 
 /** Which period of the given length a Unix second falls in (the RFC 6238 counter). */

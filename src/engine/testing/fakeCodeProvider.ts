@@ -2,10 +2,10 @@ import type { TOTPCode } from '../database/TOTPCode';
 import type { TOTPContextValue } from '../TOTPContext';
 
 /**
- * What the code provider offers over a fixed list: every account 17 seconds
- * from its next code, showing its stored code as the current one, and actions
- * that are mocks doing nothing (refreshing answers a copy of the list). A test
- * overrides what it drives itself.
+ * What the code provider offers over a fixed list: every account showing its
+ * stored code as the current one, and actions that are mocks doing nothing
+ * (refreshing answers a copy of the list). A test overrides what it drives
+ * itself; the countdowns read `clockStore`.
  */
 export function fakeCodeProvider(
   codes: readonly TOTPCode[],
@@ -14,7 +14,6 @@ export function fakeCodeProvider(
   return {
     codes,
     liveCodes: Object.fromEntries(codes.map((code) => [code.id, code.code])),
-    timeRemaining: Object.fromEntries(codes.map((code) => [code.id, 17])),
     generateCode: jest.fn(),
     addAccount: jest.fn(async () => ({ type: 'failed' }) as const),
     refreshCodes: jest.fn(async () => [...codes]),

@@ -9,6 +9,7 @@ import { fakeCodeProvider } from '@/engine/testing/fakeCodeProvider';
 import { recordAnalyticsEvents } from '@/engine/testing/recordingAnalytics';
 import { SAFE_AREA_METRICS } from '@/engine/testing/safeAreaMetrics';
 import { sampleCode } from '@/engine/testing/sampleCode';
+import { clockStore } from '@/engine/clockStore';
 import { TOTPContext } from '@/engine/TOTPContext';
 import type { AddOutcome } from '@/engine/addOutcome';
 import { hapticTap } from '@/platform/haptics';
@@ -164,6 +165,8 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 
 beforeEach(() => {
   jest.useFakeTimers();
+  // 17 seconds left in a 30-second period.
+  clockStore.setState({ nowSeconds: 1_800_000_013 });
   haptic.mockReset();
   addAccount.mockClear();
   Object.values(mockNavigation).forEach((value) => jest.isMockFunction(value) && value.mockReset());

@@ -56,7 +56,7 @@ const updateKeyInfo = jest.fn(async (id: number, info: KeyInfo) => {
 });
 
 function FakeProvider({ children }: { children: ReactNode }) {
-  const value = fakeCodeProvider(stored, { timeRemaining: {}, updateKeyInfo });
+  const value = fakeCodeProvider(stored, { updateKeyInfo });
   return <TOTPContext.Provider value={value}>{children}</TOTPContext.Provider>;
 }
 

@@ -7,6 +7,7 @@ import { fakeCodeProvider } from '@/engine/testing/fakeCodeProvider';
 import { recordAnalyticsEvents } from '@/engine/testing/recordingAnalytics';
 import { SAFE_AREA_METRICS } from '@/engine/testing/safeAreaMetrics';
 import { sampleCode } from '@/engine/testing/sampleCode';
+import { clockStore } from '@/engine/clockStore';
 import { TOTPContext } from '@/engine/TOTPContext';
 import type { AddOutcome } from '@/engine/addOutcome';
 import { modalStore } from '@/config/modalStore';
@@ -83,6 +84,8 @@ const pressAdd = () => fireEvent.press(screen.getByRole('button', { name: 'Add K
 
 beforeEach(() => {
   jest.useFakeTimers();
+  // 17 seconds left in a 30-second period.
+  clockStore.setState({ nowSeconds: 1_800_000_013 });
   haptic.mockReset();
   mockGoBack.mockReset();
   addAccount.mockClear();

@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
 import { modalStore } from '@/config/modalStore';
-import { effectivePeriod } from '@/engine/effectivePeriod';
+import { useSecondsLeft } from '@/engine/clockStore';
+import { DEFAULT_PERIOD, effectivePeriod } from '@/engine/effectivePeriod';
 import { useTOTP } from '@/engine/useTOTP';
 
 // Lets the dialog go before the screen slides away.
@@ -43,7 +44,7 @@ export interface AddedAccountDialog {
  */
 export function useAddedAccountDialog(): AddedAccountDialog {
   const navigation = useNavigation();
-  const { codes, liveCodes, timeRemaining, addAccount: addToProvider } = useTOTP();
+  const { codes, liveCodes, addAccount: addToProvider } = useTOTP();
   const [shown, setShown] = useState<{ id: number; duplicate: boolean } | null>(null);
   const [dialogWanted, setDialogWanted] = useState(false);
   // A second press while the first add is under way would add twice.
@@ -59,13 +60,14 @@ export function useAddedAccountDialog(): AddedAccountDialog {
 
   // Looked up again on every reload of the list and tick, so the dialog follows the current code.
   const found = dialogWanted && shown ? codes.find((code) => code.id === shown.id) : undefined;
+  const secondsLeft = useSecondsLeft(found ? effectivePeriod(found) : DEFAULT_PERIOD, found !== undefined);
   const added: AddedAccount | null =
     found && shown
       ? {
           code: liveCodes[found.id],
           digits: found.digits,
           issuer: found.issuer,
-          timeRemaining: timeRemaining[found.id],
+          timeRemaining: secondsLeft,
           period: effectivePeriod(found),
           duplicate: shown.duplicate,
         }

@@ -25,7 +25,7 @@ const haptic = jest.mocked(hapticTap);
 const ACME = sampleCode();
 
 function home(codes: readonly TOTPCode[]) {
-  const value = fakeCodeProvider(codes, { timeRemaining: {} });
+  const value = fakeCodeProvider(codes);
   return (
     <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
       <TOTPContext.Provider value={value}>

@@ -12,6 +12,7 @@ import { hapticTap } from '@/platform/haptics';
 
 import { TOTPList } from './TOTPList';
 import type { TOTPListItemProps } from './TOTPListItem';
+import { visibleRowsStore } from './visibleRowsStore';
 
 jest.mock('@/platform/haptics', () => ({ hapticTap: jest.fn() }));
 
@@ -19,10 +20,10 @@ jest.mock('@/platform/haptics', () => ({ hapticTap: jest.fn() }));
 jest.mock('./TOTPListItem', () => {
   const { Pressable, Text, View } = require('react-native');
   return {
-    TOTPListItem: ({ item, code, timeRemaining, showTimer, isOpen, openSwipeRef, setOpenSwipeId }: TOTPListItemProps) => (
+    TOTPListItem: ({ item, code, showTimer, isOpen, openSwipeRef, setOpenSwipeId }: TOTPListItemProps) => (
       <View testID="row" accessibilityLabel={item.issuer}>
         <Text testID="row-code">{code ?? 'pending'}</Text>
-        <Text testID="row-timer">{showTimer ? String(timeRemaining) : 'neutral'}</Text>
+        <Text testID="row-timer">{showTimer ? 'counting' : 'neutral'}</Text>
         <Text testID="row-open">{isOpen ? 'open' : 'closed'}</Text>
         <Pressable
           accessibilityRole="button"
@@ -222,19 +223,16 @@ describe('rings and refresh', () => {
     expect(timers()).toEqual(['neutral', 'neutral', 'neutral']);
 
     act(() => jest.advanceTimersByTime(1));
-    expect(timers()).toEqual(['17', '17', '17']);
+    expect(timers()).toEqual(['counting', 'counting', 'counting']);
   });
 
-  it.each([
-    ['missing', {}, { period: 60 }, '60'],
-    ['0', { 1: 0 }, { period: 60 }, '60'],
-    ['0 with no period', { 1: 0 }, { period: null }, '30'],
-    ['0 with a period of 0', { 1: 0 }, { period: 0 }, '30'],
-    ['given', { 1: 5 }, { period: 60 }, '5'],
-  ])('a row whose seconds left are %s counts from the right value', async (_name, timeRemaining, fields, shown) => {
-    await showList({ ...fakeCodeProvider([account(1, 'Solo', 'one', fields)]), timeRemaining });
-    act(() => jest.advanceTimersByTime(500));
-    expect(timers()).toEqual([shown]);
+  it('tells which rows are in view, and forgets it when the list goes', async () => {
+    await showList();
+    const list = screen.getByTestId('account-list');
+    act(() => list.props.onViewableItemsChanged({ viewableItems: [{ item: BANK }], changed: [] }));
+    expect(visibleRowsStore.getState().ids).toEqual(new Set([BANK.id]));
+    screen.unmount();
+    expect(visibleRowsStore.getState().ids).toBeNull();
   });
 
   it("gives each row the provider's current code, and none where it has none", async () => {
@@ -265,7 +263,7 @@ describe('rings and refresh', () => {
 
     act(() => jest.advanceTimersByTime(1));
     expect(refreshControl().props.refreshing).toBe(false);
-    expect(timers()).toEqual(['17', '17', '17']);
+    expect(timers()).toEqual(['counting', 'counting', 'counting']);
   });
 
   it('a failed reload asks for no code, says so, and stops the spinner as usual', async () => {
@@ -280,7 +278,7 @@ describe('rings and refresh', () => {
 
     act(() => jest.advanceTimersByTime(500));
     expect(refreshControl().props.refreshing).toBe(false);
-    expect(timers()).toEqual(['17', '17', '17']);
+    expect(timers()).toEqual(['counting', 'counting', 'counting']);
   });
 
   it('back from the background, asks only for the accounts stored at that moment', async () => {

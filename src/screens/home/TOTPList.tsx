@@ -8,7 +8,6 @@ import { eventHelper } from '@/config/eventHelper';
 import { Fonts } from '@/config/fonts';
 import { useLanguage } from '@/config/languageStore';
 import type { TOTPCode } from '@/engine/database/TOTPCode';
-import { effectivePeriod } from '@/engine/effectivePeriod';
 import { useTOTP } from '@/engine/useTOTP';
 import { hapticTap } from '@/platform/haptics';
 
@@ -20,6 +19,7 @@ import { TOTPListItem } from './TOTPListItem';
 import { useAppForeground } from './useAppForeground';
 import { useCodeRefresh } from './useCodeRefresh';
 import { useOpenRow } from './useOpenRow';
+import { useRowsInView } from './useRowsInView';
 import { usePersistedFilter } from './usePersistedFilter';
 import { usePullToRefresh } from './usePullToRefresh';
 
@@ -28,7 +28,7 @@ const keyExtractor = (item: TOTPCode) => String(item.id);
 /** The home screen's accounts: search, ordering, pull-to-refresh and the rows. */
 export function TOTPList() {
   const text = useLanguage();
-  const { codes, liveCodes, timeRemaining, deleteCode, generateCode, refreshCodes } = useTOTP();
+  const { codes, liveCodes, deleteCode, generateCode, refreshCodes } = useTOTP();
   const { filterType, manualOrder, isLoading, updateFilter } = usePersistedFilter();
   const { openSwipeRef, openSwipeId, setOpenSwipeId, closeOpenRow } = useOpenRow();
   const { refreshing, showTimer, refresh } = useCodeRefresh(codes, refreshCodes, generateCode);
@@ -68,20 +68,16 @@ export function TOTPList() {
         item={item}
         code={liveCodes[item.id]}
         onDelete={deleteCode}
-        // 0 or missing before the first tick reaches this account: a full period.
-        timeRemaining={timeRemaining[item.id] || effectivePeriod(item)}
         showTimer={showTimer}
         openSwipeRef={openSwipeRef}
         isOpen={openSwipeId === item.id}
         setOpenSwipeId={setOpenSwipeId}
       />
     ),
-    [deleteCode, liveCodes, timeRemaining, showTimer, openSwipeRef, openSwipeId, setOpenSwipeId],
+    [deleteCode, liveCodes, showTimer, openSwipeRef, openSwipeId, setOpenSwipeId],
   );
-  const rowInputs = useMemo(
-    () => ({ liveCodes, timeRemaining, showTimer, openSwipeId }),
-    [liveCodes, timeRemaining, showTimer, openSwipeId],
-  );
+  const rowInputs = useMemo(() => ({ liveCodes, showTimer, openSwipeId }), [liveCodes, showTimer, openSwipeId]);
+  const onViewableItemsChanged = useRowsInView();
 
   return (
     <View style={styles.container}>
@@ -100,6 +96,7 @@ export function TOTPList() {
           keyboardShouldPersistTaps="handled"
           refreshControl={refreshControl}
           onScrollBeginDrag={onScrollBeginDrag}
+          onViewableItemsChanged={onViewableItemsChanged}
           ListHeaderComponent={header}
           initialNumToRender={10}
           maxToRenderPerBatch={20}

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { Circle } from 'react-native-svg';
 
+import { clockStore } from '@/engine/clockStore';
 import type { TOTPCode } from '@/engine/database/TOTPCode';
 import { recordAnalyticsEvents } from '@/engine/testing/recordingAnalytics';
 import { sampleCode } from '@/engine/testing/sampleCode';
@@ -13,6 +14,7 @@ import { copyText } from '@/platform/clipboard';
 import { hapticTap } from '@/platform/haptics';
 
 import { TOTPListItem, type OpenSwipeRef } from './TOTPListItem';
+import { visibleRowsStore } from './visibleRowsStore';
 
 // Native-driven animations end at once under test; driven from JS, the fade's timeline can be followed.
 jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
@@ -41,14 +43,13 @@ interface ListProps {
   /** The current code of an account; by default its stored code stands for it. */
   liveCode?: (item: TOTPCode) => string | undefined;
   onDelete?: (id: number) => void;
-  timeRemaining?: number;
   showTimer?: boolean;
 }
 
 // The record and open row id belong to the list, as in the app; the list shows the id.
 let listRecord: OpenSwipeRef = { current: null };
 
-function List({ items, liveCode = (item) => item.code, onDelete = () => {}, timeRemaining = 12, showTimer = true }: ListProps) {
+function List({ items, liveCode = (item) => item.code, onDelete = () => {}, showTimer = true }: ListProps) {
   const [openSwipeId, setOpenSwipeId] = useState<number | null>(null);
   return (
     <>
@@ -59,7 +60,6 @@ function List({ items, liveCode = (item) => item.code, onDelete = () => {}, time
           item={item}
           code={liveCode(item)}
           onDelete={onDelete}
-          timeRemaining={timeRemaining}
           showTimer={showTimer}
           openSwipeRef={listRecord}
           isOpen={openSwipeId === item.id}
@@ -78,8 +78,13 @@ async function copy(row = 0) {
   await act(async () => fireEvent.press(codeLine(row)));
 }
 
+/** Sets the tick's second so that a 30-second period has `seconds` left. */
+const secondsLeftOf30 = (seconds: number) => act(() => clockStore.setState({ nowSeconds: 1_800_000_000 + 30 - seconds }));
+
 beforeEach(() => {
   jest.useFakeTimers();
+  clockStore.setState({ nowSeconds: 1_800_000_018 });
+  visibleRowsStore.setState({ ids: null });
   clipboard.mockReset().mockResolvedValue(true);
   haptic.mockReset();
   mockNavigate.mockReset();
@@ -91,14 +96,14 @@ afterEach(() => {
 });
 
 describe('what a row shows', () => {
-  it('shows the names, the grouped code and a code line read out with the seconds left', () => {
+  it('shows the names, the grouped code, the code line and its ring with the seconds left', () => {
     render(<List items={[account({ code: '12345678' })]} />);
 
     expect(screen.getByText('Acme')).toBeTruthy();
     expect(screen.getByText('jane@example.com')).toBeTruthy();
     expect(shownCode()).toHaveTextContent('12 345 678');
-    expect(screen.getByRole('button', { name: 'Code 12 345 678, 12 seconds left, tap to copy' })).toBeTruthy();
-    expect(screen.getByText('12')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Code 12 345 678, tap to copy' })).toBeTruthy();
+    expect(screen.getByRole('timer', { name: '12 seconds left' })).toBeTruthy();
   });
 
   it('leaves the seconds out while the rings show no countdown', () => {
@@ -106,10 +111,25 @@ describe('what a row shows', () => {
 
     expect(screen.getByRole('button', { name: 'Code 123 456, tap to copy' })).toBeTruthy();
     expect(screen.queryByText('12')).toBeNull();
+    expect(screen.queryByRole('timer')).toBeNull();
+  });
+
+  it('counts down with the clock while in view, and holds still out of view until it is back', () => {
+    render(<List items={[account()]} />);
+    secondsLeftOf30(11);
+    expect(screen.getByRole('timer', { name: '11 seconds left' })).toBeTruthy();
+
+    act(() => visibleRowsStore.setState({ ids: new Set([99]) }));
+    secondsLeftOf30(5);
+    expect(screen.getByRole('timer', { name: '11 seconds left' })).toBeTruthy();
+
+    act(() => visibleRowsStore.setState({ ids: new Set([7]) }));
+    expect(screen.getByRole('timer', { name: '5 seconds left' })).toBeTruthy();
   });
 
   it.each([null, 0])('counts an account with period %p over 30 seconds', (period) => {
-    render(<List items={[account({ period })]} timeRemaining={15} />);
+    secondsLeftOf30(15);
+    render(<List items={[account({ period })]} />);
 
     const arc = screen.UNSAFE_getAllByType(Circle).find((circle) => circle.props.testID === 'ring-arc')!;
     // Half of a 30-second period is left: half the circle is blank.
@@ -127,13 +147,13 @@ describe('copying', () => {
     expect(haptic).toHaveBeenCalledTimes(1);
     expect(events).toEqual(['totp_copied']);
     expect(screen.getByText('Copied')).toBeTruthy();
-    expect(codeLine()).toHaveAccessibleName('Code 123 456, 12 seconds left, copied');
+    expect(codeLine()).toHaveAccessibleName('Code 123 456, copied');
 
     act(() => jest.advanceTimersByTime(999));
     expect(screen.getByText('Copied')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('Copied')).toBeNull();
-    expect(codeLine()).toHaveAccessibleName('Code 123 456, 12 seconds left, tap to copy');
+    expect(codeLine()).toHaveAccessibleName('Code 123 456, tap to copy');
   });
 
   it('copies and logs again while "Copied" shows, without prolonging it', async () => {
@@ -186,7 +206,7 @@ describe('copying', () => {
       await copy();
       expect(screen.getByText('Copy failed')).toBeTruthy();
       expect(screen.queryByText('Copied')).toBeNull();
-      expect(codeLine()).toHaveAccessibleName('Code 123 456, 12 seconds left, copy failed');
+      expect(codeLine()).toHaveAccessibleName('Code 123 456, copy failed');
       act(() => jest.advanceTimersByTime(1000));
       expect(screen.queryByText('Copy failed')).toBeNull();
       expect(unhandled).toEqual([]);
@@ -202,7 +222,7 @@ describe('a code not computed yet', () => {
     const { rerender } = render(<List items={[account({ code: '12345678', digits: 8 })]} liveCode={pending} />);
 
     expect(shownCode()).toHaveTextContent('•• ••• •••');
-    expect(codeLine()).toHaveAccessibleName('Code not ready yet, 12 seconds left');
+    expect(codeLine()).toHaveAccessibleName('Code not ready yet');
     await copy();
     expect(clipboard).not.toHaveBeenCalled();
     expect(events).toEqual([]);

@@ -18,6 +18,7 @@ import { Colors } from '@/config/Colors';
 import { Fonts } from '@/config/fonts';
 import { useLanguage } from '@/config/languageStore';
 import type { TOTPCode } from '@/engine/database/TOTPCode';
+import { useSecondsLeft } from '@/engine/clockStore';
 import { effectivePeriod } from '@/engine/effectivePeriod';
 import { hapticTap } from '@/platform/haptics';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
@@ -32,6 +33,7 @@ import { useCodeFade } from './useCodeFade';
 import { useCopyFeedback } from './useCopyFeedback';
 import { useDeleteConfirmation } from './useDeleteConfirmation';
 import { useSwipeRow, type OpenSwipeRef, type SwipeDirection } from './useSwipeRow';
+import { useRowInView } from './visibleRowsStore';
 
 export type { OpenSwipeRef } from './useSwipeRow';
 
@@ -40,8 +42,6 @@ export interface TOTPListItemProps {
   /** The code of the current period; undefined while it is being computed. */
   code: string | undefined;
   onDelete: (id: number) => Promise<void> | void;
-  /** Seconds left in the account's current period. */
-  timeRemaining: number;
   showTimer: boolean;
   openSwipeRef: OpenSwipeRef;
   /** This row is the list's open one. */
@@ -51,14 +51,13 @@ export interface TOTPListItemProps {
 
 /**
  * One account: names, grouped code with copy, countdown ring, and a swipe to
- * edit (right) or delete (left). Redrawn only when an input changes, which for
- * `timeRemaining` is once a second.
+ * edit (right) or delete (left). Redrawn only when an input changes; each
+ * second only its ring is, and only while the row is in view.
  */
 export const TOTPListItem = memo(function TOTPListItem({
   item,
   code,
   onDelete,
-  timeRemaining,
   showTimer,
   openSwipeRef,
   isOpen,
@@ -129,7 +128,6 @@ export const TOTPListItem = memo(function TOTPListItem({
               accessibilityRole="button"
               accessibilityLabel={codeLineLabel({
                 shownCode: code === undefined ? null : codeText,
-                secondsLeft: showTimer ? timeRemaining : null,
                 copy: copyState,
               })}
             >
@@ -148,7 +146,7 @@ export const TOTPListItem = memo(function TOTPListItem({
               {copyState === 'failed' ? <Text style={styles.copyFailed}>{COPY_FAILED}</Text> : null}
             </Pressable>
           </View>
-          <CircularProgress timeRemaining={timeRemaining} period={effectivePeriod(item)} showTimer={showTimer} />
+          <RowCountdown id={item.id} period={effectivePeriod(item)} showTimer={showTimer} />
         </Pressable>
       </Swipeable>
       <DeleteConfirmationModal
@@ -160,6 +158,12 @@ export const TOTPListItem = memo(function TOTPListItem({
     </View>
   );
 });
+
+/** The row's ring, following the clock on its own while the row is in view. */
+function RowCountdown({ id, period, showTimer }: { id: number; period: number; showTimer: boolean }) {
+  const seconds = useSecondsLeft(period, useRowInView(id));
+  return <CircularProgress timeRemaining={seconds} period={period} showTimer={showTimer} />;
+}
 
 interface SwipeActionProps {
   label: string;

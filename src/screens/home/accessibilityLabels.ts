@@ -10,16 +10,14 @@ export function secondsLeftLabel(seconds: number): string {
 export interface CodeLineState {
   /** The code as grouped on screen, or null while it is being computed. */
   shownCode: string | null;
-  /** Seconds left, or null while the ring shows no countdown. */
-  secondsLeft: number | null;
   copy: CopyState;
 }
 
 const COPY_LABELS: Record<CopyState, string> = { idle: 'tap to copy', copied: 'copied', failed: 'copy failed' };
 
-export function codeLineLabel({ shownCode, secondsLeft, copy }: CodeLineState): string {
+/** The code line; the seconds left are the ring's own, read out as a timer beside it. */
+export function codeLineLabel({ shownCode, copy }: CodeLineState): string {
   const parts = [shownCode === null ? 'Code not ready yet' : `Code ${shownCode}`];
-  if (secondsLeft !== null) parts.push(secondsLeftLabel(secondsLeft));
   if (shownCode !== null || copy !== 'idle') parts.push(COPY_LABELS[copy]);
   return parts.join(', ');
 }
