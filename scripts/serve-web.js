@@ -5,14 +5,12 @@
 // settings are taken as they are now. PORT may also come from the environment.
 'use strict';
 
-const http = require('http');
 const path = require('path');
 const fs = require('fs');
-const serveStatic = require('serve-static');
-const finalhandler = require('finalhandler');
 
 const { contentSecurityPolicy } = require('./lib/contentSecurityPolicy');
 const { exportWebBuild } = require('./lib/exportWeb');
+const { createStaticServer, loadSite, securityHeaders } = require('./lib/staticServer');
 
 function option(name, fallback) {
   const index = process.argv.indexOf(name);
@@ -34,39 +32,26 @@ if (!fs.existsSync(path.join(dir, 'index.html'))) {
   process.exit(1);
 }
 
-const policy = contentSecurityPolicy();
-const files = serveStatic(dir, { index: ['index.html'], fallthrough: true });
-const indexFile = path.join(dir, 'index.html');
+async function main() {
+  const site = await loadSite(dir);
+  const server = createStaticServer(site, securityHeaders(contentSecurityPolicy()));
 
-function setSecurityHeaders(res) {
-  res.setHeader('Content-Security-Policy', policy);
-  res.setHeader('X-Content-Type-Options', 'nosniff');
-  res.setHeader('Referrer-Policy', 'no-referrer');
-  res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
-  res.setHeader('Permissions-Policy', 'geolocation=(), microphone=(), payment=()');
+  server.on('error', (error) => {
+    if (error.code === 'EADDRINUSE') {
+      console.error(`Port ${port} on ${host} is in use; pick another, for example: PORT=${port + 1} npm start`);
+    } else {
+      console.error(`The web server could not start: ${error.message}`);
+    }
+    process.exit(1);
+  });
+
+  server.listen(port, host, () => {
+    const { port: actual } = server.address();
+    console.log(`Keystrel is being served at http://${host}:${actual}/`);
+  });
 }
 
-const server = http.createServer((req, res) => {
-  setSecurityHeaders(res);
-  const done = finalhandler(req, res);
-  files(req, res, () => {
-    // A single-page app: any other GET gets the app shell.
-    if (req.method !== 'GET' && req.method !== 'HEAD') return done();
-    res.setHeader('Content-Type', 'text/html; charset=utf-8');
-    fs.createReadStream(indexFile).on('error', done).pipe(res);
-  });
-});
-
-server.on('error', (error) => {
-  if (error.code === 'EADDRINUSE') {
-    console.error(`Port ${port} on ${host} is in use; pick another, for example: PORT=${port + 1} npm start`);
-  } else {
-    console.error(`The web server could not start: ${error.message}`);
-  }
+main().catch((error) => {
+  console.error(`The web build in ${dir} could not be read: ${error.message}`);
   process.exit(1);
-});
-
-server.listen(port, host, () => {
-  const { port: actual } = server.address();
-  console.log(`Keystrel is being served at http://${host}:${actual}/`);
 });

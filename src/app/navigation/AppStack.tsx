@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { CameraScreen } from '@/screens/add/CameraScreen';
 import { EditKeyScreen } from '@/screens/add/EditKeyScreen';
 import { EnterManuallyScreen } from '@/screens/add/EnterManuallyScreen';
 import { MainScreen } from '@/screens/home/MainScreen';
@@ -11,6 +12,21 @@ import type { AppStackParamList } from './routes';
 import { appStackOptions } from './stackOptions';
 
 const Stack = createStackNavigator<AppStackParamList>();
+
+// The camera screen carries the QR decoder (~270 KB of source). The web export
+// makes it a chunk of its own, fetched the first time the screen opens; the
+// phones' single bundle resolves it at once.
+const LazyCameraScreen = lazy(() =>
+  import('@/screens/add/CameraScreen').then((module) => ({ default: module.CameraScreen })),
+);
+
+function CameraScreen() {
+  return (
+    <Suspense fallback={<View style={styles.loading} />}>
+      <LazyCameraScreen />
+    </Suspense>
+  );
+}
 
 export function AppStack() {
   return (
@@ -24,3 +40,7 @@ export function AppStack() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1 },
+});
