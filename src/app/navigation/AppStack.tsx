@@ -1,32 +1,36 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EditKeyScreen } from '@/screens/add/EditKeyScreen';
 import { EnterManuallyScreen } from '@/screens/add/EnterManuallyScreen';
 import { MainScreen } from '@/screens/home/MainScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
-import { StaticScreen } from '@/screens/settings/StaticScreen';
 
 import type { AppStackParamList } from './routes';
 import { appStackOptions } from './stackOptions';
 
 const Stack = createStackNavigator<AppStackParamList>();
 
-// The camera screen carries the QR decoder (~270 KB of source). The web export
-// makes it a chunk of its own, fetched the first time the screen opens; the
-// phones' single bundle resolves it at once.
-const LazyCameraScreen = lazy(() =>
-  import('@/screens/add/CameraScreen').then((module) => ({ default: module.CameraScreen })),
-);
-
-function CameraScreen() {
-  return (
-    <Suspense fallback={<View style={styles.loading} />}>
-      <LazyCameraScreen />
-    </Suspense>
-  );
+/**
+ * A screen whose code is fetched the first time it opens: the web export
+ * makes it a chunk of its own; the phones' single bundle resolves it at once.
+ */
+function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return function LazyScreen() {
+    return (
+      <Suspense fallback={<View style={styles.loading} />}>
+        <Screen />
+      </Suspense>
+    );
+  };
 }
+
+// The QR decoder (~270 KB of source) and the HTML renderer of the legal texts
+// serve one screen each, so they stay out of the start bundle.
+const CameraScreen = lazyScreen(() => import('@/screens/add/CameraScreen').then((module) => module.CameraScreen));
+const StaticScreen = lazyScreen(() => import('@/screens/settings/StaticScreen').then((module) => module.StaticScreen));
 
 export function AppStack() {
   return (
