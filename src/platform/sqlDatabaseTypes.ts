@@ -20,7 +20,8 @@ export interface SqlExecutor {
 export interface WriteOptions {
   /**
    * The change is data the app can compute again (a code): it may reach
-   * storage a moment after the transaction completes, together with others.
+   * storage a moment after the transaction completes, together with others,
+   * and is dropped when another tab stores the database first.
    * Every other change is stored before the transaction completes.
    */
   soft?: boolean;

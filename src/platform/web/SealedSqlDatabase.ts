@@ -1,12 +1,32 @@
 import type { BindParams, Database, SqlJsStatic } from 'sql.js';
 
-import type { RunResult, SqlDatabase, SqlExecutor, SqlValue } from '../sqlDatabaseTypes';
+import type {
+  RunResult,
+  SqlDatabase,
+  SqlExecutor,
+  SqlValue,
+  WriteOptions,
+} from '../sqlDatabaseTypes';
 import { openSealedImage, sealImage, type WebCrypto } from './imageCipher';
-import { type ImageStore, sealedRecord, type StoredImage } from './imageStore';
+import { type FoundImage, type ImageStore, sealedRecord } from './imageStore';
+import type { SoftWriteTriggers } from './softWriteTriggers';
 import { SerialQueue } from '../serialQueue';
 
 // How often a write is redone on top of another tab's newer image before it gives up.
 const MAX_ATTEMPTS = 5;
+
+// Soft changes wait this long for others to share one image write; with the
+// sealing and the write itself they are stored within a second.
+export const SOFT_WRITE_DELAY_MS = 500;
+
+export interface SealedDatabaseParts {
+  sql: SqlJsStatic;
+  store: ImageStore;
+  name: string;
+  key: CryptoKey;
+  crypto: WebCrypto;
+  triggers: SoftWriteTriggers;
+}
 
 function bind(params: readonly SqlValue[] | undefined): BindParams {
   return params ? [...params] : [];
@@ -39,6 +59,12 @@ function selectRows<Row>(
   }
 }
 
+function randomStamp(crypto: WebCrypto): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) =>
+    byte.toString(16).padStart(2, '0'),
+  ).join('');
+}
+
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i += 1) {
@@ -48,58 +74,74 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 }
 
 /**
- * A sql.js database whose image lives sealed in IndexedDB. Memory always holds
- * the last image read from or written to storage, plus at most the statement
- * in progress. Every statement first catches up with the stored generation, so
- * a write made by another tab is never overwritten; writes are compare-and-set
- * on that generation and redone on top of the newer image when they lose.
+ * A sql.js database whose image lives sealed in IndexedDB. Memory holds the
+ * last image read from or written to storage, plus soft changes not stored
+ * yet, plus at most the statement in progress. Every statement first reads the
+ * stamp every write replaces, so a write another tab finished is seen; the
+ * image is read only when the stamp moved on. Writes are compare-and-set on the
+ * image's generation and redone on top of the newer image when they lose.
  */
 export class SealedSqlDatabase implements SqlDatabase {
   private readonly queue = new SerialQueue();
+  private readonly sql: SqlJsStatic;
+  private readonly store: ImageStore;
+  private readonly name: string;
+  private readonly key: CryptoKey;
+  private readonly crypto: WebCrypto;
+  private readonly triggers: SoftWriteTriggers;
   private db: Database;
-  /** Generation of the image in memory; 0 while nothing has been stored. */
+  /** Generation of the stored image memory is based on; 0 while nothing has been stored. */
   private generation = 0;
   private storedImage: Uint8Array | null = null;
+  /** Memory holds soft changes the stored image lacks. */
+  private softPending = false;
+  private cancelFlush: (() => void) | undefined;
+  private stopWatchingPage: () => void = () => undefined;
+  /**
+   * The stamp that, while still stored, shows memory is based on the stored
+   * image; null when none is known, and then the image itself is read.
+   */
+  private knownStamp: string | null = null;
   private closed = false;
 
-  private constructor(
-    private readonly sql: SqlJsStatic,
-    private readonly store: ImageStore,
-    private readonly name: string,
-    private readonly key: CryptoKey,
-    private readonly crypto: WebCrypto,
-  ) {
-    this.db = new sql.Database();
+  private constructor(parts: SealedDatabaseParts) {
+    this.sql = parts.sql;
+    this.store = parts.store;
+    this.name = parts.name;
+    this.key = parts.key;
+    this.crypto = parts.crypto;
+    this.triggers = parts.triggers;
+    this.db = new parts.sql.Database();
   }
 
-  /** Opens the stored image, sealing one found in plain form; fails on one it cannot read. */
-  static async open(
-    sql: SqlJsStatic,
-    store: ImageStore,
-    name: string,
-    key: CryptoKey,
-    crypto: WebCrypto,
-  ): Promise<SealedSqlDatabase> {
-    const database = new SealedSqlDatabase(sql, store, name, key, crypto);
+  /**
+   * Opens `found`, the stored image as just read, sealing one found in plain
+   * form; fails on one it cannot read.
+   */
+  static async open(parts: SealedDatabaseParts, found: FoundImage): Promise<SealedSqlDatabase> {
+    const database = new SealedSqlDatabase(parts);
     try {
-      await database.queue.run(() => database.catchUp());
+      await database.queue.run(() => database.loadImage(found));
     } catch (error) {
       database.db.close();
       throw error;
     }
+    database.stopWatchingPage = parts.triggers.onPageHidden(() => {
+      database.flushSoftWrites().catch(() => undefined);
+    });
     return database;
   }
 
   execScript(sql: string): Promise<void> {
     return this.statement(() =>
-      this.write(() => {
+      this.hardWrite(() => {
         this.db.exec(sql);
       }),
     );
   }
 
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
-    return this.statement(() => this.write(() => runStatement(this.db, sql, params)));
+    return this.statement(() => this.hardWrite(() => runStatement(this.db, sql, params)));
   }
 
   getAll<Row>(sql: string, params?: readonly SqlValue[]): Promise<Row[]> {
@@ -119,26 +161,35 @@ export class SealedSqlDatabase implements SqlDatabase {
   /**
    * The whole transaction holds the queue, so no other statement can slip in.
    * Statements inside must go through `tx`; calling this database from `work`
-   * would wait behind the transaction forever.
+   * would wait behind the transaction forever. A soft transaction completes
+   * once applied in memory; it is stored shortly after, with the next hard
+   * write, or when the page is hidden, and dropped when another tab stores an
+   * image first.
    */
-  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>, options?: WriteOptions): Promise<T> {
     return this.statement(() =>
-      this.write(async () => {
-        let open = true;
-        this.db.exec('BEGIN');
-        try {
-          const value = await work(this.executor(() => open));
-          this.db.exec('COMMIT');
-          return value;
-        } finally {
-          open = false;
-        }
-      }),
+      options?.soft ? this.softTransaction(work) : this.hardWrite(() => this.inTransaction(work)),
     );
+  }
+
+  /**
+   * Stores the soft changes memory holds, if any; rejects when that failed,
+   * and they stay in memory. The adapter calls it on its own timer and when the
+   * page is hidden; it is not part of SqlDatabase.
+   */
+  flushSoftWrites(): Promise<void> {
+    this.cancelFlushTimer();
+    return this.queue.run(async () => {
+      if (!this.closed && this.softPending) await this.storeSoftChanges();
+    });
   }
 
   close(): Promise<void> {
     return this.statement(async () => {
+      this.cancelFlushTimer();
+      this.stopWatchingPage();
+      // Soft changes can be computed again: a failure to store them does not keep the database open.
+      if (this.softPending) await this.storeSoftChanges().catch(() => undefined);
       this.closed = true;
       this.db.close();
       this.store.close();
@@ -169,79 +220,158 @@ export class SealedSqlDatabase implements SqlDatabase {
     };
   }
 
-  /** Applies a change in memory and stores it, redoing it when another tab wrote first. */
-  private async write<T>(apply: () => T | Promise<T>): Promise<T> {
+  private async inTransaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    let open = true;
+    this.db.exec('BEGIN');
+    try {
+      const value = await work(this.executor(() => open));
+      this.db.exec('COMMIT');
+      return value;
+    } finally {
+      open = false;
+    }
+  }
+
+  /**
+   * Applies a change in memory and stores it, with any soft changes before it,
+   * redoing it when another tab wrote first.
+   */
+  private async hardWrite<T>(apply: () => T | Promise<T>): Promise<T> {
     for (let attempt = 1; ; attempt += 1) {
       await this.catchUp();
-      let value: T;
+      // What to go back to when this change fails: soft changes are kept in memory.
+      const before = this.softPending ? this.db.export() : this.storedImage;
       try {
-        value = await apply();
+        const value = await apply();
+        if (await this.persist('strict')) return value;
       } catch (error) {
         // Also drops a failed transaction and what a script ran before its failing statement.
-        this.restoreStoredImage();
+        this.restore(before);
         throw error;
       }
-      if (await this.persist()) return value;
-      this.restoreStoredImage();
+      this.yieldToNewerImage();
       if (attempt >= MAX_ATTEMPTS) {
         throw new Error('The stored database kept changing; the write was given up');
       }
     }
   }
 
+  private async softTransaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    await this.catchUp();
+    let value: T;
+    try {
+      value = await this.inTransaction(work);
+    } catch (error) {
+      // A rollback keeps earlier soft changes; exporting a restore point for
+      // every code would cost what soft writes save.
+      this.rollBack();
+      throw error;
+    }
+    this.softPending = true;
+    this.cancelFlush ??= this.triggers.later(() => {
+      this.cancelFlush = undefined;
+      this.flushSoftWrites().catch(() => undefined);
+    }, SOFT_WRITE_DELAY_MS);
+    return value;
+  }
+
+  private async storeSoftChanges(): Promise<void> {
+    // Losing to another tab drops them: its image may hold accounts, and codes are computed again.
+    if (!(await this.persist('relaxed'))) this.yieldToNewerImage();
+  }
+
+  private rollBack(): void {
+    try {
+      this.db.exec('ROLLBACK');
+    } catch {
+      // SQLite ended the transaction itself; memory may be anywhere, storage is not.
+      this.restore(this.storedImage);
+      this.forgetSoftChanges();
+    }
+  }
+
   /** Stores the image in memory; false when another tab stored a newer one first. */
-  private async persist(): Promise<boolean> {
+  private async persist(durability: IDBTransactionDurability): Promise<boolean> {
     // export() closes and reopens the connection, so it never runs inside a transaction.
     const image = this.db.export();
     const expected = this.generation;
     const next = expected + 1;
-    let stored: boolean;
-    try {
-      const sealed = await sealImage(this.crypto, this.key, image, this.name, next);
-      stored = await this.store.replaceIf(
-        this.name,
-        (current) =>
-          expected === 0
-            ? current.kind === 'none'
-            : current.kind === 'sealed' && current.record.generation === expected,
-        sealedRecord(sealed, next),
-      );
-    } catch (error) {
-      this.restoreStoredImage();
-      throw error;
-    }
+    const sealed = await sealImage(this.crypto, this.key, image, this.name, next);
+    const stored = await this.store.replaceIf(
+      this.name,
+      (current) =>
+        expected === 0
+          ? current.kind === 'none'
+          : current.kind === 'sealed' && current.record.generation === expected,
+      sealedRecord(sealed, next),
+      durability,
+    );
     if (stored) {
       this.storedImage = image;
       this.generation = next;
+      this.forgetSoftChanges();
+      await this.stampWrite();
     }
     return stored;
   }
 
+  /** Tells other tabs that the image changed. */
+  private async stampWrite(): Promise<void> {
+    const known = this.knownStamp;
+    const next = randomStamp(this.crypto);
+    this.knownStamp = null;
+    try {
+      // Another stamp in between: some tab finished a write this one may not hold.
+      if ((await this.store.replaceStamp(this.name, next)) === known) this.knownStamp = next;
+    } catch {
+      // The image is stored; other tabs see it at their next write, this one reads it again.
+    }
+  }
+
+  /** Another tab stored a newer image: go back to ours and read theirs before the next try. */
+  private yieldToNewerImage(): void {
+    this.restore(this.storedImage);
+    this.forgetSoftChanges();
+    // The stamp need not have moved: a tab of an older version writes only the image.
+    this.knownStamp = null;
+  }
+
   /** Loads the stored image when it moved on since memory last matched it. */
   private async catchUp(): Promise<void> {
+    const known = this.knownStamp;
+    if (known !== null && (await this.store.readStamp(this.name)) === known) return;
+    await this.loadImage(await this.store.readWithStamp(this.name));
+  }
+
+  private async loadImage(found: FoundImage): Promise<void> {
+    let { stamp, image: stored } = found;
     for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt += 1) {
-      const stored: StoredImage = await this.store.read(this.name);
+      if (attempt > 1) ({ stamp, image: stored } = await this.store.readWithStamp(this.name));
       switch (stored.kind) {
         case 'none':
-          if (this.generation === 0) return;
           // Never carry on as an empty database over accounts that were there.
-          throw new Error('The stored database image has disappeared');
+          if (this.generation !== 0) throw new Error('The stored database image has disappeared');
+          this.knownStamp = stamp;
+          return;
         case 'unreadable':
           throw new Error('The stored database image is unreadable');
         case 'sealed': {
           const { record } = stored;
-          if (record.generation === this.generation) return;
-          const image = await openSealedImage(
-            this.crypto,
-            this.key,
-            record,
-            this.name,
-            record.generation,
-          );
-          this.install(this.openImage(image), image, record.generation);
+          if (record.generation !== this.generation) {
+            const image = await openSealedImage(
+              this.crypto,
+              this.key,
+              record,
+              this.name,
+              record.generation,
+            );
+            this.install(this.openImage(image), image, record.generation);
+          }
+          this.knownStamp = stamp;
           return;
         }
         case 'plain':
+          this.knownStamp = stamp;
           if (await this.sealPlainImage(stored.image)) return;
           // Another tab changed or sealed it first: look again.
           break;
@@ -270,6 +400,7 @@ export class SealedSqlDatabase implements SqlDatabase {
       throw error;
     }
     this.install(opened, image, next);
+    await this.stampWrite();
     return true;
   }
 
@@ -285,16 +416,28 @@ export class SealedSqlDatabase implements SqlDatabase {
     return db;
   }
 
+  /** Takes a newer stored image; soft changes made on the older one are dropped. */
   private install(db: Database, image: Uint8Array, generation: number): void {
     this.db.close();
     this.db = db;
     this.storedImage = image;
     this.generation = generation;
+    this.forgetSoftChanges();
   }
 
-  private restoreStoredImage(): void {
-    const db = this.storedImage ? new this.sql.Database(this.storedImage) : new this.sql.Database();
+  private restore(image: Uint8Array | null): void {
+    const db = image ? new this.sql.Database(image) : new this.sql.Database();
     this.db.close();
     this.db = db;
+  }
+
+  private forgetSoftChanges(): void {
+    this.softPending = false;
+    this.cancelFlushTimer();
+  }
+
+  private cancelFlushTimer(): void {
+    this.cancelFlush?.();
+    this.cancelFlush = undefined;
   }
 }

@@ -2,30 +2,37 @@ import type { SqlJsStatic } from 'sql.js';
 
 import type { OpenEncryptedDatabase } from '../sqlDatabaseTypes';
 import { generateImageKey, type WebCrypto } from './imageCipher';
-import { ImageStore } from './imageStore';
+import { type FoundImage, ImageStore } from './imageStore';
 import { SealedSqlDatabase } from './SealedSqlDatabase';
+import { pageSoftWriteTriggers, type SoftWriteTriggers } from './softWriteTriggers';
 
 // The web database opener, built over its dependencies so tests can hand in
-// Node's sql.js, an in-memory IndexedDB and Node's WebCrypto.
+// Node's sql.js, an in-memory IndexedDB, Node's WebCrypto and their own
+// triggers for storing soft changes.
 
-export interface WebDatabaseDependencies {
+export interface WebDatabaseDependencies extends Partial<SoftWriteTriggers> {
   loadSqlJs: () => Promise<SqlJsStatic>;
   indexedDB: IDBFactory;
   crypto: WebCrypto;
 }
 
-async function imageKey(store: ImageStore, name: string, crypto: WebCrypto): Promise<CryptoKey> {
+async function imageKey(
+  store: ImageStore,
+  name: string,
+  crypto: WebCrypto,
+): Promise<{ key: CryptoKey; found: FoundImage }> {
   // The image is read before the key: a tab stores its key before it seals an
   // image, so a sealed image read here always finds its key.
-  const stored = await store.read(name);
+  const found = await store.readWithStamp(name);
+  const stored = found.image;
   const key = await store.readKey(name);
-  if (key) return key;
+  if (key) return { key, found };
   // Without its key a sealed image can never be read again; a new key would
   // only hide that, so opening fails and the image is left as it is.
   if (stored.kind === 'sealed') throw new Error('The key of the stored database is missing');
   if (stored.kind === 'unreadable') throw new Error('The stored database image is unreadable');
   // Two tabs may get here at once: whichever key is stored first is used by both.
-  return store.addKeyIfAbsent(name, await generateImageKey(crypto));
+  return { key: await store.addKeyIfAbsent(name, await generateImageKey(crypto)), found };
 }
 
 export function createWebDatabaseOpener(deps: WebDatabaseDependencies): OpenEncryptedDatabase {
@@ -39,12 +46,22 @@ export function createWebDatabaseOpener(deps: WebDatabaseDependencies): OpenEncr
     return engine;
   };
 
+  const triggers: SoftWriteTriggers = {
+    later: deps.later ?? pageSoftWriteTriggers.later,
+    onPageHidden: deps.onPageHidden ?? pageSoftWriteTriggers.onPageHidden,
+  };
+
   return async (fileName) => {
     const sql = await loadEngine();
     const store = await ImageStore.open(deps.indexedDB);
     try {
-      const key = await imageKey(store, fileName, deps.crypto);
-      return await SealedSqlDatabase.open(sql, store, fileName, key, deps.crypto);
+      const { key, found } = await imageKey(store, fileName, deps.crypto);
+      // The image just read is opened, not read a second time; a write made
+      // since moved the stamp read with it.
+      return await SealedSqlDatabase.open(
+        { sql, store, name: fileName, key, crypto: deps.crypto, triggers },
+        found,
+      );
     } catch (error) {
       store.close();
       throw error;

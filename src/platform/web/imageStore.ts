@@ -6,9 +6,18 @@ import type { SealedImage } from './imageCipher';
 //           encryption was in place is held there in plain form: the raw SQLite
 //           image as a Uint8Array, starting with the "SQLite format 3\0" header.
 //   keys:   the non-extractable AES-GCM CryptoKey that seals the image.
+// And database "sqlite-image-stamps" with one object store:
+//   stamps: a random text, replaced after every write of the image, so a tab
+//           learns whether another one wrote by reading it instead of the
+//           image. Its own database: a new store in the image database would
+//           need a version upgrade, which closes the connections of tabs still
+//           running an older version of the app. An installation from before
+//           has no stamp until its next write.
 export const IMAGE_DATABASE = 'sqlite-images';
 export const IMAGE_STORE = 'images';
 export const KEY_STORE = 'keys';
+export const STAMP_DATABASE = 'sqlite-image-stamps';
+export const STAMP_STORE = 'stamps';
 
 const SEALED_FORMAT = 'sqlite-aes-gcm';
 
@@ -23,6 +32,12 @@ export type StoredImage =
   | { kind: 'plain'; image: Uint8Array }
   | { kind: 'sealed'; record: SealedImageRecord }
   | { kind: 'unreadable' };
+
+/** An image as read, with the stamp read just before it. */
+export interface FoundImage {
+  stamp: string | null;
+  image: StoredImage;
+}
 
 const SQLITE_HEADER = 'SQLite format 3\0';
 
@@ -86,10 +101,11 @@ function readThenWrite<T>(
   connection: IDBDatabase,
   storeName: string,
   name: string,
+  durability: IDBTransactionDurability,
   decide: (current: unknown, store: IDBObjectStore) => T,
 ): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const tx = connection.transaction(storeName, 'readwrite', { durability: 'strict' });
+    const tx = connection.transaction(storeName, 'readwrite', { durability });
     let outcome: { value: T } | undefined;
     let failure: unknown;
     tx.oncomplete = () => {
@@ -111,32 +127,69 @@ function readThenWrite<T>(
   });
 }
 
-export class ImageStore {
-  private constructor(private readonly connection: IDBDatabase) {
-    // Let a newer version of the app upgrade the layout instead of being blocked.
-    connection.onversionchange = () => connection.close();
-  }
+function openDatabase(indexedDB: IDBFactory, name: string, stores: string[]): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(name, 1);
+    request.onupgradeneeded = () => {
+      const connection = request.result;
+      for (const store of stores) {
+        if (!connection.objectStoreNames.contains(store)) connection.createObjectStore(store);
+      }
+    };
+    request.onsuccess = () => {
+      const connection = request.result;
+      // Let a newer version of the app upgrade the layout instead of being blocked.
+      connection.onversionchange = () => connection.close();
+      resolve(connection);
+    };
+    request.onerror = () => reject(request.error ?? new Error('Opening IndexedDB failed'));
+  });
+}
 
-  static open(indexedDB: IDBFactory): Promise<ImageStore> {
-    return new Promise((resolve, reject) => {
-      const request = indexedDB.open(IMAGE_DATABASE, 1);
-      request.onupgradeneeded = () => {
-        const connection = request.result;
-        if (!connection.objectStoreNames.contains(IMAGE_STORE)) {
-          connection.createObjectStore(IMAGE_STORE);
-        }
-        if (!connection.objectStoreNames.contains(KEY_STORE)) {
-          connection.createObjectStore(KEY_STORE);
-        }
-      };
-      request.onsuccess = () => resolve(new ImageStore(request.result));
-      request.onerror = () => reject(request.error ?? new Error('Opening IndexedDB failed'));
-    });
+export class ImageStore {
+  private constructor(
+    private readonly connection: IDBDatabase,
+    private readonly stamps: IDBDatabase,
+  ) {}
+
+  static async open(indexedDB: IDBFactory): Promise<ImageStore> {
+    const connection = await openDatabase(indexedDB, IMAGE_DATABASE, [IMAGE_STORE, KEY_STORE]);
+    try {
+      return new ImageStore(connection, await openDatabase(indexedDB, STAMP_DATABASE, [STAMP_STORE]));
+    } catch (error) {
+      connection.close();
+      throw error;
+    }
   }
 
   read(name: string): Promise<StoredImage> {
     const tx = this.connection.transaction(IMAGE_STORE, 'readonly');
     return requestResult<unknown>(tx.objectStore(IMAGE_STORE).get(name)).then(classifyStoredValue);
+  }
+
+  /**
+   * The stamp, then the image. In this order: a stamp still stored later
+   * proves that nobody finished a write after this image was read.
+   */
+  async readWithStamp(name: string): Promise<FoundImage> {
+    const stamp = await this.readStamp(name);
+    return { stamp, image: await this.read(name) };
+  }
+
+  /** The stamp stored for the image; null when there is none. */
+  async readStamp(name: string): Promise<string | null> {
+    const tx = this.stamps.transaction(STAMP_STORE, 'readonly');
+    const value = await requestResult<unknown>(tx.objectStore(STAMP_STORE).get(name));
+    return typeof value === 'string' ? value : null;
+  }
+
+  /** Replaces the stamp by `next`; resolves to the stamp it replaced. */
+  replaceStamp(name: string, next: string): Promise<string | null> {
+    // Relaxed: only a crash of the whole system loses it, and no tab that relied on it survives that.
+    return readThenWrite(this.stamps, STAMP_STORE, name, 'relaxed', (current, store) => {
+      store.put(next, name);
+      return typeof current === 'string' ? current : null;
+    });
   }
 
   /**
@@ -148,8 +201,9 @@ export class ImageStore {
     name: string,
     accept: (current: StoredImage) => boolean,
     record: SealedImageRecord,
+    durability: IDBTransactionDurability = 'strict',
   ): Promise<boolean> {
-    return readThenWrite(this.connection, IMAGE_STORE, name, (current, store) => {
+    return readThenWrite(this.connection, IMAGE_STORE, name, durability, (current, store) => {
       if (!accept(classifyStoredValue(current))) return false;
       store.put(record, name);
       return true;
@@ -164,7 +218,7 @@ export class ImageStore {
 
   /** Stores `candidate` unless a key is stored already; resolves to the key in use. */
   addKeyIfAbsent(name: string, candidate: CryptoKey): Promise<CryptoKey> {
-    return readThenWrite(this.connection, KEY_STORE, name, (current, store) => {
+    return readThenWrite(this.connection, KEY_STORE, name, 'strict', (current, store) => {
       if (current === undefined) {
         store.add(candidate, name);
         return candidate;
@@ -175,5 +229,6 @@ export class ImageStore {
 
   close(): void {
     this.connection.close();
+    this.stamps.close();
   }
 }
