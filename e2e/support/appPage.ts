@@ -97,11 +97,16 @@ export async function addFromPicture(page: Page, keyUri: string): Promise<void> 
   await waitForHome(page);
 }
 
-/** The next write of the stored accounts fails, as a full disk would make it. */
+/**
+ * The next write of an account change fails, as a full disk would make it:
+ * a strict write of the stored image. Relaxed writes (codes stored a moment
+ * later) and the change stamp go through, so they cannot take the failure.
+ */
 export async function failNextImageWrite(page: Page): Promise<void> {
   await page.evaluate(() => {
     const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function failOnce() {
+    IDBObjectStore.prototype.put = function failOnce(this: IDBObjectStore, ...args: Parameters<typeof put>) {
+      if (this.name !== 'images' || this.transaction.durability !== 'strict') return put.apply(this, args);
       IDBObjectStore.prototype.put = put;
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     };
