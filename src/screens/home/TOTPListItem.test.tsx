@@ -271,6 +271,16 @@ describe('a new code', () => {
     expect(shownCode()).toHaveTextContent('123 456');
   });
 
+  it('swaps to the latest code when the first fade-out ends, without starting the fade over', () => {
+    const { rerender } = render(<List items={[account()]} />);
+
+    rerender(<List items={[account({ code: '654321' })]} />);
+    act(() => jest.advanceTimersByTime(60));
+    rerender(<List items={[account({ code: '111222' })]} />);
+    act(() => jest.advanceTimersByTime(100));
+    expect(shownCode()).toHaveTextContent('111 222');
+  });
+
   it('comes back to full opacity when the shown code returns mid-fade', () => {
     const { rerender } = render(<List items={[account()]} />);
 
