@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Fonts } from '@/config/fonts';
 import { TOTPProvider } from '@/engine/TOTPProvider';
 
+import { BenchHooks } from './BenchHooks';
 import { Main } from './Main';
 
 const FONT_FILES = {
@@ -27,7 +28,10 @@ export function App() {
 
   return (
     <SafeAreaProvider>
-      <TOTPProvider>{fontsReady ? <Main /> : null}</TOTPProvider>
+      <TOTPProvider>
+        <BenchHooks />
+        {fontsReady ? <Main /> : null}
+      </TOTPProvider>
     </SafeAreaProvider>
   );
 }

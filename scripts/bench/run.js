@@ -1,0 +1,186 @@
+#!/usr/bin/env node
+'use strict';
+// npm run bench: exports the bench build, serves it with the app's own server
+// and measures the code figures for 10, 100 and 1000 accounts in headless
+// Chromium; writes bench/results.json, bench/*.svg and BENCHMARKS.md.
+//   node scripts/bench/run.js [--sizes 10,100,1000] [--runs 5] [--runs-large 3] [--limit-repeats 5]
+//                             [--reuse-build] [--report-only]
+const { execFileSync, spawn } = require('child_process');
+const os = require('os');
+const path = require('path');
+
+const { journeyEnv } = require('../../e2e/support/journeyBuild');
+const { requireSource } = require('../lib/requireSource');
+
+const { makeAccounts } = require('./accounts');
+const { runOnce, VIEWPORT } = require('./appRun');
+const { prepareBuilds } = require('./build');
+const { measureLimits } = require('./limits');
+const { writeReports } = require('./report');
+const { median } = require('./stats');
+
+const root = path.resolve(__dirname, '../..');
+
+function option(name, fallback) {
+  const index = process.argv.indexOf(name);
+  return index >= 0 && process.argv[index + 1] ? process.argv[index + 1] : fallback;
+}
+
+const sizes = option('--sizes', '10,100,1000').split(',').map(Number);
+const runs = Number(option('--runs', '5'));
+const runsLarge = Number(option('--runs-large', '3'));
+const limitRepeats = Number(option('--limit-repeats', '5'));
+const reuseBuild = process.argv.includes('--reuse-build');
+
+const log = (line) => console.log(line);
+
+/** The app's own static server over `dir`, on a free port of 127.0.0.1. */
+function serve(dir) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['scripts/serve-web.js', '--dir', dir, '--port', '0'], {
+      cwd: root,
+      // Its policy admits the configuration origin the build was made with.
+      env: { ...process.env, ...journeyEnv },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      const match = output.match(/http:\/\/127\.0\.0\.1:\d+\//);
+      if (match) resolve({ url: match[0], stop: () => child.kill() });
+    });
+    child.once('exit', (code) => reject(new Error(`web server exited with ${code}: ${output}`)));
+  });
+}
+
+function gitState() {
+  const git = (args) => {
+    try {
+      // Read-only, and without refreshing the index other work may be using.
+      return execFileSync('git', args, { cwd: root, encoding: 'utf8', env: { ...process.env, GIT_OPTIONAL_LOCKS: '0' } }).trim();
+    } catch {
+      return null;
+    }
+  };
+  const changes = git(['status', '--porcelain']);
+  return { commit: git(['rev-parse', 'HEAD']), changedFiles: changes === null ? null : changes.split('\n').filter(Boolean).length };
+}
+
+const pick = (list, read) => list.map(read).filter((value) => value !== null && value !== undefined);
+
+/** Medians over the runs of one size, with what did not finish counted. */
+function summarise(count, list) {
+  const ok = list.filter((run) => run.boundary);
+  const byBoundary = pick(ok, (run) => run.boundary.allRightMs);
+  return {
+    count,
+    runs: list.length,
+    failedRuns: list.filter((run) => run.errors.length > 0).length,
+    boundaryAllRightMs: median(byBoundary),
+    boundaryNotReached: ok.length - byBoundary.length,
+    boundaryCapMs: ok[0]?.boundary.capMs ?? null,
+    burstMainMs: median(pick(ok, (run) => run.boundary.burstMainMs)),
+    burstLengthMs: median(pick(ok, (run) => run.boundary.burstMs)),
+    burstGeneratorMs: median(pick(ok, (run) => run.boundary.burstGeneratorMs)),
+    burstProbeMs: median(pick(ok, (run) => run.boundary.burstProbeMs)),
+    longestTaskMs: median(pick(ok, (run) => run.boundary.longestTaskMs)),
+    burstSettled: ok.filter((run) => run.boundary.settled).length,
+    tickMs: median(ok.flatMap((run) => run.tick.chunksMs)),
+    startFirstCodeMs: median(pick(list, (run) => run.start?.firstRightAt)),
+    startRowsMs: median(pick(list, (run) => run.start?.rowsAt)),
+    startAllRightMs: median(pick(list, (run) => run.start?.allRightAt)),
+    startCodeBySplashEnd: list.filter((run) => run.start?.codeBySplashEnd).length,
+    addRowMs: median(pick(list, (run) => run.add?.rowMs)),
+    addRightMs: median(pick(list, (run) => run.add?.rightMs)),
+    addSettledMs: median(pick(list, (run) => run.add?.settledMs)),
+    addNotReached: list.filter((run) => run.add && run.add.rightMs === null).length,
+    addCapMs: list.find((run) => run.add)?.add.capMs ?? null,
+    wrongShare: (() => {
+      const samples = list.reduce((total, run) => total + (run.correctness?.samples ?? 0), 0);
+      const wrong = list.reduce((total, run) => total + (run.correctness?.wrongSamples ?? 0), 0);
+      return samples ? wrong / samples : null;
+    })(),
+    samples: list.reduce((total, run) => total + (run.correctness?.samples ?? 0), 0),
+    wrongSamples: list.reduce((total, run) => total + (run.correctness?.wrongSamples ?? 0), 0),
+    staleSamples: list.reduce((total, run) => total + (run.correctness?.staleSamples ?? 0), 0),
+    otherWrongSamples: list.reduce((total, run) => total + (run.correctness?.otherWrongSamples ?? 0), 0),
+    renderedRows: median(pick(list, (run) => run.correctness?.renderedRowsMax)),
+    seedMs: median(pick(list, (run) => run.seed?.ms)),
+  };
+}
+
+async function main() {
+  const startedAt = new Date();
+  const builds = prepareBuilds({ reuse: reuseBuild, log });
+  const { launchChromium, findChromium } = requireSource(path.join(root, 'e2e/support/chromium.ts'));
+  const server = await serve(builds.benchDir);
+  const browser = await launchChromium();
+  log(`Serving ${path.relative(root, builds.benchDir)} at ${server.url}; Chromium ${browser.version()}`);
+  const results = { sizes: {}, runs: {} };
+  try {
+    for (const count of sizes) {
+      const times = count >= 1000 ? runsLarge : runs;
+      results.runs[count] = [];
+      for (let i = 1; i <= times; i++) {
+        log(`${count} accounts, run ${i}/${times}`);
+        const run = await runOnce({ browser, url: server.url, count, log });
+        results.runs[count].push(run);
+        const b = run.boundary;
+        const ms = (value, cap, digits = 0) =>
+          typeof value === 'number' ? `${value.toFixed(digits)} ms` : `not reached within ${(cap ?? 0) / 1000} s`;
+        log(
+          `  start first code ${ms(run.start?.firstRightAt, run.start?.capMs)} (rows at ${ms(run.start?.rowsAt, run.start?.capMs)}); ` +
+            `boundary all right ${ms(b?.allRightMs, b?.capMs)}, burst main ${ms(b?.burstMainMs, 0, 1)}; ` +
+            `tick ${ms(run.tick?.medianMs, 0, 2)}; add ${ms(run.add?.rightMs, run.add?.capMs)}; ` +
+            `wrong samples ${run.correctness?.wrongSamples}/${run.correctness?.samples}`,
+        );
+        if (run.errors.length) log(`  errors: ${run.errors.join(' | ')}`);
+      }
+      results.sizes[count] = summarise(count, results.runs[count]);
+    }
+    log(`Limits with ${Math.max(...sizes)} key URIs`);
+    const { accounts } = makeAccounts(Math.max(...sizes));
+    const limits = await measureLimits({ browser, accounts, repeats: limitRepeats, log });
+    results.limits = {
+      count: accounts.length,
+      repeats: limitRepeats,
+      bareRoundTripsMs: median(limits.roundTrips),
+      libraryCodesMs: median(limits.libraryCodes),
+      unanswered: limits.unanswered,
+      raw: limits,
+    };
+    results.machine = {
+      cpu: os.cpus()[0]?.model ?? 'unknown',
+      cores: os.cpus().length,
+      memoryGiB: Math.round(os.totalmem() / 2 ** 30),
+      platform: `${os.type()} ${os.release()} ${os.arch()}`,
+      node: process.version,
+      chromium: browser.version(),
+      chromiumPath: findChromium(),
+      playwrightCore: require('playwright-core/package.json').version,
+      otpauth: JSON.parse(require('fs').readFileSync(path.join(root, 'node_modules/otpauth/package.json'), 'utf8')).version,
+      viewport: VIEWPORT,
+      headless: true,
+    };
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+  results.date = startedAt.toISOString();
+  results.durationS = Math.round((Date.now() - startedAt.getTime()) / 1000);
+  results.tree = gitState();
+  results.settings = { sizes, runs, runsLarge, limitRepeats, hookAbsentFromNormalBuild: builds.hookAbsentFromNormalBuild };
+  const written = writeReports(results);
+  log(`Wrote ${written.map((file) => path.relative(root, file)).join(', ')}`);
+}
+
+function reportOnly() {
+  const results = JSON.parse(require('fs').readFileSync(path.join(root, 'bench/results.json'), 'utf8'));
+  const written = writeReports(results);
+  log(`Wrote ${written.map((file) => path.relative(root, file)).join(', ')}`);
+}
+
+(process.argv.includes('--report-only') ? Promise.resolve().then(reportOnly) : main()).catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

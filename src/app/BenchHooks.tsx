@@ -1,0 +1,34 @@
+import { useEffect } from 'react';
+
+import type { AddOutcome } from '@/engine/addOutcome';
+import { useTOTP } from '@/engine/useTOTP';
+
+export interface BenchApi {
+  addAccount: (url: string) => Promise<AddOutcome>;
+}
+
+type BenchGlobal = typeof globalThis & { keystrelBench?: BenchApi };
+
+// Inlined at export time: only the benchmark's build sets it, so in every other
+// build the minifier sees a constant false and drops the hook altogether.
+const BENCH_HOOKS_ENABLED = process.env.EXPO_PUBLIC_BENCH_HOOKS === '1';
+
+/** The benchmark's handle on the page, in its build only; renders nothing. */
+export function BenchHooks() {
+  return BENCH_HOOKS_ENABLED ? <BenchHandle /> : null;
+}
+
+function BenchHandle() {
+  const { addAccount } = useTOTP();
+
+  useEffect(() => {
+    const target = globalThis as BenchGlobal;
+    // The provider's own add, so seeded accounts take the generator's real path.
+    target.keystrelBench = { addAccount };
+    return () => {
+      delete target.keystrelBench;
+    };
+  }, [addAccount]);
+
+  return null;
+}
