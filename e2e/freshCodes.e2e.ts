@@ -9,8 +9,10 @@ const TICKER_URI = `otpauth://totp/${TICKER.issuer}:${TICKER.account}?secret=${T
 const MAIL = { issuer: 'Mailbox', account: 'jane@example.com', secret: 'KRSXG5CTMVRXEZLU', period: 30 };
 const ACCOUNTS = [TICKER, MAIL];
 
-// The old code may still fade out this long after its period ended; the new one must show by then.
-const BOUNDARY_GRACE_MS = 500;
+// An expired code gives way at the next tick, a few milliseconds late at most; this
+// leaves room for a loaded machine. The new code must show within half a second.
+const OLD_CODE_GRACE_MS = 250;
+const NEW_CODE_WITHIN_MS = 500;
 
 interface Sample {
   /** The page's clock, in milliseconds. */
@@ -46,9 +48,9 @@ function wrongCodes(samples: Sample[]): string[] {
       const row = rows.find((shown) => shown.label.includes(account.account));
       const digits = row?.code.replace(/\s/g, '') ?? '';
       if (!/^[0-9]+$/.test(digits)) continue;
-      const justAfterBoundary = at % (account.period * 1000) < BOUNDARY_GRACE_MS;
+      const justAfterBoundary = at % (account.period * 1000) < OLD_CODE_GRACE_MS;
       if (digits === codeAt(account, at)) continue;
-      if (justAfterBoundary && digits === codeAt(account, at - BOUNDARY_GRACE_MS)) continue;
+      if (justAfterBoundary && digits === codeAt(account, at - OLD_CODE_GRACE_MS)) continue;
       const key = `${account.issuer} showed ${digits}`;
       wrong.set(key, { from: wrong.get(key)?.from ?? at, to: at });
     }
@@ -90,7 +92,7 @@ describe('codes across a restart', () => {
       return at >= boundary && ticker?.code.replace(/\s/g, '') === codeAt(TICKER, boundary);
     })?.at;
     expect(newCodeAt).toBeDefined();
-    expect(newCodeAt! - boundary).toBeLessThan(BOUNDARY_GRACE_MS);
+    expect(newCodeAt! - boundary).toBeLessThan(NEW_CODE_WITHIN_MS);
     // No row is left waiting for its code.
     const last = seen[seen.length - 1]!;
     expect(last.rows.map((row) => /^[0-9 ]+$/.test(row.code))).toEqual([true, true]);

@@ -235,6 +235,19 @@ describe('a code not computed yet', () => {
     expect(clipboard).toHaveBeenCalledWith('87654321');
   });
 
+  it('hides a code the moment it expires, and fades the fresh one in without a fade-out', () => {
+    const { rerender } = render(<List items={[account()]} />);
+
+    rerender(<List items={[account()]} liveCode={() => undefined} />);
+    expect(shownCode()).toHaveTextContent('••• •••');
+
+    rerender(<List items={[account()]} liveCode={() => '654321'} />);
+    expect(shownCode()).toHaveTextContent('654 321');
+    expect(shownCode()).not.toHaveStyle({ opacity: 1 });
+    act(() => jest.advanceTimersByTime(160));
+    expect(shownCode()).toHaveStyle({ opacity: 1 });
+  });
+
   it('never shows the stored code in place of the current one', () => {
     render(<List items={[account({ code: '123456' })]} liveCode={() => undefined} />);
     expect(screen.queryByText('123 456')).toBeNull();

@@ -68,7 +68,7 @@ export const TOTPListItem = memo(function TOTPListItem({
   // Grouped digits, or dots until the current code is there: a stored code may be of a past period.
   const placeholder = codePlaceholder(item.digits, formatCode);
   const codeText = code === undefined ? placeholder : formatCode(code);
-  const { shownCode, opacity } = useCodeFade(codeText);
+  const { shownCode, opacity } = useCodeFade(code === undefined ? undefined : codeText, placeholder);
   const { copyState, handleCopy } = useCopyFeedback();
   const { swipeableRef, direction, handleWillOpen, handleClose, closeOtherOpenRow } = useSwipeRow({
     id: item.id,
