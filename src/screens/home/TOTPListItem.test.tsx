@@ -13,6 +13,7 @@ import { sampleCode } from '@/engine/testing/sampleCode';
 import { copyText } from '@/platform/clipboard';
 import { hapticTap } from '@/platform/haptics';
 
+import * as formatting from './formatCode';
 import { TOTPListItem, type OpenSwipeRef } from './TOTPListItem';
 import { visibleRowsStore } from './visibleRowsStore';
 
@@ -46,10 +47,13 @@ interface ListProps {
   showTimer?: boolean;
 }
 
+// One handler for good, as the list's own: a new one each render would draw every row again.
+const keepAll = () => {};
+
 // The record and open row id belong to the list, as in the app; the list shows the id.
 let listRecord: OpenSwipeRef = { current: null };
 
-function List({ items, liveCode = (item) => item.code, onDelete = () => {}, showTimer = true }: ListProps) {
+function List({ items, liveCode = (item) => item.code, onDelete = keepAll, showTimer = true }: ListProps) {
   const [openSwipeId, setOpenSwipeId] = useState<number | null>(null);
   return (
     <>
@@ -324,6 +328,22 @@ function settle() {
 
 const openRowId = () => screen.getByTestId('open-row-id');
 const rowBackground = (row: number) => screen.getAllByTestId('account-row')[row];
+
+describe('drawing again', () => {
+  it('skips a row whose only change is its stored code, and draws one whose names changed', () => {
+    const item = account();
+    const { rerender } = render(<List items={[item]} liveCode={() => '654321'} />);
+    const drawn = jest.spyOn(formatting, 'formatCode');
+
+    rerender(<List items={[{ ...item, code: '000111', updated_at: '2024-02-02 00:00:00' }]} liveCode={() => '654321'} />);
+    expect(drawn).not.toHaveBeenCalled();
+
+    rerender(<List items={[{ ...item, issuer: 'Acme Bank' }]} liveCode={() => '654321'} />);
+    expect(drawn).toHaveBeenCalled();
+    expect(screen.getByText('Acme Bank')).toBeTruthy();
+    drawn.mockRestore();
+  });
+});
 
 describe('one open row', () => {
   const TWO = [account(), account({ id: 8, issuer: 'Beta', account: 'bob@example.com' })];

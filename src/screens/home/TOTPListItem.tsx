@@ -49,6 +49,22 @@ export interface TOTPListItemProps {
   setOpenSwipeId: (id: number | null) => void;
 }
 
+// What a row draws or acts on. The stored code and its time are left out: the
+// row shows the provider's current code, and a reload after fresh codes were
+// stored must not draw every row a second time.
+const SHOWN_FIELDS = ['id', 'url', 'issuer', 'account', 'digits', 'period', 'algorithm', 'display_order', 'created_at'] as const;
+// Fails to compile when the record gains a field that is in neither list.
+const EVERY_FIELD_JUDGED: [Exclude<keyof TOTPCode, (typeof SHOWN_FIELDS)[number] | 'code' | 'updated_at'>] extends [never]
+  ? true
+  : never = true;
+
+function rowPropsEqual(previous: TOTPListItemProps, next: TOTPListItemProps): boolean {
+  const sameItem =
+    previous.item === next.item || SHOWN_FIELDS.every((field) => previous.item[field] === next.item[field]);
+  const others = (Object.keys(next) as (keyof TOTPListItemProps)[]).filter((prop) => prop !== 'item');
+  return EVERY_FIELD_JUDGED && sameItem && others.every((prop) => previous[prop] === next[prop]);
+}
+
 /**
  * One account: names, grouped code with copy, countdown ring, and a swipe to
  * edit (right) or delete (left). Redrawn only when an input changes; each
@@ -157,7 +173,7 @@ export const TOTPListItem = memo(function TOTPListItem({
       />
     </View>
   );
-});
+}, rowPropsEqual);
 
 /** The row's ring, following the clock on its own while the row is in view. */
 function RowCountdown({ id, period, showTimer }: { id: number; period: number; showTimer: boolean }) {
