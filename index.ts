@@ -3,7 +3,7 @@ import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { App } from '@/app/App';
+import { App } from '@/shell/App';
 
 // The app's registered name; Expo's native shells start the root it registers as "main".
 AppRegistry.registerComponent('Quenvar', () => App);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_LANGUAGE } from '../src/config/defaultLanguage';
+import { DEFAULT_LANGUAGE } from '../src/i18n/defaultLanguage';
 import { loadApp, passOnboarding, SPLASH_MS, until, waitForHome } from './support/appPage';
 import { PHONE_VIEWPORT, useAppSuite } from './support/appSuite';
 import { hostRules, launchChromium } from './support/chromium';

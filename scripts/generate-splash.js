@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Writes the splash animation (bodymovin JSON) to src/app/splash/splashAnimation.json.
+// Writes the splash animation (bodymovin JSON) to src/shell/splash/splashAnimation.json.
 //   node scripts/generate-splash.js
 // The shield and key are drawn here; the name is stored as glyph outlines read
 // from the display face, so the app needs no font file to show it.
@@ -12,7 +12,7 @@ const opentype = require('opentype.js');
 const { requireSource, srcRoot } = require('./lib/requireSource');
 
 const root = path.resolve(__dirname, '..');
-const OUTPUT = path.join(root, 'src/app/splash/splashAnimation.json');
+const OUTPUT = path.join(root, 'src/shell/splash/splashAnimation.json');
 // Poppins ExtraBold stands in for the display face, which is not among our fonts.
 const FONT = path.join(root, 'node_modules/@expo-google-fonts/poppins/800ExtraBold/Poppins_800ExtraBold.ttf');
 
@@ -28,7 +28,7 @@ const FRAME_RATE = 30;
 const LAST_FRAME = 76;
 
 // The app's primary colour, and the key's near-white.
-const PRIMARY = requireSource(path.join(srcRoot, 'config/Colors.ts')).Colors.primary;
+const PRIMARY = requireSource(path.join(srcRoot, 'theme/Colors.ts')).Colors.primary;
 const KEY_GREY = [0.965, 0.965, 0.965];
 
 const NAME = 'Keystrel';

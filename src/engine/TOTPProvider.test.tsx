@@ -4,22 +4,22 @@ import * as OTPAuth from 'otpauth/dist/otpauth.node.cjs';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { modalStore } from '@/config/modalStore';
+import { modalStore } from '@/state/modalStore';
 
 import type { AddOutcome } from './addOutcome';
 import { clockStore } from './clockStore';
 import { effectivePeriod, secondsLeft } from './effectivePeriod';
 import { DatabaseService } from './database/DatabaseService';
 import type { TOTPCode } from './database/TOTPCode';
-import { jsdomPageHost } from './testing/JsdomPageHost';
+import { jsdomPageHost } from '@/test/JsdomPageHost';
 import type { TOTPContextValue } from './TOTPContext';
 import { TOTPProvider } from './TOTPProvider';
 import { useTOTP } from './useTOTP';
 
-jest.mock('@/platform/PageHost', () => require('./testing/JsdomPageHost'));
+jest.mock('@/platform/PageHost', () => require('@/test/JsdomPageHost'));
 jest.mock('@/platform/encryptedDatabase', () => ({
   openEncryptedDatabase: (name: string) =>
-    require('@/platform/web/nodeTestDatabase').nodeDatabaseOpener(mockIndexedDB.current)(name),
+    require('@/test/nodeTestDatabase').nodeDatabaseOpener(mockIndexedDB.current)(name),
 }));
 const mockIndexedDB: { current: IDBFactory } = { current: undefined as unknown as IDBFactory };
 
@@ -105,7 +105,7 @@ async function advanceSeconds(seconds: number) {
 const byUrl = (codes: readonly TOTPCode[], url: string) => codes.find((code) => code.url === url);
 
 beforeEach(async () => {
-  const { newIndexedDB } = require('@/platform/web/nodeTestDatabase');
+  const { newIndexedDB } = require('@/test/nodeTestDatabase');
   mockIndexedDB.current = newIndexedDB();
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   jsdomPageHost.reset();

@@ -10,7 +10,7 @@ import {
   type GeneratorSuccessData,
   type LoadedGeneratorPage,
   loadGeneratorPage,
-} from './testing/loadGeneratorPage';
+} from '@/test/loadGeneratorPage';
 
 type Algorithm = 'SHA1' | 'SHA256' | 'SHA512';
 

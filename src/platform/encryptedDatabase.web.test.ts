@@ -15,7 +15,7 @@ import {
   readValue,
   storedText,
   writeValue,
-} from './web/nodeTestDatabase';
+} from '@/test/nodeTestDatabase';
 
 const NAME = 'Notes.db';
 const SCHEMA = 'CREATE TABLE notes (id INTEGER PRIMARY KEY AUTOINCREMENT, body TEXT NOT NULL UNIQUE);';

@@ -1,6 +1,6 @@
 import { IDBObjectStore as FakeObjectStore } from 'fake-indexeddb';
 
-import { modalStore } from '@/config/modalStore';
+import { modalStore } from '@/state/modalStore';
 import type { OpenEncryptedDatabase, SqlDatabase, SqlExecutor } from '@/platform/sqlDatabaseTypes';
 import {
   IMAGE_STORE,
@@ -12,7 +12,7 @@ import {
   readValue,
   storedText,
   writeValue,
-} from '@/platform/web/nodeTestDatabase';
+} from '@/test/nodeTestDatabase';
 
 import { DatabaseError } from './DatabaseError';
 import { DatabaseService } from './DatabaseService';

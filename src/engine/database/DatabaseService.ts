@@ -1,4 +1,4 @@
-import { modalStore } from '@/config/modalStore';
+import { modalStore } from '@/state/modalStore';
 import { openEncryptedDatabase } from '@/platform/encryptedDatabase';
 import { SerialQueue } from '@/platform/serialQueue';
 import type { RunResult, SqlDatabase, SqlExecutor } from '@/platform/sqlDatabaseTypes';

@@ -3,11 +3,11 @@ import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { height, width } from '@/app/windowSize';
+import { height, width } from '@/theme/windowSize';
 import { Images } from '@/Assets/images';
-import { Colors } from '@/config/Colors';
-import { Fonts } from '@/config/fonts';
-import { useLanguage } from '@/config/languageStore';
+import { Colors } from '@/theme/Colors';
+import { Fonts } from '@/theme/fonts';
+import { useLanguage } from '@/i18n/languageStore';
 import { CAMERA_PAUSES_IN_PLACE, prepareCameraScanner } from '@/platform/cameraScanner';
 import { PageHost } from '@/platform/PageHost';
 import type { PageHostHandle } from '@/platform/pageHostTypes';

@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Colors } from '@/config/Colors';
+import { Colors } from '@/theme/Colors';
 import type { KeyInfo, TOTPCode } from '@/engine/database/TOTPCode';
-import { fakeCodeProvider } from '@/engine/testing/fakeCodeProvider';
-import { SAFE_AREA_METRICS } from '@/engine/testing/safeAreaMetrics';
-import { sampleCode } from '@/engine/testing/sampleCode';
+import { fakeCodeProvider } from '@/test/fakeCodeProvider';
+import { SAFE_AREA_METRICS } from '@/test/safeAreaMetrics';
+import { sampleCode } from '@/test/sampleCode';
 import { TOTPContext } from '@/engine/TOTPContext';
 import { hapticTap } from '@/platform/haptics';
 

@@ -2,11 +2,11 @@ import type { RouteProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, type TextInputProps, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppStackParamList } from '@/app/navigation/routes';
-import { height, width } from '@/app/windowSize';
+import type { AppStackParamList } from '@/shell/navigation/routes';
+import { height, width } from '@/theme/windowSize';
 import { Images } from '@/Assets/images';
-import { useLanguage } from '@/config/languageStore';
-import { BackControl } from '@/screens/BackControl';
+import { useLanguage } from '@/i18n/languageStore';
+import { BackControl } from '@/ui/BackControl';
 
 import { FormButton } from './FormButton';
 import { FormField } from './FormField';

@@ -3,14 +3,14 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { TOTPCode } from '@/engine/database/TOTPCode';
-import { fakeCodeProvider } from '@/engine/testing/fakeCodeProvider';
-import { recordAnalyticsEvents } from '@/engine/testing/recordingAnalytics';
-import { SAFE_AREA_METRICS } from '@/engine/testing/safeAreaMetrics';
-import { sampleCode } from '@/engine/testing/sampleCode';
+import { fakeCodeProvider } from '@/test/fakeCodeProvider';
+import { recordAnalyticsEvents } from '@/test/recordingAnalytics';
+import { SAFE_AREA_METRICS } from '@/test/safeAreaMetrics';
+import { sampleCode } from '@/test/sampleCode';
 import { clockStore } from '@/engine/clockStore';
 import { TOTPContext } from '@/engine/TOTPContext';
 import type { AddOutcome } from '@/engine/addOutcome';
-import { modalStore } from '@/config/modalStore';
+import { modalStore } from '@/state/modalStore';
 import { hapticTap } from '@/platform/haptics';
 
 import { EnterManuallyScreen } from './EnterManuallyScreen';

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, type TextInputProps, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { height, width } from '@/app/windowSize';
+import { height, width } from '@/theme/windowSize';
 import { Images } from '@/Assets/images';
-import { useLanguage } from '@/config/languageStore';
-import { BackControl } from '@/screens/BackControl';
+import { useLanguage } from '@/i18n/languageStore';
+import { BackControl } from '@/ui/BackControl';
 
 import { FormButton } from './FormButton';
 import { FormField } from './FormField';

@@ -1,9 +1,9 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { height, width } from '@/app/windowSize';
+import { height, width } from '@/theme/windowSize';
 import { Images } from '@/Assets/images';
-import { Colors } from '@/config/Colors';
-import { Fonts } from '@/config/fonts';
+import { Colors } from '@/theme/Colors';
+import { Fonts } from '@/theme/fonts';
 
 export interface FormFieldProps {
   icon: ImageSourcePropType;

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
 import { Images } from '@/Assets/images';
-import { useLanguage } from '@/config/languageStore';
-import { DialogLayout, MainButton } from '@/config/modals/DialogLayout';
-import { useAppearanceEvent } from '@/config/modals/useAppearanceEvent';
+import { useLanguage } from '@/i18n/languageStore';
+import { DialogLayout, MainButton } from '@/ui/dialog/DialogLayout';
+import { useAppearanceEvent } from '@/ui/dialog/useAppearanceEvent';
 import { onBackAction } from '@/platform/backAction';
 
 export interface InvalidQrModalProps {

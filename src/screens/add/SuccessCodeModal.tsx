@@ -1,16 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { width } from '@/app/windowSize';
+import { width } from '@/theme/windowSize';
 import { Images } from '@/Assets/images';
-import { Colors } from '@/config/Colors';
-import { Fonts } from '@/config/fonts';
-import { useLanguage } from '@/config/languageStore';
-import { DialogLayout, MainButton } from '@/config/modals/DialogLayout';
-import { CircularProgress } from '@/screens/home/CircularProgress';
+import { Colors } from '@/theme/Colors';
+import { Fonts } from '@/theme/fonts';
+import { useLanguage } from '@/i18n/languageStore';
+import { DialogLayout, MainButton } from '@/ui/dialog/DialogLayout';
+import { CircularProgress } from '@/ui/CircularProgress';
 
-import { codePlaceholder } from '../codePlaceholder';
+import { codePlaceholder } from '@/ui/codePlaceholder';
 
-import { groupSuccessCode } from './groupSuccessCode';
+import { groupSuccessCode } from '@/ui/groupSuccessCode';
 
 export interface SuccessCodeModalProps {
   visible: boolean;

@@ -1,4 +1,4 @@
-import { modalStore } from '@/config/modalStore';
+import { modalStore } from '@/state/modalStore';
 import type { PermissionStatus } from '@/platform/permissionTypes';
 import { permissions } from '@/platform/permissions';
 

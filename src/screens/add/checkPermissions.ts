@@ -1,4 +1,4 @@
-import { modalStore } from '@/config/modalStore';
+import { modalStore } from '@/state/modalStore';
 import { permissions } from '@/platform/permissions';
 
 const isGranted = (status: string) => status === 'granted';

@@ -2,7 +2,7 @@ import {
   type GeneratorSuccessData,
   type LoadedGeneratorPage,
   loadGeneratorPage,
-} from '@/engine/testing/loadGeneratorPage';
+} from '@/test/loadGeneratorPage';
 
 import { rebuildKeyUri } from './rebuildKeyUri';
 

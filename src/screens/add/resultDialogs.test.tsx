@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { recordAnalyticsEvents } from '@/engine/testing/recordingAnalytics';
+import { recordAnalyticsEvents } from '@/test/recordingAnalytics';
 
 import { InvalidQrModal } from './InvalidQrModal';
 import { SuccessCodeModal } from './SuccessCodeModal';

@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import type { BarcodeScanningResult } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
-import { eventHelper } from '@/config/eventHelper';
+import { eventHelper } from '@/services/eventHelper';
 import { hasCamera } from '@/platform/cameraScanner';
-import { modalStore } from '@/config/modalStore';
+import { modalStore } from '@/state/modalStore';
 import { hapticTap } from '@/platform/haptics';
 import { pickPhoto, readFileAsBase64 } from '@/platform/imagePicker';
 import type { PageHostHandle } from '@/platform/pageHostTypes';

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import type { LanguageKey } from '@/config/defaultLanguage';
-import { eventHelper } from '@/config/eventHelper';
+import type { LanguageKey } from '@/i18n/defaultLanguage';
+import { eventHelper } from '@/services/eventHelper';
 import { asciiUpperCase, bareKey, hasOnlyBase32Characters, isBase32Key } from '@/engine/base32Key';
 import { readKeyUri } from '@/engine/readKeyUri';
 import { hapticTap } from '@/platform/haptics';

@@ -10,8 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { width } from '@/app/windowSize';
-import { Fonts } from '@/config/fonts';
+import { width } from '@/theme/windowSize';
+import { Fonts } from '@/theme/fonts';
 
 export interface AddPillButtonProps {
   label: string;

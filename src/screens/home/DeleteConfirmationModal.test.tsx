@@ -1,8 +1,8 @@
 import { fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { DEFAULT_LANGUAGE } from '@/config/defaultLanguage';
-import { languageStore } from '@/config/languageStore';
+import { DEFAULT_LANGUAGE } from '@/i18n/defaultLanguage';
+import { languageStore } from '@/i18n/languageStore';
 
 import { DeleteConfirmationModal } from './DeleteConfirmationModal';
 

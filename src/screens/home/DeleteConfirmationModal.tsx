@@ -1,8 +1,8 @@
 import { Modal, Pressable, StyleSheet } from 'react-native';
 
 import { Images } from '@/Assets/images';
-import { useLanguage } from '@/config/languageStore';
-import { DialogLayout, MainButton, TextButton } from '@/config/modals/DialogLayout';
+import { useLanguage } from '@/i18n/languageStore';
+import { DialogLayout, MainButton, TextButton } from '@/ui/dialog/DialogLayout';
 
 import { insertAccountName } from './insertAccountName';
 

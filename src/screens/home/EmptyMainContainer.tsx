@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { height, width } from '@/app/windowSize';
+import { height, width } from '@/theme/windowSize';
 import { Images } from '@/Assets/images';
-import { Colors } from '@/config/Colors';
-import { Fonts } from '@/config/fonts';
-import { useLanguage } from '@/config/languageStore';
+import { Colors } from '@/theme/Colors';
+import { Fonts } from '@/theme/fonts';
+import { useLanguage } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/haptics';
 
 import { AddPillButton } from './AddPillButton';

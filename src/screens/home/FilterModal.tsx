@@ -10,13 +10,13 @@ import {
   View,
 } from 'react-native';
 
-import { columnLeft, height, width } from '@/app/windowSize';
+import { columnLeft, height, width } from '@/theme/windowSize';
 import { Images } from '@/Assets/images';
-import { Colors } from '@/config/Colors';
-import type { LanguageKey } from '@/config/defaultLanguage';
-import { Fonts } from '@/config/fonts';
-import { useLanguage } from '@/config/languageStore';
-import { useFadeIn } from '@/config/modals/useFadeIn';
+import { Colors } from '@/theme/Colors';
+import type { LanguageKey } from '@/i18n/defaultLanguage';
+import { Fonts } from '@/theme/fonts';
+import { useLanguage } from '@/i18n/languageStore';
+import { useFadeIn } from '@/ui/dialog/useFadeIn';
 import { hapticTap } from '@/platform/haptics';
 
 import type { FilterType } from './filterComparisons';

@@ -16,7 +16,7 @@ jest.mock('@/platform/haptics', () => ({ hapticTap: jest.fn() }));
 
 // The window's height is read when the menu is created; module constants see 800.
 const mockWindow = { height: 800 };
-jest.mock('@/app/windowSize', () => ({
+jest.mock('@/theme/windowSize', () => ({
   width: 400,
   get height() {
     return mockWindow?.height ?? 800;

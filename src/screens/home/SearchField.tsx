@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { width } from '@/app/windowSize';
+import { width } from '@/theme/windowSize';
 import { Images } from '@/Assets/images';
-import { Colors } from '@/config/Colors';
-import { Fonts } from '@/config/fonts';
-import { useLanguage } from '@/config/languageStore';
+import { Colors } from '@/theme/Colors';
+import { Fonts } from '@/theme/fonts';
+import { useLanguage } from '@/i18n/languageStore';
 
 export interface SearchFieldProps {
   value: string;

@@ -4,9 +4,9 @@ import type { ReactElement } from 'react';
 import { AppState, type AppStateStatus, Modal, type RefreshControlProps } from 'react-native';
 
 import type { TOTPCode } from '@/engine/database/TOTPCode';
-import { fakeCodeProvider } from '@/engine/testing/fakeCodeProvider';
-import { recordAnalyticsEvents } from '@/engine/testing/recordingAnalytics';
-import { sampleCode } from '@/engine/testing/sampleCode';
+import { fakeCodeProvider } from '@/test/fakeCodeProvider';
+import { recordAnalyticsEvents } from '@/test/recordingAnalytics';
+import { sampleCode } from '@/test/sampleCode';
 import { TOTPContext, type TOTPContextValue } from '@/engine/TOTPContext';
 import { hapticTap } from '@/platform/haptics';
 

@@ -1,12 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, Keyboard, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { height, width } from '@/app/windowSize';
+import { height, width } from '@/theme/windowSize';
 import { Images } from '@/Assets/images';
-import { Colors } from '@/config/Colors';
-import { eventHelper } from '@/config/eventHelper';
-import { Fonts } from '@/config/fonts';
-import { useLanguage } from '@/config/languageStore';
+import { Colors } from '@/theme/Colors';
+import { eventHelper } from '@/services/eventHelper';
+import { Fonts } from '@/theme/fonts';
+import { useLanguage } from '@/i18n/languageStore';
 import type { TOTPCode } from '@/engine/database/TOTPCode';
 import { useTOTP } from '@/engine/useTOTP';
 import { hapticTap } from '@/platform/haptics';

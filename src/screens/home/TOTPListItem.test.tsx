@@ -8,12 +8,12 @@ import { Circle } from 'react-native-svg';
 
 import { clockStore } from '@/engine/clockStore';
 import type { TOTPCode } from '@/engine/database/TOTPCode';
-import { recordAnalyticsEvents } from '@/engine/testing/recordingAnalytics';
-import { sampleCode } from '@/engine/testing/sampleCode';
+import { recordAnalyticsEvents } from '@/test/recordingAnalytics';
+import { sampleCode } from '@/test/sampleCode';
 import { copyText } from '@/platform/clipboard';
 import { hapticTap } from '@/platform/haptics';
 
-import * as formatting from './formatCode';
+import * as formatting from '@/ui/formatCode';
 import { TOTPListItem, type OpenSwipeRef } from './TOTPListItem';
 import { visibleRowsStore } from './visibleRowsStore';
 

@@ -12,23 +12,23 @@ import {
 } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
-import { width } from '@/app/windowSize';
+import { width } from '@/theme/windowSize';
 import { Images } from '@/Assets/images';
-import { Colors } from '@/config/Colors';
-import { Fonts } from '@/config/fonts';
-import { useLanguage } from '@/config/languageStore';
+import { Colors } from '@/theme/Colors';
+import { Fonts } from '@/theme/fonts';
+import { useLanguage } from '@/i18n/languageStore';
 import type { TOTPCode } from '@/engine/database/TOTPCode';
 import { useSecondsLeft } from '@/engine/clockStore';
 import { effectivePeriod } from '@/engine/effectivePeriod';
 import { hapticTap } from '@/platform/haptics';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 
-import { codePlaceholder } from '../codePlaceholder';
+import { codePlaceholder } from '@/ui/codePlaceholder';
 
 import { codeLineLabel } from './accessibilityLabels';
-import { CircularProgress } from './CircularProgress';
+import { CircularProgress } from '@/ui/CircularProgress';
 import { DeleteConfirmationModal } from './DeleteConfirmationModal';
-import { formatCode } from './formatCode';
+import { formatCode } from '@/ui/formatCode';
 import { useCodeFade } from './useCodeFade';
 import { useCopyFeedback } from './useCopyFeedback';
 import { useDeleteConfirmation } from './useDeleteConfirmation';

@@ -1,14 +1,4 @@
-import { codeLineLabel, secondsLeftLabel } from './accessibilityLabels';
-
-describe('secondsLeftLabel', () => {
-  it.each([
-    [1, '1 second left'],
-    [2, '2 seconds left'],
-    [30, '30 seconds left'],
-  ])('%i → "%s"', (seconds, label) => {
-    expect(secondsLeftLabel(seconds)).toBe(label);
-  });
-});
+import { codeLineLabel } from './accessibilityLabels';
 
 describe('codeLineLabel', () => {
   it.each([

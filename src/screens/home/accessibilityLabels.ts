@@ -1,11 +1,7 @@
 import type { CopyState } from './useCopyFeedback';
 
-// What a screen reader says for a code and its countdown. Digits are spoken in
-// their groups, which is how people read a code aloud.
-
-export function secondsLeftLabel(seconds: number): string {
-  return seconds === 1 ? '1 second left' : `${seconds} seconds left`;
-}
+// What a screen reader says for a code line. Digits are spoken in their
+// groups, which is how people read a code aloud.
 
 export interface CodeLineState {
   /** The code as grouped on screen, or null while it is being computed. */

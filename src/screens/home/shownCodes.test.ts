@@ -1,5 +1,5 @@
 import type { TOTPCode } from '@/engine/database/TOTPCode';
-import { sampleCode } from '@/engine/testing/sampleCode';
+import { sampleCode } from '@/test/sampleCode';
 
 import { shownCodes, type ShownCodesInput } from './shownCodes';
 

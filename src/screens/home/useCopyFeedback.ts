@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { eventHelper } from '@/config/eventHelper';
+import { eventHelper } from '@/services/eventHelper';
 import { copyText } from '@/platform/clipboard';
 import { hapticTap } from '@/platform/haptics';
 

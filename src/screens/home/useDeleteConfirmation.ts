@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { eventHelper } from '@/config/eventHelper';
+import { eventHelper } from '@/services/eventHelper';
 import { hapticTap } from '@/platform/haptics';
 
 /** A row's delete dialog: shown by the delete action, hidden by either answer. */

@@ -1,6 +1,6 @@
 import { RefreshControl } from 'react-native';
 
-import { Colors } from '@/config/Colors';
+import { Colors } from '@/theme/Colors';
 
 import type { PullToRefresh, PullToRefreshOptions } from './pullToRefreshTypes';
 

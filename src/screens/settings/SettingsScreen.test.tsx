@@ -3,9 +3,9 @@ import { Alert, Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SUPPORT_EMAIL } from '@/config/appSettings';
-import { DEFAULT_LANGUAGE } from '@/config/defaultLanguage';
-import { languageStore } from '@/config/languageStore';
-import { SAFE_AREA_METRICS } from '@/engine/testing/safeAreaMetrics';
+import { DEFAULT_LANGUAGE } from '@/i18n/defaultLanguage';
+import { languageStore } from '@/i18n/languageStore';
+import { SAFE_AREA_METRICS } from '@/test/safeAreaMetrics';
 import { hapticTap } from '@/platform/haptics';
 
 import { EULA, PrivacyPolicy, TermsConditions } from './legalDocuments';

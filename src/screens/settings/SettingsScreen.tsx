@@ -2,15 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { Image, type ImageSourcePropType, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { height, width } from '@/app/windowSize';
+import { height, width } from '@/theme/windowSize';
 import { Images } from '@/Assets/images';
 import { SUPPORT_EMAIL } from '@/config/appSettings';
-import { Colors } from '@/config/Colors';
-import type { LanguageKey } from '@/config/defaultLanguage';
-import { Fonts } from '@/config/fonts';
-import { useLanguage } from '@/config/languageStore';
+import { Colors } from '@/theme/Colors';
+import type { LanguageKey } from '@/i18n/defaultLanguage';
+import { Fonts } from '@/theme/fonts';
+import { useLanguage } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/haptics';
-import { BackControl } from '@/screens/BackControl';
+import { BackControl } from '@/ui/BackControl';
 
 import { EULA, type LegalDocument, PrivacyPolicy, TermsConditions } from './legalDocuments';
 

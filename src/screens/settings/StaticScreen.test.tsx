@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SAFE_AREA_METRICS } from '@/engine/testing/safeAreaMetrics';
+import { SAFE_AREA_METRICS } from '@/test/safeAreaMetrics';
 import { hapticTap } from '@/platform/haptics';
 
 import { type LegalDocument, TermsConditions } from './legalDocuments';

@@ -4,11 +4,11 @@ import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppStackParamList } from '@/app/navigation/routes';
-import { height, width } from '@/app/windowSize';
+import type { AppStackParamList } from '@/shell/navigation/routes';
+import { height, width } from '@/theme/windowSize';
 import { Images } from '@/Assets/images';
-import { Colors } from '@/config/Colors';
-import { Fonts } from '@/config/fonts';
+import { Colors } from '@/theme/Colors';
+import { Fonts } from '@/theme/fonts';
 
 /** Shows one legal document under a fixed title. */
 export function StaticScreen() {

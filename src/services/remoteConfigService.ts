@@ -1,0 +1,6 @@
+import { createJsonDocumentRemoteConfig } from '@/platform/remoteConfig';
+
+import { REMOTE_CONFIG_URL } from '@/config/appSettings';
+
+/** The configuration service of this build, over the configured document address. */
+export const remoteConfigService = createJsonDocumentRemoteConfig({ url: REMOTE_CONFIG_URL });

@@ -1,0 +1,40 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { C3ModalController } from '@/dialogs/C3ModalController';
+import { analytics } from '@/platform/analytics';
+
+import { C3BackgroundWrapper } from './C3BackgroundWrapper';
+import { AppStack } from './navigation/AppStack';
+import { createScreenViewLogger } from './navigation/screenViewLogger';
+import { APP_THEME } from './navigation/theme';
+import { WelcomeStack } from './navigation/WelcomeStack';
+import { AnimatedSplash } from './splash/AnimatedSplash';
+import { useStartup } from './useStartup';
+
+export function Main() {
+  const { showSplash, welcomePassed } = useStartup();
+  const logScreenView = useMemo(() => createScreenViewLogger(analytics), []);
+
+  let content;
+  if (showSplash) content = <AnimatedSplash />;
+  else if (welcomePassed) content = <AppStack />;
+  else content = <WelcomeStack />;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <C3BackgroundWrapper>
+        <NavigationContainer theme={APP_THEME} onStateChange={logScreenView}>
+          {content}
+        </NavigationContainer>
+      </C3BackgroundWrapper>
+      <C3ModalController />
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

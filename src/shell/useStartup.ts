@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+
+import { fetchConfig } from '@/services/fetchConfig';
+import { updateStore } from '@/state/updateStore';
+import { welcomeStore } from '@/state/welcomeStore';
+import { preferences } from '@/platform/preferences';
+
+export const SPLASH_MS = 3500;
+export const WELCOME_PASSED_KEY = '@welcome_passed';
+
+/**
+ * What the root shows first: the splash for at least SPLASH_MS and for good once
+ * an update is required, then onboarding or the main stack.
+ */
+export function useStartup() {
+  const [splashTimeOver, setSplashTimeOver] = useState(false);
+  // Set only by the remote configuration's version check, and never cleared.
+  const updateRequired = updateStore((state) => state.updateRequired);
+  const welcomePassed = welcomeStore((state) => state.welcomePassed);
+
+  useEffect(() => {
+    let active = true;
+    preferences
+      .getItem(WELCOME_PASSED_KEY)
+      .then((stored) => {
+        if (active) welcomeStore.getState().setWelcomePassed(Boolean(stored));
+      })
+      .catch((error: unknown) => {
+        // Onboarding is shown again for this run; nothing is lost.
+        console.error('Reading the onboarding flag failed:', error);
+      });
+    const timer = setTimeout(() => setSplashTimeOver(true), SPLASH_MS);
+    // Beside the splash, never waited for; it reports nothing back but the stores.
+    void fetchConfig();
+    return () => {
+      active = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  return {
+    showSplash: !splashTimeOver || updateRequired,
+    welcomePassed,
+  };
+}

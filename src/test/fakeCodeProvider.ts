@@ -1,0 +1,24 @@
+import type { TOTPCode } from '@/engine/database/TOTPCode';
+import type { TOTPContextValue } from '@/engine/TOTPContext';
+
+/**
+ * What the code provider offers over a fixed list: every account showing its
+ * stored code as the current one, and actions that are mocks doing nothing
+ * (refreshing answers a copy of the list). A test overrides what it drives
+ * itself; the countdowns read `clockStore`.
+ */
+export function fakeCodeProvider(
+  codes: readonly TOTPCode[],
+  overrides: Partial<TOTPContextValue> = {},
+): TOTPContextValue {
+  return {
+    codes,
+    liveCodes: Object.fromEntries(codes.map((code) => [code.id, code.code])),
+    generateCode: jest.fn(),
+    addAccount: jest.fn(async () => ({ type: 'failed' }) as const),
+    refreshCodes: jest.fn(async () => [...codes]),
+    deleteCode: jest.fn(async () => {}),
+    updateKeyInfo: jest.fn(async () => {}),
+    ...overrides,
+  };
+}

@@ -1,0 +1,116 @@
+// Test support: the web database over Node's sql.js build, an in-memory
+// IndexedDB and Node's WebCrypto, plus raw access to what it stored.
+import { webcrypto } from 'node:crypto';
+
+import { IDBFactory } from 'fake-indexeddb';
+import initSqlJs, { type SqlJsStatic } from 'sql.js';
+
+import type { OpenEncryptedDatabase } from '@/platform/sqlDatabaseTypes';
+import { createWebDatabaseOpener, type WebDatabaseDependencies } from '@/platform/web/createWebDatabaseOpener';
+import type { WebCrypto } from '@/platform/web/imageCipher';
+import { IMAGE_DATABASE, IMAGE_STORE, KEY_STORE } from '@/platform/web/imageStore';
+
+export { IMAGE_STORE, KEY_STORE };
+
+let sqlJs: Promise<SqlJsStatic> | undefined;
+
+/** Node's sql.js build, loaded once per test file. */
+export function loadNodeSqlJs(): Promise<SqlJsStatic> {
+  sqlJs ??= initSqlJs();
+  return sqlJs;
+}
+
+export const nodeCrypto: WebCrypto = webcrypto as unknown as WebCrypto;
+
+/** A fresh, empty IndexedDB; openers given the same one act like tabs of one browser. */
+export function newIndexedDB(): IDBFactory {
+  return new IDBFactory();
+}
+
+export function nodeDependencies(
+  indexedDB: IDBFactory,
+  overrides: Partial<WebDatabaseDependencies> = {},
+): WebDatabaseDependencies {
+  return { loadSqlJs: loadNodeSqlJs, indexedDB, crypto: nodeCrypto, ...overrides };
+}
+
+export function nodeDatabaseOpener(
+  indexedDB: IDBFactory,
+  overrides: Partial<WebDatabaseDependencies> = {},
+): OpenEncryptedDatabase {
+  return createWebDatabaseOpener(nodeDependencies(indexedDB, overrides));
+}
+
+function openRaw(indexedDB: IDBFactory): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(IMAGE_DATABASE, 1);
+    request.onupgradeneeded = () => {
+      request.result.createObjectStore(IMAGE_STORE);
+      request.result.createObjectStore(KEY_STORE);
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+async function inStore<T>(
+  indexedDB: IDBFactory,
+  storeName: string,
+  mode: IDBTransactionMode,
+  body: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  const connection = await openRaw(indexedDB);
+  try {
+    return await new Promise<T>((resolve, reject) => {
+      const tx = connection.transaction(storeName, mode);
+      const request = body(tx.objectStore(storeName));
+      tx.oncomplete = () => resolve(request.result);
+      tx.onabort = () => reject(tx.error);
+    });
+  } finally {
+    connection.close();
+  }
+}
+
+/** Every value of a store, keyed as stored. */
+export async function readStore(
+  indexedDB: IDBFactory,
+  storeName: string,
+): Promise<Map<IDBValidKey, unknown>> {
+  const keys = await inStore(indexedDB, storeName, 'readonly', (store) => store.getAllKeys());
+  const values = await inStore(indexedDB, storeName, 'readonly', (store) => store.getAll());
+  return new Map(keys.map((key, index) => [key, values[index]]));
+}
+
+export function readValue(indexedDB: IDBFactory, storeName: string, key: string): Promise<unknown> {
+  return inStore(indexedDB, storeName, 'readonly', (store) => store.get(key));
+}
+
+/** Writes a raw value, or deletes the entry when `value` is undefined. */
+export async function writeValue(
+  indexedDB: IDBFactory,
+  storeName: string,
+  key: string,
+  value: unknown,
+): Promise<void> {
+  if (value === undefined) {
+    await inStore(indexedDB, storeName, 'readwrite', (store) => store.delete(key));
+  } else {
+    await inStore(indexedDB, storeName, 'readwrite', (store) => store.put(value, key));
+  }
+}
+
+/** Every stored byte and text of a value as one latin1 string, for searching. */
+export function storedText(value: unknown): string {
+  if (ArrayBuffer.isView(value)) {
+    return Buffer.from(value.buffer, value.byteOffset, value.byteLength).toString('latin1');
+  }
+  if (Object.prototype.toString.call(value) === '[object ArrayBuffer]') {
+    return Buffer.from(value as ArrayBuffer).toString('latin1');
+  }
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && value !== null) {
+    return Object.values(value).map(storedText).join('\n');
+  }
+  return String(value);
+}

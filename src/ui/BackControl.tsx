@@ -1,0 +1,54 @@
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+
+import { width } from '@/theme/windowSize';
+import { Images } from '@/Assets/images';
+import { Colors } from '@/theme/Colors';
+import { Fonts } from '@/theme/fonts';
+
+interface BackControlProps {
+  /** The catalogue's text; an empty one still leaves the control named for screen readers. */
+  label: string;
+  onPress: () => void;
+}
+
+/** The back icon with its text, at the top left of the screens that have one. */
+export function BackControl({ label, onPress }: BackControlProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+      hitSlop={HIT_SLOP}
+      accessibilityRole="button"
+      accessibilityLabel={label || 'Back'}
+    >
+      <Image source={Images.backIcon} style={styles.backIcon} resizeMode="contain" />
+      <Text style={styles.backText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const HIT_SLOP = 8;
+const BACK_ICON_SIZE = width * 0.08;
+const BACK_TEXT_SIZE = width * 0.045;
+
+const styles = StyleSheet.create({
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginLeft: -width * 0.02,
+  },
+  backIcon: {
+    width: BACK_ICON_SIZE,
+    height: BACK_ICON_SIZE,
+  },
+  backText: {
+    fontFamily: Fonts.medium,
+    fontSize: BACK_TEXT_SIZE,
+    lineHeight: BACK_TEXT_SIZE * 1.4,
+    color: Colors.titleBlue,
+  },
+  pressed: {
+    opacity: 0.8,
+  },
+});

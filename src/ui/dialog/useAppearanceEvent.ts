@@ -1,0 +1,17 @@
+import { useEffect, useRef } from 'react';
+
+import { eventHelper } from '@/services/eventHelper';
+
+/**
+ * Logs the dialog's appearance event once per mount. The host mounts a dialog
+ * only while its flag is set, so one mount is one appearance.
+ */
+export function useAppearanceEvent(name: string): void {
+  // Strict mode replays effects on the same instance; that is not a new appearance.
+  const logged = useRef(false);
+  useEffect(() => {
+    if (logged.current) return;
+    logged.current = true;
+    eventHelper(name);
+  }, [name]);
+}
