@@ -3,10 +3,10 @@ import { Image } from 'react-native';
 
 import { Images } from '@/Assets/images';
 
-import { modalStore } from '@/state/modalStore';
-import { popupStore } from '@/state/popupStore';
 import { hapticTap } from '@/platform/haptics';
 import { requestInAppReview } from '@/platform/inAppReview';
+import { modalStore } from '@/state/modalStore';
+import { popupStore } from '@/state/popupStore';
 
 import { BeforeStarModal } from './BeforeStarModal';
 import { StarRatingRow } from './StarRatingRow';

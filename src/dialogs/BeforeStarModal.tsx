@@ -1,8 +1,8 @@
 import { Images } from '@/Assets/images';
 import { useLanguage } from '@/i18n/languageStore';
+import { hapticTap } from '@/platform/haptics';
 import { nativeReviewCheck } from '@/services/nativeReviewCheck';
 import { popupStore } from '@/state/popupStore';
-import { hapticTap } from '@/platform/haptics';
 
 import { DialogLayout, TextButton } from '@/ui/dialog/DialogLayout';
 import { StarRatingRow } from './StarRatingRow';

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { DEFAULT_LANGUAGE, type LanguageKey } from '@/i18n/defaultLanguage';
 import { languageStore } from '@/i18n/languageStore';
+import { hapticTap } from '@/platform/haptics';
 import { modalStore } from '@/state/modalStore';
 import { popupStore } from '@/state/popupStore';
 import { recordAnalyticsEvents } from '@/test/recordingAnalytics';
-import { hapticTap } from '@/platform/haptics';
 
 import { C3ModalController } from './C3ModalController';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { modalStore } from '@/state/modalStore';
 import { exitApp } from '@/platform/appExit';
 import { hapticTap } from '@/platform/haptics';
+import { modalStore } from '@/state/modalStore';
 
 import { C3ModalController } from './C3ModalController';
 

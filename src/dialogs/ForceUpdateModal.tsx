@@ -1,10 +1,10 @@
 import { Images } from '@/Assets/images';
 import { STORE_URL } from '@/config/appSettings';
 import { useLanguage } from '@/i18n/languageStore';
-import { modalStore } from '@/state/modalStore';
 import { exitApp } from '@/platform/appExit';
 import { hapticTap } from '@/platform/haptics';
 import { openStorePage } from '@/platform/storePage';
+import { modalStore } from '@/state/modalStore';
 
 import { DialogLayout, MainButton } from '@/ui/dialog/DialogLayout';
 import { useAppearanceEvent } from '@/ui/dialog/useAppearanceEvent';

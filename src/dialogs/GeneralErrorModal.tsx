@@ -1,7 +1,7 @@
 import { Images } from '@/Assets/images';
 import { useLanguage } from '@/i18n/languageStore';
-import { modalStore } from '@/state/modalStore';
 import { hapticTap } from '@/platform/haptics';
+import { modalStore } from '@/state/modalStore';
 
 import { DialogLayout, MainButton } from '@/ui/dialog/DialogLayout';
 import { useAppearanceEvent } from '@/ui/dialog/useAppearanceEvent';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { modalStore } from '@/state/modalStore';
 import { openAppSettings } from '@/platform/systemSettings';
+import { modalStore } from '@/state/modalStore';
 
 import { CameraPermissionModal } from './CameraPermissionModal';
 import { GalleryPermissionModal } from './GalleryPermissionModal';

@@ -3,9 +3,9 @@ import type { ImageSourcePropType } from 'react-native';
 import { Images } from '@/Assets/images';
 import type { LanguageKey } from '@/i18n/defaultLanguage';
 import { useLanguage } from '@/i18n/languageStore';
-import { modalStore, type ModalState } from '@/state/modalStore';
 import { hapticTap } from '@/platform/haptics';
 import { openAppSettings } from '@/platform/systemSettings';
+import { modalStore, type ModalState } from '@/state/modalStore';
 
 import { DialogLayout, MainButton, TextButton } from '@/ui/dialog/DialogLayout';
 import { useAppearanceEvent } from '@/ui/dialog/useAppearanceEvent';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { width } from '@/theme/windowSize';
 import { Images } from '@/Assets/images';
 import { Colors } from '@/theme/Colors';
+import { width } from '@/theme/windowSize';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 

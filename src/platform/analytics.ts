@@ -1,5 +1,3 @@
-import { _DEVELOPMENT } from '@/config/buildConstants';
-
 // The analytics service the app reports to. It receives event names and
 // screen names only, never account data.
 export interface AnalyticsService {
@@ -7,9 +5,9 @@ export interface AnalyticsService {
   logScreenView(view: { screen_name: string; screen_class: string }): Promise<void>;
 }
 
-// No analytics backend ships with the app: release builds send nothing, and
-// development builds show what would be sent.
-const consoleAnalytics: AnalyticsService = {
+// No analytics backend ships with the app: nothing is sent unless a service is
+// installed; development builds install the console one to show what would be.
+export const consoleAnalytics: AnalyticsService = {
   async logEvent(name) {
     console.log('[analytics] event', name);
   },
@@ -23,7 +21,7 @@ const silentAnalytics: AnalyticsService = {
   async logScreenView() {},
 };
 
-let service: AnalyticsService = _DEVELOPMENT ? consoleAnalytics : silentAnalytics;
+let service: AnalyticsService = silentAnalytics;
 
 export function analytics(): AnalyticsService {
   return service;

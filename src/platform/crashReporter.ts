@@ -1,12 +1,10 @@
-import { _DEVELOPMENT } from '@/config/buildConstants';
-
-// Non-fatal error reports. Like analytics, nothing ships by default: release
-// builds drop reports and development builds print them.
+// Non-fatal error reports. Like analytics, nothing ships by default: reports
+// are dropped unless a reporter is installed; development builds print them.
 export interface CrashReporter {
   recordError(error: unknown): void;
 }
 
-const consoleReporter: CrashReporter = {
+export const consoleReporter: CrashReporter = {
   recordError(error) {
     console.warn('[crash report]', error);
   },
@@ -16,7 +14,7 @@ const silentReporter: CrashReporter = {
   recordError() {},
 };
 
-let reporter: CrashReporter = _DEVELOPMENT ? consoleReporter : silentReporter;
+let reporter: CrashReporter = silentReporter;
 
 export function crashReporter(): CrashReporter {
   return reporter;

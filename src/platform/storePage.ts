@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { openLink } from './links';
 
 /**
  * Opens the app's store page. Resolves once the platform accepted the link;
@@ -6,5 +6,5 @@ import { Linking } from 'react-native';
  */
 export async function openStorePage(address: string): Promise<void> {
   if (!address) throw new Error('No store page address is set');
-  await Linking.openURL(address);
+  await openLink(address);
 }

@@ -1,6 +1,6 @@
-import { recordingAnalytics } from '@/test/recordingAnalytics';
 import { setAnalyticsService, type AnalyticsService } from '@/platform/analytics';
 import { setCrashReporter } from '@/platform/crashReporter';
+import { recordingAnalytics } from '@/test/recordingAnalytics';
 
 import { eventHelper } from './eventHelper';
 

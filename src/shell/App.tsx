@@ -7,11 +7,15 @@ import {
 } from '@expo-google-fonts/poppins';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Fonts } from '@/theme/fonts';
 import { TOTPProvider } from '@/engine/TOTPProvider';
+import { installDevelopmentSinks } from '@/services/developmentSinks';
+import { Fonts } from '@/theme/fonts';
 
 import { BenchHooks } from './BenchHooks';
 import { Main } from './Main';
+
+// Before anything is logged.
+installDevelopmentSinks();
 
 const FONT_FILES = {
   [Fonts.regular]: Poppins_400Regular,

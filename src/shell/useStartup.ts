@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
+import { preferences } from '@/platform/preferences';
 import { fetchConfig } from '@/services/fetchConfig';
 import { updateStore } from '@/state/updateStore';
 import { welcomeStore } from '@/state/welcomeStore';
-import { preferences } from '@/platform/preferences';
 
 export const SPLASH_MS = 3500;
 export const WELCOME_PASSED_KEY = '@welcome_passed';

@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { width } from '@/theme/windowSize';
 import { Images } from '@/Assets/images';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
+import { width } from '@/theme/windowSize';
 
 interface BackControlProps {
   /** The catalogue's text; an empty one still leaves the control named for screen readers. */

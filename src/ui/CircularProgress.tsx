@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { width } from '@/theme/windowSize';
 import { Fonts } from '@/theme/fonts';
+import { width } from '@/theme/windowSize';
 
 import { secondsLeftLabel } from './secondsLeftLabel';
 

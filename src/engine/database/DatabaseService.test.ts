@@ -1,7 +1,7 @@
 import { IDBObjectStore as FakeObjectStore } from 'fake-indexeddb';
 
-import { modalStore } from '@/state/modalStore';
 import type { OpenEncryptedDatabase, SqlDatabase, SqlExecutor } from '@/platform/sqlDatabaseTypes';
+import { modalStore } from '@/state/modalStore';
 import {
   IMAGE_STORE,
   KEY_STORE,

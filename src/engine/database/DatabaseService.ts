@@ -1,7 +1,7 @@
-import { modalStore } from '@/state/modalStore';
 import { openEncryptedDatabase } from '@/platform/encryptedDatabase';
 import { SerialQueue } from '@/platform/serialQueue';
 import type { RunResult, SqlDatabase, SqlExecutor } from '@/platform/sqlDatabaseTypes';
+import { modalStore } from '@/state/modalStore';
 
 import { DatabaseError } from './DatabaseError';
 import { Logger } from './Logger';

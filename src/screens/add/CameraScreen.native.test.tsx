@@ -3,11 +3,11 @@ import { Platform } from 'react-native';
 import { check, request, type PermissionStatus } from 'react-native-permissions';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { TOTPContext } from '@/engine/TOTPContext';
 import { modalStore } from '@/state/modalStore';
 import { fakeCodeProvider } from '@/test/fakeCodeProvider';
 import { recordAnalyticsEvents } from '@/test/recordingAnalytics';
 import { SAFE_AREA_METRICS } from '@/test/safeAreaMetrics';
-import { TOTPContext } from '@/engine/TOTPContext';
 
 import { CameraScreen } from './CameraScreen';
 

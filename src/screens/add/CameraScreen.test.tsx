@@ -3,19 +3,19 @@ import type { BarcodeScanningResult, CameraViewProps } from 'expo-camera';
 import { useEffect, useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { modalStore } from '@/state/modalStore';
-import type { TOTPCode } from '@/engine/database/TOTPCode';
-import { fakeCodeProvider } from '@/test/fakeCodeProvider';
-import { recordAnalyticsEvents } from '@/test/recordingAnalytics';
-import { SAFE_AREA_METRICS } from '@/test/safeAreaMetrics';
-import { sampleCode } from '@/test/sampleCode';
-import { clockStore } from '@/engine/clockStore';
-import { TOTPContext } from '@/engine/TOTPContext';
 import type { AddOutcome } from '@/engine/addOutcome';
+import { clockStore } from '@/engine/clockStore';
+import type { TOTPCode } from '@/engine/database/TOTPCode';
+import { TOTPContext } from '@/engine/TOTPContext';
 import { hapticTap } from '@/platform/haptics';
 import { pickPhoto, readFileAsBase64 } from '@/platform/imagePicker';
 import { permissions } from '@/platform/permissions';
 import type { PermissionStatus } from '@/platform/permissionTypes';
+import { modalStore } from '@/state/modalStore';
+import { fakeCodeProvider } from '@/test/fakeCodeProvider';
+import { recordAnalyticsEvents } from '@/test/recordingAnalytics';
+import { SAFE_AREA_METRICS } from '@/test/safeAreaMetrics';
+import { sampleCode } from '@/test/sampleCode';
 
 import { CameraScreen } from './CameraScreen';
 import { DECODER_TIMEOUT_MS, UNSUPPORTED_KEY_MESSAGE } from './useCameraScan';

@@ -1,16 +1,16 @@
-import { CameraView } from 'expo-camera';
 import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { height, width } from '@/theme/windowSize';
 import { Images } from '@/Assets/images';
-import { Colors } from '@/theme/Colors';
-import { Fonts } from '@/theme/fonts';
 import { useLanguage } from '@/i18n/languageStore';
 import { CAMERA_PAUSES_IN_PLACE, prepareCameraScanner } from '@/platform/cameraScanner';
+import { CameraView } from '@/platform/cameraView';
 import { PageHost } from '@/platform/PageHost';
 import type { PageHostHandle } from '@/platform/pageHostTypes';
+import { Colors } from '@/theme/Colors';
+import { Fonts } from '@/theme/fonts';
+import { height, width } from '@/theme/windowSize';
 
 import { InvalidQrModal } from './InvalidQrModal';
 import { QR_SCANNER_HTML } from './qrScannerPage';

@@ -3,13 +3,13 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Colors } from '@/theme/Colors';
 import type { KeyInfo, TOTPCode } from '@/engine/database/TOTPCode';
+import { TOTPContext } from '@/engine/TOTPContext';
+import { hapticTap } from '@/platform/haptics';
 import { fakeCodeProvider } from '@/test/fakeCodeProvider';
 import { SAFE_AREA_METRICS } from '@/test/safeAreaMetrics';
 import { sampleCode } from '@/test/sampleCode';
-import { TOTPContext } from '@/engine/TOTPContext';
-import { hapticTap } from '@/platform/haptics';
+import { Colors } from '@/theme/Colors';
 
 import { EditKeyScreen } from './EditKeyScreen';
 

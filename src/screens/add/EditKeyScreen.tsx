@@ -2,10 +2,10 @@ import type { RouteProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, type TextInputProps, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppStackParamList } from '@/shell/navigation/routes';
-import { height, width } from '@/theme/windowSize';
 import { Images } from '@/Assets/images';
 import { useLanguage } from '@/i18n/languageStore';
+import type { AppStackParamList } from '@/shell/navigation/routes';
+import { height, width } from '@/theme/windowSize';
 import { BackControl } from '@/ui/BackControl';
 
 import { FormButton } from './FormButton';

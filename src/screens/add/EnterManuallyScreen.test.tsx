@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { AddOutcome } from '@/engine/addOutcome';
+import { clockStore } from '@/engine/clockStore';
 import type { TOTPCode } from '@/engine/database/TOTPCode';
+import { TOTPContext } from '@/engine/TOTPContext';
+import { hapticTap } from '@/platform/haptics';
+import { modalStore } from '@/state/modalStore';
 import { fakeCodeProvider } from '@/test/fakeCodeProvider';
 import { recordAnalyticsEvents } from '@/test/recordingAnalytics';
 import { SAFE_AREA_METRICS } from '@/test/safeAreaMetrics';
 import { sampleCode } from '@/test/sampleCode';
-import { clockStore } from '@/engine/clockStore';
-import { TOTPContext } from '@/engine/TOTPContext';
-import type { AddOutcome } from '@/engine/addOutcome';
-import { modalStore } from '@/state/modalStore';
-import { hapticTap } from '@/platform/haptics';
 
 import { EnterManuallyScreen } from './EnterManuallyScreen';
 

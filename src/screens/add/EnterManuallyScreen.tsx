@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, type TextInputProps, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { height, width } from '@/theme/windowSize';
 import { Images } from '@/Assets/images';
 import { useLanguage } from '@/i18n/languageStore';
+import { height, width } from '@/theme/windowSize';
 import { BackControl } from '@/ui/BackControl';
 
 import { FormButton } from './FormButton';

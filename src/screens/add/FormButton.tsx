@@ -1,9 +1,9 @@
 import { Image, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { height, width } from '@/theme/windowSize';
 import { Images } from '@/Assets/images';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
+import { height, width } from '@/theme/windowSize';
 
 export interface FormButtonProps {
   label: string;

@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 
 import { Images } from '@/Assets/images';
 import { useLanguage } from '@/i18n/languageStore';
+import { onBackAction } from '@/platform/backAction';
 import { DialogLayout, MainButton } from '@/ui/dialog/DialogLayout';
 import { useAppearanceEvent } from '@/ui/dialog/useAppearanceEvent';
-import { onBackAction } from '@/platform/backAction';
 
 export interface InvalidQrModalProps {
   /** Called by the close icon, OK and the system back action; the caller removes the dialog. */

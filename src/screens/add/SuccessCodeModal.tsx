@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { width } from '@/theme/windowSize';
 import { Images } from '@/Assets/images';
+import { useLanguage } from '@/i18n/languageStore';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
-import { useLanguage } from '@/i18n/languageStore';
-import { DialogLayout, MainButton } from '@/ui/dialog/DialogLayout';
+import { width } from '@/theme/windowSize';
 import { CircularProgress } from '@/ui/CircularProgress';
+import { DialogLayout, MainButton } from '@/ui/dialog/DialogLayout';
 
 import { codePlaceholder } from '@/ui/codePlaceholder';
 

@@ -1,6 +1,6 @@
-import { modalStore } from '@/state/modalStore';
-import type { PermissionStatus } from '@/platform/permissionTypes';
 import { permissions } from '@/platform/permissions';
+import type { PermissionStatus } from '@/platform/permissionTypes';
+import { modalStore } from '@/state/modalStore';
 
 import { checkCameraPermission, checkPhotoLibraryPermission } from './checkPermissions';
 

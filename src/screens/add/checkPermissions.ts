@@ -1,5 +1,5 @@
-import { modalStore } from '@/state/modalStore';
 import { permissions } from '@/platform/permissions';
+import { modalStore } from '@/state/modalStore';
 
 const isGranted = (status: string) => status === 'granted';
 const allowsPhotos = (status: string) => status === 'granted' || status === 'limited';

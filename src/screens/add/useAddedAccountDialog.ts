@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
-import { modalStore } from '@/state/modalStore';
 import { useSecondsLeft } from '@/engine/clockStore';
 import { DEFAULT_PERIOD, effectivePeriod } from '@/engine/effectivePeriod';
 import { useTOTP } from '@/engine/useTOTP';
+import { modalStore } from '@/state/modalStore';
 
 // Lets the dialog go before the screen slides away.
 const LEAVE_DELAY_MS = 100;

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import type { BarcodeScanningResult } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
-import { eventHelper } from '@/services/eventHelper';
 import { hasCamera } from '@/platform/cameraScanner';
-import { modalStore } from '@/state/modalStore';
+import type { BarcodeScanningResult } from '@/platform/cameraView';
 import { hapticTap } from '@/platform/haptics';
 import { pickPhoto, readFileAsBase64 } from '@/platform/imagePicker';
 import type { PageHostHandle } from '@/platform/pageHostTypes';
+import { eventHelper } from '@/services/eventHelper';
+import { modalStore } from '@/state/modalStore';
 
 import { checkCameraPermission, checkPhotoLibraryPermission } from './checkPermissions';
 import { decodedText, pictureDataUrl } from './decoderMessages';

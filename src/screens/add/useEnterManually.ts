@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import type { LanguageKey } from '@/i18n/defaultLanguage';
-import { eventHelper } from '@/services/eventHelper';
 import { asciiUpperCase, bareKey, hasOnlyBase32Characters, isBase32Key } from '@/engine/base32Key';
 import { readKeyUri } from '@/engine/readKeyUri';
+import type { LanguageKey } from '@/i18n/defaultLanguage';
 import { hapticTap } from '@/platform/haptics';
+import { eventHelper } from '@/services/eventHelper';
 
 import { buildKeyUri, CODE_PARAMETERS, type CodeParameters } from './buildKeyUri';
 import { type AddedAccount, useAddedAccountDialog } from './useAddedAccountDialog';

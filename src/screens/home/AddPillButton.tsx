@@ -10,8 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { width } from '@/theme/windowSize';
 import { Fonts } from '@/theme/fonts';
+import { width } from '@/theme/windowSize';
 
 export interface AddPillButtonProps {
   label: string;

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { height, width } from '@/theme/windowSize';
 import { Images } from '@/Assets/images';
-import { Colors } from '@/theme/Colors';
-import { Fonts } from '@/theme/fonts';
 import { useLanguage } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/haptics';
+import { Colors } from '@/theme/Colors';
+import { Fonts } from '@/theme/fonts';
+import { height, width } from '@/theme/windowSize';
 
 import { AddPillButton } from './AddPillButton';
 

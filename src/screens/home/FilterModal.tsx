@@ -10,14 +10,14 @@ import {
   View,
 } from 'react-native';
 
-import { columnLeft, height, width } from '@/theme/windowSize';
 import { Images } from '@/Assets/images';
-import { Colors } from '@/theme/Colors';
 import type { LanguageKey } from '@/i18n/defaultLanguage';
-import { Fonts } from '@/theme/fonts';
 import { useLanguage } from '@/i18n/languageStore';
-import { useFadeIn } from '@/ui/dialog/useFadeIn';
 import { hapticTap } from '@/platform/haptics';
+import { Colors } from '@/theme/Colors';
+import { Fonts } from '@/theme/fonts';
+import { columnLeft, height, width } from '@/theme/windowSize';
+import { useFadeIn } from '@/ui/dialog/useFadeIn';
 
 import type { FilterType } from './filterComparisons';
 

@@ -9,12 +9,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { columnLeft, height, width } from '@/theme/windowSize';
 import { Images } from '@/Assets/images';
-import { Colors } from '@/theme/Colors';
 import { useLanguage } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/haptics';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
+import { Colors } from '@/theme/Colors';
+import { columnLeft, height, width } from '@/theme/windowSize';
 
 import { AddPillButton } from './AddPillButton';
 

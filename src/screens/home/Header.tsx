@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { height, width } from '@/theme/windowSize';
 import { Images } from '@/Assets/images';
-import { Colors } from '@/theme/Colors';
-import { Fonts } from '@/theme/fonts';
 import { useLanguage } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/haptics';
+import { Colors } from '@/theme/Colors';
+import { Fonts } from '@/theme/fonts';
+import { height, width } from '@/theme/windowSize';
 
 /** The home screen's title row with the settings button. */
 export function Header() {

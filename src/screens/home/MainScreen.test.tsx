@@ -4,11 +4,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { TOTPCode } from '@/engine/database/TOTPCode';
+import { TOTPContext } from '@/engine/TOTPContext';
+import { hapticTap } from '@/platform/haptics';
 import { fakeCodeProvider } from '@/test/fakeCodeProvider';
 import { SAFE_AREA_METRICS } from '@/test/safeAreaMetrics';
 import { sampleCode } from '@/test/sampleCode';
-import { TOTPContext } from '@/engine/TOTPContext';
-import { hapticTap } from '@/platform/haptics';
 
 import { MainScreen } from './MainScreen';
 

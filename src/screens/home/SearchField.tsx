@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { width } from '@/theme/windowSize';
 import { Images } from '@/Assets/images';
+import { useLanguage } from '@/i18n/languageStore';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
-import { useLanguage } from '@/i18n/languageStore';
+import { width } from '@/theme/windowSize';
 
 export interface SearchFieldProps {
   value: string;

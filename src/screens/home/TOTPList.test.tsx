@@ -4,11 +4,11 @@ import type { ReactElement } from 'react';
 import { AppState, type AppStateStatus, Modal, type RefreshControlProps } from 'react-native';
 
 import type { TOTPCode } from '@/engine/database/TOTPCode';
+import { TOTPContext, type TOTPContextValue } from '@/engine/TOTPContext';
+import { hapticTap } from '@/platform/haptics';
 import { fakeCodeProvider } from '@/test/fakeCodeProvider';
 import { recordAnalyticsEvents } from '@/test/recordingAnalytics';
 import { sampleCode } from '@/test/sampleCode';
-import { TOTPContext, type TOTPContextValue } from '@/engine/TOTPContext';
-import { hapticTap } from '@/platform/haptics';
 
 import { TOTPList } from './TOTPList';
 import type { TOTPListItemProps } from './TOTPListItem';

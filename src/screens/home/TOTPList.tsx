@@ -1,15 +1,15 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, Keyboard, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { height, width } from '@/theme/windowSize';
 import { Images } from '@/Assets/images';
-import { Colors } from '@/theme/Colors';
-import { eventHelper } from '@/services/eventHelper';
-import { Fonts } from '@/theme/fonts';
-import { useLanguage } from '@/i18n/languageStore';
 import type { TOTPCode } from '@/engine/database/TOTPCode';
 import { useTOTP } from '@/engine/useTOTP';
+import { useLanguage } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/haptics';
+import { eventHelper } from '@/services/eventHelper';
+import { Colors } from '@/theme/Colors';
+import { Fonts } from '@/theme/fonts';
+import { height, width } from '@/theme/windowSize';
 
 import { FilterModal } from './FilterModal';
 import { FloatingMenu } from './FloatingMenu';

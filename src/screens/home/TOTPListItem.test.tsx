@@ -8,10 +8,10 @@ import { Circle } from 'react-native-svg';
 
 import { clockStore } from '@/engine/clockStore';
 import type { TOTPCode } from '@/engine/database/TOTPCode';
-import { recordAnalyticsEvents } from '@/test/recordingAnalytics';
-import { sampleCode } from '@/test/sampleCode';
 import { copyText } from '@/platform/clipboard';
 import { hapticTap } from '@/platform/haptics';
+import { recordAnalyticsEvents } from '@/test/recordingAnalytics';
+import { sampleCode } from '@/test/sampleCode';
 
 import * as formatting from '@/ui/formatCode';
 import { TOTPListItem, type OpenSwipeRef } from './TOTPListItem';

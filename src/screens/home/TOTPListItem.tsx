@@ -12,16 +12,16 @@ import {
 } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
-import { width } from '@/theme/windowSize';
 import { Images } from '@/Assets/images';
-import { Colors } from '@/theme/Colors';
-import { Fonts } from '@/theme/fonts';
-import { useLanguage } from '@/i18n/languageStore';
-import type { TOTPCode } from '@/engine/database/TOTPCode';
 import { useSecondsLeft } from '@/engine/clockStore';
+import type { TOTPCode } from '@/engine/database/TOTPCode';
 import { effectivePeriod } from '@/engine/effectivePeriod';
+import { useLanguage } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/haptics';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
+import { Colors } from '@/theme/Colors';
+import { Fonts } from '@/theme/fonts';
+import { width } from '@/theme/windowSize';
 
 import { codePlaceholder } from '@/ui/codePlaceholder';
 

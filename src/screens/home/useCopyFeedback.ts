@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { eventHelper } from '@/services/eventHelper';
 import { copyText } from '@/platform/clipboard';
 import { hapticTap } from '@/platform/haptics';
+import { eventHelper } from '@/services/eventHelper';
 
 const COPY_FEEDBACK_MS = 1000;
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { eventHelper } from '@/services/eventHelper';
 import { hapticTap } from '@/platform/haptics';
+import { eventHelper } from '@/services/eventHelper';
 
 /** A row's delete dialog: shown by the delete action, hidden by either answer. */
 export function useDeleteConfirmation(id: number, onDelete: (id: number) => Promise<void> | void) {

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { height } from '@/theme/windowSize';
 import { Colors } from '@/theme/Colors';
+import { height } from '@/theme/windowSize';
 
 import { dragBegan, pullMove, pullStart, releaseRefreshes, type PullState } from './pullGesture';
 import type { PullToRefresh, PullToRefreshOptions, ScrollableList } from './pullToRefreshTypes';

@@ -5,8 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SUPPORT_EMAIL } from '@/config/appSettings';
 import { DEFAULT_LANGUAGE } from '@/i18n/defaultLanguage';
 import { languageStore } from '@/i18n/languageStore';
-import { SAFE_AREA_METRICS } from '@/test/safeAreaMetrics';
 import { hapticTap } from '@/platform/haptics';
+import { SAFE_AREA_METRICS } from '@/test/safeAreaMetrics';
 
 import { EULA, PrivacyPolicy, TermsConditions } from './legalDocuments';
 import { SettingsScreen } from './SettingsScreen';

@@ -1,15 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, type ImageSourcePropType, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { height, width } from '@/theme/windowSize';
 import { Images } from '@/Assets/images';
 import { SUPPORT_EMAIL } from '@/config/appSettings';
-import { Colors } from '@/theme/Colors';
 import type { LanguageKey } from '@/i18n/defaultLanguage';
-import { Fonts } from '@/theme/fonts';
 import { useLanguage } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/haptics';
+import { openLink } from '@/platform/links';
+import { Colors } from '@/theme/Colors';
+import { Fonts } from '@/theme/fonts';
+import { height, width } from '@/theme/windowSize';
 import { BackControl } from '@/ui/BackControl';
 
 import { EULA, type LegalDocument, PrivacyPolicy, TermsConditions } from './legalDocuments';
@@ -55,7 +56,7 @@ export function SettingsScreen() {
     hapticTap();
     if ('mailto' in action) {
       // Not waited for; without a mail app there is nothing useful to say.
-      Linking.openURL(`mailto:${action.mailto}`).catch(() => {});
+      openLink(`mailto:${action.mailto}`).catch(() => {});
       return;
     }
     navigation.navigate('StaticScreen', { title: action.title, html: action.document });

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SAFE_AREA_METRICS } from '@/test/safeAreaMetrics';
 import { hapticTap } from '@/platform/haptics';
+import { SAFE_AREA_METRICS } from '@/test/safeAreaMetrics';
 
 import { type LegalDocument, TermsConditions } from './legalDocuments';
 import { StaticScreen } from './StaticScreen';

@@ -4,11 +4,11 @@ import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppStackParamList } from '@/shell/navigation/routes';
-import { height, width } from '@/theme/windowSize';
 import { Images } from '@/Assets/images';
+import type { AppStackParamList } from '@/shell/navigation/routes';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
+import { height, width } from '@/theme/windowSize';
 
 /** Shows one legal document under a fixed title. */
 export function StaticScreen() {

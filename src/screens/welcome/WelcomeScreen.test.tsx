@@ -4,12 +4,12 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEFAULT_LANGUAGE } from '@/i18n/defaultLanguage';
-import { idfaPermission } from '@/services/idfaPermission';
 import { languageStore } from '@/i18n/languageStore';
-import { welcomeStore } from '@/state/welcomeStore';
-import { SAFE_AREA_METRICS } from '@/test/safeAreaMetrics';
 import { hapticTap } from '@/platform/haptics';
 import { preferences } from '@/platform/preferences';
+import { idfaPermission } from '@/services/idfaPermission';
+import { welcomeStore } from '@/state/welcomeStore';
+import { SAFE_AREA_METRICS } from '@/test/safeAreaMetrics';
 
 import { WELCOME_PASSED_KEY } from '@/shell/useStartup';
 import { handleRemoteConfigStarRequest } from './handleRemoteConfigStarRequest';

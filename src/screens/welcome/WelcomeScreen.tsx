@@ -3,12 +3,12 @@ import { Image, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '@/Assets/images';
-import { Colors } from '@/theme/Colors';
-import { Fonts } from '@/theme/fonts';
-import { idfaPermission } from '@/services/idfaPermission';
-import { welcomeStore } from '@/state/welcomeStore';
 import { hapticTap } from '@/platform/haptics';
 import { preferences } from '@/platform/preferences';
+import { idfaPermission } from '@/services/idfaPermission';
+import { welcomeStore } from '@/state/welcomeStore';
+import { Colors } from '@/theme/Colors';
+import { Fonts } from '@/theme/fonts';
 
 import { WELCOME_PASSED_KEY } from '@/shell/useStartup';
 import { height, width } from '@/theme/windowSize';

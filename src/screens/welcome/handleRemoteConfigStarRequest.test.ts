@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { preferences } from '@/platform/preferences';
 import { nativeReviewCheck } from '@/services/nativeReviewCheck';
 import { popupStore } from '@/state/popupStore';
 import { remoteConfigStore } from '@/state/remoteConfigStore';
-import { preferences } from '@/platform/preferences';
 
 import { handleRemoteConfigStarRequest, STAR_REQUESTED_KEY } from './handleRemoteConfigStarRequest';
 

@@ -1,7 +1,7 @@
+import { preferences } from '@/platform/preferences';
 import { nativeReviewCheck } from '@/services/nativeReviewCheck';
 import { popupStore } from '@/state/popupStore';
 import { remoteConfigStore } from '@/state/remoteConfigStore';
-import { preferences } from '@/platform/preferences';
 
 export const STAR_REQUESTED_KEY = 'remoteConfigStarRequested';
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { width } from '@/theme/windowSize';
 import { Images } from '@/Assets/images';
 import { Colors, type ColorName } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
+import { width } from '@/theme/windowSize';
 
 import { DialogLayer } from './DialogLayer';
 

@@ -1,0 +1,10 @@
+import { _DEVELOPMENT } from '@/config/buildConstants';
+import { consoleAnalytics, setAnalyticsService } from '@/platform/analytics';
+import { consoleReporter, setCrashReporter } from '@/platform/crashReporter';
+
+/** In a development build, analytics and crash reports go to the console; in a release build, nowhere. */
+export function installDevelopmentSinks(): void {
+  if (!_DEVELOPMENT) return;
+  setAnalyticsService(consoleAnalytics);
+  setCrashReporter(consoleReporter);
+}
