@@ -15,3 +15,10 @@ configure({ defaultIncludeHiddenElements: true });
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Haptics are a platform service with nothing to see under test: one stand-in
+// for every test file, its calls cleared before each test.
+jest.mock('@/platform/haptics', () => ({ hapticTap: jest.fn() }));
+beforeEach(() => {
+  jest.mocked(jest.requireMock<typeof import('@/platform/haptics')>('@/platform/haptics').hapticTap).mockClear();
+});

@@ -11,7 +11,6 @@ import { popupStore } from '@/state/popupStore';
 import { BeforeStarModal } from './BeforeStarModal';
 import { StarRatingRow } from './StarRatingRow';
 
-jest.mock('@/platform/haptics', () => ({ hapticTap: jest.fn() }));
 jest.mock('@/platform/inAppReview');
 
 const haptic = jest.mocked(hapticTap);

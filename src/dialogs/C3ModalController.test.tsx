@@ -9,7 +9,6 @@ import { recordAnalyticsEvents } from '@/test/recordingAnalytics';
 
 import { C3ModalController } from './C3ModalController';
 
-jest.mock('@/platform/haptics', () => ({ hapticTap: jest.fn() }));
 jest.mock('@/platform/systemSettings', () => ({ openAppSettings: jest.fn(() => Promise.resolve()) }));
 
 interface DialogCase {

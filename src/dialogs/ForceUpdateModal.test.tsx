@@ -7,7 +7,6 @@ import { modalStore } from '@/state/modalStore';
 
 import { C3ModalController } from './C3ModalController';
 
-jest.mock('@/platform/haptics', () => ({ hapticTap: jest.fn() }));
 jest.mock('@/platform/appExit', () => ({ exitApp: jest.fn() }));
 jest.mock('@/config/appSettings', () => ({ STORE_URL: 'https://store.example/app/keystrel' }));
 

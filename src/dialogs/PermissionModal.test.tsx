@@ -6,7 +6,6 @@ import { modalStore } from '@/state/modalStore';
 import { CameraPermissionModal } from './CameraPermissionModal';
 import { GalleryPermissionModal } from './GalleryPermissionModal';
 
-jest.mock('@/platform/haptics', () => ({ hapticTap: jest.fn() }));
 jest.mock('@/platform/systemSettings', () => ({ openAppSettings: jest.fn() }));
 
 const openSettings = jest.mocked(openAppSettings);

@@ -15,7 +15,6 @@ import { CameraScreen } from './CameraScreen';
 // jest-expo's stand-in, and our permission layer asks the permission library's
 // own mock, with the platform's camera permission.
 jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
-jest.mock('@/platform/haptics', () => ({ hapticTap: jest.fn() }));
 jest.mock('@/platform/PageHost', () => ({ PageHost: () => null }));
 
 const mockNavigation = {

@@ -20,7 +20,6 @@ import { sampleCode } from '@/test/sampleCode';
 import { CameraScreen } from './CameraScreen';
 import { DECODER_TIMEOUT_MS, UNSUPPORTED_KEY_MESSAGE } from './useCameraScan';
 
-jest.mock('@/platform/haptics', () => ({ hapticTap: jest.fn() }));
 jest.mock('@/platform/permissions', () => ({
   permissions: { checkPermission: jest.fn(), requestPermission: jest.fn() },
 }));

@@ -13,8 +13,6 @@ import { Colors } from '@/theme/Colors';
 
 import { EditKeyScreen } from './EditKeyScreen';
 
-jest.mock('@/platform/haptics', () => ({ hapticTap: jest.fn() }));
-
 const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

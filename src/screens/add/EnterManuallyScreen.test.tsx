@@ -15,8 +15,6 @@ import { sampleCode } from '@/test/sampleCode';
 
 import { EnterManuallyScreen } from './EnterManuallyScreen';
 
-jest.mock('@/platform/haptics', () => ({ hapticTap: jest.fn() }));
-
 const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

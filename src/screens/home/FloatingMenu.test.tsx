@@ -6,13 +6,8 @@ import { hapticTap } from '@/platform/haptics';
 
 import { FloatingMenu } from './FloatingMenu';
 
-// Driven from JS, the springs can be followed with fake timers.
-jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
-  const helper = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
-  helper.default.shouldUseNativeDriver = () => false;
-  return helper;
-});
-jest.mock('@/platform/haptics', () => ({ hapticTap: jest.fn() }));
+// Driven from JS, a fade's or a slide's timeline can be followed under test.
+jest.mock('@/platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
 // The window's height is read when the menu is created; module constants see 800.
 const mockWindow = { height: 800 };

@@ -12,8 +12,6 @@ import { sampleCode } from '@/test/sampleCode';
 
 import { MainScreen } from './MainScreen';
 
-jest.mock('@/platform/haptics', () => ({ hapticTap: jest.fn() }));
-
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -14,8 +14,6 @@ import { TOTPList } from './TOTPList';
 import type { TOTPListItemProps } from './TOTPListItem';
 import { visibleRowsStore } from './visibleRowsStore';
 
-jest.mock('@/platform/haptics', () => ({ hapticTap: jest.fn() }));
-
 // The row shows the inputs the list gives it; "Swipe" stands in for a swipe open.
 jest.mock('./TOTPListItem', () => {
   const { Pressable, Text, View } = require('react-native');

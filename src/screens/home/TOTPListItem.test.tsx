@@ -17,14 +17,9 @@ import * as formatting from '@/ui/formatCode';
 import { TOTPListItem, type OpenSwipeRef } from './TOTPListItem';
 import { visibleRowsStore } from './visibleRowsStore';
 
-// Native-driven animations end at once under test; driven from JS, the fade's timeline can be followed.
-jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
-  const helper = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
-  helper.default.shouldUseNativeDriver = () => false;
-  return helper;
-});
+// Driven from JS, a fade's or a slide's timeline can be followed under test.
+jest.mock('@/platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn() }));
-jest.mock('@/platform/haptics', () => ({ hapticTap: jest.fn() }));
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({

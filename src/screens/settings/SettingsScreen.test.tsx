@@ -11,8 +11,6 @@ import { SAFE_AREA_METRICS } from '@/test/safeAreaMetrics';
 import { EULA, PrivacyPolicy, TermsConditions } from './legalDocuments';
 import { SettingsScreen } from './SettingsScreen';
 
-jest.mock('@/platform/haptics', () => ({ hapticTap: jest.fn() }));
-
 const mockGoBack = jest.fn();
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({

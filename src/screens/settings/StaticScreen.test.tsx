@@ -8,8 +8,6 @@ import { SAFE_AREA_METRICS } from '@/test/safeAreaMetrics';
 import { type LegalDocument, TermsConditions } from './legalDocuments';
 import { StaticScreen } from './StaticScreen';
 
-jest.mock('@/platform/haptics', () => ({ hapticTap: jest.fn() }));
-
 const mockGoBack = jest.fn();
 let mockParams: { title: string; html: LegalDocument };
 jest.mock('@react-navigation/native', () => ({

@@ -16,7 +16,6 @@ import { handleRemoteConfigStarRequest } from './handleRemoteConfigStarRequest';
 import { WELCOME_INFOS } from './welcomeInfos';
 import { WelcomeScreen } from './WelcomeScreen';
 
-jest.mock('@/platform/haptics', () => ({ hapticTap: jest.fn() }));
 jest.mock('@/services/idfaPermission', () => ({ idfaPermission: jest.fn() }));
 jest.mock('./handleRemoteConfigStarRequest', () => ({ handleRemoteConfigStarRequest: jest.fn() }));
 
