@@ -3,7 +3,7 @@ import { SerialQueue } from '@/platform/serialQueue';
 import type { RunResult, SqlDatabase, SqlExecutor } from '@/platform/sqlDatabaseTypes';
 import { modalStore } from '@/state/modalStore';
 
-import { DatabaseError } from './DatabaseError';
+import { DatabaseError, type DatabaseErrorMessage } from './DatabaseError';
 import { Logger } from './Logger';
 import { SCHEMA_SCRIPT } from './schema';
 import type { CodeUpdate, KeyInfo, NewTOTPCode, TOTPCode } from './TOTPCode';
@@ -103,6 +103,20 @@ export class DatabaseService {
     }
   }
 
+  /**
+   * Runs one operation's statements; a failure raises the generic error dialog,
+   * writes `line` with the error and becomes a DatabaseError with `message`.
+   */
+  private static async guarded<T>(line: string, message: DatabaseErrorMessage, work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      DatabaseService.showError();
+      Logger.error(line, error);
+      throw new DatabaseError(message, error);
+    }
+  }
+
   static createTables(): Promise<void> {
     return DatabaseService.serialised(() => DatabaseService.runSchema());
   }
@@ -110,21 +124,17 @@ export class DatabaseService {
   // Unqueued body of createTables, so initialize can run it inside its own turn.
   private static async runSchema(): Promise<void> {
     const database = DatabaseService.requireDatabase();
-    try {
+    await DatabaseService.guarded('Create tables failed:', 'Failed to create tables', async () => {
       await database.execScript(SCHEMA_SCRIPT);
       Logger.log('Tables and triggers created successfully');
-    } catch (error) {
-      DatabaseService.showError();
-      Logger.error('Create tables failed:', error);
-      throw new DatabaseError('Failed to create tables', error);
-    }
+    });
   }
 
   static addCode(record: NewTOTPCode): Promise<number> {
     return DatabaseService.serialised(async () => {
       const database = DatabaseService.requireDatabase();
       Logger.log('Adding new code...');
-      try {
+      return DatabaseService.guarded('Add code failed:', 'Failed to add code', async () => {
         // One transaction: a failed insert leaves nothing behind, and no other
         // write can take the position between the query and the insert.
         const id = await database.transaction(async (tx) => {
@@ -152,11 +162,7 @@ export class DatabaseService {
         });
         Logger.log('Code added successfully, ID:', id);
         return id;
-      } catch (error) {
-        DatabaseService.showError();
-        Logger.error('Add code failed:', error);
-        throw new DatabaseError('Failed to add code', error);
-      }
+      });
     });
   }
 
@@ -164,17 +170,10 @@ export class DatabaseService {
     return DatabaseService.serialised(async () => {
       const database = DatabaseService.requireDatabase();
       Logger.log('Updating code:', id);
-      try {
-        await database.run(
-          'UPDATE totp_codes SET code = ?, updated_at = CURRENT_TIMESTAMP WHERE id = ?',
-          [code, id],
-        );
+      await DatabaseService.guarded('Update code failed:', 'Failed to update code', async () => {
+        await database.run('UPDATE totp_codes SET code = ?, updated_at = CURRENT_TIMESTAMP WHERE id = ?', [code, id]);
         Logger.log('Code updated successfully');
-      } catch (error) {
-        DatabaseService.showError();
-        Logger.error('Update code failed:', error);
-        throw new DatabaseError('Failed to update code', error);
-      }
+      });
     });
   }
 
@@ -185,7 +184,7 @@ export class DatabaseService {
   static updateCodes(updates: readonly CodeUpdate[]): Promise<void> {
     return DatabaseService.serialised(async () => {
       const database = DatabaseService.requireDatabase();
-      try {
+      await DatabaseService.guarded('Update code failed:', 'Failed to update code', async () => {
         await database.transaction(
           async (tx) => {
             for (const { id, code } of updates) {
@@ -196,11 +195,7 @@ export class DatabaseService {
           { soft: true },
         );
         Logger.log('Code updated successfully');
-      } catch (error) {
-        DatabaseService.showError();
-        Logger.error('Update code failed:', error);
-        throw new DatabaseError('Failed to update code', error);
-      }
+      });
     });
   }
 
@@ -212,17 +207,11 @@ export class DatabaseService {
       const database = DatabaseService.requireDatabase();
       Logger.log('Getting all codes...');
       Logger.log('Executing getAllCodes query...');
-      try {
-        const rows = await database.getAll<TOTPCode>(
-          'SELECT * FROM totp_codes ORDER BY display_order ASC;',
-        );
+      return DatabaseService.guarded('Get all codes failed:', 'Failed to get codes', async () => {
+        const rows = await database.getAll<TOTPCode>('SELECT * FROM totp_codes ORDER BY display_order ASC;');
         Logger.log(`Found ${rows.length} codes`);
         return rows.map(toTOTPCode);
-      } catch (error) {
-        DatabaseService.showError();
-        Logger.error('Get all codes failed:', error);
-        throw new DatabaseError('Failed to get codes', error);
-      }
+      });
     });
   }
 
@@ -230,7 +219,7 @@ export class DatabaseService {
     return DatabaseService.serialised(async () => {
       const database = DatabaseService.requireDatabase();
       Logger.log('Deleting code:', id);
-      try {
+      await DatabaseService.guarded('Delete operation failed:', 'Failed to delete code', async () => {
         // One transaction: a failed renumbering must not leave the account deleted.
         await database.transaction(async (tx) => {
           const found = await tx.getFirst<{ display_order: number | null }>(
@@ -242,18 +231,12 @@ export class DatabaseService {
           await tx.run('DELETE FROM totp_codes WHERE id = ?;', [id]);
           Logger.log('Code deleted');
           if (position !== null) {
-            await tx.run('UPDATE totp_codes SET display_order = display_order - 1 WHERE display_order > ?', [
-              position,
-            ]);
+            await tx.run('UPDATE totp_codes SET display_order = display_order - 1 WHERE display_order > ?', [position]);
             Logger.log('Updated remaining codes order');
           }
         });
         Logger.log('Delete operation completed successfully');
-      } catch (error) {
-        DatabaseService.showError();
-        Logger.error('Delete operation failed:', error);
-        throw new DatabaseError('Failed to delete code', error);
-      }
+      });
     });
   }
 
