@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
+const prettierConfig = require('eslint-config-prettier/flat');
 const globals = require('globals');
 
 // Names that hold key material or a key URI: never hand them to a log call,
@@ -106,4 +107,6 @@ module.exports = defineConfig([
     files: ['scripts/**/*.js', 'jest/**/*.js', '*.config.js'],
     languageOptions: { globals: globals.node },
   },
+  // Layout is Prettier's: no lint rule argues with it.
+  prettierConfig,
 ]);

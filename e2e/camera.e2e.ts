@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { dialogCode, expectedCodes, foreignRequests, openApp, shownCode, waitForHome, waitUntilOpaque } from './support/appPage';
+import {
+  dialogCode,
+  expectedCodes,
+  foreignRequests,
+  openApp,
+  shownCode,
+  waitForHome,
+  waitUntilOpaque,
+} from './support/appPage';
 import { PHONE_VIEWPORT } from './support/appSuite';
 import { useCameraSuite } from './support/fakeCamera';
 import { pictureWithoutCode, pngOf, qrPicture } from './support/qrImages';

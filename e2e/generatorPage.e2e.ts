@@ -33,31 +33,36 @@ describe('generator page in Chromium', () => {
     await host?.stop();
   });
 
-  it.each(CASES)('answers like an independent TOTP implementation ($algorithm, $digits digits, $period s)', async ({ algorithm, digits, period }) => {
-    const page = await browser.newPage();
-    const violations: string[] = [];
-    page.on('console', (message) => {
-      if (/Content Security Policy/.test(message.text())) violations.push(message.text());
-    });
-    page.on('request', (request) => requests.push(request.url()));
-    await page.goto(host.url);
-    await mountFrame(page, htmlContent);
+  it.each(CASES)(
+    'answers like an independent TOTP implementation ($algorithm, $digits digits, $period s)',
+    async ({ algorithm, digits, period }) => {
+      const page = await browser.newPage();
+      const violations: string[] = [];
+      page.on('console', (message) => {
+        if (/Content Security Policy/.test(message.text())) violations.push(message.text());
+      });
+      page.on('request', (request) => requests.push(request.url()));
+      await page.goto(host.url);
+      await mountFrame(page, htmlContent);
 
-    const uri = `otpauth://totp/Example%20Co:alice@example.com?secret=${SECRET}&algorithm=${algorithm}&digits=${digits}&period=${period}`;
-    await postToFrame(page, uri);
-    await page.waitForFunction(() => (window as unknown as { answers: string[] }).answers.some((a) => a.includes('"success"')));
-    const answers = await frameAnswers(page);
+      const uri = `otpauth://totp/Example%20Co:alice@example.com?secret=${SECRET}&algorithm=${algorithm}&digits=${digits}&period=${period}`;
+      await postToFrame(page, uri);
+      await page.waitForFunction(() =>
+        (window as unknown as { answers: string[] }).answers.some((a) => a.includes('"success"')),
+      );
+      const answers = await frameAnswers(page);
 
-    const success = answers.map((a) => JSON.parse(a)).find((a) => a.type === 'success');
-    const reference = new TOTP({ secret: SECRET, algorithm, digits, period }).generate({
-      timestamp: success.data.timestamp * 1000,
-    });
-    expect(success.data.code).toBe(reference);
-    expect(success.data.url).toBe(uri);
-    expect(success.data.timeRemaining).toBe(period - (success.data.timestamp % period));
-    expect(violations).toEqual([]);
-    await page.close();
-  });
+      const success = answers.map((a) => JSON.parse(a)).find((a) => a.type === 'success');
+      const reference = new TOTP({ secret: SECRET, algorithm, digits, period }).generate({
+        timestamp: success.data.timestamp * 1000,
+      });
+      expect(success.data.code).toBe(reference);
+      expect(success.data.url).toBe(uri);
+      expect(success.data.timeRemaining).toBe(period - (success.data.timestamp % period));
+      expect(violations).toEqual([]);
+      await page.close();
+    },
+  );
 
   // Chromium's own URL parser and case mapping, where jsdom might differ.
   it.each([

@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { addAccount, dialogCode, expectedCodes, failNextImageWrite, openApp, shownCode, waitForHome } from './support/appPage';
+import {
+  addAccount,
+  dialogCode,
+  expectedCodes,
+  failNextImageWrite,
+  openApp,
+  shownCode,
+  waitForHome,
+} from './support/appPage';
 import { PHONE_VIEWPORT, useAppSuite } from './support/appSuite';
 
 const GITHUB = { issuer: 'GitHub', account: 'octo@example.com', secret: 'JBSWY3DPEHPK3PXP' };

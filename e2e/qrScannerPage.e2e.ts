@@ -22,9 +22,17 @@ const photoJpeg = jpegOf(qrPicture(KEY_URI, { width: 1200, height: 900, scale: 7
 const CASES: [string, string, { type: string; data: string }][] = [
   ['a PNG screenshot of a key URI', asSent(screenshotPng), { type: 'success', data: KEY_URI }],
   ['a JPEG photo of a key URI', asSent(photoJpeg), { type: 'success', data: KEY_URI }],
-  ['a web address', asSent(pngOf(qrPicture('https://example.com/login'))), { type: 'success', data: 'https://example.com/login' }],
+  [
+    'a web address',
+    asSent(pngOf(qrPicture('https://example.com/login'))),
+    { type: 'success', data: 'https://example.com/login' },
+  ],
   ['a picture without a code', asSent(jpegOf(pictureWithoutCode())), { type: 'error', data: 'No QR code found' }],
-  ['text that is no picture', `data:image/jpeg;base64,${Buffer.from('not a picture').toString('base64')}`, { type: 'error', data: 'Failed to load image' }],
+  [
+    'text that is no picture',
+    `data:image/jpeg;base64,${Buffer.from('not a picture').toString('base64')}`,
+    { type: 'error', data: 'Failed to load image' },
+  ],
 ];
 
 describe('QR decoder page in Chromium', () => {
@@ -65,7 +73,10 @@ describe('QR decoder page in Chromium', () => {
     const sentinel = `sentinel ${(sentinels += 1)}`;
     await postToFrame(page, message);
     if (answered) {
-      await page.waitForFunction((count) => (window as unknown as { answers: string[] }).answers.length > count, before);
+      await page.waitForFunction(
+        (count) => (window as unknown as { answers: string[] }).answers.length > count,
+        before,
+      );
     }
     await postToFrame(page, asSent(pngOf(qrPicture(sentinel))));
     const marker = JSON.stringify({ type: 'success', data: sentinel });

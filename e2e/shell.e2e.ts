@@ -1,5 +1,12 @@
-
-import { addAccount, loadApp, openApp, passOnboarding, SPLASH_MS, waitForHome, waitUntilOpaque } from './support/appPage';
+import {
+  addAccount,
+  loadApp,
+  openApp,
+  passOnboarding,
+  SPLASH_MS,
+  waitForHome,
+  waitUntilOpaque,
+} from './support/appPage';
 import { PHONE_VIEWPORT, useAppSuite } from './support/appSuite';
 
 const SHOTS = process.env.E2E_SCREENSHOTS;

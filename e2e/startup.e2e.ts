@@ -14,7 +14,9 @@ describe('web app start', () => {
     await page.waitForLoadState('networkidle');
     expect(consoleErrors).toEqual([]);
     const origin = new URL(suite.server.url).origin;
-    const foreign = requests.filter((url) => !url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:'));
+    const foreign = requests.filter(
+      (url) => !url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:'),
+    );
     expect(foreign).toEqual([REMOTE_CONFIG_URL]);
   });
 

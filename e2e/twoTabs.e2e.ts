@@ -1,4 +1,3 @@
-
 import { addAccount, openApp } from './support/appPage';
 import { useAppSuite } from './support/appSuite';
 

@@ -1,8 +1,7 @@
 import { configure } from '@testing-library/react-native';
 
 // Restore Node's structuredClone (see jest/environment.js).
-const nativeClone = (globalThis as { __nativeStructuredClone?: typeof structuredClone })
-  .__nativeStructuredClone;
+const nativeClone = (globalThis as { __nativeStructuredClone?: typeof structuredClone }).__nativeStructuredClone;
 if (nativeClone) {
   globalThis.structuredClone = nativeClone;
 }

@@ -125,12 +125,7 @@ function shieldOutline() {
     .map(({ p, cin = p, cout = p }) => ({ p: mirror(p), cin: mirror(cout), cout: mirror(cin) }));
   const tip = right[right.length - 1];
   const top = right[0];
-  return bezier([
-    { ...top, cin: mirror(top.cout) },
-    ...right.slice(1, -1),
-    { ...tip, cout: mirror(tip.cin) },
-    ...left,
-  ]);
+  return bezier([{ ...top, cin: mirror(top.cout) }, ...right.slice(1, -1), { ...tip, cout: mirror(tip.cin) }, ...left]);
 }
 
 // The key stands upright: a round bow with a hole, a grooved blade and two
@@ -305,52 +300,78 @@ function buildSplashAnimation() {
   const shieldY = CENTRE_Y - stackHeight / 2 - SHIELD_TOP;
   const nameBaseline = shieldY + SHIELD_TIP + NAME_GAP - nameTop;
 
-  const shield = layer(4, 4, 'Shield', transform({
-    position: fixed([CENTRE_X, round(shieldY), 0]),
-    scale: animated([
-      { t: 4, s: [0, 0, 100], ease: POP },
-      { t: 18, s: [110, 110, 100], ease: STEADY },
-      { t: 19, s: [110, 110, 100], ease: SETTLE },
-      { t: 29, s: [100, 100, 100] },
-    ]),
-  }), { shapes: [group('Shield', [shieldOutline()], primary)] });
+  const shield = layer(
+    4,
+    4,
+    'Shield',
+    transform({
+      position: fixed([CENTRE_X, round(shieldY), 0]),
+      scale: animated([
+        { t: 4, s: [0, 0, 100], ease: POP },
+        { t: 18, s: [110, 110, 100], ease: STEADY },
+        { t: 19, s: [110, 110, 100], ease: SETTLE },
+        { t: 29, s: [100, 100, 100] },
+      ]),
+    }),
+    { shapes: [group('Shield', [shieldOutline()], primary)] },
+  );
 
-  const anchor = layer(3, 3, 'Key anchor', transform({
-    position: fixed([CENTRE_X, round(shieldY + KEY_OFFSET_Y), 0]),
-    scale: fixed([ANCHOR_SCALE, ANCHOR_SCALE, 100]),
-  }));
+  const anchor = layer(
+    3,
+    3,
+    'Key anchor',
+    transform({
+      position: fixed([CENTRE_X, round(shieldY + KEY_OFFSET_Y), 0]),
+      scale: fixed([ANCHOR_SCALE, ANCHOR_SCALE, 100]),
+    }),
+  );
 
   const { white, blue } = keyParts();
-  const key = layer(2, 4, 'Key', transform({
-    position: fixed([0, 0, 0]),
-    scale: animated([
-      { t: 20, s: [0, 0, 100], ease: POP },
-      { t: 32, s: [106, 106, 100], ease: STEADY },
-      { t: 33, s: [106, 106, 100], ease: SETTLE },
-      { t: 40, s: [100, 100, 100] },
-    ]),
-    opacity: animated([
-      { t: 20, s: [0], ease: FADE },
-      { t: 41, s: [100] },
-    ]),
-  }), {
-    parent: 3,
-    // Front to back: the blue details lie on the grey body.
-    shapes: [group('Key detail', blue, primary), group('Key body', white, KEY_GREY)],
-  });
+  const key = layer(
+    2,
+    4,
+    'Key',
+    transform({
+      position: fixed([0, 0, 0]),
+      scale: animated([
+        { t: 20, s: [0, 0, 100], ease: POP },
+        { t: 32, s: [106, 106, 100], ease: STEADY },
+        { t: 33, s: [106, 106, 100], ease: SETTLE },
+        { t: 40, s: [100, 100, 100] },
+      ]),
+      opacity: animated([
+        { t: 20, s: [0], ease: FADE },
+        { t: 41, s: [100] },
+      ]),
+    }),
+    {
+      parent: 3,
+      // Front to back: the blue details lie on the grey body.
+      shapes: [group('Key detail', blue, primary), group('Key body', white, KEY_GREY)],
+    },
+  );
 
   const baseline = round(nameBaseline);
-  const nameLayer = layer(1, 4, 'Name', transform({
-    position: animated([
-      { t: 20, s: [CENTRE_X, baseline + NAME_RISE, 0], ease: EASE_OUT },
-      { t: 30, s: [CENTRE_X, baseline, 0] },
-    ], { spatial: true }),
-    scale: fixed([NAME_SCALE, NAME_SCALE, 100]),
-    opacity: animated([
-      { t: 20, s: [0], ease: EASE_OUT },
-      { t: 30, s: [100] },
-    ]),
-  }), { shapes: name.letters.map(({ letter, contours }) => group(letter, contours, primary)) });
+  const nameLayer = layer(
+    1,
+    4,
+    'Name',
+    transform({
+      position: animated(
+        [
+          { t: 20, s: [CENTRE_X, baseline + NAME_RISE, 0], ease: EASE_OUT },
+          { t: 30, s: [CENTRE_X, baseline, 0] },
+        ],
+        { spatial: true },
+      ),
+      scale: fixed([NAME_SCALE, NAME_SCALE, 100]),
+      opacity: animated([
+        { t: 20, s: [0], ease: EASE_OUT },
+        { t: 30, s: [100] },
+      ]),
+    }),
+    { shapes: name.letters.map(({ letter, contours }) => group(letter, contours, primary)) },
+  );
 
   return {
     v: '5.12.1',

@@ -90,18 +90,68 @@ const MANIFEST = {
 
 // Where each picture sits, for the contact sheet only.
 const SHEET_GROUPS = [
-  { title: 'On the app background', background: '#EEF5FF',
-    names: ['keyLogo', 'noResultIcon', 'settingsIcon', 'backIcon', 'terms', 'privacy', 'eula', 'support',
-      'arrow', 'websiteIcon', 'accountNameIcon', 'keyIcon', 'errorIcon', 'slider1', 'slider2', 'settingsLine'] },
+  {
+    title: 'On the app background',
+    background: '#EEF5FF',
+    names: [
+      'keyLogo',
+      'noResultIcon',
+      'settingsIcon',
+      'backIcon',
+      'terms',
+      'privacy',
+      'eula',
+      'support',
+      'arrow',
+      'websiteIcon',
+      'accountNameIcon',
+      'keyIcon',
+      'errorIcon',
+      'slider1',
+      'slider2',
+      'settingsLine',
+    ],
+  },
   { title: 'Glow behind the key logo', background: '#EEF5FF', names: ['shine'], big: true },
-  { title: 'On white cards and fields', background: '#FFFFFF',
-    names: ['searchIcon', 'searchClearIcon', 'filterIcon', 'copyIcon', 'copiedIcon', 'manuallyIcon',
-      'newestIcon', 'oldestIcon', 'azSortIcon', 'closeIcon', 'starFull', 'starEmpty'] },
-  { title: 'Dialog pictures on a white card', background: '#FFFFFF',
-    names: ['shineBlue', 'shineRed', 'accountAdded', 'invalidQr', 'deleteIcon', 'generalErrorIcon',
-      'forceUpdateIcon', 'cameraIcon', 'galleryIcon', 'starIcon'] },
-  { title: 'On blue buttons', background: '#304AFF',
-    names: ['scanQrIcon', 'plusIcon', 'photosIcon', 'addKeyIcon', 'topLogo', 'welcome1', 'welcome2'] },
+  {
+    title: 'On white cards and fields',
+    background: '#FFFFFF',
+    names: [
+      'searchIcon',
+      'searchClearIcon',
+      'filterIcon',
+      'copyIcon',
+      'copiedIcon',
+      'manuallyIcon',
+      'newestIcon',
+      'oldestIcon',
+      'azSortIcon',
+      'closeIcon',
+      'starFull',
+      'starEmpty',
+    ],
+  },
+  {
+    title: 'Dialog pictures on a white card',
+    background: '#FFFFFF',
+    names: [
+      'shineBlue',
+      'shineRed',
+      'accountAdded',
+      'invalidQr',
+      'deleteIcon',
+      'generalErrorIcon',
+      'forceUpdateIcon',
+      'cameraIcon',
+      'galleryIcon',
+      'starIcon',
+    ],
+  },
+  {
+    title: 'On blue buttons',
+    background: '#304AFF',
+    names: ['scanQrIcon', 'plusIcon', 'photosIcon', 'addKeyIcon', 'topLogo', 'welcome1', 'welcome2'],
+  },
   { title: 'On the dark-blue and light-blue menu pills', background: '#5060FF', names: ['scanQrIcon'] },
   { title: '', background: '#D9E9FF', names: ['manuallyIcon'] },
   { title: 'Swipe actions', background: '#C3CDDB', names: ['editWhiteIcon'] },
@@ -133,9 +183,7 @@ function pngDataUrl(file) {
 }
 
 async function waitForImages(page) {
-  await page.evaluate(() =>
-    Promise.all([...document.images].map((image) => image.decode())),
-  );
+  await page.evaluate(() => Promise.all([...document.images].map((image) => image.decode())));
 }
 
 async function renderOne(page, name) {
@@ -169,15 +217,26 @@ async function renderSheet(page, file) {
     // Shown at their size on a phone (a third of their pixels).
     let w = width / 3;
     let h = height / 3;
-    if (name.startsWith('shine')) { w = width / 2; h = height / 2; }
-    if (name === 'shine') { w = width / 1.5; h = height / 1.5; }
-    if (name === 'cameraBg') { w = width / 6; h = height / 6; }
+    if (name.startsWith('shine')) {
+      w = width / 2;
+      h = height / 2;
+    }
+    if (name === 'shine') {
+      w = width / 1.5;
+      h = height / 1.5;
+    }
+    if (name === 'cameraBg') {
+      w = width / 6;
+      h = height / 6;
+    }
     const src = pngDataUrl(path.join(assetsDir, folder, `${name}.png`));
     return `<figure class="${big ? 'big' : ''}"><img src="${src}" style="width:${w}px;height:${h}px">
 <figcaption>${name}<br>${width}×${height}</figcaption></figure>`;
   };
-  const sections = SHEET_GROUPS.map((group) => `<section style="background:${group.background}">
-${group.title ? `<h2>${group.title}</h2>` : ''}<div class="row">${group.names.map((n) => cell(n, group.big)).join('')}</div></section>`);
+  const sections = SHEET_GROUPS.map(
+    (group) => `<section style="background:${group.background}">
+${group.title ? `<h2>${group.title}</h2>` : ''}<div class="row">${group.names.map((n) => cell(n, group.big)).join('')}</div></section>`,
+  );
   const html = `<!doctype html><html><head><meta charset="utf-8"><style>
 body{margin:0;font:12px sans-serif;background:#fff;width:1400px}
 section{padding:12px 16px}

@@ -44,7 +44,8 @@ function isOfflineConfigFetch(message: ConsoleMessage): boolean {
 export function foreignRequests(requests: string[], serverUrl: string): string[] {
   const origin = new URL(serverUrl).origin;
   return requests.filter(
-    (url) => !url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:') && url !== REMOTE_CONFIG_URL,
+    (url) =>
+      !url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:') && url !== REMOTE_CONFIG_URL,
   );
 }
 
@@ -114,7 +115,11 @@ export async function failNextImageWrite(page: Page): Promise<void> {
 }
 
 /** Resolves once `check` holds, polling; fails after `timeoutMs`. */
-export async function until(check: () => boolean | Promise<boolean>, timeoutMs = 5000, what = 'a condition'): Promise<void> {
+export async function until(
+  check: () => boolean | Promise<boolean>,
+  timeoutMs = 5000,
+  what = 'a condition',
+): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!(await check())) {
     if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);

@@ -18,7 +18,10 @@ export interface AppSuite {
  * `launchArgs` is read when the browser starts, so it may name what an
  * earlier beforeAll of the block set up (a camera file, a server's address).
  */
-export function useAppSuite(contextOptions: BrowserContextOptions = {}, launchArgs: () => string[] = () => []): AppSuite {
+export function useAppSuite(
+  contextOptions: BrowserContextOptions = {},
+  launchArgs: () => string[] = () => [],
+): AppSuite {
   const suite = {} as { browser: Browser; server: RunningServer; context: BrowserContext };
   beforeAll(async () => {
     suite.server = await startWebServer();

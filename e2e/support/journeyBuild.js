@@ -11,4 +11,3 @@ const journeyEnv = {
 };
 
 module.exports = { REMOTE_CONFIG_URL, STORE_URL, journeyEnv };
-

@@ -17,7 +17,12 @@ export interface RemoteConfigServer {
 
 /** A real HTTP server on 127.0.0.1 playing both the configuration host and the store. */
 export async function startRemoteConfigServer(): Promise<RemoteConfigServer> {
-  const state = { document: null as Record<string, unknown> | null, delayMs: 0, configRequests: 0, storeVisits: [] as string[] };
+  const state = {
+    document: null as Record<string, unknown> | null,
+    delayMs: 0,
+    configRequests: 0,
+    storeVisits: [] as string[],
+  };
   const server = http.createServer((request, response) => {
     const host = request.headers.host ?? '';
     if (host.startsWith('store.test')) {

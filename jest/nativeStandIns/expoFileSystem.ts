@@ -62,8 +62,6 @@ class File implements UsedFile {
 }
 
 // Fails to compile once the stand-in offers a member the real File's used part lacks.
-export const fileOffersOnlyRealMembers: [Exclude<keyof File, keyof UsedFile>] extends [never]
-  ? true
-  : never = true;
+export const fileOffersOnlyRealMembers: [Exclude<keyof File, keyof UsedFile>] extends [never] ? true : never = true;
 
 export const expoFileSystemStandIn = { File } satisfies { File: new (uri: FileUri) => UsedFile };

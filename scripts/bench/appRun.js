@@ -111,7 +111,10 @@ async function scrollToEnd(page, capMs) {
       const scroller = [list, ...list.querySelectorAll('*')].find((node) => node.scrollHeight > node.clientHeight + 1);
       if (!scroller) return { height: list.scrollHeight, atEnd: true };
       scroller.scrollTop = scroller.scrollHeight;
-      return { height: scroller.scrollHeight, atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 };
+      return {
+        height: scroller.scrollHeight,
+        atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2,
+      };
     });
     if (state === null) return false;
     steady = state.atEnd && state.height === lastHeight ? steady + 1 : 0;
@@ -126,7 +129,7 @@ async function scrollToEnd(page, capMs) {
 /** Start of the next whole second whose place in the 30 s period lies in [from, to]. */
 function nextQuietSecond(afterMs, from, to) {
   let second = Math.ceil(afterMs / 1000);
-  while (!((second % 30) >= from && (second % 30) <= to)) second++;
+  while (!(second % 30 >= from && second % 30 <= to)) second++;
   return second * 1000;
 }
 

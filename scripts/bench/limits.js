@@ -85,7 +85,9 @@ async function measureLimits({ browser, accounts, repeats, log }) {
       out.roundTrips.push(trips.ms);
       out.unanswered += trips.unanswered;
       out.libraryCodes.push(codes.ms);
-      log(`  limits ${i}/${repeats}: ${urls.length} bare round trips ${trips.ms?.toFixed(1)} ms, ${codes.codes} library codes ${codes.ms.toFixed(1)} ms`);
+      log(
+        `  limits ${i}/${repeats}: ${urls.length} bare round trips ${trips.ms?.toFixed(1)} ms, ${codes.codes} library codes ${codes.ms.toFixed(1)} ms`,
+      );
     }
   } finally {
     await context.close();

@@ -57,13 +57,20 @@ function gitState() {
   const git = (args) => {
     try {
       // Read-only, and without refreshing the index other work may be using.
-      return execFileSync('git', args, { cwd: root, encoding: 'utf8', env: { ...process.env, GIT_OPTIONAL_LOCKS: '0' } }).trim();
+      return execFileSync('git', args, {
+        cwd: root,
+        encoding: 'utf8',
+        env: { ...process.env, GIT_OPTIONAL_LOCKS: '0' },
+      }).trim();
     } catch {
       return null;
     }
   };
   const changes = git(['status', '--porcelain']);
-  return { commit: git(['rev-parse', 'HEAD']), changedFiles: changes === null ? null : changes.split('\n').filter(Boolean).length };
+  return {
+    commit: git(['rev-parse', 'HEAD']),
+    changedFiles: changes === null ? null : changes.split('\n').filter(Boolean).length,
+  };
 }
 
 const pick = (list, read) => list.map(read).filter((value) => value !== null && value !== undefined);
@@ -158,7 +165,8 @@ async function main() {
       chromium: browser.version(),
       chromiumPath: findChromium(),
       playwrightCore: require('playwright-core/package.json').version,
-      otpauth: JSON.parse(require('fs').readFileSync(path.join(root, 'node_modules/otpauth/package.json'), 'utf8')).version,
+      otpauth: JSON.parse(require('fs').readFileSync(path.join(root, 'node_modules/otpauth/package.json'), 'utf8'))
+        .version,
       viewport: VIEWPORT,
       headless: true,
     };
@@ -169,7 +177,13 @@ async function main() {
   results.date = startedAt.toISOString();
   results.durationS = Math.round((Date.now() - startedAt.getTime()) / 1000);
   results.tree = gitState();
-  results.settings = { sizes, runs, runsLarge, limitRepeats, hookAbsentFromNormalBuild: builds.hookAbsentFromNormalBuild };
+  results.settings = {
+    sizes,
+    runs,
+    runsLarge,
+    limitRepeats,
+    hookAbsentFromNormalBuild: builds.hookAbsentFromNormalBuild,
+  };
   const written = writeReports(results);
   log(`Wrote ${written.map((file) => path.relative(root, file)).join(', ')}`);
 }

@@ -180,13 +180,16 @@ describe('headers by path', () => {
 });
 
 describe('a single-page app', () => {
-  it.each(['/settings', '/accounts/42/edit', '/missing.js', '/.env'])('answers %s with the app shell', async (urlPath) => {
-    const answer = await request(urlPath, { 'Accept-Encoding': 'gzip' });
+  it.each(['/settings', '/accounts/42/edit', '/missing.js', '/.env'])(
+    'answers %s with the app shell',
+    async (urlPath) => {
+      const answer = await request(urlPath, { 'Accept-Encoding': 'gzip' });
 
-    expect(answer.status).toBe(200);
-    expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
-    expect(decoded(answer)).toBe(changedShellText);
-  });
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(decoded(answer)).toBe(changedShellText);
+    },
+  );
 
   it('answers HEAD with the headers of GET and no body', async () => {
     const get = await request('/settings', { 'Accept-Encoding': 'br' });

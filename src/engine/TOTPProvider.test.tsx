@@ -118,10 +118,11 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-
 /** The RFC 6238 code of a key at a Unix second, from an independent implementation. */
 function referenceCode(secret: string, seconds: number, period = 30): string {
-  return new OTPAuth.TOTP({ secret: OTPAuth.Secret.fromBase32(secret), period }).generate({ timestamp: seconds * 1000 });
+  return new OTPAuth.TOTP({ secret: OTPAuth.Secret.fromBase32(secret), period }).generate({
+    timestamp: seconds * 1000,
+  });
 }
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
@@ -276,7 +277,13 @@ describe('TOTPProvider', () => {
     expect(provider.codes.map((code) => code.url)).toEqual([URL_30, URL_60, newUrl]);
     const added = byUrl(provider.codes, newUrl)!;
     expect(outcome).toEqual({ type: 'added', account: added });
-    expect(added).toMatchObject({ issuer: 'New Bank', account: 'c@example.com', digits: 8, period: 30, display_order: 2 });
+    expect(added).toMatchObject({
+      issuer: 'New Bank',
+      account: 'c@example.com',
+      digits: 8,
+      period: 30,
+      display_order: 2,
+    });
     expect(provider.liveCodes[added.id]).toMatch(/^\d{8}$/);
   });
 
@@ -333,16 +340,8 @@ describe('TOTPProvider', () => {
     const RENAMED = `otpauth://totp/Renamed:a@example.com?secret=${SECRET_A}`;
 
     it.each([
-      [
-        'a delete',
-        async (id: number) => provider.deleteCode(id),
-        [] as string[],
-      ],
-      [
-        'a rename',
-        async (id: number) => provider.updateKeyInfo(id, { url: RENAMED, issuer: 'Renamed' }),
-        [RENAMED],
-      ],
+      ['a delete', async (id: number) => provider.deleteCode(id), [] as string[]],
+      ['a rename', async (id: number) => provider.updateKeyInfo(id, { url: RENAMED, issuer: 'Renamed' }), [RENAMED]],
     ])('brings nothing back after %s', async (_change, change, urlsAfter) => {
       jest.setSystemTime(1_800_000_005_000);
       await storeAccounts({ url: URL_30, period: 30 });

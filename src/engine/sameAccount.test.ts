@@ -17,7 +17,11 @@ describe('isSameAccount', () => {
   it.each([
     ['the same key URI', added(LISTED.url), true],
     ['the secret grouped and in lower case', added('otpauth://totp/Acme:jane?secret=jbsw%20y3dp-ehpk-3pxp'), true],
-    ['other parameters around the same secret', added('otpauth://totp/Acme:jane?digits=6&secret=JBSWY3DPEHPK3PXP===='), true],
+    [
+      'other parameters around the same secret',
+      added('otpauth://totp/Acme:jane?digits=6&secret=JBSWY3DPEHPK3PXP===='),
+      true,
+    ],
     ['names with blanks around them', added('otpauth://totp/x?secret=JBSWY3DPEHPK3PXP', ' Acme ', 'jane '), true],
     ['another secret', added('otpauth://totp/Acme:jane?secret=KRSXG5CTMVRXEZLU'), false],
     ['another issuer', added('otpauth://totp/x?secret=JBSWY3DPEHPK3PXP', 'Acme Bank'), false],

@@ -10,7 +10,7 @@ const EXPECTED: [string, string][] = [
   ['S_WELCOME_SCREEN_2_DESC', 'Secure 1000+ Apps Using Keystrel App'],
   ['S_WELCOME_SCREEN_2_BUTTON', 'CONTINUE'],
   ['C_HEADER_TITLE', 'Keystrel'],
-  ['C_EMC_LETS_GET_STARTED', 'Let\'s get started!'],
+  ['C_EMC_LETS_GET_STARTED', "Let's get started!"],
   ['C_EMC_GENERATE_2FA', 'Generate 2FA codes to keep your data safe and secure'],
   ['C_EMC_SCAN_CODE', 'Scan Qr Code'],
   ['C_EMC_ENTER_MANUALLY', 'Enter Manually'],
@@ -65,16 +65,23 @@ const EXPECTED: [string, string][] = [
   ['M_GENERAL_ERROR_DESC', 'Sorry,something went wrong. Our teams will solve it as soon as possible'],
   ['M_GENERAL_ERROR_BUTTON', 'OK'],
   ['M_CAMERA_PERMISSION_TITLE', 'Access Permission Required'],
-  ['M_CAMERA_PERMISSION_DESC', 'To scan Qr code in Keystrel, we need Camera access.You can edit these permision at any time in the settings'],
+  [
+    'M_CAMERA_PERMISSION_DESC',
+    'To scan Qr code in Keystrel, we need Camera access.You can edit these permision at any time in the settings',
+  ],
   ['M_CAMERA_PERMISSION_GO_TO_SETTINGS', 'Go To Settings'],
   ['M_CAMERA_PERMISSION_NOT_NOW', 'Not Now'],
   ['M_GALLERY_PERMISSON_TITLE', 'Access Permission Required'],
-  ['M_GALLERY_PERMISSON_DESC', 'To upload Qr code in Keystrel, we need Photos access.You can edit these permision at any time in the settings'],
+  [
+    'M_GALLERY_PERMISSON_DESC',
+    'To upload Qr code in Keystrel, we need Photos access.You can edit these permision at any time in the settings',
+  ],
   ['M_GALLERY_PERMISSON_GO_TO_SETTINGS', 'Go To Settings'],
   ['M_GALLERY_PERMISSON_NOT_NOW', 'Not Now'],
   ['M_PLOVIX_MODAL_BEFORE_STAR_TITLE', 'Do you like Keystrel App ?'],
   ['M_PLOVIX_MODAL_BEFORE_STAR_DESC', 'We would be happy if you give our app a star rating.'],
-  ['M_PLOVIX_MODAL_BEFORE_STAR_NOT_NOW', 'Not Now'],];
+  ['M_PLOVIX_MODAL_BEFORE_STAR_NOT_NOW', 'Not Now'],
+];
 
 const initial = languageStore.getState().LANGUAGE;
 afterEach(() => languageStore.setState({ LANGUAGE: initial }));
@@ -87,13 +94,17 @@ describe('default catalogue', () => {
 
   it('shows the same made-up address in both account placeholders', () => {
     expect(DEFAULT_LANGUAGE.S_ENTER_MANUALLY_ACCOUNT_PLACEHOLDER).toMatch(/^[a-z.]+@example\.com$/);
-    expect(DEFAULT_LANGUAGE.S_EDIT_KEY_SCREEN_ACCOUNT_PLACEHOLDER).toBe(DEFAULT_LANGUAGE.S_ENTER_MANUALLY_ACCOUNT_PLACEHOLDER);
+    expect(DEFAULT_LANGUAGE.S_EDIT_KEY_SCREEN_ACCOUNT_PLACEHOLDER).toBe(
+      DEFAULT_LANGUAGE.S_ENTER_MANUALLY_ACCOUNT_PLACEHOLDER,
+    );
   });
 });
 
 describe('setLanguage', () => {
   it('replaces the whole catalogue; a key it lacks or leaves empty reads as the built-in text', () => {
-    languageStore.getState().setLanguage({ M_GENERAL_ERROR_BUTTON: 'Tamam', M_FORCE_UPDATE_BUTTON: '', EXTRA_KEY: 'kept' });
+    languageStore
+      .getState()
+      .setLanguage({ M_GENERAL_ERROR_BUTTON: 'Tamam', M_FORCE_UPDATE_BUTTON: '', EXTRA_KEY: 'kept' });
     const catalogue = languageStore.getState().LANGUAGE;
     expect(textOf(catalogue, 'M_GENERAL_ERROR_BUTTON')).toBe('Tamam');
     expect(textOf(catalogue, 'M_GENERAL_ERROR_TITLE')).toBe('Wrong!');

@@ -103,7 +103,9 @@ function directoryListing(): string[] {
 /** Every file in the database directory with a digest of its bytes. */
 function snapshotFiles(): Map<string, string> {
   const digest = (name: string) =>
-    createHash('sha256').update(fs.readFileSync(path.join(defaultDatabaseDirectory, name))).digest('hex');
+    createHash('sha256')
+      .update(fs.readFileSync(path.join(defaultDatabaseDirectory, name)))
+      .digest('hex');
   return new Map(directoryListing().map((name) => [name, digest(name)]));
 }
 
@@ -317,7 +319,11 @@ describe('a plain file found in place', () => {
 describe('a sealed file it cannot read', () => {
   it.each<[string, () => void, string]>([
     ['whose key is gone', () => secureStoreEntries.delete(KEY_ENTRY), 'The key of the database file is missing'],
-    ['whose stored key is another one', () => secureStoreEntries.set(KEY_ENTRY, '0'.repeat(64)), 'file is not a database'],
+    [
+      'whose stored key is another one',
+      () => secureStoreEntries.set(KEY_ENTRY, '0'.repeat(64)),
+      'file is not a database',
+    ],
   ])('%s fails to open and is left as it was', async (_, spoil, message) => {
     const key = await createSealedDatabase();
     spoil();

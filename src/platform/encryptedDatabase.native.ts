@@ -3,13 +3,7 @@ import { defaultDatabaseDirectory, openDatabaseAsync, type SQLiteDatabase } from
 
 import { createDatabaseKey, isDatabaseKeyHex, readDatabaseKey } from './secureKeyStore';
 import { SerialQueue } from './serialQueue';
-import type {
-  OpenEncryptedDatabase,
-  RunResult,
-  SqlDatabase,
-  SqlExecutor,
-  SqlValue,
-} from './sqlDatabaseTypes';
+import type { OpenEncryptedDatabase, RunResult, SqlDatabase, SqlExecutor, SqlValue } from './sqlDatabaseTypes';
 
 // On phones the database is a SQLCipher file in expo-sqlite's default
 // directory, keyed with a random key that lives in the secure key storage.
@@ -119,10 +113,8 @@ function executorOver(db: SQLiteDatabase): SqlExecutor {
       const result = await db.runAsync(sql, [...params]);
       return { lastInsertRowId: result.lastInsertRowId, changes: result.changes };
     },
-    getAll: <Row>(sql: string, params: readonly SqlValue[] = []) =>
-      db.getAllAsync<Row>(sql, [...params]),
-    getFirst: <Row>(sql: string, params: readonly SqlValue[] = []) =>
-      db.getFirstAsync<Row>(sql, [...params]),
+    getAll: <Row>(sql: string, params: readonly SqlValue[] = []) => db.getAllAsync<Row>(sql, [...params]),
+    getFirst: <Row>(sql: string, params: readonly SqlValue[] = []) => db.getFirstAsync<Row>(sql, [...params]),
   };
 }
 

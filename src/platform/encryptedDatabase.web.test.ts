@@ -162,10 +162,7 @@ describe('a write that cannot be stored', () => {
   ];
   const writes: [string, (db: SqlDatabase) => Promise<unknown>][] = [
     ['run', (db) => db.run(INSERT, ['lost'])],
-    [
-      'execScript',
-      (db) => db.execScript("INSERT INTO notes (body) VALUES ('lost'); DELETE FROM notes WHERE id = 1;"),
-    ],
+    ['execScript', (db) => db.execScript("INSERT INTO notes (body) VALUES ('lost'); DELETE FROM notes WHERE id = 1;")],
     ['transaction', (db) => db.transaction((tx) => tx.run(INSERT, ['lost']))],
   ];
   const cases = failures.flatMap(([failure, arm]) =>
@@ -259,33 +256,30 @@ describe('two tabs on one IndexedDB', () => {
     ],
   ];
 
-  it.each(writes)(
-    'redo a write that lost the race on top of the other tab’s image (%s)',
-    async (_, write) => {
-      const indexedDB = newIndexedDB();
-      const tabA = await seeded(indexedDB, 'first');
-      let interrupt = true;
-      // Tab A stores a row after tab B read the image but before B stores its own.
-      const tabB = await openWith(
-        indexedDB,
-        cryptoWithEncryptHook(async () => {
-          if (!interrupt) return;
-          interrupt = false;
-          await tabA.run(INSERT, ['from A']);
-        }),
-      );
-      await bodies(tabB);
-      interrupt = true;
+  it.each(writes)('redo a write that lost the race on top of the other tab’s image (%s)', async (_, write) => {
+    const indexedDB = newIndexedDB();
+    const tabA = await seeded(indexedDB, 'first');
+    let interrupt = true;
+    // Tab A stores a row after tab B read the image but before B stores its own.
+    const tabB = await openWith(
+      indexedDB,
+      cryptoWithEncryptHook(async () => {
+        if (!interrupt) return;
+        interrupt = false;
+        await tabA.run(INSERT, ['from A']);
+      }),
+    );
+    await bodies(tabB);
+    interrupt = true;
 
-      const result = await write(tabB);
+    const result = await write(tabB);
 
-      const expected = ['first', 'from A', 'from B'];
-      if (Array.isArray(result)) expect(result).toEqual(expected);
-      expect(await bodies(tabA)).toEqual(expected);
-      expect(await bodies(tabB)).toEqual(expected);
-      expect(await bodies(await openWith(indexedDB))).toEqual(expected);
-    },
-  );
+    const expected = ['first', 'from A', 'from B'];
+    if (Array.isArray(result)) expect(result).toEqual(expected);
+    expect(await bodies(tabA)).toEqual(expected);
+    expect(await bodies(tabB)).toEqual(expected);
+    expect(await bodies(await openWith(indexedDB))).toEqual(expected);
+  });
 
   it('give up a write that keeps losing, without touching the other tab’s rows', async () => {
     const indexedDB = newIndexedDB();

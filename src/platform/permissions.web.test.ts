@@ -34,7 +34,9 @@ function fakeBrowser({ query, camera, queryAfter }: Browser) {
                 if (queryAfter) state = queryAfter;
                 throw Object.assign(new Error('refused'), { name: camera });
               }
-              return { getTracks: () => tracks.map((track) => ({ stop: () => (track.live = false) })) } as unknown as MediaStream;
+              return {
+                getTracks: () => tracks.map((track) => ({ stop: () => (track.live = false) })),
+              } as unknown as MediaStream;
             },
           },
         }),

@@ -30,13 +30,16 @@ describe('eventHelper', () => {
         throw new Error('offline');
       },
     ],
-  ])('hands a logging failure that %s to the crash reporter and the console, never to the caller', async (_how, logEvent) => {
-    setAnalyticsService({ logEvent, logScreenView: async () => {} });
-    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => eventHelper('totp_delete')).not.toThrow();
-    await flush();
-    expect(reported).toEqual([new Error('offline')]);
-    expect(consoleError).toHaveBeenCalledWith('Analytics event failed:', new Error('offline'));
-    consoleError.mockRestore();
-  });
+  ])(
+    'hands a logging failure that %s to the crash reporter and the console, never to the caller',
+    async (_how, logEvent) => {
+      setAnalyticsService({ logEvent, logScreenView: async () => {} });
+      const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+      expect(() => eventHelper('totp_delete')).not.toThrow();
+      await flush();
+      expect(reported).toEqual([new Error('offline')]);
+      expect(consoleError).toHaveBeenCalledWith('Analytics event failed:', new Error('offline'));
+      consoleError.mockRestore();
+    },
+  );
 });

@@ -50,7 +50,12 @@ interface Row {
 const rows: Row[] = [
   {
     name: 'offline',
-    values: { app_latest_version: '2.0', star_controller: 2, languages: languages(['en']), languages_en: JSON.stringify(EN) },
+    values: {
+      app_latest_version: '2.0',
+      star_controller: 2,
+      languages: languages(['en']),
+      languages_en: JSON.stringify(EN),
+    },
     failAt: 'fetch',
     updateRequired: false,
     forceUpdate: false,
@@ -78,17 +83,15 @@ const rows: Row[] = [
       ['1.3.9', false],
       ['1.4-beta', false],
     ] as const
-  ).map(
-    ([version, outdated]): Row => ({
-      name: `latest version ${version}`,
-      values: { app_latest_version: version, star_controller: 1, languages: languages(false) },
-      updateRequired: outdated,
-      forceUpdate: outdated,
-      mode: 1,
-      catalogue: DEFAULT_LANGUAGE,
-      failed: false,
-    }),
-  ),
+  ).map(([version, outdated]): Row => ({
+    name: `latest version ${version}`,
+    values: { app_latest_version: version, star_controller: 1, languages: languages(false) },
+    updateRequired: outdated,
+    forceUpdate: outdated,
+    mode: 1,
+    catalogue: DEFAULT_LANGUAGE,
+    failed: false,
+  })),
   {
     name: 'no version, no star_controller',
     values: { languages: languages(null) },
@@ -150,7 +153,11 @@ const rows: Row[] = [
   {
     name: 'code matching is exact',
     device: 'tr',
-    values: { languages: languages(['TR', 'tr-TR']), languages_en: JSON.stringify(EN), languages_tr: JSON.stringify(TR) },
+    values: {
+      languages: languages(['TR', 'tr-TR']),
+      languages_en: JSON.stringify(EN),
+      languages_tr: JSON.stringify(TR),
+    },
     updateRequired: false,
     forceUpdate: false,
     mode: 0,
@@ -184,19 +191,20 @@ const rows: Row[] = [
       ['catalogue not JSON', { languages: languages(['en']), languages_en: 'Remote English' }],
       ['catalogue an array', { languages: languages(['en']), languages_en: '["Remote English"]' }],
       ['catalogue JSON null', { languages: languages(['en']), languages_en: 'null' }],
-      ['catalogue with a value that is not a text', { languages: languages(['en']), languages_en: '{"S_MAIN_SCREEN_TITLE":5}' }],
+      [
+        'catalogue with a value that is not a text',
+        { languages: languages(['en']), languages_en: '{"S_MAIN_SCREEN_TITLE":5}' },
+      ],
     ] as const
-  ).map(
-    ([name, values]): Row => ({
-      name,
-      values: { app_latest_version: '1.4', star_controller: 1, ...values },
-      updateRequired: true,
-      forceUpdate: true,
-      mode: 1,
-      catalogue: DEFAULT_LANGUAGE,
-      failed: true,
-    }),
-  ),
+  ).map(([name, values]): Row => ({
+    name,
+    values: { app_latest_version: '1.4', star_controller: 1, ...values },
+    updateRequired: true,
+    forceUpdate: true,
+    mode: 1,
+    catalogue: DEFAULT_LANGUAGE,
+    failed: true,
+  })),
 ];
 
 describe('fetchConfig', () => {

@@ -16,9 +16,7 @@ export interface GeneratorSuccessData {
 }
 
 export type GeneratorPageMessage =
-  | { type: 'log'; data: string }
-  | { type: 'success'; data: GeneratorSuccessData }
-  | { type: 'error'; data: string };
+  { type: 'log'; data: string } | { type: 'success'; data: GeneratorSuccessData } | { type: 'error'; data: string };
 
 export interface LoadedGeneratorPage {
   /** Delivers one message to the page, as the page host would. */

@@ -73,10 +73,7 @@ async function inStore<T>(
 }
 
 /** Every value of a store, keyed as stored. */
-export async function readStore(
-  indexedDB: IDBFactory,
-  storeName: string,
-): Promise<Map<IDBValidKey, unknown>> {
+export async function readStore(indexedDB: IDBFactory, storeName: string): Promise<Map<IDBValidKey, unknown>> {
   const keys = await inStore(indexedDB, storeName, 'readonly', (store) => store.getAllKeys());
   const values = await inStore(indexedDB, storeName, 'readonly', (store) => store.getAll());
   return new Map(keys.map((key, index) => [key, values[index]]));
@@ -87,12 +84,7 @@ export function readValue(indexedDB: IDBFactory, storeName: string, key: string)
 }
 
 /** Writes a raw value, or deletes the entry when `value` is undefined. */
-export async function writeValue(
-  indexedDB: IDBFactory,
-  storeName: string,
-  key: string,
-  value: unknown,
-): Promise<void> {
+export async function writeValue(indexedDB: IDBFactory, storeName: string, key: string, value: unknown): Promise<void> {
   if (value === undefined) {
     await inStore(indexedDB, storeName, 'readwrite', (store) => store.delete(key));
   } else {

@@ -58,9 +58,7 @@ describe('CircularProgress', () => {
   });
 
   it('draws a neutral full ring without a number while the timer is hidden', () => {
-    render(
-      <CircularProgress timeRemaining={3} period={30} size={SIZE} strokeWidth={STROKE} showTimer={false} />,
-    );
+    render(<CircularProgress timeRemaining={3} period={30} size={SIZE} strokeWidth={STROKE} showTimer={false} />);
 
     const { arc } = ring();
     expect(arc.stroke).toBe('#EEF5FF');

@@ -79,7 +79,10 @@ export const CircularProgress = memo(function CircularProgress({
       {showTimer ? (
         <View style={styles.numberBox} pointerEvents="none">
           <Text
-            style={[styles.number, { fontSize: size * NUMBER_SHARE, color: plenty ? RING_COLORS.plentyNumber : RING_COLORS.low }]}
+            style={[
+              styles.number,
+              { fontSize: size * NUMBER_SHARE, color: plenty ? RING_COLORS.plentyNumber : RING_COLORS.low },
+            ]}
             testID="ring-seconds"
           >
             {timeRemaining}

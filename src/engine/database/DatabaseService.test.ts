@@ -110,7 +110,7 @@ describe('initialize', () => {
     expect(DatabaseService.isInitializing).toBe(false);
     type Column = { name: string; type: string; notnull: number; dflt_value: string | null };
     const columns = await database().getAll<Column>(
-      "SELECT name, type, \"notnull\", dflt_value FROM pragma_table_info('totp_codes')",
+      'SELECT name, type, "notnull", dflt_value FROM pragma_table_info(\'totp_codes\')',
     );
     expect(columns.map((c) => [c.name, c.type, c.notnull, c.dflt_value])).toEqual([
       ['id', 'INTEGER', 0, null],
@@ -473,16 +473,19 @@ describe('with an open database', () => {
     expect(dialogShown()).toBe(false);
   });
 
-  it.each([["'1999-09-09 09:09:09'"], ['NULL']])('the trigger aborts an update that sets created_at to %s', async (value) => {
-    await addAll('alpha');
-    const before = await DatabaseService.getAllCodes();
+  it.each([["'1999-09-09 09:09:09'"], ['NULL']])(
+    'the trigger aborts an update that sets created_at to %s',
+    async (value) => {
+      await addAll('alpha');
+      const before = await DatabaseService.getAllCodes();
 
-    await expect(database().run(`UPDATE totp_codes SET created_at = ${value}, code = '1' WHERE id = 1`)).rejects.toThrow(
-      'created_at cannot be updated',
-    );
+      await expect(
+        database().run(`UPDATE totp_codes SET created_at = ${value}, code = '1' WHERE id = 1`),
+      ).rejects.toThrow('created_at cannot be updated');
 
-    expect(await DatabaseService.getAllCodes()).toEqual(before);
-  });
+      expect(await DatabaseService.getAllCodes()).toEqual(before);
+    },
+  );
 
   describe('a change that fails part way', () => {
     /** The database as it is, but the n-th statement issued from now on fails, as a full disk would. */
@@ -498,7 +501,11 @@ describe('with an open database', () => {
         getAll: (sql, params) => guard(() => exec.getAll(sql, params)),
         getFirst: (sql, params) => guard(() => exec.getFirst(sql, params)),
       });
-      return { ...guarded(real), transaction: (work) => real.transaction((tx) => work(guarded(tx))), close: () => real.close() };
+      return {
+        ...guarded(real),
+        transaction: (work) => real.transaction((tx) => work(guarded(tx))),
+        close: () => real.close(),
+      };
     }
 
     const refuseNextImageWrite = () =>
@@ -512,14 +519,34 @@ describe('with an open database', () => {
     const cases: [string, (id: number) => Promise<unknown>, number, string][] = [
       ['add, at its position query', () => DatabaseService.addCode(account('delta')), 1, 'Failed to add code'],
       ['add, at its insert', () => DatabaseService.addCode(account('delta')), 2, 'Failed to add code'],
-      ['add, when the image cannot be written', () => DatabaseService.addCode(account('delta')), 0, 'Failed to add code'],
+      [
+        'add, when the image cannot be written',
+        () => DatabaseService.addCode(account('delta')),
+        0,
+        'Failed to add code',
+      ],
       ['delete, at its query', (id) => DatabaseService.deleteCode(id), 1, 'Failed to delete code'],
       ['delete, at its delete', (id) => DatabaseService.deleteCode(id), 2, 'Failed to delete code'],
       ['delete, at its renumbering', (id) => DatabaseService.deleteCode(id), 3, 'Failed to delete code'],
       ['delete, when the image cannot be written', (id) => DatabaseService.deleteCode(id), 0, 'Failed to delete code'],
-      ['rename, at its query', (id) => DatabaseService.updateKeyInfo(id, { issuer: 'R' }), 1, 'Failed to fetch existing code'],
-      ['rename, at its update', (id) => DatabaseService.updateKeyInfo(id, { issuer: 'R' }), 2, 'Failed to update key info'],
-      ['rename, when the image cannot be written', (id) => DatabaseService.updateKeyInfo(id, { issuer: 'R' }), 0, 'Transaction failed'],
+      [
+        'rename, at its query',
+        (id) => DatabaseService.updateKeyInfo(id, { issuer: 'R' }),
+        1,
+        'Failed to fetch existing code',
+      ],
+      [
+        'rename, at its update',
+        (id) => DatabaseService.updateKeyInfo(id, { issuer: 'R' }),
+        2,
+        'Failed to update key info',
+      ],
+      [
+        'rename, when the image cannot be written',
+        (id) => DatabaseService.updateKeyInfo(id, { issuer: 'R' }),
+        0,
+        'Transaction failed',
+      ],
     ];
 
     it.each(cases)('leaves memory and storage as they were: %s', async (_case, change, failAt, message) => {
@@ -568,7 +595,12 @@ describe('with an open database', () => {
     });
 
     const refusals: [string, () => Promise<void>, string, RegExp | undefined][] = [
-      ['an id that is not stored', () => DatabaseService.updateKeyInfo(42, { issuer: 'X' }), 'Code not found', undefined],
+      [
+        'an id that is not stored',
+        () => DatabaseService.updateKeyInfo(42, { issuer: 'X' }),
+        'Code not found',
+        undefined,
+      ],
       [
         'the url of another account',
         () => DatabaseService.updateKeyInfo(1, { url: account('beta').url, issuer: 'Taken' }),

@@ -1,12 +1,6 @@
 import type { BindParams, Database, SqlJsStatic } from 'sql.js';
 
-import type {
-  RunResult,
-  SqlDatabase,
-  SqlExecutor,
-  SqlValue,
-  WriteOptions,
-} from '../sqlDatabaseTypes';
+import type { RunResult, SqlDatabase, SqlExecutor, SqlValue, WriteOptions } from '../sqlDatabaseTypes';
 import { openSealedImage, sealImage, type WebCrypto } from './imageCipher';
 import { type FoundImage, type ImageStore, sealedRecord } from './imageStore';
 import type { SoftWriteTriggers } from './softWriteTriggers';
@@ -39,12 +33,7 @@ function runStatement(db: Database, sql: string, params?: readonly SqlValue[]): 
   return { lastInsertRowId: typeof rowId === 'number' ? rowId : 0, changes };
 }
 
-function selectRows<Row>(
-  db: Database,
-  sql: string,
-  params: readonly SqlValue[] | undefined,
-  limit: number,
-): Row[] {
+function selectRows<Row>(db: Database, sql: string, params: readonly SqlValue[] | undefined, limit: number): Row[] {
   const statement = db.prepare(sql);
   try {
     statement.bind(bind(params));
@@ -60,9 +49,7 @@ function selectRows<Row>(
 }
 
 function randomStamp(crypto: WebCrypto): string {
-  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) =>
-    byte.toString(16).padStart(2, '0'),
-  ).join('');
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
@@ -213,8 +200,7 @@ export class SealedSqlDatabase implements SqlDatabase {
         db().exec(sql);
       },
       run: async (sql, params) => runStatement(db(), sql, params),
-      getAll: async <Row>(sql: string, params?: readonly SqlValue[]) =>
-        selectRows<Row>(db(), sql, params, Infinity),
+      getAll: async <Row>(sql: string, params?: readonly SqlValue[]) => selectRows<Row>(db(), sql, params, Infinity),
       getFirst: async <Row>(sql: string, params?: readonly SqlValue[]) =>
         selectRows<Row>(db(), sql, params, 1)[0] ?? null,
     };
@@ -300,9 +286,7 @@ export class SealedSqlDatabase implements SqlDatabase {
     const stored = await this.store.replaceIf(
       this.name,
       (current) =>
-        expected === 0
-          ? current.kind === 'none'
-          : current.kind === 'sealed' && current.record.generation === expected,
+        expected === 0 ? current.kind === 'none' : current.kind === 'sealed' && current.record.generation === expected,
       sealedRecord(sealed, next),
       durability,
     );
@@ -358,13 +342,7 @@ export class SealedSqlDatabase implements SqlDatabase {
         case 'sealed': {
           const { record } = stored;
           if (record.generation !== this.generation) {
-            const image = await openSealedImage(
-              this.crypto,
-              this.key,
-              record,
-              this.name,
-              record.generation,
-            );
+            const image = await openSealedImage(this.crypto, this.key, record, this.name, record.generation);
             this.install(this.openImage(image), image, record.generation);
           }
           this.knownStamp = stamp;

@@ -58,10 +58,7 @@ export function createWebDatabaseOpener(deps: WebDatabaseDependencies): OpenEncr
       const { key, found } = await imageKey(store, fileName, deps.crypto);
       // The image just read is opened, not read a second time; a write made
       // since moved the stamp read with it.
-      return await SealedSqlDatabase.open(
-        { sql, store, name: fileName, key, crypto: deps.crypto, triggers },
-        found,
-      );
+      return await SealedSqlDatabase.open({ sql, store, name: fileName, key, crypto: deps.crypto, triggers }, found);
     } catch (error) {
       store.close();
       throw error;

@@ -11,10 +11,7 @@ export interface SealedImage {
 const IV_BYTES = 12;
 
 export function generateImageKey(crypto: WebCrypto): Promise<CryptoKey> {
-  return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-    'encrypt',
-    'decrypt',
-  ]);
+  return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
 }
 
 // The record's name and generation are bound to the ciphertext, so an image

@@ -133,9 +133,9 @@ const settle = () =>
   });
 
 async function openScreen({ camera = 'granted' as PermissionStatus, initial = [] as TOTPCode[] } = {}) {
-  jest.mocked(permissions.checkPermission).mockImplementation(async (permission) =>
-    permission === 'camera' ? camera : 'granted',
-  );
+  jest
+    .mocked(permissions.checkPermission)
+    .mockImplementation(async (permission) => (permission === 'camera' ? camera : 'granted'));
   render(
     <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
       <FakeProvider initial={initial}>
@@ -375,7 +375,12 @@ describe('photo path', () => {
     // case, arrangement, what the user sees, scanner running afterwards
     ['the photo library refused', () => photoLibrary('blocked'), 'gallery permission', true],
     ['the picker cancelled', () => jest.mocked(pickPhoto).mockResolvedValue([]), 'nothing', true],
-    ['the picker failing', () => jest.mocked(pickPhoto).mockRejectedValue(new Error('no picker')), 'general error', false],
+    [
+      'the picker failing',
+      () => jest.mocked(pickPhoto).mockRejectedValue(new Error('no picker')),
+      'general error',
+      false,
+    ],
     [
       'the file unreadable',
       () => {
@@ -441,8 +446,8 @@ describe('photo path', () => {
 });
 
 function photoLibrary(status: PermissionStatus) {
-  jest.mocked(permissions.checkPermission).mockImplementation(async (permission) =>
-    permission === 'camera' ? 'granted' : status,
-  );
+  jest
+    .mocked(permissions.checkPermission)
+    .mockImplementation(async (permission) => (permission === 'camera' ? 'granted' : status));
   jest.mocked(permissions.requestPermission).mockResolvedValue(status);
 }

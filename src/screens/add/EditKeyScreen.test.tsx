@@ -49,7 +49,9 @@ const updateKeyInfo = jest.fn(async (id: number, info: KeyInfo) => {
     throw new Error('UNIQUE constraint failed: totp_codes.url');
   }
   stored = stored.map((code) =>
-    code.id === id ? { ...code, url: info.url ?? code.url, issuer: info.issuer ?? '', account: info.account ?? '' } : code,
+    code.id === id
+      ? { ...code, url: info.url ?? code.url, issuer: info.issuer ?? '', account: info.account ?? '' }
+      : code,
   );
 });
 
@@ -154,7 +156,7 @@ describe('saving', () => {
     expect(consoleError).not.toHaveBeenCalled();
   });
 
-  it('stays open with the typed names when the new URI is another account\'s', async () => {
+  it("stays open with the typed names when the new URI is another account's", async () => {
     renderScreen();
     rename('Other', 'joe');
     await pressSave();

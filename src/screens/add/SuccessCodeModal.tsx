@@ -63,11 +63,21 @@ export function SuccessCodeModal({
           <Text style={styles.issuer} numberOfLines={2} accessibilityRole="header">
             {issuer}
           </Text>
-          <Text style={styles.code} testID="success-code" accessibilityLabel={code === undefined ? 'Code not ready yet' : `Code ${shownCode}`}>
+          <Text
+            style={styles.code}
+            testID="success-code"
+            accessibilityLabel={code === undefined ? 'Code not ready yet' : `Code ${shownCode}`}
+          >
             {shownCode}
           </Text>
           <View style={styles.ring}>
-            <CircularProgress timeRemaining={seconds} period={period} size={RING_SIZE} strokeWidth={RING_STROKE} showTimer />
+            <CircularProgress
+              timeRemaining={seconds}
+              period={period}
+              size={RING_SIZE}
+              strokeWidth={RING_STROKE}
+              showTimer
+            />
           </View>
         </>
       }

@@ -16,7 +16,9 @@ type Answer = PermissionStatus | 'fails';
 
 function platformAnswers(check: Answer, request?: Answer) {
   const answer = (value: Answer | undefined) =>
-    value === 'fails' ? Promise.reject(new Error('permission service failed')) : Promise.resolve(value ?? 'unavailable');
+    value === 'fails'
+      ? Promise.reject(new Error('permission service failed'))
+      : Promise.resolve(value ?? 'unavailable');
   checkPermission.mockImplementation(() => answer(check));
   requestPermission.mockImplementation(() => answer(request));
 }

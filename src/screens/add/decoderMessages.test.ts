@@ -5,7 +5,11 @@ const KEY_URI = 'otpauth://totp/Acme:jane?secret=JBSWY3DPEHPK3PXP&issuer=Acme';
 describe('decodedText', () => {
   it.each([
     ['success with a key URI', JSON.stringify({ type: 'success', data: KEY_URI }), KEY_URI],
-    ['success with a web address', JSON.stringify({ type: 'success', data: 'https://example.com' }), 'https://example.com'],
+    [
+      'success with a web address',
+      JSON.stringify({ type: 'success', data: 'https://example.com' }),
+      'https://example.com',
+    ],
     ['success with an empty code', JSON.stringify({ type: 'success', data: '' }), ''],
     ['no code in the picture', JSON.stringify({ type: 'error', data: 'No QR code found' }), null],
     ['a picture that cannot be read', JSON.stringify({ type: 'error', data: 'Failed to load image' }), null],

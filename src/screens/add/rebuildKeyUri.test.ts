@@ -1,8 +1,4 @@
-import {
-  type GeneratorSuccessData,
-  type LoadedGeneratorPage,
-  loadGeneratorPage,
-} from '@/test/loadGeneratorPage';
+import { type GeneratorSuccessData, type LoadedGeneratorPage, loadGeneratorPage } from '@/test/loadGeneratorPage';
 
 import { rebuildKeyUri } from './rebuildKeyUri';
 
@@ -102,7 +98,10 @@ describe('a renamed account keeps its codes in the real generator', () => {
   const MOMENTS_MS = [1_111_111_109_000, 1_234_567_890_000, 2_000_000_000_000, 1_700_000_059_000];
 
   it.each([
-    ['8 digits with SHA-256', 'otpauth://totp/Old:me?secret=GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ&algorithm=SHA256&digits=8'],
+    [
+      '8 digits with SHA-256',
+      'otpauth://totp/Old:me?secret=GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ&algorithm=SHA256&digits=8',
+    ],
     [
       'SHA-512, 8 digits, 60 seconds',
       'otpauth://totp/Old:me?digits=8&period=60&algorithm=sha512&secret=GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ',

@@ -27,5 +27,10 @@ export function rebuildKeyUri(storedUrl: string, { website, account }: NewNames)
     if (value !== undefined) parameters[name] = value;
   }
   // Base32 passes the encoding unchanged; anything else stays readable as the same value.
-  return buildKeyUri({ website, account, key: encodeKeyUriComponent(secret), parameters: parameters as CodeParameters });
+  return buildKeyUri({
+    website,
+    account,
+    key: encodeKeyUriComponent(secret),
+    parameters: parameters as CodeParameters,
+  });
 }

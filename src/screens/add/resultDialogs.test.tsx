@@ -33,7 +33,15 @@ afterEach(() => {
 });
 
 describe('SuccessCodeModal', () => {
-  const props = { visible: true, onClose: jest.fn(), code: '12345678', digits: 8, timeRemaining: 9, period: 30, issuer: 'Acme' };
+  const props = {
+    visible: true,
+    onClose: jest.fn(),
+    code: '12345678',
+    digits: 8,
+    timeRemaining: 9,
+    period: 30,
+    issuer: 'Acme',
+  };
 
   it('shows the account, its code in the dialog grouping and the seconds left', () => {
     render(<SuccessCodeModal {...props} />);

@@ -21,7 +21,8 @@ export interface AddedAccount {
 }
 
 /** What became of a key URI handed over: its dialog is up, or the generator refused it, or it failed. */
-export type AddResult = { type: 'shown'; duplicate: boolean } | { type: 'refused'; reason: string } | { type: 'failed' };
+export type AddResult =
+  { type: 'shown'; duplicate: boolean } | { type: 'refused'; reason: string } | { type: 'failed' };
 
 export interface AddedAccountDialog {
   /** The account while the dialog is wanted; the dialog exists only then. */

@@ -31,7 +31,12 @@ describe('DeleteConfirmationModal message', () => {
     ['a name with "$\'" and "$`"', DEFAULT, "x$'y$`z", `x$'y$\`z${TAIL}`],
     ['a name with "$$"', DEFAULT, 'pay$$', `pay$$${TAIL}`],
     ['a name that is "$account"', DEFAULT, '$account', `$account${TAIL}`],
-    ['the placeholder twice', 'Remove $account? $account stays listed elsewhere.', 'bob', 'Remove bob? $account stays listed elsewhere.'],
+    [
+      'the placeholder twice',
+      'Remove $account? $account stays listed elsewhere.',
+      'bob',
+      'Remove bob? $account stays listed elsewhere.',
+    ],
     ['no placeholder', 'This account will be deleted.', 'bob', 'This account will be deleted.'],
   ])('%s', (_, catalogueText, account, message) => {
     languageStore.getState().setLanguage({ ...DEFAULT_LANGUAGE, M_DELETE_CONFIRMATION_DESC: catalogueText });

@@ -1,14 +1,5 @@
 import { Fragment } from 'react';
-import {
-  Animated,
-  Image,
-  type ImageSourcePropType,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Image, type ImageSourcePropType, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '@/Assets/images';
 import type { LanguageKey } from '@/i18n/defaultLanguage';

@@ -52,7 +52,8 @@ const mockNavigation = {
     };
   },
 };
-const emitNavigation = (name: 'focus' | 'blur') => act(() => mockNavigationListeners[name]?.forEach((listener) => listener()));
+const emitNavigation = (name: 'focus' | 'blur') =>
+  act(() => mockNavigationListeners[name]?.forEach((listener) => listener()));
 
 function account(id: number, issuer: string, name: string, fields: Partial<TOTPCode> = {}): TOTPCode {
   return sampleCode({
@@ -92,7 +93,8 @@ async function showList(value: TOTPContextValue = fakeCodeProvider(CODES)) {
 
 const shownIssuers = () => screen.queryAllByTestId('row').map((row) => row.props.accessibilityLabel);
 const timers = () => screen.queryAllByTestId('row-timer').map((timer) => timer.props.children);
-const refreshControl = () => screen.getByTestId('account-list').props.refreshControl as ReactElement<RefreshControlProps>;
+const refreshControl = () =>
+  screen.getByTestId('account-list').props.refreshControl as ReactElement<RefreshControlProps>;
 const search = (text: string) => fireEvent.changeText(screen.getByLabelText('Search'), text);
 
 let appStateListener: (state: AppStateStatus) => void;
@@ -243,9 +245,9 @@ describe('rings and refresh', () => {
     await showList();
     act(() => jest.advanceTimersByTime(500));
     let finishReload: () => void = () => {};
-    jest.mocked(provider.refreshCodes).mockImplementationOnce(
-      () => new Promise((resolve) => (finishReload = () => resolve([...CODES]))),
-    );
+    jest
+      .mocked(provider.refreshCodes)
+      .mockImplementationOnce(() => new Promise((resolve) => (finishReload = () => resolve([...CODES]))));
 
     act(() => refreshControl().props.onRefresh?.());
     expect(refreshControl().props.refreshing).toBe(true);
@@ -323,7 +325,11 @@ describe('open row', () => {
     await act(async () => {});
 
     expect(mockClosed).toEqual([2]);
-    expect(screen.getAllByTestId('row-open').map((flag) => flag.props.children)).toEqual(['closed', 'closed', 'closed']);
+    expect(screen.getAllByTestId('row-open').map((flag) => flag.props.children)).toEqual([
+      'closed',
+      'closed',
+      'closed',
+    ]);
   });
 
   it('a second focus within 100 ms of the last leaves the row open', async () => {

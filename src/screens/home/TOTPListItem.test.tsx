@@ -69,7 +69,8 @@ function List({ items, liveCode = (item) => item.code, onDelete = keepAll, showT
   );
 }
 
-const codeLine = (row = 0) => within(screen.getAllByTestId('account-row')[row]!).getByRole('button', { name: /^Code / });
+const codeLine = (row = 0) =>
+  within(screen.getAllByTestId('account-row')[row]!).getByRole('button', { name: /^Code / });
 const shownCode = (row = 0) => within(screen.getAllByTestId('account-row')[row]!).getByTestId('account-code');
 
 /** A tap on the code line, and the clipboard's answer. */
@@ -78,7 +79,8 @@ async function copy(row = 0) {
 }
 
 /** Sets the tick's second so that a 30-second period has `seconds` left. */
-const secondsLeftOf30 = (seconds: number) => act(() => clockStore.setState({ nowSeconds: 1_800_000_000 + 30 - seconds }));
+const secondsLeftOf30 = (seconds: number) =>
+  act(() => clockStore.setState({ nowSeconds: 1_800_000_000 + 30 - seconds }));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -330,7 +332,9 @@ describe('drawing again', () => {
     const { rerender } = render(<List items={[item]} liveCode={() => '654321'} />);
     const drawn = jest.spyOn(formatting, 'formatCode');
 
-    rerender(<List items={[{ ...item, code: '000111', updated_at: '2024-02-02 00:00:00' }]} liveCode={() => '654321'} />);
+    rerender(
+      <List items={[{ ...item, code: '000111', updated_at: '2024-02-02 00:00:00' }]} liveCode={() => '654321'} />,
+    );
     expect(drawn).not.toHaveBeenCalled();
 
     rerender(<List items={[{ ...item, issuer: 'Acme Bank' }]} liveCode={() => '654321'} />);
@@ -448,7 +452,9 @@ describe('swipe actions', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
 
     const dialog = screen.getByTestId('DeleteConfirmationModal');
-    expect(within(dialog).getByText('jane@example.com will be permanently deleted from this application.')).toBeTruthy();
+    expect(
+      within(dialog).getByText('jane@example.com will be permanently deleted from this application.'),
+    ).toBeTruthy();
     expect(events).toEqual(['delete_confirm_modal_displayed']);
     expect(haptic).toHaveBeenCalledTimes(1);
 

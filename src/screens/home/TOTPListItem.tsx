@@ -52,9 +52,21 @@ export interface TOTPListItemProps {
 // What a row draws or acts on. The stored code and its time are left out: the
 // row shows the provider's current code, and a reload after fresh codes were
 // stored must not draw every row a second time.
-const SHOWN_FIELDS = ['id', 'url', 'issuer', 'account', 'digits', 'period', 'algorithm', 'display_order', 'created_at'] as const;
+const SHOWN_FIELDS = [
+  'id',
+  'url',
+  'issuer',
+  'account',
+  'digits',
+  'period',
+  'algorithm',
+  'display_order',
+  'created_at',
+] as const;
 // Fails to compile when the record gains a field that is in neither list.
-const EVERY_FIELD_JUDGED: [Exclude<keyof TOTPCode, (typeof SHOWN_FIELDS)[number] | 'code' | 'updated_at'>] extends [never]
+const EVERY_FIELD_JUDGED: [Exclude<keyof TOTPCode, (typeof SHOWN_FIELDS)[number] | 'code' | 'updated_at'>] extends [
+  never,
+]
   ? true
   : never = true;
 

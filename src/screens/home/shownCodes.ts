@@ -21,7 +21,13 @@ function matchesSearch(code: TOTPCode, query: string): boolean {
 }
 
 /** The rows the list shows: searched, then ordered; display order as it is while the mode loads. */
-export function shownCodes({ codes, searchText, filterType, manualOrder, isLoading }: ShownCodesInput): readonly TOTPCode[] {
+export function shownCodes({
+  codes,
+  searchText,
+  filterType,
+  manualOrder,
+  isLoading,
+}: ShownCodesInput): readonly TOTPCode[] {
   if (isLoading) return codes;
   const query = normalizeSearch(searchText);
   const found = query ? codes.filter((code) => matchesSearch(code, query)) : codes;

@@ -101,9 +101,7 @@ describe('updateFilter', () => {
   it('is not undone by a load that finishes after it', async () => {
     await AsyncStorage.setItem('@filter_type', '"oldest"');
     let finishRead: (value: string | null) => void = () => {};
-    jest
-      .spyOn(preferences, 'getItem')
-      .mockImplementationOnce(() => new Promise((resolve) => (finishRead = resolve)));
+    jest.spyOn(preferences, 'getItem').mockImplementationOnce(() => new Promise((resolve) => (finishRead = resolve)));
     const { result } = renderHook(() => usePersistedFilter());
 
     await act(() => result.current.updateFilter('az'));

@@ -63,7 +63,9 @@ describe('StaticScreen', () => {
     // A disc marker is a small round view; a "none" marker draws nothing.
     const round = screen
       .getByTestId('static-document')
-      .findAll((node) => typeof node.type === 'string' && Number(StyleSheet.flatten(node.props.style)?.borderRadius) > 0);
+      .findAll(
+        (node) => typeof node.type === 'string' && Number(StyleSheet.flatten(node.props.style)?.borderRadius) > 0,
+      );
     expect(round).toHaveLength(0);
   });
 
