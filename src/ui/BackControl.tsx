@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import { Images } from '@/Assets/images';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { width } from '@/theme/windowSize';
+import { PressableOpacity } from './PressableOpacity';
 
 interface BackControlProps {
   /** The catalogue's text; an empty one still leaves the control named for screen readers. */
@@ -14,16 +15,16 @@ interface BackControlProps {
 /** The back icon with its text, at the top left of the screens that have one. */
 export function BackControl({ label, onPress }: BackControlProps) {
   return (
-    <Pressable
+    <PressableOpacity
       onPress={onPress}
-      style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+      style={styles.back}
       hitSlop={HIT_SLOP}
       accessibilityRole="button"
       accessibilityLabel={label || 'Back'}
     >
       <Image source={Images.backIcon} style={styles.backIcon} resizeMode="contain" />
       <Text style={styles.backText}>{label}</Text>
-    </Pressable>
+    </PressableOpacity>
   );
 }
 
@@ -47,8 +48,5 @@ const styles = StyleSheet.create({
     fontSize: BACK_TEXT_SIZE,
     lineHeight: BACK_TEXT_SIZE * 1.4,
     color: Colors.titleBlue,
-  },
-  pressed: {
-    opacity: 0.8,
   },
 });

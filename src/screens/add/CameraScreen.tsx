@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '@/Assets/images';
@@ -11,6 +11,7 @@ import type { PageHostHandle } from '@/platform/pageHostTypes';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { height, width } from '@/theme/windowSize';
+import { PressableOpacity } from '@/ui/PressableOpacity';
 
 import { InvalidQrModal } from './InvalidQrModal';
 import { QR_SCANNER_HTML } from './qrScannerPage';
@@ -47,9 +48,9 @@ export function CameraScreen() {
       ) : null}
       <Image source={Images.cameraBg} style={styles.overlay} resizeMode="cover" />
 
-      <Pressable
+      <PressableOpacity
         onPress={scan.handleBack}
-        style={({ pressed }) => [styles.back, { top: insets.top + TOP_GAP }, pressed && styles.pressed]}
+        style={[styles.back, { top: insets.top + TOP_GAP }]}
         hitSlop={HIT_SLOP}
         accessibilityRole="button"
         accessibilityLabel="Back"
@@ -59,27 +60,27 @@ export function CameraScreen() {
         <Text style={styles.backText} accessibilityRole="header">
           {title}
         </Text>
-      </Pressable>
+      </PressableOpacity>
 
       <View style={styles.actions} pointerEvents="box-none">
-        <Pressable
+        <PressableOpacity
           onPress={scan.handleEnterManually}
-          style={({ pressed }) => [styles.manual, pressed && styles.pressed]}
+          style={styles.manual}
           hitSlop={HIT_SLOP}
           accessibilityRole="button"
           accessibilityLabel={manualLabel || 'Enter Manually'}
         >
           <Text style={styles.manualText}>{manualLabel}</Text>
-        </Pressable>
-        <Pressable
+        </PressableOpacity>
+        <PressableOpacity
           onPress={scan.handlePhotosPress}
-          style={({ pressed }) => [styles.photos, pressed && styles.pressed]}
+          style={styles.photos}
           accessibilityRole="button"
           accessibilityLabel={photosLabel || 'Photos'}
         >
           <Image source={Images.photosIcon} style={styles.photosIcon} resizeMode="contain" />
           <Text style={styles.photosText}>{photosLabel}</Text>
-        </Pressable>
+        </PressableOpacity>
       </View>
 
       <PageHost
@@ -185,8 +186,5 @@ const styles = StyleSheet.create({
     fontSize: PHOTOS_TEXT_SIZE,
     lineHeight: PHOTOS_TEXT_SIZE * 1.4,
     color: Colors.white,
-  },
-  pressed: {
-    opacity: 0.8,
   },
 });

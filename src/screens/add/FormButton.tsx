@@ -1,9 +1,10 @@
-import { Image, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Image, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { Images } from '@/Assets/images';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { height, width } from '@/theme/windowSize';
+import { PressableOpacity } from '@/ui/PressableOpacity';
 
 export interface FormButtonProps {
   label: string;
@@ -17,15 +18,15 @@ export interface FormButtonProps {
 /** The account forms' submit button: the key icon and the label, full width on the brand blue. */
 export function FormButton({ label, fallbackLabel, onPress, style }: FormButtonProps) {
   return (
-    <Pressable
+    <PressableOpacity
       onPress={onPress}
-      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
+      style={[styles.button, style]}
       accessibilityRole="button"
       accessibilityLabel={label || fallbackLabel}
     >
       <Image source={Images.addKeyIcon} style={styles.icon} resizeMode="contain" />
       <Text style={styles.text}>{label}</Text>
-    </Pressable>
+    </PressableOpacity>
   );
 }
 
@@ -52,8 +53,5 @@ const styles = StyleSheet.create({
     fontSize: TEXT_SIZE,
     lineHeight: TEXT_SIZE * 1.4,
     color: Colors.white,
-  },
-  pressed: {
-    opacity: 0.8,
   },
 });

@@ -2,7 +2,6 @@ import {
   Image,
   type ImageSourcePropType,
   type ImageStyle,
-  Pressable,
   type StyleProp,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
 
 import { Fonts } from '@/theme/fonts';
 import { width } from '@/theme/windowSize';
+import { PressableOpacity } from '@/ui/PressableOpacity';
 
 export interface AddPillButtonProps {
   label: string;
@@ -27,9 +27,9 @@ export interface AddPillButtonProps {
 /** A rounded button with a picture and a one-line label: the ways to add an account. */
 export function AddPillButton({ label, icon, onPress, style, textStyle, iconStyle }: AddPillButtonProps) {
   return (
-    <Pressable
+    <PressableOpacity
       onPress={onPress}
-      style={({ pressed }) => [styles.pill, style, pressed && styles.pressed]}
+      style={[styles.pill, style]}
       accessibilityRole="button"
       accessibilityLabel={label}
     >
@@ -37,7 +37,7 @@ export function AddPillButton({ label, icon, onPress, style, textStyle, iconStyl
       <Text style={[styles.text, textStyle]} numberOfLines={1}>
         {label}
       </Text>
-    </Pressable>
+    </PressableOpacity>
   );
 }
 
@@ -53,8 +53,5 @@ const styles = StyleSheet.create({
   text: {
     flexShrink: 1,
     fontFamily: Fonts.semiBold,
-  },
-  pressed: {
-    opacity: 0.8,
   },
 });

@@ -9,6 +9,7 @@ import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { columnLeft, height, width } from '@/theme/windowSize';
 import { useFadeIn } from '@/ui/dialog/useFadeIn';
+import { PressableOpacity } from '@/ui/PressableOpacity';
 
 import type { FilterType } from './filterComparisons';
 
@@ -66,9 +67,9 @@ function FilterDialog({ onClose, onSelect, currentFilter }: Omit<FilterModalProp
             return (
               <Fragment key={mode}>
                 {index > 0 ? <View style={styles.separator} /> : null}
-                <Pressable
+                <PressableOpacity
                   onPress={() => handleSelect(mode)}
-                  style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+                  style={styles.option}
                   accessibilityRole="button"
                   accessibilityLabel={text(label)}
                   accessibilityState={{ selected: marked }}
@@ -77,7 +78,7 @@ function FilterDialog({ onClose, onSelect, currentFilter }: Omit<FilterModalProp
                   <Text style={[styles.label, { color: marked ? Colors.titleLightGray : Colors.titleBlue }]}>
                     {text(label)}
                   </Text>
-                </Pressable>
+                </PressableOpacity>
               </Fragment>
             );
           })}
@@ -135,8 +136,5 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.medium,
     fontSize: LABEL_SIZE,
     lineHeight: LABEL_SIZE * 1.4,
-  },
-  pressed: {
-    opacity: 0.7,
   },
 });

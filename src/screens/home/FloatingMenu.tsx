@@ -9,6 +9,7 @@ import { hapticTap } from '@/platform/haptics';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { Colors } from '@/theme/Colors';
 import { columnLeft, height, width } from '@/theme/windowSize';
+import { PressableOpacity } from '@/ui/PressableOpacity';
 
 import { AddPillButton } from './AddPillButton';
 
@@ -126,15 +127,15 @@ export function FloatingMenu() {
               />
             </Animated.View>
           </View>
-          <Pressable
+          <PressableOpacity
             onPress={toggleMenu}
-            style={({ pressed }) => [styles.mainButton, { left: start.x }, pressed && styles.pressed]}
+            style={[styles.mainButton, { left: start.x }]}
             accessibilityRole="button"
             accessibilityLabel="Add account"
             accessibilityState={{ expanded: open }}
           >
             <Image source={Images.plusIcon} style={styles.plusIcon} resizeMode="contain" />
-          </Pressable>
+          </PressableOpacity>
         </Animated.View>
       </View>
     </>
@@ -218,8 +219,5 @@ const styles = StyleSheet.create({
   plusIcon: {
     width: BUTTON_SIZE * 0.4,
     height: BUTTON_SIZE * 0.4,
-  },
-  pressed: {
-    opacity: 0.85,
   },
 });

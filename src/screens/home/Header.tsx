@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '@/Assets/images';
@@ -8,6 +8,7 @@ import { hapticTap } from '@/platform/haptics';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { height, width } from '@/theme/windowSize';
+import { PressableOpacity } from '@/ui/PressableOpacity';
 
 /** The home screen's title row with the settings button. */
 export function Header() {
@@ -26,15 +27,15 @@ export function Header() {
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {text('C_HEADER_TITLE')}
       </Text>
-      <Pressable
+      <PressableOpacity
         onPress={handleSettings}
-        style={({ pressed }) => [styles.settings, pressed && styles.pressed]}
+        style={styles.settings}
         hitSlop={HIT_SLOP}
         accessibilityRole="button"
         accessibilityLabel="Settings"
       >
         <Image source={Images.settingsIcon} style={styles.settingsIcon} resizeMode="contain" />
-      </Pressable>
+      </PressableOpacity>
     </View>
   );
 }
@@ -66,8 +67,5 @@ const styles = StyleSheet.create({
   settingsIcon: {
     width: BUTTON_SIZE,
     height: BUTTON_SIZE,
-  },
-  pressed: {
-    opacity: 0.7,
   },
 });

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '@/Assets/images';
@@ -12,6 +12,7 @@ import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { height, width } from '@/theme/windowSize';
 import { BackControl } from '@/ui/BackControl';
+import { PressableOpacity } from '@/ui/PressableOpacity';
 
 import { EULA, type LegalDocument, PrivacyPolicy, TermsConditions } from './legalDocuments';
 
@@ -71,9 +72,9 @@ export function SettingsScreen() {
           const label = text(row.textKey);
           return (
             <View key={row.textKey}>
-              <Pressable
+              <PressableOpacity
                 onPress={() => handleRow(row)}
-                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                style={styles.row}
                 accessibilityRole="button"
                 accessibilityLabel={label || undefined}
                 testID="settings-row"
@@ -83,7 +84,7 @@ export function SettingsScreen() {
                   {label}
                 </Text>
                 <Image source={Images.arrow} style={styles.arrow} resizeMode="contain" />
-              </Pressable>
+              </PressableOpacity>
               <Image source={Images.settingsLine} style={styles.line} resizeMode="stretch" />
             </View>
           );
@@ -133,8 +134,5 @@ const styles = StyleSheet.create({
   line: {
     width: LIST_WIDTH,
     height: LINE_HEIGHT,
-  },
-  pressed: {
-    opacity: 0.7,
   },
 });

@@ -1,7 +1,7 @@
 import RenderHTML, { defaultSystemFonts, type MixedStyleDeclaration, type MixedStyleRecord } from '@native-html/render';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '@/Assets/images';
@@ -9,6 +9,7 @@ import type { AppStackParamList } from '@/shell/navigation/routes';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { height, width } from '@/theme/windowSize';
+import { PressableOpacity } from '@/ui/PressableOpacity';
 
 /** Shows one legal document under a fixed title. */
 export function StaticScreen() {
@@ -25,15 +26,15 @@ export function StaticScreen() {
     <View style={[styles.screen, { paddingTop: insets.top + TOP_GAP }]}>
       <View style={styles.header}>
         {/* The one back control without a haptic tap. */}
-        <Pressable
+        <PressableOpacity
           onPress={() => navigation.goBack()}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+          style={styles.back}
           hitSlop={HIT_SLOP}
           accessibilityRole="button"
           accessibilityLabel="Back"
         >
           <Image source={Images.backIcon} style={styles.backIcon} resizeMode="contain" />
-        </Pressable>
+        </PressableOpacity>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="static-title">
           {params.title}
         </Text>
@@ -115,8 +116,5 @@ const styles = StyleSheet.create({
     flex: 1,
     marginTop: MARGIN,
     marginHorizontal: MARGIN,
-  },
-  pressed: {
-    opacity: 0.7,
   },
 });

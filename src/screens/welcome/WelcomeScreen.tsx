@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '@/Assets/images';
@@ -12,6 +12,7 @@ import { Fonts } from '@/theme/fonts';
 
 import { WELCOME_PASSED_KEY } from '@/shell/useStartup';
 import { height, width } from '@/theme/windowSize';
+import { PressableOpacity } from '@/ui/PressableOpacity';
 import { handleRemoteConfigStarRequest } from './handleRemoteConfigStarRequest';
 import { WELCOME_INFOS, type WelcomePage } from './welcomeInfos';
 
@@ -74,16 +75,16 @@ export function WelcomeScreen() {
             {info}
           </Text>
         </View>
-        <Pressable
+        <PressableOpacity
           onPress={handleButton}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          style={styles.button}
           accessibilityRole="button"
           accessibilityLabel={buttonText}
         >
           <Text style={styles.buttonText} numberOfLines={1}>
             {buttonText}
           </Text>
-        </Pressable>
+        </PressableOpacity>
       </View>
     </View>
   );
@@ -176,8 +177,5 @@ const styles = StyleSheet.create({
     fontSize: BUTTON_TEXT_SIZE,
     lineHeight: BUTTON_TEXT_SIZE * 1.4,
     color: Colors.negative,
-  },
-  pressed: {
-    opacity: 0.8,
   },
 });

@@ -7,6 +7,7 @@ import { Fonts } from '@/theme/fonts';
 import { width } from '@/theme/windowSize';
 
 import { DialogLayer } from './DialogLayer';
+import { PressableOpacity } from '../PressableOpacity';
 
 export type DialogShine = 'blue' | 'red';
 
@@ -100,29 +101,29 @@ const MAIN_BUTTON_TEXT: Record<MainButtonColor, ColorName> = { primary: 'white',
 /** The dialog's main action: full card width, bold text on the brand blue, red for errors, green for success. */
 export function MainButton({ label, onPress, color = 'primary' }: ButtonProps & { color?: MainButtonColor }) {
   return (
-    <Pressable
+    <PressableOpacity
       onPress={onPress}
-      style={({ pressed }) => [styles.mainButton, { backgroundColor: Colors[color] }, pressed && styles.pressed]}
+      style={[styles.mainButton, { backgroundColor: Colors[color] }]}
       accessibilityRole="button"
       accessibilityLabel={label}
     >
       <Text style={[styles.mainButtonText, { color: Colors[MAIN_BUTTON_TEXT[color]] }]}>{label}</Text>
-    </Pressable>
+    </PressableOpacity>
   );
 }
 
 /** A secondary action below the main button. */
 export function TextButton({ label, onPress }: ButtonProps) {
   return (
-    <Pressable
+    <PressableOpacity
       onPress={onPress}
-      style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+      style={styles.textButton}
       hitSlop={TEXT_BUTTON_HIT_SLOP}
       accessibilityRole="button"
       accessibilityLabel={label}
     >
       <Text style={styles.textButtonText}>{label}</Text>
-    </Pressable>
+    </PressableOpacity>
   );
 }
 
@@ -214,8 +215,5 @@ const styles = StyleSheet.create({
     color: Colors.titleGray,
     textDecorationLine: 'underline',
     textAlign: 'center',
-  },
-  pressed: {
-    opacity: 0.8,
   },
 });
