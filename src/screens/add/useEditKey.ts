@@ -6,16 +6,12 @@ import type { TOTPCode } from '@/engine/database/TOTPCode';
 import { useTOTP } from '@/engine/useTOTP';
 import { hapticTap } from '@/platform/haptics';
 
+import { type FieldErrors, isBlank } from './accountFields';
 import { rebuildKeyUri } from './rebuildKeyUri';
 
-export interface EditErrors {
-  website: boolean;
-  account: boolean;
-}
+export type EditErrors = FieldErrors<'website' | 'account'>;
 
 const NO_ERRORS: EditErrors = { website: false, account: false };
-
-const isBlank = (text: string) => text.trim() === '';
 
 export interface EditKeyState {
   website: string;

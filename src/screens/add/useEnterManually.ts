@@ -8,16 +8,15 @@ import type { LanguageKey } from '@/i18n/defaultLanguage';
 import { hapticTap } from '@/platform/haptics';
 import { eventHelper } from '@/services/eventHelper';
 
+import { type FieldErrors, isBlank } from './accountFields';
 import { buildKeyUri, CODE_PARAMETERS, type CodeParameters } from './buildKeyUri';
 import { type AddedAccount, useAddedAccountDialog } from './useAddedAccountDialog';
 
 export type EntryField = 'website' | 'account' | 'key';
 
-export type EntryErrors = Readonly<Record<EntryField, boolean>>;
+export type EntryErrors = FieldErrors<EntryField>;
 
 const NO_ERRORS: EntryErrors = { website: false, account: false, key: false };
-
-const isBlank = (text: string) => text.trim() === '';
 
 const PASTED_KEY_URI = /^\s*otpauth:\/\//i;
 

@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { height, width } from '@/theme/windowSize';
+import { BackControl } from '@/ui/BackControl';
+
+import { FormButton } from './FormButton';
+
+export interface AccountFormProps {
+  backLabel: string;
+  onBack: () => void;
+  /** A tap on empty space: hides the keyboard. */
+  onBackdropPress: () => void;
+  submitLabel: string;
+  /** Read out instead of an empty catalogue text. */
+  submitFallbackLabel: string;
+  onSubmit: () => void;
+  /** Space between the last field and the button. */
+  submitGap: number;
+  /** The form's fields, between the back control and the button. */
+  children: ReactNode;
+  /** Drawn last, over the whole screen: the form's dialog. */
+  overlay?: ReactNode;
+}
+
+/** The page of the account forms (manual entry, rename): back control, fields, submit button. */
+export function AccountForm(props: AccountFormProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.screen}>
+      {/* Behind the content, so a tap on empty space reaches it and a tap on a field does not. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={props.onBackdropPress}
+        accessible={false}
+        accessibilityRole="none"
+        accessibilityLabel="Hide keyboard"
+      />
+      <View style={[styles.content, { paddingTop: insets.top + TOP_GAP }]} pointerEvents="box-none">
+        <BackControl label={props.backLabel} onPress={props.onBack} />
+        {props.children}
+        <FormButton
+          label={props.submitLabel}
+          fallbackLabel={props.submitFallbackLabel}
+          onPress={props.onSubmit}
+          style={{ marginTop: props.submitGap }}
+        />
+      </View>
+      {props.overlay}
+    </View>
+  );
+}
+
+const TOP_GAP = height * 0.02;
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+  },
+  content: {
+    flex: 1,
+    paddingHorizontal: width * 0.05,
+  },
+});

@@ -1,0 +1,14 @@
+import type { TextInputProps } from 'react-native';
+
+/** Which of a form's fields are shown in error. */
+export type FieldErrors<Field extends string> = Readonly<Record<Field, boolean>>;
+
+/** A required field counts as empty when it holds only blanks. */
+export const isBlank = (text: string) => text.trim() === '';
+
+export const WEBSITE_INPUT: TextInputProps = { autoCorrect: false, returnKeyType: 'next' };
+
+/** The account name field; its return key says whether another field follows. */
+export function accountInput(returnKeyType: 'next' | 'done'): TextInputProps {
+  return { autoCapitalize: 'none', autoCorrect: false, keyboardType: 'email-address', returnKeyType };
+}
