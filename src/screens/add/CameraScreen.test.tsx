@@ -18,7 +18,8 @@ import { SAFE_AREA_METRICS } from '@/test/safeAreaMetrics';
 import { sampleCode } from '@/test/sampleCode';
 
 import { CameraScreen } from './CameraScreen';
-import { DECODER_TIMEOUT_MS, UNSUPPORTED_KEY_MESSAGE } from './useCameraScan';
+import { UNSUPPORTED_KEY_MESSAGE } from './useCameraScan';
+import { DECODER_TIMEOUT_MS } from './usePictureImport';
 
 jest.mock('@/platform/permissions', () => ({
   permissions: { checkPermission: jest.fn(), requestPermission: jest.fn() },

@@ -1,18 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
-import { hasCamera } from '@/platform/cameraScanner';
 import type { BarcodeScanningResult } from '@/platform/cameraView';
 import { hapticTap } from '@/platform/haptics';
-import { pickPhoto, readFileAsBase64 } from '@/platform/imagePicker';
 import type { PageHostHandle } from '@/platform/pageHostTypes';
 import { eventHelper } from '@/services/eventHelper';
-import { modalStore } from '@/state/modalStore';
 
-import { checkCameraPermission, checkPhotoLibraryPermission } from './checkPermissions';
-import { decodedText, pictureDataUrl } from './decoderMessages';
 import { isTotpKeyUri, isUnsupportedKeyKind } from './isTotpKeyUri';
 import { type AddedAccountDialog, useAddedAccountDialog } from './useAddedAccountDialog';
+import { useCameraGate } from './useCameraGate';
+import { usePictureImport } from './usePictureImport';
 
 export interface CameraScanState {
   /** The live preview is shown: permitted, a camera exists and the screen is the visible one. */
@@ -37,79 +34,25 @@ export interface CameraScanState {
 export const UNSUPPORTED_KEY_MESSAGE =
   'This code holds a kind of key the app does not support. Only time-based (TOTP) keys can be added.';
 
-// A picture the decoder has not answered in this time is taken as unreadable.
-export const DECODER_TIMEOUT_MS = 15_000;
-
-interface Deferred {
-  promise: Promise<void>;
-  resolve: () => void;
-}
-
-function deferred(): Deferred {
-  let resolve: () => void = () => {};
-  const promise = new Promise<void>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
-
 /**
  * Everything the camera screen does: live scanning, the photo path and the
- * result dialogs. The screen owns the decoder page and hands in its handle.
+ * result dialogs, composed from the camera gate and the picture import. The screen owns the decoder page and hands in its handle.
  */
 export function useCameraScan(decoderRef: RefObject<PageHostHandle | null>): CameraScanState {
   const navigation = useNavigation();
   const dialog = useAddedAccountDialog();
-  const [cameraPermitted, setCameraPermitted] = useState(false);
-  const [cameraFound, setCameraFound] = useState(false);
-  const [focused, setFocused] = useState(true);
   const [scannerActive, setScannerActiveState] = useState(true);
   const [invalid, setInvalid] = useState<{ message: string | undefined } | null>(null);
-  const decoderWatch = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Reports come in bursts, before a render could switch the handler off: the
   // first one closes this at once.
   const scannerLive = useRef(true);
-  const [decoderLoaded] = useState(deferred);
 
   const setScannerActive = useCallback((active: boolean) => {
     scannerLive.current = active;
     setScannerActiveState(active);
   }, []);
 
-  // Read once: a permission granted later in the settings counts from the next visit.
-  useEffect(() => {
-    let live = true;
-    checkCameraPermission().then((permitted) => {
-      if (live) setCameraPermitted(permitted);
-    });
-    hasCamera().then((found) => {
-      if (live) setCameraFound(found);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    const offFocus = navigation.addListener('focus', () => {
-      setFocused(true);
-      setScannerActive(true);
-    });
-    const offBlur = navigation.addListener('blur', () => {
-      setFocused(false);
-      setScannerActive(false);
-    });
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation, setScannerActive]);
-
-  const stopDecoderWatch = useCallback(() => {
-    if (decoderWatch.current !== null) clearTimeout(decoderWatch.current);
-    decoderWatch.current = null;
-  }, []);
-  useEffect(() => stopDecoderWatch, [stopDecoderWatch]);
+  const previewShown = useCameraGate(setScannerActive);
 
   const showInvalid = (message?: string) => setInvalid({ message });
 
@@ -136,6 +79,12 @@ export function useCameraScan(decoderRef: RefObject<PageHostHandle | null>): Cam
     });
   };
 
+  const picture = usePictureImport(decoderRef, {
+    onText: handleQrCodeScanned,
+    onUnreadable: () => showInvalid(),
+    onNothingChosen: () => setScannerActive(true),
+  });
+
   const onCodeScanned = (result: BarcodeScanningResult) => {
     if (!scannerLive.current) return;
     hapticTap();
@@ -143,57 +92,10 @@ export function useCameraScan(decoderRef: RefObject<PageHostHandle | null>): Cam
     handleQrCodeScanned(typeof result.data === 'string' ? result.data : '');
   };
 
-  const handleDecoderMessage = (message: string) => {
-    // Only the answer to a picture still waited for counts; one after its time is up is dropped.
-    if (decoderWatch.current === null) return;
-    stopDecoderWatch();
-    const text = decodedText(message);
-    if (text === null) {
-      showInvalid();
-      return;
-    }
-    handleQrCodeScanned(text);
-  };
-
-  const postPicture = async (base64: string) => {
-    await decoderLoaded.promise;
-    const decoder = decoderRef.current;
-    if (!decoder) throw new Error('The decoder page is gone');
-    stopDecoderWatch();
-    decoderWatch.current = setTimeout(() => {
-      decoderWatch.current = null;
-      showInvalid();
-    }, DECODER_TIMEOUT_MS);
-    decoder.postMessage(pictureDataUrl(base64));
-  };
-
-  const runPhotoPath = async () => {
-    if (!(await checkPhotoLibraryPermission())) {
-      setScannerActive(true);
-      return;
-    }
-    try {
-      const [picture] = await pickPhoto();
-      if (!picture) {
-        setScannerActive(true);
-        return;
-      }
-      if (picture.base64) {
-        await postPicture(picture.base64);
-      } else if (picture.uri) {
-        await postPicture(await readFileAsBase64(picture.uri));
-      }
-      // With neither there is nothing to decode; the scanner resumes on the next visit.
-    } catch (error) {
-      console.error('Picking a picture failed:', error);
-      modalStore.getState().setGeneralErrorModalIsVisible(true);
-    }
-  };
-
   const handlePhotosPress = () => {
     hapticTap();
     setScannerActive(false);
-    void runPhotoPath();
+    void picture.importPicture();
   };
 
   const handleModalClose = () => {
@@ -219,14 +121,14 @@ export function useCameraScan(decoderRef: RefObject<PageHostHandle | null>): Cam
   };
 
   return {
-    previewShown: cameraPermitted && cameraFound && focused,
+    previewShown,
     scannerActive,
     invalidShown: invalid !== null,
     invalidMessage: invalid?.message,
     dialog: { added: dialog.added, visible: dialog.visible },
     onCodeScanned,
-    handleDecoderLoad: decoderLoaded.resolve,
-    handleDecoderMessage,
+    handleDecoderLoad: picture.handleDecoderLoad,
+    handleDecoderMessage: picture.handleDecoderMessage,
     handlePhotosPress,
     handleModalClose,
     handleInvalidConfirm,
