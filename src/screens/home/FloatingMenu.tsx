@@ -6,16 +6,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Images } from '@/Assets/images';
 import { useLanguage } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/haptics';
-import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { Colors } from '@/theme/Colors';
 import { columnLeft, height, width } from '@/theme/windowSize';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 
 import { AddPillButton } from './AddPillButton';
+import { useMenuMotion } from './useMenuMotion';
 
 // Keeps the risen items clear of the status bar on short windows.
 const MIN_TOP_BELOW_INSET = 140;
-const OPEN_FRICTION = 5;
 
 /**
  * The round add button over the list, opening two ways of adding an account.
@@ -27,12 +26,9 @@ export function FloatingMenu() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const [open, setOpen] = useState(false);
-  const [progress] = useState(() => new Animated.Value(0));
   // Fixed at creation; only the first opening on a short window moves it down.
   const [start] = useState(() => ({ x: width - width * 0.22, y: height - insets.bottom - height * 0.1 }));
-  const [positionY] = useState(() => new Animated.Value(start.y));
-  // Where positionY is headed; Animated values cannot be read back synchronously.
-  const targetY = useRef(start.y);
+  const { positionY, move, itemMotion } = useMenuMotion(start.y);
   const anchor = useRef<View>(null);
   const [origin, setOrigin] = useState({ x: 0, y: 0 });
 
@@ -45,18 +41,7 @@ export function FloatingMenu() {
 
   const toggleMenu = () => {
     hapticTap();
-    if (!open) {
-      const minY = insets.top + MIN_TOP_BELOW_INSET;
-      if (targetY.current < minY) {
-        targetY.current = minY;
-        Animated.spring(positionY, { toValue: minY, useNativeDriver: USE_NATIVE_DRIVER }).start();
-      }
-    }
-    Animated.spring(progress, {
-      toValue: open ? 0 : 1,
-      friction: OPEN_FRICTION,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    }).start();
+    move(!open, insets.top + MIN_TOP_BELOW_INSET);
     // At once, not after the spring: the veil comes and goes with the start of the motion.
     setOpen(!open);
   };
@@ -72,14 +57,6 @@ export function FloatingMenu() {
     toggleMenu();
     navigation.navigate('EnterManuallyScreen');
   };
-
-  const itemMotion = (rise: number) => ({
-    opacity: progress,
-    transform: [
-      { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [0, -rise] }) },
-      { scale: progress },
-    ],
-  });
 
   return (
     <>
