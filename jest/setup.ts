@@ -1,4 +1,6 @@
 import { configure } from '@testing-library/react-native';
+// Gesture handler's own stand-in for its native module: the stack's cards use it.
+import 'react-native-gesture-handler/jestSetup';
 
 // Restore Node's structuredClone (see jest/environment.js).
 const nativeClone = (globalThis as { __nativeStructuredClone?: typeof structuredClone }).__nativeStructuredClone;

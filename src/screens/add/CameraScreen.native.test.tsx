@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { check, request, type PermissionStatus } from 'react-native-permissions';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TOTPContext } from '@/engine/TOTPContext';
 import { modalStore } from '@/state/modalStore';
 import { fakeCodeProvider } from '@/test/fakeCodeProvider';
 import { recordAnalyticsEvents } from '@/test/recordingAnalytics';
-import { SAFE_AREA_METRICS } from '@/test/safeAreaMetrics';
+import { renderScreen } from '@/test/renderScreen';
 
 import { CameraScreen } from './CameraScreen';
 
@@ -16,17 +15,6 @@ import { CameraScreen } from './CameraScreen';
 // own mock, with the platform's camera permission.
 jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
 jest.mock('@/platform/PageHost', () => ({ PageHost: () => null }));
-
-const mockNavigation = {
-  goBack: jest.fn(),
-  navigate: jest.fn(),
-  setOptions: jest.fn(),
-  addListener: () => () => {},
-};
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
 
 const CAMERA_PERMISSION: Record<string, string> = {
   ios: 'ios.permission.CAMERA',
@@ -49,12 +37,11 @@ const settle = () =>
 async function openScreen(checked: PermissionStatus, requested: PermissionStatus = checked) {
   jest.mocked(check).mockResolvedValue(checked);
   jest.mocked(request).mockResolvedValue(requested);
-  render(
-    <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
-      <TOTPContext.Provider value={fakeCodeProvider([])}>
-        <CameraScreen />
-      </TOTPContext.Provider>
-    </SafeAreaProvider>,
+  renderScreen(
+    <TOTPContext.Provider value={fakeCodeProvider([])}>
+      <CameraScreen />
+    </TOTPContext.Provider>,
+    { route: 'CameraScreen' },
   );
   await settle();
 }

@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { BarcodeScanningResult, CameraViewProps } from 'expo-camera';
 import { useEffect, useState, type ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AddOutcome } from '@/engine/addOutcome';
 import { clockStore } from '@/engine/clockStore';
@@ -14,7 +13,7 @@ import type { PermissionStatus } from '@/platform/permissionTypes';
 import { modalStore } from '@/state/modalStore';
 import { fakeCodeProvider } from '@/test/fakeCodeProvider';
 import { recordAnalyticsEvents } from '@/test/recordingAnalytics';
-import { SAFE_AREA_METRICS } from '@/test/safeAreaMetrics';
+import { type RecordedNavigation, renderScreen } from '@/test/renderScreen';
 import { sampleCode } from '@/test/sampleCode';
 
 import { CameraScreen } from './CameraScreen';
@@ -66,20 +65,7 @@ jest.mock('@/platform/PageHost', () => {
   };
 });
 
-const mockNavigation = {
-  goBack: jest.fn(),
-  navigate: jest.fn(),
-  setOptions: jest.fn(),
-  listeners: new Map<string, () => void>(),
-  addListener(event: string, listener: () => void) {
-    this.listeners.set(event, listener);
-    return () => this.listeners.delete(event);
-  },
-};
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+let navigation: RecordedNavigation;
 
 const haptic = jest.mocked(hapticTap);
 const GENERATOR_MS = 50;
@@ -137,13 +123,12 @@ async function openScreen({ camera = 'granted' as PermissionStatus, initial = []
   jest
     .mocked(permissions.checkPermission)
     .mockImplementation(async (permission) => (permission === 'camera' ? camera : 'granted'));
-  render(
-    <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
-      <FakeProvider initial={initial}>
-        <CameraScreen />
-      </FakeProvider>
-    </SafeAreaProvider>,
-  );
+  ({ navigation } = renderScreen(
+    <FakeProvider initial={initial}>
+      <CameraScreen />
+    </FakeProvider>,
+    { route: 'CameraScreen' },
+  ));
   await settle();
 }
 
@@ -169,8 +154,6 @@ beforeEach(() => {
   clockStore.setState({ nowSeconds: 1_800_000_013 });
   haptic.mockReset();
   addAccount.mockClear();
-  Object.values(mockNavigation).forEach((value) => jest.isMockFunction(value) && value.mockReset());
-  mockNavigation.listeners.clear();
   mockCamera.props = null;
   mockCamera.available = true;
   Object.assign(mockDecoder, { posted: [], loadAtOnce: true });
@@ -203,7 +186,7 @@ describe('live scanning', () => {
     expect(screen.getByRole('header', { name: 'Acme' })).toBeTruthy();
     expect(screen.getByTestId('success-code')).toHaveTextContent('492 039');
     expect(screen.getByTestId('ring-seconds')).toHaveTextContent('17');
-    expect(mockNavigation.setOptions).toHaveBeenLastCalledWith({ gestureEnabled: false });
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({ gestureEnabled: false });
   });
 
   it('keeps the scanner paused when the dialog closes, and leaves 100 ms later', async () => {
@@ -217,9 +200,9 @@ describe('live scanning', () => {
     expect(screen.queryByTestId('SuccessCodeModal')).toBeNull();
     expect(scannerRunning()).toBe(false);
     act(() => jest.advanceTimersByTime(99));
-    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
-    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('says an account already stored under the scanned key URI is listed, without a second row', async () => {
@@ -245,7 +228,7 @@ describe('live scanning', () => {
     expect(events).toEqual(['invalid_qr_modal_displayed']);
     press('OK');
     expect(scannerRunning()).toBe(true);
-    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
   it('raises the generic error dialog and stays paused when the account could not be stored', async () => {
@@ -273,7 +256,7 @@ describe('live scanning', () => {
     expect(screen.getByText(message)).toBeTruthy();
     expect(addAccount).not.toHaveBeenCalled();
     expect(scannerRunning()).toBe(false);
-    expect(mockNavigation.setOptions).toHaveBeenLastCalledWith({ gestureEnabled: false });
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({ gestureEnabled: false });
 
     haptic.mockClear();
     press('OK');
@@ -296,9 +279,9 @@ describe('focus and the camera', () => {
     report(REFUSED_URI);
     expect(scannerRunning()).toBe(false);
 
-    act(() => mockNavigation.listeners.get('blur')?.());
+    act(() => navigation.navigate('EnterManuallyScreen'));
     expect(screen.queryByTestId('camera-preview')).toBeNull();
-    act(() => mockNavigation.listeners.get('focus')?.());
+    act(() => navigation.goBack());
     expect(scannerRunning()).toBe(true);
   });
 
@@ -313,7 +296,9 @@ describe('focus and the camera', () => {
     expect(screen.queryByTestId('camera-preview')).toBeNull();
     expect(modalStore.getState().cameraPermissionModalIsVisible).toBe(dialogRaised);
     press('Enter Manually');
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('EnterManuallyScreen');
+    expect(navigation.navigate).toHaveBeenCalledWith('EnterManuallyScreen');
+    // Back from manual entry, as a user comes back to try the other way.
+    act(() => navigation.goBack());
     jest.mocked(pickPhoto).mockResolvedValue([{ base64: PNG_BASE64 }]);
     press('Photos');
     await settle();
@@ -324,7 +309,7 @@ describe('focus and the camera', () => {
     await openScreen();
     press('Back');
     expect(haptic).toHaveBeenCalledTimes(1);
-    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,23 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { KeyInfo, TOTPCode } from '@/engine/database/TOTPCode';
 import { TOTPContext } from '@/engine/TOTPContext';
 import { hapticTap } from '@/platform/haptics';
 import { fakeCodeProvider } from '@/test/fakeCodeProvider';
-import { SAFE_AREA_METRICS } from '@/test/safeAreaMetrics';
+import { type RecordedNavigation, renderScreen } from '@/test/renderScreen';
 import { sampleCode } from '@/test/sampleCode';
 import { Colors } from '@/theme/Colors';
 
 import { EditKeyScreen } from './EditKeyScreen';
 
-const mockGoBack = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ goBack: mockGoBack, navigate: jest.fn(), setOptions: jest.fn() }),
-}));
+let navigation: RecordedNavigation;
 
 const haptic = jest.mocked(hapticTap);
 
@@ -60,14 +55,14 @@ function FakeProvider({ children }: { children: ReactNode }) {
   return <TOTPContext.Provider value={value}>{children}</TOTPContext.Provider>;
 }
 
-function renderScreen(item: TOTPCode = ITEM) {
-  return render(
-    <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
-      <FakeProvider>
-        <EditKeyScreen route={{ key: 'EditKeyScreen-1', name: 'EditKeyScreen', params: { item } }} />
-      </FakeProvider>
-    </SafeAreaProvider>,
-  );
+function renderEdit(item: TOTPCode = ITEM) {
+  const rendered = renderScreen(({ route }) => <EditKeyScreen route={route} />, {
+    route: 'EditKeyScreen',
+    params: { item },
+    wrapper: FakeProvider,
+  });
+  navigation = rendered.navigation;
+  return rendered;
 }
 
 const field = (label: 'Website Name' | 'Account Name') => screen.getByLabelText(label);
@@ -92,7 +87,6 @@ beforeEach(() => {
   settle = null;
   updateKeyInfo.mockClear();
   haptic.mockReset();
-  mockGoBack.mockReset();
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
@@ -106,7 +100,7 @@ describe('blank names', () => {
     ['only the website blank', '   ', 'jane', [Colors.red, Colors.lightBlue], ['Website name is required']],
     ['only the account blank', 'Acme', '', [Colors.lightBlue, Colors.red], ['Account name is required']],
   ])('%s: red borders and the required texts, nothing saved', async (_case, website, account, borders, texts) => {
-    renderScreen();
+    renderEdit();
     rename(website, account);
     await pressSave();
 
@@ -115,31 +109,34 @@ describe('blank names', () => {
     expect(haptic).toHaveBeenCalledTimes(1);
     expect(updateKeyInfo).not.toHaveBeenCalled();
     expect(stored).toEqual([ITEM, TWIN]);
-    expect(mockGoBack).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
   it('keeps the border while typing and drops it at the next Save', async () => {
-    renderScreen();
+    renderEdit();
     rename('', 'jane');
     await pressSave();
     fireEvent.changeText(field('Website Name'), 'Acme Bank');
     expect(borderOf('Website Name')).toBe(Colors.red);
 
+    // Held, so the screen is still there to look at before the save takes it away.
+    holdUpdates = true;
     await pressSave();
     expect(borderOf('Website Name')).toBe(Colors.lightBlue);
-    expect(mockGoBack).toHaveBeenCalledTimes(1);
+    await act(async () => settle?.());
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('saving', () => {
   it('starts from the stored names', () => {
-    renderScreen();
+    renderEdit();
     expect(field('Website Name').props.value).toBe('Acme');
     expect(field('Account Name').props.value).toBe('jane');
   });
 
   it('stores trimmed names and a URI that keeps the key and code parameters, then goes back', async () => {
-    renderScreen();
+    renderEdit();
     rename('  Acme Bank ', ' jane@example.com\n');
     await pressSave();
 
@@ -152,18 +149,18 @@ describe('saving', () => {
       },
       TWIN,
     ]);
-    expect(mockGoBack).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(consoleError).not.toHaveBeenCalled();
   });
 
   it("stays open with the typed names when the new URI is another account's", async () => {
-    renderScreen();
+    renderEdit();
     rename('Other', 'joe');
     await pressSave();
 
     expect(consoleError).toHaveBeenCalledWith('Update failed:', new Error('UNIQUE constraint failed: totp_codes.url'));
     expect(stored).toEqual([ITEM, TWIN]);
-    expect(mockGoBack).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
     expect(field('Website Name').props.value).toBe('Other');
     expect(field('Account Name').props.value).toBe('joe');
     expect([borderOf('Website Name'), borderOf('Account Name')]).toEqual([Colors.lightBlue, Colors.lightBlue]);
@@ -172,19 +169,19 @@ describe('saving', () => {
   it('logs the failure without the key URI when the stored one cannot be rebuilt', async () => {
     const broken = sampleCode({ id: 3, url: 'otpauth://totp/Acme:jane?Secret=JBSWY3DPEHPK3PXP', account: 'jane' });
     stored = [broken];
-    renderScreen(broken);
+    renderEdit(broken);
     await pressSave();
 
     expect(consoleError).toHaveBeenCalledTimes(1);
     expect(consoleError.mock.calls[0]?.[0]).toBe('Update failed:');
     expect(String(consoleError.mock.calls[0]?.[1])).not.toMatch(/JBSWY3DPEHPK3PXP|otpauth/);
     expect(stored).toEqual([broken]);
-    expect(mockGoBack).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
   it('saves once and goes back once when Save is pressed again while saving', async () => {
     holdUpdates = true;
-    renderScreen();
+    renderEdit();
     rename('Acme Bank', 'jane');
     await pressSave();
     await pressSave();
@@ -192,29 +189,29 @@ describe('saving', () => {
 
     expect(updateKeyInfo).toHaveBeenCalledTimes(1);
     expect(stored[0]?.issuer).toBe('Acme Bank');
-    expect(mockGoBack).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('does not go back a second time when the screen was left before the save completed', async () => {
     holdUpdates = true;
-    const { unmount } = renderScreen();
+    const { unmount } = renderEdit();
     rename('Acme Bank', 'jane');
     await pressSave();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     unmount();
     await act(async () => settle?.());
 
-    expect(mockGoBack).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });
 
 it('goes back without saving what was typed', async () => {
-  renderScreen();
+  renderEdit();
   rename('Something Else', 'someone');
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
 
   expect(haptic).toHaveBeenCalledTimes(1);
-  expect(mockGoBack).toHaveBeenCalledTimes(1);
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
   expect(updateKeyInfo).not.toHaveBeenCalled();
   expect(stored).toEqual([ITEM, TWIN]);
 });

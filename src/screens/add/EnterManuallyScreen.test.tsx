@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState, type ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AddOutcome } from '@/engine/addOutcome';
 import { clockStore } from '@/engine/clockStore';
@@ -10,16 +9,12 @@ import { hapticTap } from '@/platform/haptics';
 import { modalStore } from '@/state/modalStore';
 import { fakeCodeProvider } from '@/test/fakeCodeProvider';
 import { recordAnalyticsEvents } from '@/test/recordingAnalytics';
-import { SAFE_AREA_METRICS } from '@/test/safeAreaMetrics';
+import { type RecordedNavigation, renderScreen } from '@/test/renderScreen';
 import { sampleCode } from '@/test/sampleCode';
 
 import { EnterManuallyScreen } from './EnterManuallyScreen';
 
-const mockGoBack = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ goBack: mockGoBack, navigate: jest.fn(), setOptions: jest.fn() }),
-}));
+let navigation: RecordedNavigation;
 
 const haptic = jest.mocked(hapticTap);
 const GENERATOR_MS = 50;
@@ -60,14 +55,13 @@ function FakeProvider({ initial, children }: { initial: TOTPCode[]; children: Re
 /** Lets the provider answer. */
 const answer = () => act(async () => jest.advanceTimersByTime(GENERATOR_MS));
 
-function renderScreen(initial: TOTPCode[] = []) {
-  render(
-    <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
-      <FakeProvider initial={initial}>
-        <EnterManuallyScreen />
-      </FakeProvider>
-    </SafeAreaProvider>,
-  );
+function renderEntry(initial: TOTPCode[] = []) {
+  ({ navigation } = renderScreen(
+    <FakeProvider initial={initial}>
+      <EnterManuallyScreen />
+    </FakeProvider>,
+    { route: 'EnterManuallyScreen' },
+  ));
 }
 
 const field = (label: 'Website Name' | 'Account Name' | 'Your Key') => screen.getByLabelText(label);
@@ -85,7 +79,6 @@ beforeEach(() => {
   // 17 seconds left in a 30-second period.
   clockStore.setState({ nowSeconds: 1_800_000_013 });
   haptic.mockReset();
-  mockGoBack.mockReset();
   addAccount.mockClear();
   modalStore.setState({ generalErrorModalIsVisible: false });
 });
@@ -96,7 +89,7 @@ afterEach(() => {
 
 describe('checking the values', () => {
   it('marks all three fields when all are empty, the key as required, and hands nothing over', () => {
-    renderScreen();
+    renderEntry();
     pressAdd();
 
     expect(screen.getByText('Website name is required')).toBeTruthy();
@@ -108,7 +101,7 @@ describe('checking the values', () => {
   });
 
   it('counts blanks as empty', () => {
-    renderScreen();
+    renderEntry();
     fill('  ', '\t', 'JBSWY3DP');
     pressAdd();
 
@@ -119,7 +112,7 @@ describe('checking the values', () => {
   });
 
   it('hides every error row once a field gains focus', () => {
-    renderScreen();
+    renderEntry();
     pressAdd();
     fireEvent(field('Your Key'), 'focus');
 
@@ -129,7 +122,7 @@ describe('checking the values', () => {
   });
 
   it('clears a name error as soon as the name is typed, but not for blanks', () => {
-    renderScreen();
+    renderEntry();
     pressAdd();
     fireEvent.changeText(field('Website Name'), ' ');
     fireEvent.changeText(field('Account Name'), 'jane');
@@ -139,7 +132,7 @@ describe('checking the values', () => {
   });
 
   it('says a key is invalid at the first character no key holds, and drops the error once it is gone', () => {
-    renderScreen();
+    renderEntry();
     // Groups, hyphens and padding are how websites show keys.
     fireEvent.changeText(field('Your Key'), 'JBSW Y3DP-EH=');
     expect(screen.queryByText('Key value is invalid')).toBeNull();
@@ -157,7 +150,7 @@ describe('checking the values', () => {
     ['padding inside', 'JBSW=Y3D'],
     ['a dotless i', 'JBSWY3Dı'],
   ])('refuses a key of %s on "Add Key"', (_case, key) => {
-    renderScreen();
+    renderEntry();
     fill('Acme', 'jane', key);
     pressAdd();
     expect(screen.getByText('Key value is invalid')).toBeTruthy();
@@ -165,7 +158,7 @@ describe('checking the values', () => {
   });
 
   it('turns an invalid key into a required one when it is emptied before "Add Key"', () => {
-    renderScreen();
+    renderEntry();
     fill('Acme', 'jane', 'AB1');
     pressAdd();
     expect(screen.getByText('Key value is invalid')).toBeTruthy();
@@ -179,7 +172,7 @@ describe('checking the values', () => {
 
 describe('adding', () => {
   it('shows a lower-case key in capitals and builds the key URI with it, names trimmed', () => {
-    renderScreen();
+    renderEntry();
     fill(' Acme Bank ', 'jane@example.com ', 'jbswy3dpehpk3pxp');
     expect(field('Your Key').props.value).toBe('JBSWY3DPEHPK3PXP');
 
@@ -194,14 +187,14 @@ describe('adding', () => {
     ['groups with hyphens and a trailing blank', 'JBSW-Y3DP-EHPK-3PXP '],
     ['padding', 'JBSWY3DPEHPK3PXP===='],
   ])('hands over a key typed in %s bare', (_case, typed) => {
-    renderScreen();
+    renderEntry();
     fill('Acme', 'jane', typed);
     pressAdd();
     expect(addAccount).toHaveBeenCalledWith('otpauth://totp/Acme:jane?secret=JBSWY3DPEHPK3PXP&issuer=Acme');
   });
 
   it('shows the dialog once the provider lists the account, logs it, and leaves 100 ms after OK', async () => {
-    renderScreen();
+    renderEntry();
     fill('Acme', 'jane@example.com', 'JBSWY3DPEHPK3PXP');
     pressAdd();
     expect(screen.queryByTestId('SuccessCodeModal')).toBeNull();
@@ -221,13 +214,13 @@ describe('adding', () => {
     expect(screen.queryByTestId('SuccessCodeModal')).toBeNull();
 
     act(() => jest.advanceTimersByTime(99));
-    expect(mockGoBack).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
-    expect(mockGoBack).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('follows the listed account while the dialog is up', async () => {
-    renderScreen();
+    renderEntry();
     fill('Acme', 'jane', 'JBSWY3DP');
     pressAdd();
     await answer();
@@ -237,7 +230,7 @@ describe('adding', () => {
   });
 
   it('adds once however often "Add Key" is pressed while the first add is under way', async () => {
-    renderScreen();
+    renderEntry();
     fill('Acme', 'jane', 'JBSWY3DP');
     pressAdd();
     pressAdd();
@@ -247,7 +240,7 @@ describe('adding', () => {
   });
 
   it('shows the key error and stays when the generator refuses the key', async () => {
-    renderScreen();
+    renderEntry();
     fill('Acme', 'jane', 'REFUSED');
     pressAdd();
     expect(screen.queryByText('Key value is invalid')).toBeNull();
@@ -255,13 +248,13 @@ describe('adding', () => {
     await answer();
     expect(screen.getByText('Key value is invalid')).toBeTruthy();
     expect(screen.queryByTestId('SuccessCodeModal')).toBeNull();
-    expect(mockGoBack).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
     expect(events).toEqual([]);
   });
 
   it('says so when the account is listed already, adding nothing', async () => {
     const uri = 'otpauth://totp/Acme:jane?secret=JBSWY3DP&issuer=Acme';
-    renderScreen([record(uri, { id: 9, issuer: 'Acme', code: '765432' })]);
+    renderEntry([record(uri, { id: 9, issuer: 'Acme', code: '765432' })]);
     fill('Acme', 'jane', 'JBSWY3DP');
     pressAdd();
     await answer();
@@ -274,7 +267,7 @@ describe('adding', () => {
 
   it('raises the generic error dialog when the account could not be stored', async () => {
     addAccount.mockResolvedValueOnce({ type: 'failed' });
-    renderScreen();
+    renderEntry();
     fill('Acme', 'jane', 'JBSWY3DP');
     pressAdd();
     await answer();
@@ -287,7 +280,7 @@ describe('a key URI pasted into the key field', () => {
   const PASTED = 'otpauth://totp/Acme%20Bank:jane%40example.com?secret=jbsw-y3dp&algorithm=SHA256&digits=8&issuer=x';
 
   it('fills the empty names, shows its key and keeps its parameters', () => {
-    renderScreen();
+    renderEntry();
     fireEvent.changeText(field('Your Key'), PASTED);
     expect(field('Website Name').props.value).toBe('Acme Bank');
     expect(field('Account Name').props.value).toBe('jane@example.com');
@@ -301,7 +294,7 @@ describe('a key URI pasted into the key field', () => {
   });
 
   it('leaves names already typed as they are', () => {
-    renderScreen();
+    renderEntry();
     fireEvent.changeText(field('Website Name'), 'My Bank');
     fireEvent.changeText(field('Your Key'), PASTED);
     expect(field('Website Name').props.value).toBe('My Bank');
@@ -313,7 +306,7 @@ describe('a key URI pasted into the key field', () => {
     ['a key URI without a secret', 'otpauth://totp/Acme:jane?digits=6'],
     ['a key URI with a secret no key holds', 'otpauth://totp/Acme:jane?secret=AB1'],
   ])('says %s is invalid', (_case, pasted) => {
-    renderScreen();
+    renderEntry();
     fireEvent.changeText(field('Your Key'), pasted);
     expect(screen.getByText('Key value is invalid')).toBeTruthy();
   });
@@ -321,13 +314,13 @@ describe('a key URI pasted into the key field', () => {
 
 describe('leaving', () => {
   it('goes back from the back control with a haptic tap, clearing the errors', () => {
-    renderScreen();
+    renderEntry();
     pressAdd();
     haptic.mockClear();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
 
     expect(haptic).toHaveBeenCalledTimes(1);
-    expect(mockGoBack).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Key is required')).toBeNull();
   });
 });

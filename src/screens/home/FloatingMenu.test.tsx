@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { hapticTap } from '@/platform/haptics';
+import { type RecordedNavigation, renderScreen } from '@/test/renderScreen';
 
 import { FloatingMenu } from './FloatingMenu';
 
@@ -18,11 +18,7 @@ jest.mock('@/theme/windowSize', () => ({
   },
 }));
 
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
+let navigation: RecordedNavigation;
 
 const haptic = jest.mocked(hapticTap);
 const TOP_INSET = 50;
@@ -30,16 +26,12 @@ const BOTTOM_INSET = 30;
 
 function renderMenu(windowHeight = 800) {
   mockWindow.height = windowHeight;
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: windowHeight },
-        insets: { top: TOP_INSET, left: 0, right: 0, bottom: BOTTOM_INSET },
-      }}
-    >
-      <FloatingMenu />
-    </SafeAreaProvider>,
-  );
+  ({ navigation } = renderScreen(<FloatingMenu />, {
+    metrics: {
+      frame: { x: 0, y: 0, width: 400, height: windowHeight },
+      insets: { top: TOP_INSET, left: 0, right: 0, bottom: BOTTOM_INSET },
+    },
+  }));
 }
 
 const settle = () => act(() => jest.advanceTimersByTime(3000));
@@ -56,7 +48,6 @@ const buttonTop = () => {
 beforeEach(() => {
   jest.useFakeTimers();
   haptic.mockReset();
-  mockNavigate.mockReset();
 });
 
 afterEach(() => {
@@ -96,7 +87,7 @@ describe('opening and closing', () => {
     expect(veil()).toBeNull();
     expect(item('Scan Qr Code')).toBeNull();
     expect(hapticVariants()).toEqual(['default']);
-    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });
 
@@ -112,7 +103,7 @@ describe('the items', () => {
     fireEvent.press(item(label)!);
 
     expect(hapticVariants()).toEqual(taps);
-    expect(mockNavigate.mock.calls).toEqual([[route]]);
+    expect(navigation.navigate.mock.calls).toEqual([[route]]);
     expect(veil()).toBeNull();
     expect(item(label)).toBeNull();
   });

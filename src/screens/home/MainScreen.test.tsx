@@ -1,22 +1,17 @@
-import 'react-native-gesture-handler/jestSetup';
-
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import type { TOTPCode } from '@/engine/database/TOTPCode';
 import { TOTPContext } from '@/engine/TOTPContext';
 import { hapticTap } from '@/platform/haptics';
 import { fakeCodeProvider } from '@/test/fakeCodeProvider';
-import { SAFE_AREA_METRICS } from '@/test/safeAreaMetrics';
+import { type RecordedNavigation, renderScreen } from '@/test/renderScreen';
 import { sampleCode } from '@/test/sampleCode';
 
 import { MainScreen } from './MainScreen';
 
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate, addListener: () => () => {}, setOptions: () => {} }),
-}));
+let navigation: RecordedNavigation;
+let rerender: (next: ReactElement) => void;
 
 const haptic = jest.mocked(hapticTap);
 
@@ -25,17 +20,15 @@ const ACME = sampleCode();
 function home(codes: readonly TOTPCode[]) {
   const value = fakeCodeProvider(codes);
   return (
-    <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
-      <TOTPContext.Provider value={value}>
-        <MainScreen />
-      </TOTPContext.Provider>
-    </SafeAreaProvider>
+    <TOTPContext.Provider value={value}>
+      <MainScreen />
+    </TOTPContext.Provider>
   );
 }
 
 // The list loads its stored ordering after the first frame.
 async function show(codes: readonly TOTPCode[]) {
-  render(home(codes));
+  ({ navigation, rerender } = renderScreen(home(codes)));
   await act(async () => {});
 }
 
@@ -46,7 +39,6 @@ const showsAddMenu = () => screen.queryByRole('button', { name: 'Add account' })
 beforeEach(() => {
   jest.useFakeTimers();
   haptic.mockReset();
-  mockNavigate.mockReset();
 });
 
 afterEach(() => {
@@ -75,12 +67,12 @@ describe('what the home screen shows', () => {
 
   it('follows the stored accounts: the first one added and the last one deleted', async () => {
     await show([]);
-    screen.rerender(home([ACME]));
+    rerender(home([ACME]));
     await act(async () => {});
     expect(showsList()).toBe(true);
     expect(showsEmptyState()).toBe(false);
 
-    screen.rerender(home([]));
+    rerender(home([]));
     expect(showsEmptyState()).toBe(true);
     expect(showsList()).toBe(false);
     expect(showsAddMenu()).toBe(false);
@@ -105,7 +97,8 @@ describe('buttons of the header and the empty state', () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
 
     expect(haptic.mock.calls.map(([given]) => given ?? 'default')).toEqual([variant]);
-    expect(mockNavigate.mock.calls).toEqual([[route]]);
-    expect(haptic.mock.invocationCallOrder[0]).toBeLessThan(mockNavigate.mock.invocationCallOrder[0]!);
+    expect(navigation.navigate.mock.calls).toEqual([[route]]);
+    expect(haptic.mock.invocationCallOrder[0]).toBeLessThan(navigation.navigate.mock.invocationCallOrder[0]!);
+    expect(screen.getByText(`${route} stand-in`)).toBeTruthy();
   });
 });

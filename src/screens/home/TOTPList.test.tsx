@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AppState, type AppStateStatus, Modal, type RefreshControlProps } from 'react-native';
 
@@ -8,6 +8,7 @@ import { TOTPContext, type TOTPContextValue } from '@/engine/TOTPContext';
 import { hapticTap } from '@/platform/haptics';
 import { fakeCodeProvider } from '@/test/fakeCodeProvider';
 import { recordAnalyticsEvents } from '@/test/recordingAnalytics';
+import { type RecordedNavigation, renderScreen } from '@/test/renderScreen';
 import { sampleCode } from '@/test/sampleCode';
 
 import { TOTPList } from './TOTPList';
@@ -39,21 +40,16 @@ jest.mock('./FloatingMenu', () => ({ FloatingMenu: () => null }));
 
 const mockClosed: number[] = [];
 
-const mockNavigationListeners: Record<string, (() => void)[]> = {};
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-const mockNavigation = {
-  addListener: (name: string, listener: () => void) => {
-    (mockNavigationListeners[name] ??= []).push(listener);
-    return () => {
-      mockNavigationListeners[name] = mockNavigationListeners[name]!.filter((other) => other !== listener);
-    };
-  },
-};
-const emitNavigation = (name: 'focus' | 'blur') =>
-  act(() => mockNavigationListeners[name]?.forEach((listener) => listener()));
+let navigation: RecordedNavigation;
+const leaveHome = () => act(() => navigation.navigate('SettingsScreen'));
+const comeBackHome = () => act(() => navigation.goBack());
+/** A focus event again without a blur between, as some platforms repeat it. */
+const repeatFocus = () =>
+  act(() =>
+    navigation.addListener.mock.calls
+      .filter(([event]) => event === 'focus')
+      .forEach(([, listener]) => (listener as () => void)()),
+  );
 
 function account(id: number, issuer: string, name: string, fields: Partial<TOTPCode> = {}): TOTPCode {
   return sampleCode({
@@ -74,6 +70,7 @@ const SHOP = account(3, 'Shop', 'bob');
 const CODES = [MAILBOX, BANK, SHOP];
 
 let provider: TOTPContextValue;
+let rerender: (next: ReactElement) => void;
 const events = recordAnalyticsEvents();
 
 function listWith(value: TOTPContextValue): ReactElement {
@@ -87,7 +84,7 @@ function listWith(value: TOTPContextValue): ReactElement {
 /** Renders the list and lets the stored ordering load. */
 async function showList(value: TOTPContextValue = fakeCodeProvider(CODES)) {
   provider = value;
-  render(listWith(provider));
+  ({ navigation, rerender } = renderScreen(listWith(provider)));
   await act(async () => {});
 }
 
@@ -289,7 +286,7 @@ describe('rings and refresh', () => {
     const next = fakeCodeProvider(current);
     // The reload itself reports a list of its own; the request follows what was stored at the start.
     jest.mocked(next.refreshCodes).mockResolvedValueOnce([MAILBOX, BANK, SHOP, renamedShop]);
-    screen.rerender(listWith(next));
+    rerender(listWith(next));
 
     comeBackFromBackground();
     await act(async () => {});
@@ -311,8 +308,15 @@ describe('rings and refresh', () => {
 describe('open row', () => {
   const occasions: [string, () => void][] = [
     ['the list is dragged', () => fireEvent(screen.getByTestId('account-list'), 'scrollBeginDrag')],
-    ['another screen is pushed', () => emitNavigation('blur')],
-    ['the screen is focused again', () => emitNavigation('focus')],
+    ['another screen is pushed', leaveHome],
+    [
+      'the screen is focused again',
+      () => {
+        // Past the moment of the first focus, which came with the mount.
+        act(() => jest.advanceTimersByTime(101));
+        repeatFocus();
+      },
+    ],
     ['the app comes back from the background', comeBackFromBackground],
   ];
 
@@ -334,14 +338,15 @@ describe('open row', () => {
 
   it('a second focus within 100 ms of the last leaves the row open', async () => {
     await showList();
-    emitNavigation('focus');
+    leaveHome();
+    comeBackHome();
     fireEvent.press(screen.getByRole('button', { name: 'Swipe Bank' }));
     act(() => jest.advanceTimersByTime(100));
-    emitNavigation('focus');
+    repeatFocus();
     expect(mockClosed).toEqual([]);
 
     act(() => jest.advanceTimersByTime(1));
-    emitNavigation('focus');
+    repeatFocus();
     expect(mockClosed).toEqual([2]);
   });
 });

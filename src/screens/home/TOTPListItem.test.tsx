@@ -1,7 +1,5 @@
-import 'react-native-gesture-handler/jestSetup';
-
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { type ReactElement, useState } from 'react';
 import { Text } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { Circle } from 'react-native-svg';
@@ -11,6 +9,7 @@ import type { TOTPCode } from '@/engine/database/TOTPCode';
 import { copyText } from '@/platform/clipboard';
 import { hapticTap } from '@/platform/haptics';
 import { recordAnalyticsEvents } from '@/test/recordingAnalytics';
+import { type RecordedNavigation, renderScreen } from '@/test/renderScreen';
 import { sampleCode } from '@/test/sampleCode';
 
 import * as formatting from '@/ui/formatCode';
@@ -21,11 +20,14 @@ import { visibleRowsStore } from './visibleRowsStore';
 jest.mock('@/platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn() }));
 
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
+let navigation: RecordedNavigation;
+
+/** The rows, shown on the home screen of a real stack. */
+function renderRows(rows: ReactElement) {
+  const rendered = renderScreen(rows);
+  navigation = rendered.navigation;
+  return rendered;
+}
 
 const clipboard = jest.mocked(copyText);
 const haptic = jest.mocked(hapticTap);
@@ -88,7 +90,6 @@ beforeEach(() => {
   visibleRowsStore.setState({ ids: null });
   clipboard.mockReset().mockResolvedValue(true);
   haptic.mockReset();
-  mockNavigate.mockReset();
   listRecord = { current: null };
 });
 
@@ -98,7 +99,7 @@ afterEach(() => {
 
 describe('what a row shows', () => {
   it('shows the names, the grouped code, the code line and its ring with the seconds left', () => {
-    render(<List items={[account({ code: '12345678' })]} />);
+    renderRows(<List items={[account({ code: '12345678' })]} />);
 
     expect(screen.getByText('Acme')).toBeTruthy();
     expect(screen.getByText('jane@example.com')).toBeTruthy();
@@ -108,7 +109,7 @@ describe('what a row shows', () => {
   });
 
   it('leaves the seconds out while the rings show no countdown', () => {
-    render(<List items={[account()]} showTimer={false} />);
+    renderRows(<List items={[account()]} showTimer={false} />);
 
     expect(screen.getByRole('button', { name: 'Code 123 456, tap to copy' })).toBeTruthy();
     expect(screen.queryByText('12')).toBeNull();
@@ -116,7 +117,7 @@ describe('what a row shows', () => {
   });
 
   it('counts down with the clock while in view, and holds still out of view until it is back', () => {
-    render(<List items={[account()]} />);
+    renderRows(<List items={[account()]} />);
     secondsLeftOf30(11);
     expect(screen.getByRole('timer', { name: '11 seconds left' })).toBeTruthy();
 
@@ -130,7 +131,7 @@ describe('what a row shows', () => {
 
   it.each([null, 0])('counts an account with period %p over 30 seconds', (period) => {
     secondsLeftOf30(15);
-    render(<List items={[account({ period })]} />);
+    renderRows(<List items={[account({ period })]} />);
 
     const arc = screen.UNSAFE_getAllByType(Circle).find((circle) => circle.props.testID === 'ring-arc')!;
     // Half of a 30-second period is left: half the circle is blank.
@@ -140,7 +141,7 @@ describe('what a row shows', () => {
 
 describe('copying', () => {
   it('puts the raw code on the clipboard and shows "Copied" for one second', async () => {
-    render(<List items={[account()]} />);
+    renderRows(<List items={[account()]} />);
 
     await copy();
 
@@ -158,7 +159,7 @@ describe('copying', () => {
   });
 
   it('copies and logs again while "Copied" shows, without prolonging it', async () => {
-    render(<List items={[account()]} />);
+    renderRows(<List items={[account()]} />);
 
     await copy();
     act(() => jest.advanceTimersByTime(600));
@@ -171,7 +172,7 @@ describe('copying', () => {
   });
 
   it('keeps a flag per row', async () => {
-    render(<List items={[account(), account({ id: 8, code: '999000' })]} />);
+    renderRows(<List items={[account(), account({ id: 8, code: '999000' })]} />);
 
     await copy(0);
     act(() => jest.advanceTimersByTime(500));
@@ -184,7 +185,7 @@ describe('copying', () => {
   });
 
   it('copies the new code while the old one is still fading out', async () => {
-    const { rerender } = render(<List items={[account()]} />);
+    const { rerender } = renderRows(<List items={[account()]} />);
 
     rerender(<List items={[account({ code: '654321' })]} />);
     act(() => jest.advanceTimersByTime(50));
@@ -203,7 +204,7 @@ describe('copying', () => {
     const onUnhandled = (reason: unknown) => unhandled.push(reason);
     process.on('unhandledRejection', onUnhandled);
     try {
-      render(<List items={[account()]} />);
+      renderRows(<List items={[account()]} />);
       await copy();
       expect(screen.getByText('Copy failed')).toBeTruthy();
       expect(screen.queryByText('Copied')).toBeNull();
@@ -220,7 +221,7 @@ describe('copying', () => {
 describe('a code not computed yet', () => {
   it('shows dots grouped like the digits, copies nothing, then fades the code in', async () => {
     const pending = () => undefined;
-    const { rerender } = render(<List items={[account({ code: '12345678', digits: 8 })]} liveCode={pending} />);
+    const { rerender } = renderRows(<List items={[account({ code: '12345678', digits: 8 })]} liveCode={pending} />);
 
     expect(shownCode()).toHaveTextContent('•• ••• •••');
     expect(codeLine()).toHaveAccessibleName('Code not ready yet');
@@ -237,7 +238,7 @@ describe('a code not computed yet', () => {
   });
 
   it('hides a code the moment it expires, and fades the fresh one in without a fade-out', () => {
-    const { rerender } = render(<List items={[account()]} />);
+    const { rerender } = renderRows(<List items={[account()]} />);
 
     rerender(<List items={[account()]} liveCode={() => undefined} />);
     expect(shownCode()).toHaveTextContent('••• •••');
@@ -250,14 +251,14 @@ describe('a code not computed yet', () => {
   });
 
   it('never shows the stored code in place of the current one', () => {
-    render(<List items={[account({ code: '123456' })]} liveCode={() => undefined} />);
+    renderRows(<List items={[account({ code: '123456' })]} liveCode={() => undefined} />);
     expect(screen.queryByText('123 456')).toBeNull();
   });
 });
 
 describe('a new code', () => {
   it('fades the old code out over 150 ms, swaps it, and fades the new one in over 150 ms', () => {
-    const { rerender } = render(<List items={[account()]} />);
+    const { rerender } = renderRows(<List items={[account()]} />);
     expect(shownCode()).toHaveStyle({ opacity: 1 });
 
     rerender(<List items={[account({ code: '654321' })]} />);
@@ -275,7 +276,7 @@ describe('a new code', () => {
   });
 
   it('shows new names at once, while the code is still fading', () => {
-    const { rerender } = render(<List items={[account()]} />);
+    const { rerender } = renderRows(<List items={[account()]} />);
 
     rerender(<List items={[account({ issuer: 'Acme Bank', account: 'jane.doe@example.com', code: '654321' })]} />);
     act(() => jest.advanceTimersByTime(50));
@@ -286,7 +287,7 @@ describe('a new code', () => {
   });
 
   it('swaps to the latest code when the first fade-out ends, without starting the fade over', () => {
-    const { rerender } = render(<List items={[account()]} />);
+    const { rerender } = renderRows(<List items={[account()]} />);
 
     rerender(<List items={[account({ code: '654321' })]} />);
     act(() => jest.advanceTimersByTime(60));
@@ -296,7 +297,7 @@ describe('a new code', () => {
   });
 
   it('comes back to full opacity when the shown code returns mid-fade', () => {
-    const { rerender } = render(<List items={[account()]} />);
+    const { rerender } = renderRows(<List items={[account()]} />);
 
     rerender(<List items={[account({ code: '654321' })]} />);
     act(() => jest.advanceTimersByTime(80));
@@ -329,7 +330,7 @@ const rowBackground = (row: number) => screen.getAllByTestId('account-row')[row]
 describe('drawing again', () => {
   it('skips a row whose only change is its stored code, and draws one whose names changed', () => {
     const item = account();
-    const { rerender } = render(<List items={[item]} liveCode={() => '654321'} />);
+    const { rerender } = renderRows(<List items={[item]} liveCode={() => '654321'} />);
     const drawn = jest.spyOn(formatting, 'formatCode');
 
     rerender(
@@ -348,7 +349,7 @@ describe('one open row', () => {
   const TWO = [account(), account({ id: 8, issuer: 'Beta', account: 'bob@example.com' })];
 
   it('records the row that snaps open and colours it by the revealed action', () => {
-    render(<List items={TWO} />);
+    renderRows(<List items={TWO} />);
 
     snapOpen(0, 'right');
     expect(openRowId()).toHaveTextContent('7');
@@ -360,7 +361,7 @@ describe('one open row', () => {
   });
 
   it('closes the open row when another one starts to open', () => {
-    render(<List items={TWO} />);
+    renderRows(<List items={TWO} />);
     snapOpen(0, 'right');
 
     snapOpen(1, 'left');
@@ -376,7 +377,7 @@ describe('one open row', () => {
   });
 
   it('clears the record and the id once the open row has closed', () => {
-    render(<List items={TWO} />);
+    renderRows(<List items={TWO} />);
     snapOpen(0, 'left');
 
     act(() => swipeable(0).instance.close());
@@ -391,7 +392,7 @@ describe('one open row', () => {
     ['the names', () => fireEvent.press(screen.getByText('bob@example.com'))],
     ['the code line', () => fireEvent.press(codeLine(1))],
   ])('a tap on %s of another row closes the open row', (_, tap) => {
-    render(<List items={TWO} />);
+    renderRows(<List items={TWO} />);
     snapOpen(0, 'right');
 
     tap();
@@ -403,7 +404,7 @@ describe('one open row', () => {
   });
 
   it('a tap on the code line of another row also copies', () => {
-    render(<List items={TWO} />);
+    renderRows(<List items={TWO} />);
     snapOpen(0, 'right');
 
     fireEvent.press(codeLine(1));
@@ -413,7 +414,7 @@ describe('one open row', () => {
   });
 
   it('forgets the open row when it leaves the list', () => {
-    const { rerender } = render(<List items={TWO} />);
+    const { rerender } = renderRows(<List items={TWO} />);
     snapOpen(1, 'right');
 
     rerender(<List items={TWO.slice(0, 1)} />);
@@ -423,7 +424,7 @@ describe('one open row', () => {
   });
 
   it('keeps the open row when a closed row leaves the list', () => {
-    const { rerender } = render(<List items={TWO} />);
+    const { rerender } = renderRows(<List items={TWO} />);
     snapOpen(0, 'right');
     const open = swipeable(0).instance;
 
@@ -437,17 +438,17 @@ describe('one open row', () => {
 describe('swipe actions', () => {
   it('edit opens the edit screen for this account', () => {
     const item = account();
-    render(<List items={[item]} />);
+    renderRows(<List items={[item]} />);
 
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
 
     expect(haptic).toHaveBeenCalledTimes(1);
-    expect(mockNavigate).toHaveBeenCalledWith('EditKeyScreen', { item });
+    expect(navigation.navigate).toHaveBeenCalledWith('EditKeyScreen', { item });
   });
 
   it('delete asks first, naming the account, and a confirmed delete starts it at once', () => {
     const onDelete = jest.fn();
-    render(<List items={[account()]} onDelete={onDelete} />);
+    renderRows(<List items={[account()]} onDelete={onDelete} />);
 
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
 
@@ -469,7 +470,7 @@ describe('swipe actions', () => {
 
   it.each(['Not Now', 'Close'])('"%s" hides the dialog and keeps the account', (label) => {
     const onDelete = jest.fn();
-    render(<List items={[account()]} onDelete={onDelete} />);
+    renderRows(<List items={[account()]} onDelete={onDelete} />);
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
 
     fireEvent.press(within(screen.getByTestId('DeleteConfirmationModal')).getByRole('button', { name: label }));
@@ -482,7 +483,7 @@ describe('swipe actions', () => {
   });
 
   it('keeps the row open while its dialog shows and after a cancel', () => {
-    render(<List items={[account()]} />);
+    renderRows(<List items={[account()]} />);
     snapOpen(0, 'right');
 
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));

@@ -1,22 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SUPPORT_EMAIL } from '@/config/appSettings';
 import { DEFAULT_LANGUAGE } from '@/i18n/defaultLanguage';
 import { languageStore } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/haptics';
-import { SAFE_AREA_METRICS } from '@/test/safeAreaMetrics';
+import { type RecordedNavigation, renderScreen } from '@/test/renderScreen';
 
 import { EULA, PrivacyPolicy, TermsConditions } from './legalDocuments';
 import { SettingsScreen } from './SettingsScreen';
 
-const mockGoBack = jest.fn();
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ goBack: mockGoBack, navigate: mockNavigate }),
-}));
+let navigation: RecordedNavigation;
 
 const haptic = jest.mocked(hapticTap);
 
@@ -28,12 +22,8 @@ const GERMAN = {
   S_SETTINGS_SCREEN_CONTACT_US: 'Kontakt',
 };
 
-function renderScreen() {
-  render(
-    <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
-      <SettingsScreen />
-    </SafeAreaProvider>,
-  );
+function renderSettings() {
+  ({ navigation } = renderScreen(<SettingsScreen />, { route: 'SettingsScreen' }));
 }
 
 function rowTexts(): string[] {
@@ -59,16 +49,16 @@ afterEach(() => {
 
 describe('SettingsScreen', () => {
   it('shows the back control and the four rows in order, with the catalogue texts', () => {
-    renderScreen();
+    renderSettings();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(rowTexts()).toEqual(['Terms of Service', 'Privacy Policy', 'EULA', 'Contact Us']);
   });
 
   it('goes back with a haptic tap first', () => {
-    renderScreen();
+    renderSettings();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(mockGoBack).toHaveBeenCalledTimes(1);
-    expect(haptic.mock.invocationCallOrder[0]).toBeLessThan(mockGoBack.mock.invocationCallOrder[0]!);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(haptic.mock.invocationCallOrder[0]).toBeLessThan(navigation.goBack.mock.invocationCallOrder[0]!);
   });
 
   // Row text in the default catalogue, then in a replaced one: the viewer's title never follows it.
@@ -77,32 +67,32 @@ describe('SettingsScreen', () => {
     ['Privacy Policy', GERMAN.S_SETTINGS_SCREEN_PRIVACY_POLICY, 'Privacy Policy', PrivacyPolicy],
     ['EULA', GERMAN.S_SETTINGS_SCREEN_EULA, 'EULA', EULA],
   ])('"%s" ("%s" in German) opens the viewer titled "%s" on its document', (english, german, title, document) => {
-    renderScreen();
+    renderSettings();
     fireEvent.press(screen.getByRole('button', { name: english }));
-    expect(mockNavigate).toHaveBeenLastCalledWith('StaticScreen', { title, html: document });
-    expect(mockNavigate.mock.calls[0]![1].html).toBe(document);
-    expect(haptic.mock.invocationCallOrder[0]).toBeLessThan(mockNavigate.mock.invocationCallOrder[0]!);
+    expect(navigation.navigate).toHaveBeenLastCalledWith('StaticScreen', { title, html: document });
+    expect(navigation.navigate.mock.calls[0]![1].html).toBe(document);
+    expect(haptic.mock.invocationCallOrder[0]).toBeLessThan(navigation.navigate.mock.invocationCallOrder[0]!);
 
     act(() => languageStore.getState().setLanguage(GERMAN));
     expect(screen.queryByRole('button', { name: english })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: german }));
-    expect(mockNavigate).toHaveBeenLastCalledWith('StaticScreen', { title, html: document });
+    expect(navigation.navigate).toHaveBeenLastCalledWith('StaticScreen', { title, html: document });
     expect(openURL).not.toHaveBeenCalled();
   });
 
   it('shows the texts of a replaced catalogue', () => {
-    renderScreen();
+    renderSettings();
     act(() => languageStore.getState().setLanguage(GERMAN));
     expect(rowTexts()).toEqual(['Nutzungsbedingungen', 'Datenschutzerklärung', 'Endbenutzer-Lizenzvertrag', 'Kontakt']);
     expect(screen.getByText('Zurück')).toBeTruthy();
   });
 
   it('"Contact Us" opens an e-mail to the support address, after a haptic tap', () => {
-    renderScreen();
+    renderSettings();
     fireEvent.press(screen.getByRole('button', { name: 'Contact Us' }));
     expect(openURL).toHaveBeenCalledWith(`mailto:${SUPPORT_EMAIL}`);
     expect(haptic.mock.invocationCallOrder[0]).toBeLessThan(openURL.mock.invocationCallOrder[0]!);
-    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   it('stays as it is, without a message, when no app takes the e-mail link', async () => {
@@ -111,12 +101,12 @@ describe('SettingsScreen', () => {
     const alert = jest.spyOn(Alert, 'alert');
     openURL.mockRejectedValue(new Error('No app can open mailto:'));
     try {
-      renderScreen();
+      renderSettings();
       expect(() => fireEvent.press(screen.getByRole('button', { name: 'Contact Us' }))).not.toThrow();
       await settle();
       expect(unhandled).not.toHaveBeenCalled();
       expect(alert).not.toHaveBeenCalled();
-      expect(mockNavigate).not.toHaveBeenCalled();
+      expect(navigation.navigate).not.toHaveBeenCalled();
       expect(rowTexts()).toEqual(['Terms of Service', 'Privacy Policy', 'EULA', 'Contact Us']);
     } finally {
       process.off('unhandledRejection', unhandled);

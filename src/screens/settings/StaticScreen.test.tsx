@@ -1,20 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { hapticTap } from '@/platform/haptics';
-import { SAFE_AREA_METRICS } from '@/test/safeAreaMetrics';
+import { type RecordedNavigation, renderScreen } from '@/test/renderScreen';
 
 import { type LegalDocument, TermsConditions } from './legalDocuments';
 import { StaticScreen } from './StaticScreen';
 
-const mockGoBack = jest.fn();
-let mockParams: { title: string; html: LegalDocument };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ goBack: mockGoBack, navigate: jest.fn() }),
-  useRoute: () => ({ key: 'StaticScreen-1', name: 'StaticScreen', params: mockParams }),
-}));
+let navigation: RecordedNavigation;
 
 const LIST_DOCUMENT: LegalDocument = {
   html:
@@ -22,13 +15,10 @@ const LIST_DOCUMENT: LegalDocument = {
     '<ul><li><p><strong>One:</strong> first</p></li><li><p><strong>Two:</strong> second</p></li></ul></body></html>',
 };
 
-function screenTree(params: typeof mockParams) {
-  mockParams = params;
-  return (
-    <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
-      <StaticScreen />
-    </SafeAreaProvider>
-  );
+function renderDocument(params: { title: string; html: LegalDocument }) {
+  const rendered = renderScreen(<StaticScreen />, { route: 'StaticScreen', params });
+  navigation = rendered.navigation;
+  return rendered;
 }
 
 let scrollTo: jest.SpyInstance;
@@ -42,7 +32,7 @@ afterEach(() => scrollTo.mockRestore());
 
 describe('StaticScreen', () => {
   it('titles the screen with the handed title and renders the document under it', () => {
-    render(screenTree({ title: 'Terms of Service', html: TermsConditions }));
+    renderDocument({ title: 'Terms of Service', html: TermsConditions });
     expect(screen.getByRole('header', { name: 'Terms of Service' })).toBeTruthy();
     // The document's own first heading is rendered as content, not as the screen's title.
     expect(screen.getByText('Terms and Conditions')).toBeTruthy();
@@ -50,15 +40,15 @@ describe('StaticScreen', () => {
   });
 
   it('scrolls to the top with an animation once, however often it is drawn again', () => {
-    const { rerender } = render(screenTree({ title: 'EULA', html: LIST_DOCUMENT }));
-    rerender(screenTree({ title: 'EULA', html: LIST_DOCUMENT }));
-    rerender(screenTree({ title: 'EULA', html: LIST_DOCUMENT }));
+    const { rerender } = renderDocument({ title: 'EULA', html: LIST_DOCUMENT });
+    rerender(<StaticScreen />);
+    rerender(<StaticScreen />);
     expect(scrollTo).toHaveBeenCalledTimes(1);
     expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: true });
   });
 
   it('draws list items without markers', () => {
-    render(screenTree({ title: 'EULA', html: LIST_DOCUMENT }));
+    renderDocument({ title: 'EULA', html: LIST_DOCUMENT });
     expect(screen.getByText('One:')).toBeTruthy();
     // A disc marker is a small round view; a "none" marker draws nothing.
     const round = screen
@@ -70,9 +60,9 @@ describe('StaticScreen', () => {
   });
 
   it('goes back without a haptic tap', () => {
-    render(screenTree({ title: 'EULA', html: LIST_DOCUMENT }));
+    renderDocument({ title: 'EULA', html: LIST_DOCUMENT });
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(mockGoBack).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(hapticTap).not.toHaveBeenCalled();
   });
 });
