@@ -38,24 +38,38 @@ const LINKING = {
   message: 'Use the module of src/platform that wraps it.',
 };
 
-// Which folders of src may not import which.
-const LEAVES_OF_THE_APP = ['engine', 'services', 'state', 'dialogs', 'theme', 'ui', 'i18n', 'config'];
-const SCREENS = ['home', 'add', 'settings', 'welcome'];
-// The platform's own tests may use the shared test helpers and the schema they test against.
-const platformZone = {
-  target: './src/platform',
-  from: './src',
-  except: ['./platform'],
-  message: 'Platform modules are leaves: they import nothing of the app.',
+// What each folder of src may import of the others; a folder always may import itself.
+const LEAVES = ['platform', 'config', 'theme', 'i18n', 'state', 'Assets'];
+const FOLDERS = [...LEAVES, 'engine', 'services', 'ui', 'dialogs', 'screens', 'shell', 'test'];
+const MAY_IMPORT = {
+  ...Object.fromEntries(LEAVES.map((folder) => [folder, []])),
+  engine: ['platform', 'config', 'state'],
+  services: ['platform', 'config', 'state', 'i18n'],
+  ui: [...LEAVES, 'services'],
+  dialogs: [...LEAVES, 'services', 'ui', 'engine'],
 };
+const SCREENS = ['home', 'add', 'settings', 'welcome'];
+
 const zones = [
-  ...LEAVES_OF_THE_APP.flatMap((folder) =>
-    ['screens', 'shell'].map((above) => ({
-      target: `./src/${folder}`,
-      from: `./src/${above}`,
-      message: `src/${folder} sits below the ${above}: it may not import them.`,
-    })),
-  ),
+  ...Object.entries(MAY_IMPORT).map(([folder, allowed]) => ({
+    target: `./src/${folder}`,
+    from: FOLDERS.filter((other) => other !== folder && !allowed.includes(other)).map((other) => `./src/${other}`),
+    message: allowed.length
+      ? `src/${folder} may import only ${allowed.map((other) => `src/${other}`).join(', ')}.`
+      : `src/${folder} is a leaf: it imports nothing of the app.`,
+  })),
+  // Screens see everything below them, and of the shell only the route types.
+  {
+    target: './src/screens',
+    from: './src/shell',
+    except: ['./navigation/routes.ts'],
+    message: 'Screens use the shell only for its route types.',
+  },
+  {
+    target: './src/screens',
+    from: './src/test',
+    message: 'Test helpers are for tests.',
+  },
   ...SCREENS.map((screen) => ({
     target: `./src/screens/${screen}`,
     from: './src/screens',
@@ -63,6 +77,10 @@ const zones = [
     message: 'Screens meet only through navigation; shared pieces live in src/ui.',
   })),
 ];
+
+// Tests reach for the shared helpers and the fixtures they test against, but
+// still meet other screens only through navigation.
+const testZones = zones.filter((zone) => zone.message.startsWith('Screens meet'));
 
 module.exports = defineConfig([
   expoConfig,
@@ -91,12 +109,12 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/test/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones }] },
   },
   {
-    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: [...zones, platformZone] }] },
+    files: ['src/test/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: testZones }] },
   },
   {
     // jest.mock factories and build-time loaders can only use require().

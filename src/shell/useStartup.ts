@@ -3,10 +3,9 @@ import { useEffect, useState } from 'react';
 import { preferences } from '@/platform/preferences';
 import { fetchConfig } from '@/services/fetchConfig';
 import { updateStore } from '@/state/updateStore';
-import { welcomeStore } from '@/state/welcomeStore';
+import { WELCOME_PASSED_KEY, welcomeStore } from '@/state/welcomeStore';
 
 export const SPLASH_MS = 3500;
-export const WELCOME_PASSED_KEY = '@welcome_passed';
 
 /**
  * What the root shows first: the splash for at least SPLASH_MS and for good once

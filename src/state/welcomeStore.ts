@@ -1,5 +1,8 @@
 import { create } from 'zustand';
 
+/** The preference that says onboarding was completed once. */
+export const WELCOME_PASSED_KEY = '@welcome_passed';
+
 export interface WelcomeState {
   welcomePassed: boolean;
   setWelcomePassed: (value: boolean) => void;

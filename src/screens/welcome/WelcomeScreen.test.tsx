@@ -8,10 +8,9 @@ import { languageStore } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/haptics';
 import { preferences } from '@/platform/preferences';
 import { idfaPermission } from '@/services/idfaPermission';
-import { welcomeStore } from '@/state/welcomeStore';
+import { WELCOME_PASSED_KEY, welcomeStore } from '@/state/welcomeStore';
 import { SAFE_AREA_METRICS } from '@/test/safeAreaMetrics';
 
-import { WELCOME_PASSED_KEY } from '@/shell/useStartup';
 import { handleRemoteConfigStarRequest } from './handleRemoteConfigStarRequest';
 import { WELCOME_INFOS } from './welcomeInfos';
 import { WelcomeScreen } from './WelcomeScreen';

@@ -6,11 +6,10 @@ import { Images } from '@/Assets/images';
 import { hapticTap } from '@/platform/haptics';
 import { preferences } from '@/platform/preferences';
 import { idfaPermission } from '@/services/idfaPermission';
-import { welcomeStore } from '@/state/welcomeStore';
+import { WELCOME_PASSED_KEY, welcomeStore } from '@/state/welcomeStore';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 
-import { WELCOME_PASSED_KEY } from '@/shell/useStartup';
 import { height, width } from '@/theme/windowSize';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 import { handleRemoteConfigStarRequest } from './handleRemoteConfigStarRequest';
