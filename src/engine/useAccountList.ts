@@ -1,0 +1,42 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { DatabaseService } from './database/DatabaseService';
+import type { TOTPCode } from './database/TOTPCode';
+import { keepUnchangedRows } from './keepUnchangedRows';
+
+export interface AccountList {
+  /** The stored accounts in their order, as last loaded. */
+  codes: readonly TOTPCode[];
+  /** The list as held now, for callbacks: answers look accounts up as they arrive, not as of the last render. */
+  listed: () => readonly TOTPCode[];
+  /** Loads the stored accounts again; rows that did not change keep their object, so they are not drawn again. */
+  reload: () => Promise<readonly TOTPCode[]>;
+}
+
+/** The accounts list: opened and loaded at start, loaded again after every write. */
+export function useAccountList(): AccountList {
+  const [codes, setCodes] = useState<readonly TOTPCode[]>([]);
+  const currentCodes = useRef<readonly TOTPCode[]>(codes);
+
+  const reload = useCallback(async () => {
+    const list = keepUnchangedRows(currentCodes.current, await DatabaseService.getAllCodes());
+    currentCodes.current = list;
+    setCodes(list);
+    return list;
+  }, []);
+
+  useEffect(() => {
+    (async () => {
+      try {
+        await DatabaseService.initialize();
+        await reload();
+      } catch (error) {
+        console.error('Initialization error:', error);
+      }
+    })();
+  }, [reload]);
+
+  const listed = useCallback(() => currentCodes.current, []);
+
+  return { codes, listed, reload };
+}
