@@ -6,6 +6,8 @@ import {
   expectedCodes,
   failNextImageWrite,
   openApp,
+  openEdit,
+  rowOf,
   shownCode,
   until,
   waitForHome,
@@ -19,27 +21,6 @@ const TWIN = { issuer: 'Archive', account: 'old@example.com', secret: 'KRSXG5CTM
 const STRONG = { issuer: 'Vault', account: 'ops@example.com', secret: 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ' };
 const STRONG_OPTIONS = { algorithm: 'SHA256', digits: 8 };
 const STRONG_URI = `otpauth://totp/${STRONG.issuer}:${STRONG.account}?secret=${STRONG.secret}&algorithm=SHA256&digits=8`;
-
-const rowOf = (page: Page, account: string) => page.getByTestId('account-row').filter({ hasText: account });
-
-async function openEdit(page: Page, account: string): Promise<void> {
-  const edit = rowOf(page, account).getByRole('button', { name: 'Edit' });
-  // The edit action waits under the row's card until a swipe uncovers it.
-  const revealed = () =>
-    edit.evaluate((button) => {
-      const box = button.getBoundingClientRect();
-      return button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
-    });
-  const box = (await rowOf(page, account).boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 30, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 190, y, { steps: 12 });
-  await page.mouse.up();
-  await until(revealed, 2000, 'the edit action');
-  await edit.click();
-  await page.getByRole('button', { name: 'Save' }).waitFor();
-}
 
 const borderColor = (page: Page, label: string) =>
   page.getByLabel(label).evaluate((input) => getComputedStyle(input).borderTopColor);

@@ -7,6 +7,7 @@ import {
   failNextImageWrite,
   openApp,
   shownCode,
+  swipeRow,
   waitForHome,
 } from './support/appPage';
 import { PHONE_VIEWPORT, useAppSuite } from './support/appSuite';
@@ -22,15 +23,6 @@ async function shownIssuers(page: Page): Promise<string[]> {
     names.push((await rows.nth(i).innerText()).split('\n')[0] ?? '');
   }
   return names;
-}
-
-async function swipe(page: Page, account: string, dx: number): Promise<void> {
-  const box = (await page.getByTestId('account-row').filter({ hasText: account }).boundingBox())!;
-  const startX = dx < 0 ? box.x + box.width - 30 : box.x + 30;
-  await page.mouse.move(startX, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(startX + dx, box.y + box.height / 2, { steps: 12 });
-  await page.mouse.up();
 }
 
 describe('accounts home', () => {
@@ -102,7 +94,7 @@ describe('accounts home', () => {
     expect(await shownIssuers(page)).toEqual(['Bank of Springs', 'GitHub', 'Mailbox']);
 
     const mailRow = page.getByTestId('account-row').filter({ hasText: MAIL.account });
-    await swipe(page, MAIL.account, -160);
+    await swipeRow(page, MAIL.account, -160);
     await mailRow.getByRole('button', { name: 'Delete' }).click();
     await page.getByText(`${MAIL.account} will be permanently deleted from this application.`).waitFor();
     await page.getByRole('button', { name: 'Not Now' }).click();
@@ -152,7 +144,7 @@ describe('storage that fails', () => {
 
     await failNextImageWrite(page);
     const mailRow = page.getByTestId('account-row').filter({ hasText: MAIL.account });
-    await swipe(page, MAIL.account, -160);
+    await swipeRow(page, MAIL.account, -160);
     await mailRow.getByRole('button', { name: 'Delete' }).click();
     await page.getByTestId('DeleteConfirmationModal').getByRole('button', { name: 'Delete' }).click();
     await page.getByText('Wrong!').waitFor();

@@ -161,3 +161,31 @@ export async function dialogCode(page: Page): Promise<string> {
 export function expectedCodes(secret: string, options: { algorithm?: string; digits?: number } = {}): string[] {
   return [-1, 0].map((drift) => new TOTP({ secret, ...options }).generate({ timestamp: Date.now() + drift * 1000 }));
 }
+
+/** The row of the account with this name. */
+export const rowOf = (page: Page, account: string) => page.getByTestId('account-row').filter({ hasText: account });
+
+/** Drags the account's row sideways by `dx` points, as a finger or a mouse does. */
+export async function swipeRow(page: Page, account: string, dx: number): Promise<void> {
+  const box = (await rowOf(page, account).boundingBox())!;
+  const startX = dx < 0 ? box.x + box.width - 30 : box.x + 30;
+  await page.mouse.move(startX, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(startX + dx, box.y + box.height / 2, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Swipes the row open to the right and opens its rename screen. */
+export async function openEdit(page: Page, account: string): Promise<void> {
+  const edit = rowOf(page, account).getByRole('button', { name: 'Edit' });
+  // The edit action waits under the row's card until a swipe uncovers it.
+  const revealed = () =>
+    edit.evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      return button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    });
+  await swipeRow(page, account, 160);
+  await until(revealed, 2000, 'the edit action');
+  await edit.click();
+  await page.getByRole('button', { name: 'Save' }).waitFor();
+}
