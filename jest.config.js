@@ -1,7 +1,14 @@
 const expoPreset = require('jest-expo/jest-preset');
 
-// The HTML renderer's entity printer and its tables ship as ES modules only.
-const ESM_PACKAGES = ['stringify-entities', 'character-entities-legacy', 'character-entities-html4'];
+// The HTML renderer's entity printer and its tables, and the noble crypto
+// packages, ship as ES modules only.
+const ESM_PACKAGES = [
+  'stringify-entities',
+  'character-entities-legacy',
+  'character-entities-html4',
+  '@noble/hashes',
+  '@noble/ciphers',
+];
 
 // A *.native.test file runs once on each phone preset, except the platform
 // services' own: each pins the platform it tests itself or does not depend on
