@@ -5,6 +5,7 @@ export type DatabaseErrorMessage =
   | 'Failed to initialize database'
   | 'Failed to create tables'
   | 'Failed to add code'
+  | 'Failed to import codes'
   | 'Failed to update code'
   | 'Failed to get codes'
   | 'Failed to delete code'

@@ -405,6 +405,42 @@ describe('with an open database', () => {
     });
   });
 
+  describe('importCodes', () => {
+    it('appends in the given order after the last account, keeps a given creation time, leaves out stored URIs', async () => {
+      await addAll('alpha', 'beta');
+
+      const stored = await DatabaseService.importCodes([
+        { ...account('gamma'), created_at: OLD },
+        account('alpha', { code: '999999' }),
+        account('delta'),
+      ]);
+
+      const codes = await DatabaseService.getAllCodes();
+      expect(stored).toBe(2);
+      expect(codes.map((code) => [code.issuer, code.display_order, code.code])).toEqual([
+        ['alphaBank', 0, '012345'],
+        ['betaBank', 1, '012345'],
+        ['gammaBank', 2, '012345'],
+        ['deltaBank', 3, '012345'],
+      ]);
+      expect(codes[2]?.created_at).toBe(OLD);
+      expect(codes[3]?.created_at).not.toBe(OLD);
+      expect(await DatabaseService.importCodes([account('gamma')])).toBe(0);
+    });
+
+    it('stores none of them when one cannot be stored, with the dialog', async () => {
+      await addAll('alpha');
+      const broken = { ...account('gamma'), issuer: undefined } as unknown as NewTOTPCode;
+
+      await expect(DatabaseService.importCodes([account('beta'), broken])).rejects.toThrow('Failed to import codes');
+
+      expect(dialogShown()).toBe(true);
+      expect((await DatabaseService.getAllCodes()).map((code) => code.issuer)).toEqual(['alphaBank']);
+      await reopen();
+      expect((await DatabaseService.getAllCodes()).map((code) => code.issuer)).toEqual(['alphaBank']);
+    });
+  });
+
   describe('updateCode', () => {
     it('stores the new code and sets updated_at, keeping created_at', async () => {
       const [id = 0] = await addAll('alpha');
@@ -524,6 +560,18 @@ describe('with an open database', () => {
         () => DatabaseService.addCode(account('delta')),
         0,
         'Failed to add code',
+      ],
+      ...[1, 2, 3, 4, 5].map((failAt): [string, () => Promise<unknown>, number, string] => [
+        `import of two, at its statement ${failAt}`,
+        () => DatabaseService.importCodes([account('delta'), account('epsilon')]),
+        failAt,
+        'Failed to import codes',
+      ]),
+      [
+        'import, when the image cannot be written',
+        () => DatabaseService.importCodes([account('delta'), account('epsilon')]),
+        0,
+        'Failed to import codes',
       ],
       ['delete, at its query', (id) => DatabaseService.deleteCode(id), 1, 'Failed to delete code'],
       ['delete, at its delete', (id) => DatabaseService.deleteCode(id), 2, 'Failed to delete code'],

@@ -6,7 +6,7 @@ import { modalStore } from '@/state/modalStore';
 import { DatabaseError, type DatabaseErrorMessage } from './DatabaseError';
 import { Logger } from './Logger';
 import { SCHEMA_SCRIPT } from './schema';
-import type { CodeUpdate, KeyInfo, NewTOTPCode, TOTPCode } from './TOTPCode';
+import type { CodeUpdate, ImportedTOTPCode, KeyInfo, NewTOTPCode, TOTPCode } from './TOTPCode';
 
 const DATABASE_NAME = 'TOTPDatabase.db';
 
@@ -127,6 +127,51 @@ export class DatabaseService {
     await DatabaseService.guarded('Create tables failed:', 'Failed to create tables', async () => {
       await database.execScript(SCHEMA_SCRIPT);
       Logger.log('Tables and triggers created successfully');
+    });
+  }
+
+  /**
+   * Appends accounts after the last one, in the order given, in one
+   * transaction: all are stored or none. A key URI already stored is left
+   * out, so an import run twice adds nothing the second time. Answers how
+   * many were stored.
+   */
+  static importCodes(records: readonly ImportedTOTPCode[]): Promise<number> {
+    return DatabaseService.serialised(async () => {
+      const database = DatabaseService.requireDatabase();
+      Logger.log('Importing codes:', records.length);
+      return DatabaseService.guarded('Import codes failed:', 'Failed to import codes', () =>
+        database.transaction(async (tx) => {
+          const last = await tx.getFirst<{ maxOrder: number }>(
+            'SELECT COALESCE(MAX(display_order), -1) as maxOrder FROM totp_codes;',
+          );
+          let position = (last?.maxOrder ?? -1) + 1;
+          let stored = 0;
+          for (const record of records) {
+            const twin = await tx.getFirst<{ id: number }>('SELECT id FROM totp_codes WHERE url = ?;', [record.url]);
+            if (twin) continue;
+            await tx.run(
+              'INSERT INTO totp_codes ' +
+                '(url, issuer, account, code, algorithm, period, digits, display_order, created_at) ' +
+                'VALUES (?, ?, ?, ?, ?, ?, ?, ?, COALESCE(?, CURRENT_TIMESTAMP))',
+              [
+                record.url,
+                record.issuer,
+                record.account,
+                record.code,
+                record.algorithm,
+                record.period,
+                record.digits,
+                position,
+                record.created_at ?? null,
+              ],
+            );
+            position += 1;
+            stored += 1;
+          }
+          return stored;
+        }),
+      );
     });
   }
 

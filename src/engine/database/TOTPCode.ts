@@ -23,6 +23,11 @@ export interface NewTOTPCode {
   digits: number;
 }
 
+/** An account brought in by an import; a backup keeps its creation time. */
+export interface ImportedTOTPCode extends NewTOTPCode {
+  created_at?: string;
+}
+
 export interface KeyInfo {
   url?: string;
   issuer?: string;
