@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 
-import type { KeyInfo, TOTPCode } from './database/TOTPCode';
+import type { ImportedTOTPCode, KeyInfo, TOTPCode } from './database/TOTPCode';
 import type { LiveCodes } from './liveCodes';
 import type { AddOutcome } from './addOutcome';
 
@@ -23,6 +23,12 @@ export interface TOTPContextValue {
   refreshCodes: () => Promise<TOTPCode[]>;
   deleteCode: (id: number) => Promise<void>;
   updateKeyInfo: (id: number, info: KeyInfo) => Promise<void>;
+  /**
+   * Stores imported accounts at the end of the list in one transaction (a key
+   * URI already listed is left out); answers how many were stored. Their codes
+   * are asked for as soon as the list shows them.
+   */
+  importAccounts: (records: readonly ImportedTOTPCode[]) => Promise<number>;
 }
 
 export const TOTPContext = createContext<TOTPContextValue | null>(null);

@@ -512,6 +512,27 @@ describe('TOTPProvider', () => {
     consoleError.mockRestore();
   });
 
+  it('imports accounts after the listed ones and asks for their codes at once', async () => {
+    jest.setSystemTime(1_800_000_005_000);
+    await storeAccounts({ url: URL_30, period: 30 });
+    await startProvider();
+    jsdomPageHost.posted = [];
+
+    let stored = -1;
+    await act(async () => {
+      stored = await provider.importAccounts([
+        { url: URL_60, issuer: 'Imported', account: 'i', code: '', algorithm: 'SHA1', period: 60, digits: 6 },
+        { url: URL_30, issuer: 'Twin', account: 't', code: '', algorithm: 'SHA1', period: 30, digits: 6 },
+      ]);
+    });
+    await settle();
+
+    expect(stored).toBe(1);
+    expect(provider.codes.map((code) => code.url)).toEqual([URL_30, URL_60]);
+    expect(jsdomPageHost.posted).toEqual([URL_60]);
+    expect(liveCodeOf(URL_60)).toBe(referenceCode(SECRET_B, nowSeconds(), 60));
+  });
+
   it('logs a failed start, keeps an empty list, and an add then fails', async () => {
     jest.setSystemTime(1_800_000_005_000);
     const failure = jest.spyOn(DatabaseService, 'initialize').mockRejectedValueOnce(new Error('no storage'));

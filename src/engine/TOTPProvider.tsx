@@ -5,7 +5,7 @@ import type { AddOutcome } from './addOutcome';
 import { accountsDue, anyPeriodBegan, periodCounter, unixSeconds } from './codeTick';
 import { clockStore } from './clockStore';
 import { DatabaseService } from './database/DatabaseService';
-import type { KeyInfo, TOTPCode } from './database/TOTPCode';
+import type { ImportedTOTPCode, KeyInfo, TOTPCode } from './database/TOTPCode';
 import { effectivePeriod } from './effectivePeriod';
 import type { GeneratedAnswer } from './generatorRequests';
 import { computeLiveCodes, type GeneratedCode } from './liveCodes';
@@ -105,6 +105,20 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
     [listed, reload, forget],
   );
 
+  const importAccounts = useCallback(
+    async (records: readonly ImportedTOTPCode[]) => {
+      const stored = await DatabaseService.importCodes(records);
+      try {
+        await reload();
+      } catch (error) {
+        // Stored all the same; the list shows them with its next load.
+        console.error('Import refresh failed:', error);
+      }
+      return stored;
+    },
+    [reload],
+  );
+
   const updateKeyInfo = useCallback(
     async (id: number, info: KeyInfo) => {
       const url = urlOf(listed(), id);
@@ -140,8 +154,8 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
   );
 
   const value = useMemo<TOTPContextValue>(
-    () => ({ codes, liveCodes, generateCode, addAccount, refreshCodes, deleteCode, updateKeyInfo }),
-    [codes, liveCodes, generateCode, addAccount, refreshCodes, deleteCode, updateKeyInfo],
+    () => ({ codes, liveCodes, generateCode, addAccount, refreshCodes, deleteCode, updateKeyInfo, importAccounts }),
+    [codes, liveCodes, generateCode, addAccount, refreshCodes, deleteCode, updateKeyInfo, importAccounts],
   );
 
   return (

@@ -19,6 +19,7 @@ export function fakeCodeProvider(
     refreshCodes: jest.fn(async () => [...codes]),
     deleteCode: jest.fn(async () => {}),
     updateKeyInfo: jest.fn(async () => {}),
+    importAccounts: jest.fn(async (records) => records.length),
     ...overrides,
   };
 }
