@@ -4,8 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { height, width } from '@/theme/windowSize';
 import { BackControl } from '@/ui/BackControl';
-
-import { FormButton } from './FormButton';
+import { FormButton } from '@/ui/FormButton';
 
 export interface AccountFormProps {
   backLabel: string;

@@ -4,10 +4,10 @@ import { Images } from '@/Assets/images';
 import { useLanguage } from '@/i18n/languageStore';
 import type { AppStackParamList } from '@/shell/navigation/routes';
 import { height } from '@/theme/windowSize';
+import { FormField } from '@/ui/FormField';
 
-import { AccountForm } from './AccountForm';
 import { accountInput, WEBSITE_INPUT } from './accountFields';
-import { FormField } from './FormField';
+import { AccountForm } from './AccountForm';
 import { useEditKey } from './useEditKey';
 
 export interface EditKeyScreenProps {

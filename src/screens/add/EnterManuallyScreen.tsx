@@ -3,10 +3,10 @@ import type { TextInputProps } from 'react-native';
 import { Images } from '@/Assets/images';
 import { useLanguage } from '@/i18n/languageStore';
 import { height } from '@/theme/windowSize';
+import { FormField } from '@/ui/FormField';
 
-import { AccountForm } from './AccountForm';
 import { accountInput, WEBSITE_INPUT } from './accountFields';
-import { FormField } from './FormField';
+import { AccountForm } from './AccountForm';
 import { SuccessCodeModal } from './SuccessCodeModal';
 import { useEnterManually } from './useEnterManually';
 

@@ -4,7 +4,8 @@ import { Images } from '@/Assets/images';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { height, width } from '@/theme/windowSize';
-import { PressableOpacity } from '@/ui/PressableOpacity';
+
+import { PressableOpacity } from './PressableOpacity';
 
 export interface FormButtonProps {
   label: string;
