@@ -2,7 +2,7 @@ import type { BindParams, Database, SqlJsStatic } from 'sql.js';
 
 import type { RunResult, SqlDatabase, SqlExecutor, SqlValue, WriteOptions } from '../sqlDatabaseTypes';
 import { openSealedImage, sealImage, type WebCrypto } from './imageCipher';
-import { type FoundImage, type ImageStore, sealedRecord } from './imageStore';
+import { type FoundImage, type ImageStore, type SealedImageRecord, sealedRecord } from './imageStore';
 import type { SoftWriteTriggers } from './softWriteTriggers';
 import { SerialQueue } from '../serialQueue';
 
@@ -80,6 +80,10 @@ export class SealedSqlDatabase implements SqlDatabase {
   /** Generation of the stored image memory is based on; 0 while nothing has been stored. */
   private generation = 0;
   private storedImage: Uint8Array | null = null;
+  // The IV of the image memory matches: random for every write, so together with
+  // the generation it tells this image from any other, even one whose writer
+  // reused the number (a tab of an earlier version, an image put back).
+  private storedIv: Uint8Array | null = null;
   /** Memory holds soft changes the stored image lacks. */
   private softPending = false;
   private cancelFlush: (() => void) | undefined;
@@ -285,14 +289,14 @@ export class SealedSqlDatabase implements SqlDatabase {
     const sealed = await sealImage(this.crypto, this.key, image, this.name, next);
     const stored = await this.store.replaceIf(
       this.name,
-      (current) =>
-        expected === 0 ? current.kind === 'none' : current.kind === 'sealed' && current.record.generation === expected,
+      (current) => (expected === 0 ? current.kind === 'none' : current.kind === 'sealed' && this.holds(current.record)),
       sealedRecord(sealed, next),
       durability,
     );
     if (stored) {
       this.storedImage = image;
       this.generation = next;
+      this.storedIv = sealed.iv;
       this.forgetSoftChanges();
       await this.stampWrite();
     }
@@ -341,9 +345,9 @@ export class SealedSqlDatabase implements SqlDatabase {
           throw new Error('The stored database image is unreadable');
         case 'sealed': {
           const { record } = stored;
-          if (record.generation !== this.generation) {
+          if (!this.holds(record)) {
             const image = await openSealedImage(this.crypto, this.key, record, this.name, record.generation);
-            this.install(this.openImage(image), image, record.generation);
+            this.install(this.openImage(image), image, record.generation, record.iv);
           }
           this.knownStamp = stamp;
           return;
@@ -362,8 +366,10 @@ export class SealedSqlDatabase implements SqlDatabase {
   private async sealPlainImage(image: Uint8Array): Promise<boolean> {
     const opened = this.openImage(image);
     const next = this.generation + 1;
+    let iv: Uint8Array;
     try {
       const sealed = await sealImage(this.crypto, this.key, image, this.name, next);
+      iv = sealed.iv;
       const replaced = await this.store.replaceIf(
         this.name,
         (current) => current.kind === 'plain' && sameBytes(current.image, image),
@@ -377,7 +383,7 @@ export class SealedSqlDatabase implements SqlDatabase {
       opened.close();
       throw error;
     }
-    this.install(opened, image, next);
+    this.install(opened, image, next, iv);
     await this.stampWrite();
     return true;
   }
@@ -394,12 +400,18 @@ export class SealedSqlDatabase implements SqlDatabase {
     return db;
   }
 
-  /** Takes a newer stored image; soft changes made on the older one are dropped. */
-  private install(db: Database, image: Uint8Array, generation: number): void {
+  /** Whether memory holds exactly this stored image. */
+  private holds(record: SealedImageRecord): boolean {
+    return record.generation === this.generation && this.storedIv !== null && sameBytes(record.iv, this.storedIv);
+  }
+
+  /** Takes another stored image; soft changes made on the one before are dropped. */
+  private install(db: Database, image: Uint8Array, generation: number, iv: Uint8Array): void {
     this.db.close();
     this.db = db;
     this.storedImage = image;
     this.generation = generation;
+    this.storedIv = iv;
     this.forgetSoftChanges();
   }
 
