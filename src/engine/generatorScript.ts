@@ -220,6 +220,9 @@ function generateTOTP(uri) {
     var algorithm = readAlgorithm(parsed.algorithm);
     var digits = readDigits(parsed.digits);
     var period = readPeriod(parsed.period);
+    // Before the log too: a label that ran on into the parameters (no "?")
+    // holds the key, and is refused here rather than logged.
+    var secret = readSecret(parsed.secret);
     postToHost('log', 'Parsed URL data: ' + JSON.stringify({
       type: type,
       issuer: parsed.issuer,
@@ -228,7 +231,6 @@ function generateTOTP(uri) {
       digits: digits,
       period: period,
     }));
-    var secret = readSecret(parsed.secret);
 
     var timestamp = Math.floor(Date.now() / 1000);
     var counterHex = leftPad(Math.floor(timestamp / period).toString(16), 16);
