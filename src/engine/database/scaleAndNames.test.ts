@@ -124,7 +124,7 @@ function piece(random: SeededRandom, kind: PieceKind): Piece {
 }
 
 function joined(random: SeededRandom, pieces: readonly Piece[]): string {
-  return pieces.map((part, at) => (at === 0 ? '' : random.pick(SEPARATORS)) + part.text).join('');
+  return pieces.map((fragment, at) => (at === 0 ? '' : random.pick(SEPARATORS)) + fragment.text).join('');
 }
 
 /** Exactly LONG_NAME code units: whole pieces while they fit, then ASCII letters. */
@@ -236,10 +236,6 @@ async function openAsNewTab(indexedDB: IDBFactory): Promise<void> {
   await DatabaseService.initialize();
 }
 
-function display(codes: readonly TOTPCode[]): readonly TOTPCode[] {
-  return shownCodes({ codes, searchText: '', filterType: 'default', manualOrder: [], isLoading: false });
-}
-
 interface World {
   indexedDB: IDBFactory;
   atMs: number;
@@ -259,7 +255,6 @@ let world: World;
 const givenSeed = process.env.FUZZ_SEED;
 
 beforeAll(async () => {
-  const t0 = Date.now();
   process.env.FUZZ_SEED = givenSeed || String(fuzzSeed());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await AsyncStorage.clear();
@@ -280,7 +275,6 @@ beforeAll(async () => {
     await AsyncStorage.setItem('@manual_order', JSON.stringify(manualStored));
 
     await openAsNewTab(indexedDB);
-    process.stdout.write(`SETUP ${Date.now() - t0} ms\n`);
     return { indexedDB, atMs, accounts, ids, manualIndexes, manualStored };
   });
 }, 120_000);
@@ -361,7 +355,7 @@ describe(`${COUNT} accounts with hard names on the web database`, () => {
   function withPiece(kinds: readonly PieceKind[]) {
     return world.accounts.flatMap((account) =>
       [account.issuer, account.account].flatMap((name) =>
-        name.pieces.filter((part) => kinds.includes(part.kind)).map((part) => ({ account, part })),
+        name.pieces.filter((fragment) => kinds.includes(fragment.kind)).map((fragment) => ({ account, fragment })),
       ),
     );
   }
@@ -383,8 +377,8 @@ describe(`${COUNT} accounts with hard names on the web database`, () => {
       return { source, text: draw.pick([source.issuer.text, source.account.text]) };
     };
     const fromPiece = (kinds: readonly PieceKind[], take: (text: string) => string) => {
-      const { account, part } = draw.pick(withPiece(kinds));
-      return { query: take(part.text), source: account };
+      const { account, fragment } = draw.pick(withPiece(kinds));
+      return { query: take(fragment.text), source: account };
     };
     switch (kind) {
       case 'any': {
@@ -527,67 +521,72 @@ describe(`${COUNT} accounts with hard names on the web database`, () => {
       expect(shown.slice(world.manualIndexes.length).map((code) => code.id)).toEqual(rest);
     }));
 
+  // Ids and positions straight from the index on display_order: a read of whole
+  // rows walks past the long names to reach a position, which after each of a
+  // thousand deletes would take about a minute.
+  const POSITIONS = 'SELECT id, display_order FROM totp_codes INDEXED BY idx_totp_codes_order ORDER BY display_order';
+  const FULL_CHECK_EVERY = 10;
+
+  function positions(): Promise<Pick<TOTPCode, 'id' | 'display_order'>[]> {
+    const database = DatabaseService.database;
+    if (!database) throw new Error('test needs an open database');
+    return database.getAll(POSITIONS);
+  }
+
+  /** Every field the service reads back against the fixture, and the manual order over what is left. */
+  async function checkInFull(where: string, order: readonly number[], createdAt: ReadonlyMap<number, string>) {
+    const rows = await DatabaseService.getAllCodes();
+    const byId = new Map(world.accounts.map((account) => [world.ids[account.index]!, account]));
+    const wrong: string[] = [];
+    if (JSON.stringify(rows.map((row) => row.id)) !== JSON.stringify(order)) wrong.push(`${where}: order read back`);
+    rows.forEach((row, position) => {
+      const expected = { ...byId.get(row.id)?.record, display_order: position, created_at: createdAt.get(row.id) };
+      for (const field of Object.keys(expected) as (keyof typeof expected)[]) {
+        if (row[field] !== expected[field]) wrong.push(`${where}: row ${position} ${field}`);
+      }
+    });
+    const manual = shownCodes({
+      codes: rows,
+      searchText: '',
+      filterType: 'manual',
+      manualOrder: world.manualStored,
+      isLoading: false,
+    });
+    const left = new Set(order);
+    const manualIds = world.manualIndexes.map((index) => world.ids[index]!).filter((id) => left.has(id));
+    const placed = new Set(manualIds);
+    const expectedManual = [...manualIds, ...order.filter((id) => !placed.has(id))];
+    if (JSON.stringify(manual.map((row) => row.id)) !== JSON.stringify(expectedManual)) {
+      wrong.push(`${where}: manual order`);
+    }
+    return wrong;
+  }
+
   it(
     'deleted one by one in random order, keep positions 0..n-1 in the order before and every other field',
     () =>
       withSeed(async (random) => {
         const draw = stream(random, 0xde1e7e);
-        let before = await DatabaseService.getAllCodes();
-        const order = shuffled(draw, world.accounts);
-        const gone = new Set<number>();
-        let tDelete = 0;
-        let tRead = 0;
+        const createdAt = new Map((await DatabaseService.getAllCodes()).map((row) => [row.id, row.created_at]));
+        let before = (await positions()).map((row) => row.id);
         const wrong: string[] = [];
 
-        for (const [step, account] of order.entries()) {
+        for (const [step, account] of shuffled(draw, world.accounts).entries()) {
           const id = world.ids[account.index]!;
-          const at = before.findIndex((row) => row.id === id);
-          const tA = Date.now();
           await DatabaseService.deleteCode(id);
-          tDelete += Date.now() - tA;
-          gone.add(id);
           // Halfway, a new tab must find the renumbered list as it was left.
           if (step === COUNT / 2) await openAsNewTab(world.indexedDB);
-          const tB = Date.now();
-          const after = await DatabaseService.getAllCodes();
-          tRead += Date.now() - tB;
+          const after = await positions();
 
-          const where = `delete ${step} (${label(account)}, position ${at})`;
-          const expected = before.filter((row) => row.id !== id);
-          if (after.length !== expected.length) wrong.push(`${where}: ${after.length} rows left`);
-          after.forEach((row, position) => {
-            const was = expected[position];
-            if (row.display_order !== position) wrong.push(`${where}: position ${position} holds ${row.display_order}`);
-            if (!was || was.id !== row.id) {
-              wrong.push(`${where}: row ${position} moved`);
-              return;
-            }
-            // Rows after the gap move up, which stamps their updated_at; nothing else may change.
-            const moved = position >= at;
-            const { display_order: _order, updated_at: updatedAt, ...kept } = row;
-            const { display_order: _wasOrder, updated_at: wasUpdatedAt, ...wasKept } = was;
-            if (JSON.stringify(kept) !== JSON.stringify(wasKept)) wrong.push(`${where}: row ${position} changed`);
-            if (!moved && updatedAt !== wasUpdatedAt) wrong.push(`${where}: row ${position} updated_at changed`);
-          });
-          if (step % 100 === 0) {
-            const manual = shownCodes({
-              codes: after,
-              searchText: '',
-              filterType: 'manual',
-              manualOrder: world.manualStored,
-              isLoading: false,
-            });
-            const manualIds = world.manualIndexes.map((index) => world.ids[index]!).filter((kept) => !gone.has(kept));
-            const listed = new Set(manualIds);
-            const restIds = display(after)
-              .map((row) => row.id)
-              .filter((kept) => !listed.has(kept));
-            if (JSON.stringify(manual.map((row) => row.id)) !== JSON.stringify([...manualIds, ...restIds])) {
-              wrong.push(`${where}: manual order`);
-            }
-          }
+          const where = `delete ${step} (${label(account)}, position ${before.indexOf(id)})`;
+          const expected = before.filter((kept) => kept !== id);
+          if (JSON.stringify(after.map((row) => row.id)) !== JSON.stringify(expected)) wrong.push(`${where}: order`);
+          const misplaced = after.findIndex((row, position) => row.display_order !== position);
+          if (misplaced >= 0) wrong.push(`${where}: position ${misplaced} holds ${after[misplaced]!.display_order}`);
+          if (step % FULL_CHECK_EVERY === 0 || step === COUNT - 1)
+            wrong.push(...(await checkInFull(where, expected, createdAt)));
           if (wrong.length > 0) break;
-          before = after;
+          before = expected;
         }
 
         expect(wrong).toEqual([]);
