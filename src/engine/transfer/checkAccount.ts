@@ -1,0 +1,47 @@
+import { asciiUpperCase, bareKey, isBase32Key } from '../base32Key';
+import type { Algorithm, ImportedAccount, SkipReason } from './importedAccount';
+
+/** An entry's fields as a file holds them; absent code parameters take the key URI defaults. */
+export interface AccountFields {
+  issuer: string;
+  account: string;
+  secret: unknown;
+  algorithm?: unknown;
+  digits?: unknown;
+  period?: unknown;
+}
+
+export type CheckedAccount = { account: ImportedAccount; reason?: never } | { reason: SkipReason; account?: never };
+
+// The generator's own limits: at most ten digits, any whole positive period.
+const MAX_DIGITS = 10;
+const ALGORITHM = /^SHA-?(1|256|512)$/;
+
+const isAbsent = (value: unknown) => value === undefined || value === null || value === '';
+
+function readAlgorithm(value: unknown): Algorithm | null {
+  if (isAbsent(value)) return 'SHA1';
+  const match = typeof value === 'string' ? ALGORITHM.exec(asciiUpperCase(value)) : null;
+  return match ? (`SHA${match[1]}` as Algorithm) : null;
+}
+
+/** A whole number, written as a number or in plain decimal digits as a key URI has it. */
+function readCount(value: unknown, fallback: number): number | null {
+  if (isAbsent(value)) return fallback;
+  const count = typeof value === 'string' && /^[0-9]+$/.test(value) ? parseInt(value, 10) : value;
+  return typeof count === 'number' && Number.isSafeInteger(count) && count > 0 ? count : null;
+}
+
+/** The account as the generator would take it, or why it would refuse it. */
+export function checkAccount(fields: AccountFields): CheckedAccount {
+  const algorithm = readAlgorithm(fields.algorithm);
+  if (!algorithm) return { reason: 'unsupportedAlgorithm' };
+  const digits = readCount(fields.digits, 6);
+  const period = readCount(fields.period, 30);
+  if (digits === null || digits > MAX_DIGITS || period === null) return { reason: 'badParameters' };
+  const secret = typeof fields.secret === 'string' ? bareKey(fields.secret) : '';
+  if (!isBase32Key(secret)) return { reason: 'badSecret' };
+  return {
+    account: { issuer: fields.issuer.trim(), account: fields.account.trim(), secret, algorithm, digits, period },
+  };
+}

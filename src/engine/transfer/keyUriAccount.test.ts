@@ -1,0 +1,97 @@
+import { readGeneratorAnswer } from '../generatorAnswer';
+import { toKeyUri } from './importedAccount';
+import { readKeyUriAccount } from './keyUriAccount';
+import { loadGeneratorPage, type LoadedGeneratorPage } from '@/test/loadGeneratorPage';
+
+const KEY = 'JBSWY3DPEHPK3PXP';
+
+let page: LoadedGeneratorPage;
+
+beforeAll(() => {
+  page = loadGeneratorPage({ now: () => 1_700_000_000_500 });
+});
+
+afterAll(() => {
+  page.close();
+});
+
+/** The code the generator computes for a key URI, or null when it refuses it. */
+function generatedCode(uri: string): string | null {
+  const start = page.messages.length;
+  page.post(uri);
+  const answer = page.messages
+    .slice(start)
+    .map(readGeneratorAnswer)
+    .find((message) => message.type !== 'other');
+  return answer?.type === 'success' ? answer.record.code : null;
+}
+
+describe('readKeyUriAccount', () => {
+  // Imports must take exactly what the generator takes: nothing it refuses, and
+  // nothing it computes is lost. The generator judges each case alongside.
+  it.each([
+    `otpauth://totp/Example:alice?secret=${KEY}&issuer=Example`,
+    `otpauth://totp/Example:alice?secret=${KEY.toLowerCase()}`,
+    `otpauth://totp/Example:alice?secret=JBSW-Y3DP%20EHPK-3PXP`,
+    `otpauth://totp/Example:alice?secret=JBSWY3DPEHPK3PX%3D%3D`,
+    `otpauth://TOTP/Example:alice?secret=${KEY}&algorithm=sha-256&digits=10&period=1`,
+    `otpauth://totp/Example:alice?secret=${KEY}&algorithm=SHA512&digits=7&period=45`,
+    `otpauth://totp/alice?secret=${KEY}&issuer=Solo`,
+    `otpauth://totp/?secret=${KEY}`,
+    `otpauth://totp/Example:alice?secret=${KEY}&digits=11`,
+    `otpauth://totp/Example:alice?secret=${KEY}&digits=0`,
+    `otpauth://totp/Example:alice?secret=${KEY}&digits=6abc`,
+    `otpauth://totp/Example:alice?secret=${KEY}&period=0`,
+    `otpauth://totp/Example:alice?secret=${KEY}&period=-30`,
+    `otpauth://totp/Example:alice?secret=${KEY}&period=99999999999999999999`,
+    `otpauth://totp/Example:alice?secret=${KEY}&algorithm=MD5`,
+    'otpauth://totp/Example:alice?issuer=Example',
+    'otpauth://totp/Example:alice?secret=',
+    'otpauth://totp/Example:alice?secret=JBSWY3DPE',
+    'otpauth://totp/Example:alice?secret=JBSWY3DP1HPK3PXP',
+    `otpauth://hotp/Example:alice?secret=${KEY}&counter=1`,
+    `otpauth://steam/Example:alice?secret=${KEY}`,
+    `otpauth://totp?secret=${KEY}`,
+    `otpauth://totp/Example:alice&secret=${KEY}`,
+  ])('agrees with the generator on %s', (uri) => {
+    const { checked } = readKeyUriAccount(uri);
+    const code = generatedCode(uri);
+    expect(checked.account !== undefined).toBe(code !== null);
+    if (checked.account) expect(generatedCode(toKeyUri(checked.account))).toBe(code);
+  });
+
+  it.each([
+    ['a counter-based key', `otpauth://hotp/Example:alice?secret=${KEY}&counter=1`, 'counterBased'],
+    ['another type', `otpauth://steam/Example:alice?secret=${KEY}`, 'unsupportedType'],
+    ['MD5', `otpauth://totp/Example:alice?secret=${KEY}&algorithm=MD5`, 'unsupportedAlgorithm'],
+    ['eleven digits', `otpauth://totp/Example:alice?secret=${KEY}&digits=11`, 'badParameters'],
+    ['a zero period', `otpauth://totp/Example:alice?secret=${KEY}&period=0`, 'badParameters'],
+    ['no key', 'otpauth://totp/Example:alice', 'badSecret'],
+    ['a key of another alphabet', 'otpauth://totp/Example:alice?secret=JBSWY3DP1HPK3PXP', 'badSecret'],
+    ['text that is no key URI', 'https://example.com/?secret=JBSWY3DPEHPK3PXP', 'unreadable'],
+  ])('names why it leaves out %s', (_, uri, reason) => {
+    expect(readKeyUriAccount(uri).checked.reason).toBe(reason);
+  });
+
+  it('shows no label for a key URI whose label ran on into its parameters, which may hold the key', () => {
+    expect(readKeyUriAccount(`otpauth://totp/Example:alice&secret=${KEY}&issuer=Example`)).toEqual({
+      label: '',
+      checked: { reason: 'badSecret' },
+    });
+  });
+
+  it('takes the issuer from the label before the parameter, and from the parameter for a one-name label', () => {
+    expect(readKeyUriAccount(`otpauth://totp/Label%20Co:alice?secret=${KEY}&issuer=Param`)).toMatchObject({
+      label: 'Label Co: alice',
+      checked: { account: { issuer: 'Label Co', account: 'alice' } },
+    });
+    expect(readKeyUriAccount(`otpauth://totp/alice?secret=${KEY}&issuer=Param%20Co`).checked.account).toMatchObject({
+      issuer: 'Param Co',
+      account: 'alice',
+    });
+    expect(readKeyUriAccount(`otpauth://totp/alice?secret=${KEY}`).checked.account).toMatchObject({
+      issuer: '',
+      account: 'alice',
+    });
+  });
+});

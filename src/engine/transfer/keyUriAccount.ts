@@ -1,0 +1,42 @@
+import { readKeyUri } from '../readKeyUri';
+import { checkAccount } from './checkAccount';
+import type { EntryOutcome } from './fileRead';
+import { entryLabel } from './importedAccount';
+
+const LABEL = /^otpauth:\/\/[^/?#]*\/([^?#]*)/i;
+
+/** The label as written, before any decoding. */
+function rawLabel(uri: string): string {
+  return (LABEL.exec(uri.trim())?.[1] ?? '').split('/')[0]!;
+}
+
+/** Whether the label names an issuer before a ":", which then outranks the issuer parameter. */
+function labelHasIssuer(uri: string): boolean {
+  return rawLabel(uri).includes(':');
+}
+
+// A raw "&" or "=" means the label ran on into parameters that lost their "?": it may hold the key.
+const RUN_ON_LABEL = /[&=]/;
+
+/** One key URI judged as the generator would: its names, and the account or why it is left out. */
+export function readKeyUriAccount(uri: string): EntryOutcome {
+  const parts = readKeyUri(uri);
+  if (!parts) return { label: '', checked: { reason: 'unreadable' } };
+  const { parameters } = parts;
+  // A label of one name is the account; the issuer then comes from the parameter, if any.
+  const issuer = labelHasIssuer(uri) ? parts.issuer : (parameters.get('issuer') ?? '').trim();
+  const label = RUN_ON_LABEL.test(rawLabel(uri)) ? '' : entryLabel(issuer, parts.account);
+  if (parts.type === 'hotp') return { label, checked: { reason: 'counterBased' } };
+  if (parts.type !== 'totp') return { label, checked: { reason: 'unsupportedType' } };
+  return {
+    label,
+    checked: checkAccount({
+      issuer,
+      account: parts.account,
+      secret: parameters.get('secret'),
+      algorithm: parameters.get('algorithm'),
+      digits: parameters.get('digits'),
+      period: parameters.get('period'),
+    }),
+  };
+}

@@ -1,0 +1,148 @@
+import { createCipheriv, randomBytes, scryptSync } from 'crypto';
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
+import fixture from './fixtures/accounts.json';
+import { readAegisVault } from './readAegisVault';
+
+type Json = Record<string, any>;
+
+const load = (name: string): Json => JSON.parse(readFileSync(join(__dirname, 'fixtures', name), 'utf8'));
+const plainVault = load('aegis-plain.json');
+const encryptedVault = load('aegis-encrypted.json');
+const { password } = fixture;
+
+const EXPECTED = {
+  kind: 'accounts',
+  accounts: fixture.accounts,
+  skipped: [
+    { label: 'HOTP Co: counter', position: 2, reason: 'counterBased' },
+    { label: 'Steam: gamer', position: 4, reason: 'unsupportedType' },
+    { label: 'MD5 Corp: old', position: 6, reason: 'unsupportedAlgorithm' },
+    { label: 'Digits: long', position: 7, reason: 'badParameters' },
+    { label: 'Bad Key: broken', position: 9, reason: 'badSecret' },
+  ],
+};
+
+/** A copy of a vault with one change made to it. */
+function changed(vault: Json, change: (copy: Json) => void): Json {
+  const copy = structuredClone(vault);
+  change(copy);
+  return copy;
+}
+
+function flipHex(hex: string, at = 0): string {
+  return hex.slice(0, at) + (parseInt(hex[at]!, 16) ^ 1).toString(16) + hex.slice(at + 1);
+}
+
+function sealGcm(key: Uint8Array, nonce: Uint8Array, plaintext: Uint8Array) {
+  const cipher = createCipheriv('aes-256-gcm', key, nonce);
+  const ciphertext = Buffer.concat([cipher.update(plaintext), cipher.final()]);
+  return { ciphertext, tag: cipher.getAuthTag() };
+}
+
+/** A vault sealed from the format description at a low cost, with a slot for each password. */
+function vaultFor(passwords: string[], content: unknown, N = 1024) {
+  const masterKey = randomBytes(32);
+  const slots = passwords.map((slotPassword) => {
+    const salt = randomBytes(32);
+    const nonce = randomBytes(12);
+    const wrapped = sealGcm(scryptSync(slotPassword, salt, 32, { N, r: 8, p: 1 }), nonce, masterKey);
+    return {
+      type: 1,
+      key: wrapped.ciphertext.toString('hex'),
+      key_params: { nonce: nonce.toString('hex'), tag: wrapped.tag.toString('hex') },
+      n: N,
+      r: 8,
+      p: 1,
+      salt: salt.toString('hex'),
+    };
+  });
+  const nonce = randomBytes(12);
+  const db = sealGcm(masterKey, nonce, Buffer.from(JSON.stringify(content)));
+  return {
+    version: 1,
+    header: {
+      slots: [{ type: 2, key: randomBytes(32).toString('hex') }, ...slots],
+      params: { nonce: nonce.toString('hex'), tag: db.tag.toString('hex') },
+    },
+    db: db.ciphertext.toString('base64'),
+  };
+}
+
+describe('readAegisVault', () => {
+  it('reads a plain vault: TOTP entries, and every other entry with its reason', async () => {
+    await expect(readAegisVault(plainVault)).resolves.toEqual(EXPECTED);
+  });
+
+  it('reads a vault encrypted at the default cost (N = 32768) with its password, reporting progress', async () => {
+    const progress: number[] = [];
+    await expect(readAegisVault(encryptedVault, password, (fraction) => progress.push(fraction))).resolves.toEqual(
+      EXPECTED,
+    );
+    expect(progress.length).toBeGreaterThan(1);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    expect(progress.at(-1)).toBe(1);
+  });
+
+  it('asks for a password, and tells a wrong one from a damaged vault', async () => {
+    await expect(readAegisVault(encryptedVault)).resolves.toEqual({ kind: 'needsPassword' });
+    await expect(readAegisVault(encryptedVault, '')).resolves.toEqual({ kind: 'needsPassword' });
+    await expect(readAegisVault(encryptedVault, `${password}!`)).resolves.toEqual({ kind: 'wrongPassword' });
+    const flippedDb = changed(encryptedVault, (vault) => {
+      const bytes = Buffer.from(vault.db, 'base64');
+      bytes[10] = bytes[10]! ^ 0x01;
+      vault.db = bytes.toString('base64');
+    });
+    await expect(readAegisVault(flippedDb, password)).resolves.toEqual({ kind: 'damaged' });
+  });
+
+  it('tries each password slot in turn, with progress across all of them', async () => {
+    const vault = vaultFor(['another password', password], { version: 1, entries: plainVault.db.entries });
+    const progress: number[] = [];
+    await expect(readAegisVault(vault, password, (fraction) => progress.push(fraction))).resolves.toEqual(EXPECTED);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    expect(progress.some((fraction) => fraction === 0.5)).toBe(true);
+    expect(progress.at(-1)).toBe(1);
+    await expect(readAegisVault(vault, 'neither')).resolves.toEqual({ kind: 'wrongPassword' });
+  });
+
+  it.each([
+    ['a later vault version', changed(plainVault, (vault) => (vault.version = 2))],
+    ['a later content version', changed(plainVault, (vault) => (vault.db.version = 4))],
+  ])('refuses %s as unsupported', async (_, vault) => {
+    await expect(readAegisVault(vault, password)).resolves.toEqual({ kind: 'unsupportedVersion' });
+  });
+
+  // All refused before any key is derived: an absurd cost must not hold the device.
+  it.each([
+    ['N of 2^30', (vault: Json) => (vault.header.slots[0].n = 2 ** 30)],
+    ['N that is no power of two', (vault: Json) => (vault.header.slots[0].n = 30000)],
+    ['r of 0', (vault: Json) => (vault.header.slots[0].r = 0)],
+    ['p of 5', (vault: Json) => (vault.header.slots[0].p = 5)],
+    ['N given as text', (vault: Json) => (vault.header.slots[0].n = '32768')],
+    ['a salt that is not hex', (vault: Json) => (vault.header.slots[0].salt = 'salt')],
+    ['a short slot nonce', (vault: Json) => (vault.header.slots[0].key_params.nonce = '00ff')],
+    ['a wrapped key of the wrong length', (vault: Json) => (vault.header.slots[0].key += '00')],
+    ['no password slot', (vault: Json) => (vault.header.slots[0].type = 2)],
+    ['too many password slots', (vault: Json) => vault.header.slots.push(...Array(8).fill(vault.header.slots[0]))],
+    ['no parameters', (vault: Json) => (vault.header.params = null)],
+    ['a database that is not Base64', (vault: Json) => (vault.db = 'not base64!')],
+    ['a database that is not sealed', (vault: Json) => (vault.db = plainVault.db)],
+    ['no version', (vault: Json) => delete vault.version],
+  ])('calls a vault with %s damaged', async (_, change) => {
+    await expect(readAegisVault(changed(encryptedVault, change), password)).resolves.toEqual({ kind: 'damaged' });
+  });
+
+  it('calls a wrapped key that does not open under the password a wrong password', async () => {
+    const vault = changed(encryptedVault, (copy) => (copy.header.slots[0].key = flipHex(copy.header.slots[0].key)));
+    await expect(readAegisVault(vault, password)).resolves.toEqual({ kind: 'wrongPassword' });
+  });
+
+  it('calls sealed content that is not a vault database damaged', async () => {
+    await expect(readAegisVault(vaultFor([password], { entries: 'none' }), password)).resolves.toEqual({
+      kind: 'damaged',
+    });
+    await expect(readAegisVault(vaultFor([password], [1, 2]), password)).resolves.toEqual({ kind: 'damaged' });
+  });
+});

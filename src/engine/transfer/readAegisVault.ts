@@ -1,0 +1,154 @@
+import { openAesGcm } from './aesGcm';
+import { decodeBase64, decodeHex, decodeUtf8 } from './byteEncodings';
+import { checkAccount } from './checkAccount';
+import {
+  collectEntries,
+  DAMAGED,
+  type EntryOutcome,
+  type FileRead,
+  hasPassword,
+  NEEDS_PASSWORD,
+  UNSUPPORTED_VERSION,
+  WRONG_PASSWORD,
+} from './fileRead';
+import { entryLabel } from './importedAccount';
+import { isRecord, type JsonRecord, parseJson, textOf } from './jsonValues';
+import { deriveScryptKey, isSaneScrypt, type OnProgress, type ScryptParameters } from './scryptKey';
+
+// Aegis vault files, as Aegis documents them (docs/vault.md):
+// { "version": 1, "header": { "slots": [...], "params": { "nonce", "tag" } }, "db": "<Base64>" }
+// or, unencrypted, { "version": 1, "header": { "slots": null, "params": null }, "db": { ... } }.
+// A password slot (type 1) holds the master key wrapped with AES-256-GCM under
+// scrypt(password, salt, n, r, p, 32 bytes); "key", its "key_params" and "salt"
+// are hex. The master key opens "db" with the header's nonce and tag. The
+// content is { "version", "entries": [{ "type", "name", "issuer", "info":
+// { "secret", "algo", "digits", "period" } }] }.
+
+const VAULT_VERSION = 1;
+// Content versions documented so far; a later one changed the format incompatibly.
+const MAX_CONTENT_VERSION = 3;
+const PASSWORD_SLOT = 1;
+const MAX_PASSWORD_SLOTS = 8;
+
+interface Sealed {
+  nonce: Uint8Array;
+  tag: Uint8Array;
+}
+
+interface PasswordSlot {
+  wrappedKey: Uint8Array;
+  sealed: Sealed;
+  salt: Uint8Array;
+  scrypt: ScryptParameters;
+}
+
+export function isAegisVault(value: unknown): value is JsonRecord {
+  return isRecord(value) && 'version' in value && isRecord(value.header) && 'db' in value;
+}
+
+function readSealed(params: unknown): Sealed | null {
+  if (!isRecord(params)) return null;
+  const nonce = decodeHex(textOf(params.nonce));
+  const tag = decodeHex(textOf(params.tag));
+  return nonce && tag && nonce.length === 12 && tag.length === 16 ? { nonce, tag } : null;
+}
+
+function readPasswordSlot(slot: JsonRecord): PasswordSlot | null {
+  const wrappedKey = decodeHex(textOf(slot.key));
+  const sealed = readSealed(slot.key_params);
+  const salt = decodeHex(textOf(slot.salt));
+  const scrypt = { N: slot.n, r: slot.r, p: slot.p };
+  if (!wrappedKey || wrappedKey.length !== 32 || !sealed || !salt || salt.length === 0 || !isSaneScrypt(scrypt)) {
+    return null;
+  }
+  return { wrappedKey, sealed, salt, scrypt };
+}
+
+/** The password slots, or null when one is malformed or there are more than a device should try. */
+function readPasswordSlots(slots: readonly unknown[]): PasswordSlot[] | null {
+  const candidates = slots.filter((slot): slot is JsonRecord => isRecord(slot) && slot.type === PASSWORD_SLOT);
+  if (candidates.length === 0 || candidates.length > MAX_PASSWORD_SLOTS) return null;
+  const read = candidates.map(readPasswordSlot);
+  return read.every((slot) => slot !== null) ? (read as PasswordSlot[]) : null;
+}
+
+function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
+  const out = new Uint8Array(a.length + b.length);
+  out.set(a);
+  out.set(b, a.length);
+  return out;
+}
+
+/** Tries each password slot in turn; progress runs once across all of them. */
+async function unwrapMasterKey(
+  slots: readonly PasswordSlot[],
+  password: string,
+  onProgress?: OnProgress,
+): Promise<Uint8Array | null> {
+  for (const [index, slot] of slots.entries()) {
+    const share = (fraction: number) => onProgress?.((index + fraction) / slots.length);
+    const slotKey = await deriveScryptKey(password, slot.salt, slot.scrypt, share);
+    const masterKey = openAesGcm(slotKey, slot.sealed.nonce, concat(slot.wrappedKey, slot.sealed.tag));
+    if (masterKey) return masterKey;
+  }
+  return null;
+}
+
+function judgeEntry(entry: unknown): EntryOutcome {
+  if (!isRecord(entry)) return { label: '', checked: { reason: 'unreadable' } };
+  const issuer = textOf(entry.issuer);
+  const account = textOf(entry.name);
+  const label = entryLabel(issuer.trim(), account.trim());
+  const type = textOf(entry.type).toLowerCase();
+  if (type === 'hotp') return { label, checked: { reason: 'counterBased' } };
+  if (type !== 'totp') return { label, checked: { reason: 'unsupportedType' } };
+  const { info } = entry;
+  if (!isRecord(info)) return { label, checked: { reason: 'unreadable' } };
+  return {
+    label,
+    checked: checkAccount({
+      issuer,
+      account,
+      secret: info.secret,
+      algorithm: info.algo,
+      digits: info.digits,
+      period: info.period,
+    }),
+  };
+}
+
+function readContent(content: unknown): FileRead {
+  if (!isRecord(content) || typeof content.version !== 'number' || !Array.isArray(content.entries)) return DAMAGED;
+  if (content.version > MAX_CONTENT_VERSION) return UNSUPPORTED_VERSION;
+  return collectEntries(content.entries.map(judgeEntry));
+}
+
+async function readEncrypted(
+  header: JsonRecord,
+  db: string,
+  password: string | undefined,
+  onProgress?: OnProgress,
+): Promise<FileRead> {
+  const sealed = readSealed(header.params);
+  const ciphertext = decodeBase64(db);
+  const slots = Array.isArray(header.slots) ? readPasswordSlots(header.slots) : null;
+  if (!sealed || !ciphertext || !slots) return DAMAGED;
+  if (!hasPassword(password)) return NEEDS_PASSWORD;
+
+  const masterKey = await unwrapMasterKey(slots, password, onProgress);
+  if (!masterKey) return WRONG_PASSWORD;
+  // The key opened its slot, so a failure here is damage, not the password.
+  const plaintext = openAesGcm(masterKey, sealed.nonce, concat(ciphertext, sealed.tag));
+  const text = plaintext && decodeUtf8(plaintext);
+  return text ? readContent(parseJson(text)) : DAMAGED;
+}
+
+/** An Aegis vault, plain or encrypted with a password. */
+export async function readAegisVault(vault: unknown, password?: string, onProgress?: OnProgress): Promise<FileRead> {
+  if (!isAegisVault(vault) || typeof vault.version !== 'number') return DAMAGED;
+  if (vault.version !== VAULT_VERSION) return UNSUPPORTED_VERSION;
+  const header = vault.header as JsonRecord;
+  if (header.slots === null && header.params === null) return readContent(vault.db);
+  if (typeof vault.db !== 'string') return DAMAGED;
+  return readEncrypted(header, vault.db, password, onProgress);
+}

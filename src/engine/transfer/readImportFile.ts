@@ -1,0 +1,96 @@
+import { type BackupAccount, isBackupFile, readBackup } from './backupFile';
+import { decodeUtf8 } from './byteEncodings';
+import type { FileRead } from './fileRead';
+import type { ImportedAccount, SkippedEntry } from './importedAccount';
+import { parseJson } from './jsonValues';
+import { isAegisVault, readAegisVault } from './readAegisVault';
+import { looksLikeOtpauthList, readOtpauthList } from './readOtpauthList';
+import { isTwoFasBackup, readTwoFasBackup } from './readTwoFasBackup';
+import type { OnProgress } from './scryptKey';
+
+export type ImportFormat = 'otpauthList' | 'aegis' | 'twoFas' | 'backup';
+export type EncryptedFormat = Exclude<ImportFormat, 'otpauthList'>;
+
+export type ImportResult =
+  | {
+      kind: 'accounts';
+      format: Exclude<ImportFormat, 'backup'>;
+      accounts: ImportedAccount[];
+      skipped: SkippedEntry[];
+    }
+  | {
+      kind: 'accounts';
+      format: 'backup';
+      accounts: ImportedAccount[];
+      skipped: SkippedEntry[];
+      /** What to restore, in file order: `backupAccounts[i]` is the stored form of `accounts[i]`. */
+      backupAccounts: BackupAccount[];
+    }
+  | { kind: 'needsPassword'; format: EncryptedFormat }
+  /** Or, for this app's own backup, altered bytes: the two fail alike. */
+  | { kind: 'wrongPassword' }
+  /** A format the file names but in a version this app does not read. */
+  | { kind: 'unsupportedVersion'; format: EncryptedFormat }
+  | { kind: 'unknownFormat' }
+  | { kind: 'damaged' }
+  | { kind: 'tooLarge' };
+
+/** 10 MiB: far beyond any real export, small enough to parse on a phone. */
+export const MAX_IMPORT_BYTES = 10 * 1024 * 1024;
+
+const UTF8_BOM = [0xef, 0xbb, 0xbf];
+
+function withoutBom(bytes: Uint8Array): Uint8Array {
+  return UTF8_BOM.every((byte, i) => bytes[i] === byte) ? bytes.subarray(UTF8_BOM.length) : bytes;
+}
+
+/** Names the format in the results that concern it; the others are the same in every format. */
+function withFormat(read: FileRead, format: 'aegis' | 'twoFas'): ImportResult {
+  return read.kind === 'accounts' || read.kind === 'needsPassword' || read.kind === 'unsupportedVersion'
+    ? { ...read, format }
+    : read;
+}
+
+async function readJson(value: unknown, password?: string, onProgress?: OnProgress): Promise<ImportResult> {
+  if (isBackupFile(value)) {
+    const read = await readBackup(value, password, onProgress);
+    return read.kind === 'accounts' || read.kind === 'needsPassword' || read.kind === 'unsupportedVersion'
+      ? { ...read, format: 'backup' }
+      : read;
+  }
+  if (isAegisVault(value)) return withFormat(await readAegisVault(value, password, onProgress), 'aegis');
+  if (isTwoFasBackup(value)) return withFormat(await readTwoFasBackup(value, password, onProgress), 'twoFas');
+  return { kind: 'unknownFormat' };
+}
+
+async function readText(text: string, password?: string, onProgress?: OnProgress): Promise<ImportResult> {
+  const trimmed = text.trim();
+  if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+    const value = parseJson(trimmed);
+    // Text that opens as JSON and does not parse is a file cut short or altered.
+    return value === undefined ? { kind: 'damaged' } : readJson(value, password, onProgress);
+  }
+  if (looksLikeOtpauthList(trimmed)) return { ...readOtpauthList(text), format: 'otpauthList' };
+  return { kind: 'unknownFormat' };
+}
+
+/**
+ * Reads an import file of any format the app knows, telling the format from
+ * the content. Never throws: whatever goes wrong is one of the results, and a
+ * file that fails gives no accounts at all.
+ */
+export async function readImportFile(
+  bytes: Uint8Array,
+  password?: string,
+  onProgress?: OnProgress,
+): Promise<ImportResult> {
+  if (bytes.length > MAX_IMPORT_BYTES) return { kind: 'tooLarge' };
+  const text = decodeUtf8(withoutBom(bytes));
+  if (text === null) return { kind: 'unknownFormat' };
+  try {
+    return await readText(text, password, onProgress);
+  } catch {
+    // A fault of ours or of a library on input nobody foresaw; the error may quote the input.
+    return { kind: 'damaged' };
+  }
+}

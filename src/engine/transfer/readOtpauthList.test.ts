@@ -1,0 +1,42 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
+import fixture from './fixtures/accounts.json';
+import { looksLikeOtpauthList, readOtpauthList } from './readOtpauthList';
+
+const listText = readFileSync(join(__dirname, 'fixtures', 'otpauth-list.txt'), 'utf8');
+const migrationUri = readFileSync(join(__dirname, 'fixtures', 'migration.txt'), 'utf8').trim();
+
+describe('readOtpauthList', () => {
+  it('reads the TOTP lines and numbers every line it leaves out', () => {
+    expect(readOtpauthList(listText)).toEqual({
+      kind: 'accounts',
+      accounts: fixture.accounts,
+      skipped: [
+        { label: 'HOTP Co: counter', position: 3, reason: 'counterBased' },
+        { label: '', position: 5, reason: 'unreadable' },
+        { label: 'MD5 Corp: old', position: 7, reason: 'unsupportedAlgorithm' },
+        { label: 'Digits: long', position: 8, reason: 'badParameters' },
+        { label: 'Bad Key: broken', position: 9, reason: 'badSecret' },
+        { label: 'Steam: gamer', position: 10, reason: 'unsupportedType' },
+      ],
+    });
+  });
+
+  it('reads a saved transfer code as its accounts, and a damaged one as an unreadable line', () => {
+    const read = readOtpauthList(`${migrationUri}\notpauth-migration://offline?data=CgU%3D\n`);
+    expect(read.accounts.map(({ issuer, account }) => `${issuer}/${account}`)).toEqual([
+      'Example/alice@example.com',
+      'Bank: Ltd/Co/bob',
+      'Solo Issuer/dave',
+    ]);
+    expect(read.skipped.every(({ position }) => position === 1 || position === 2)).toBe(true);
+    expect(read.skipped.at(-1)).toEqual({ label: '', position: 2, reason: 'unreadable' });
+  });
+
+  it('tells a list by its first line that is not blank', () => {
+    expect(looksLikeOtpauthList('\n  \r\n  OTPAUTH://totp/x?secret=JBSWY3DPEHPK3PXP')).toBe(true);
+    expect(looksLikeOtpauthList('name,secret\notpauth://totp/x?secret=JBSWY3DPEHPK3PXP')).toBe(false);
+    expect(looksLikeOtpauthList('   ')).toBe(false);
+  });
+});

@@ -1,0 +1,114 @@
+import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+
+import { GCM_NONCE_BYTES, GCM_TAG_BYTES, openAesGcm } from './aesGcm';
+import { decodeBase64, decodeUtf8, encodeUtf8 } from './byteEncodings';
+import { checkAccount } from './checkAccount';
+import {
+  collectEntries,
+  DAMAGED,
+  type EntryOutcome,
+  type FileRead,
+  hasPassword,
+  NEEDS_PASSWORD,
+  WRONG_PASSWORD,
+} from './fileRead';
+import { entryLabel } from './importedAccount';
+import { isRecord, type JsonRecord, parseJson, textOf } from './jsonValues';
+import type { OnProgress } from './scryptKey';
+
+// 2FAS backups (.2fas): JSON with "services": [{ "name", "secret", "otp": {
+// "account", "issuer", "digits", "period", "algorithm", "tokenType" } }].
+// Encrypted, "services" is empty and "servicesEncrypted" holds
+// "<Base64 ciphertext with tag>:<Base64 salt>:<Base64 IV>", AES-256-GCM under
+// PBKDF2-HMAC-SHA256(password, salt, 10 000 rounds, 32 bytes); "reference"
+// is a known text sealed the same way, with the same salt and its own IV,
+// which tells a wrong password from a damaged file.
+
+const PBKDF2_ROUNDS = 10_000;
+
+interface SealedText {
+  sealed: Uint8Array;
+  salt: Uint8Array;
+  iv: Uint8Array;
+}
+
+export function isTwoFasBackup(value: unknown): value is JsonRecord {
+  return isRecord(value) && (Array.isArray(value.services) || typeof value.servicesEncrypted === 'string');
+}
+
+function readSealedText(value: string): SealedText | null {
+  const parts = value.split(':');
+  if (parts.length !== 3) return null;
+  const [sealed, salt, iv] = parts.map(decodeBase64);
+  if (!sealed || !salt || !iv || sealed.length < GCM_TAG_BYTES || salt.length === 0) return null;
+  return iv.length === GCM_NONCE_BYTES ? { sealed, salt, iv } : null;
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((byte, i) => byte === b[i]);
+}
+
+function deriveKey(password: string, salt: Uint8Array): Promise<Uint8Array> {
+  return pbkdf2Async(sha256, encodeUtf8(password), salt, { c: PBKDF2_ROUNDS, dkLen: 32 });
+}
+
+function judgeService(service: unknown): EntryOutcome {
+  if (!isRecord(service)) return { label: '', checked: { reason: 'unreadable' } };
+  const otp = isRecord(service.otp) ? service.otp : {};
+  // The name is what the user saw the service as; the issuer is the code's own.
+  const issuer = textOf(service.name).trim() || textOf(otp.issuer);
+  const account = textOf(otp.account);
+  const label = entryLabel(issuer.trim(), account.trim());
+  // Older backups name no type: everything was TOTP then.
+  const type = textOf(otp.tokenType).toUpperCase() || 'TOTP';
+  if (type === 'HOTP') return { label, checked: { reason: 'counterBased' } };
+  if (type !== 'TOTP') return { label, checked: { reason: 'unsupportedType' } };
+  return {
+    label,
+    checked: checkAccount({
+      issuer,
+      account,
+      secret: service.secret,
+      algorithm: otp.algorithm,
+      digits: otp.digits,
+      period: otp.period,
+    }),
+  };
+}
+
+function readServices(services: unknown): FileRead {
+  return Array.isArray(services) ? collectEntries(services.map(judgeService)) : DAMAGED;
+}
+
+async function readEncrypted(
+  backup: JsonRecord,
+  password: string | undefined,
+  onProgress?: OnProgress,
+): Promise<FileRead> {
+  const services = readSealedText(textOf(backup.servicesEncrypted));
+  const reference = typeof backup.reference === 'string' ? readSealedText(backup.reference) : undefined;
+  if (!services || reference === null) return DAMAGED;
+  if (!hasPassword(password)) return NEEDS_PASSWORD;
+
+  const key = await deriveKey(password, services.salt);
+  onProgress?.(1);
+  if (reference) {
+    const referenceKey = sameBytes(reference.salt, services.salt) ? key : await deriveKey(password, reference.salt);
+    if (!openAesGcm(referenceKey, reference.iv, reference.sealed)) return WRONG_PASSWORD;
+  }
+  const plaintext = openAesGcm(key, services.iv, services.sealed);
+  // Without a reference, a failing tag may be either; the password is the likelier.
+  if (!plaintext) return reference ? DAMAGED : WRONG_PASSWORD;
+  const text = decodeUtf8(plaintext);
+  return text ? readServices(parseJson(text)) : DAMAGED;
+}
+
+/** A 2FAS backup, plain or encrypted with a password. */
+export async function readTwoFasBackup(backup: unknown, password?: string, onProgress?: OnProgress): Promise<FileRead> {
+  if (!isTwoFasBackup(backup)) return DAMAGED;
+  if (typeof backup.servicesEncrypted === 'string' && backup.servicesEncrypted !== '') {
+    return readEncrypted(backup, password, onProgress);
+  }
+  return readServices(backup.services);
+}
