@@ -40,6 +40,9 @@ const MANIFEST = {
   privacy: ['General', 120, 120],
   eula: ['General', 120, 120],
   support: ['General', 120, 120],
+  importIcon: ['General', 120, 120],
+  backupIcon: ['General', 120, 120],
+  exportIcon: ['General', 120, 120],
 
   // Home: add buttons, search, rows, empty search
   scanQrIcon: ['General', 72, 72],
@@ -99,6 +102,9 @@ const SHEET_GROUPS = [
       'settingsIcon',
       'backIcon',
       'terms',
+      'importIcon',
+      'backupIcon',
+      'exportIcon',
       'privacy',
       'eula',
       'support',

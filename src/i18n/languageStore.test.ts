@@ -87,9 +87,11 @@ const initial = languageStore.getState().LANGUAGE;
 afterEach(() => languageStore.setState({ LANGUAGE: initial }));
 
 describe('default catalogue', () => {
-  it('holds exactly the 72 texts, in force from the start', () => {
-    expect(Object.entries(languageStore.getState().LANGUAGE)).toEqual(EXPECTED);
+  it('holds the 72 texts first, in force from the start, and the texts of import and backup after them', () => {
+    const entries = Object.entries(languageStore.getState().LANGUAGE);
+    expect(entries.slice(0, 72)).toEqual(EXPECTED);
     expect(EXPECTED).toHaveLength(72);
+    expect(entries.slice(72).every(([key]) => /^S_(SETTINGS_SCREEN|IMPORT|BACKUP|EXPORT)_/.test(key))).toBe(true);
   });
 
   it('shows the same made-up address in both account placeholders', () => {

@@ -55,6 +55,9 @@ const ROUTES: readonly RouteName[] = [
   'CameraScreen',
   'EnterManuallyScreen',
   'EditKeyScreen',
+  'ImportScreen',
+  'BackupScreen',
+  'ExportScreen',
 ];
 
 /** Every other route: its name as text, so a test can see where navigation led. */

@@ -1,4 +1,4 @@
-import { Image, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Image, type ImageSourcePropType, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { Images } from '@/Assets/images';
 import { Colors } from '@/theme/Colors';
@@ -14,18 +14,31 @@ export interface FormButtonProps {
   onPress: () => void;
   /** The form's own spacing above the button. */
   style?: StyleProp<ViewStyle>;
+  /** The picture before the label; the account forms' key with a plus unless given, none with null. */
+  icon?: ImageSourcePropType | null;
+  /** A button that cannot act now is drawn pale and reports itself disabled. */
+  disabled?: boolean;
 }
 
 /** The account forms' submit button: the key icon and the label, full width on the brand blue. */
-export function FormButton({ label, fallbackLabel, onPress, style }: FormButtonProps) {
+export function FormButton({
+  label,
+  fallbackLabel,
+  onPress,
+  style,
+  icon = Images.addKeyIcon,
+  disabled = false,
+}: FormButtonProps) {
   return (
     <PressableOpacity
       onPress={onPress}
-      style={[styles.button, style]}
+      disabled={disabled}
+      style={[styles.button, style, disabled && styles.disabled]}
       accessibilityRole="button"
       accessibilityLabel={label || fallbackLabel}
+      accessibilityState={{ disabled }}
     >
-      <Image source={Images.addKeyIcon} style={styles.icon} resizeMode="contain" />
+      {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
       <Text style={styles.text}>{label}</Text>
     </PressableOpacity>
   );
@@ -35,6 +48,9 @@ const ICON_SIZE = width * 0.055;
 const TEXT_SIZE = width * 0.042;
 
 const styles = StyleSheet.create({
+  disabled: {
+    opacity: 0.5,
+  },
   button: {
     minHeight: height * 0.065,
     flexDirection: 'row',

@@ -241,11 +241,24 @@ describe('live scanning', () => {
     expect(scannerRunning()).toBe(false);
   });
 
+  it("opens the import of another app's transfer code, and scans again on return for its next code", async () => {
+    const transfer = 'otpauth-migration://offline?data=CjEKCkhlbGxv';
+    await openScreen();
+    report(transfer);
+
+    expect(navigation.navigate).toHaveBeenCalledWith('ImportScreen', { transferCode: transfer });
+    expect(screen.getByText('ImportScreen stand-in')).toBeTruthy();
+    expect(addAccount).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('InvalidQrModal')).toBeNull();
+    act(() => navigation.goBack());
+    expect(scannerRunning()).toBe(true);
+  });
+
   const GENERIC = 'This key code is invalid or the qr code is incorrect';
   it.each([
     ['a web address', 'https://example.com/login', GENERIC],
     ['a counter-based key URI', 'otpauth://hotp/Acme:jane?secret=JBSWY3DPEHPK3PXP&counter=0', UNSUPPORTED_KEY_MESSAGE],
-    ['a transfer code of another app', 'otpauth-migration://offline?data=CjEKCkhlbGxv', UNSUPPORTED_KEY_MESSAGE],
+    ['a transfer code without its data', 'otpauth-migration://online', UNSUPPORTED_KEY_MESSAGE],
     ['the scheme in capitals', 'OTPAUTH://TOTP/Acme:jane?secret=JBSWY3DPEHPK3PXP', GENERIC],
     ['leading spaces', `  ${KEY_URI}`, GENERIC],
     ['an empty code', '', GENERIC],

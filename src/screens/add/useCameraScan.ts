@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
+import { isMigrationUri } from '@/engine/transfer/migrationPayload';
 import type { BarcodeScanningResult } from '@/platform/cameraView';
 import { hapticTap } from '@/platform/haptics';
 import type { PageHostHandle } from '@/platform/pageHostTypes';
@@ -64,6 +65,11 @@ export function useCameraScan(decoderRef: RefObject<PageHostHandle | null>): Cam
 
   // The accept step, shared by the live scanner and the photo path.
   const handleQrCodeScanned = (text: string) => {
+    // Another app's transfer code: its accounts are shown for import; back here, the next code can follow.
+    if (isMigrationUri(text)) {
+      navigation.navigate('ImportScreen', { transferCode: text });
+      return;
+    }
     if (!isTotpKeyUri(text)) {
       showInvalid(isUnsupportedKeyKind(text) ? UNSUPPORTED_KEY_MESSAGE : undefined);
       return;

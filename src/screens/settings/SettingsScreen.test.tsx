@@ -14,6 +14,9 @@ let navigation: RecordedNavigation;
 
 const haptic = jest.mocked(hapticTap);
 
+// Not in the replaced catalogue below: they keep their built-in texts.
+const ACCOUNT_ROWS = ['Import accounts', 'Back up accounts', 'Export accounts'];
+
 const GERMAN = {
   S_SETTINGS_SCREEN_GO_BACK: 'Zurück',
   S_SETTINGS_SCREEN_TERMS_OF_SERVICE: 'Nutzungsbedingungen',
@@ -51,7 +54,7 @@ describe('SettingsScreen', () => {
   it('shows the back control and the four rows in order, with the catalogue texts', () => {
     renderSettings();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
-    expect(rowTexts()).toEqual(['Terms of Service', 'Privacy Policy', 'EULA', 'Contact Us']);
+    expect(rowTexts()).toEqual([...ACCOUNT_ROWS, 'Terms of Service', 'Privacy Policy', 'EULA', 'Contact Us']);
   });
 
   it('goes back with a haptic tap first', () => {
@@ -80,10 +83,28 @@ describe('SettingsScreen', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['Import accounts', 'ImportScreen'],
+    ['Back up accounts', 'BackupScreen'],
+    ['Export accounts', 'ExportScreen'],
+  ])('"%s" opens %s after a haptic tap', (label, route) => {
+    renderSettings();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(navigation.navigate).toHaveBeenLastCalledWith(route);
+    expect(haptic.mock.invocationCallOrder[0]).toBeLessThan(navigation.navigate.mock.invocationCallOrder[0]!);
+    expect(screen.getByText(`${route} stand-in`)).toBeTruthy();
+  });
+
   it('shows the texts of a replaced catalogue', () => {
     renderSettings();
     act(() => languageStore.getState().setLanguage(GERMAN));
-    expect(rowTexts()).toEqual(['Nutzungsbedingungen', 'Datenschutzerklärung', 'Endbenutzer-Lizenzvertrag', 'Kontakt']);
+    expect(rowTexts()).toEqual([
+      ...ACCOUNT_ROWS,
+      'Nutzungsbedingungen',
+      'Datenschutzerklärung',
+      'Endbenutzer-Lizenzvertrag',
+      'Kontakt',
+    ]);
     expect(screen.getByText('Zurück')).toBeTruthy();
   });
 
@@ -107,7 +128,7 @@ describe('SettingsScreen', () => {
       expect(unhandled).not.toHaveBeenCalled();
       expect(alert).not.toHaveBeenCalled();
       expect(navigation.navigate).not.toHaveBeenCalled();
-      expect(rowTexts()).toEqual(['Terms of Service', 'Privacy Policy', 'EULA', 'Contact Us']);
+      expect(rowTexts()).toEqual([...ACCOUNT_ROWS, 'Terms of Service', 'Privacy Policy', 'EULA', 'Contact Us']);
     } finally {
       process.off('unhandledRejection', unhandled);
       alert.mockRestore();

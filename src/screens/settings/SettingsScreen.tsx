@@ -16,7 +16,10 @@ import { PressableOpacity } from '@/ui/PressableOpacity';
 
 import { EULA, type LegalDocument, PrivacyPolicy, TermsConditions } from './legalDocuments';
 
-type RowAction = { document: LegalDocument; title: string } | { mailto: string };
+type RowAction =
+  | { document: LegalDocument; title: string }
+  | { mailto: string }
+  | { route: 'ImportScreen' | 'BackupScreen' | 'ExportScreen' };
 
 interface SettingsRow {
   textKey: LanguageKey;
@@ -27,6 +30,10 @@ interface SettingsRow {
 // The viewer's titles stay in English whatever catalogue is in force: they
 // name the documents, which exist in English only.
 const ROWS: readonly SettingsRow[] = [
+  // The accounts first: bringing them in and keeping a copy is what a user comes here for.
+  { textKey: 'S_SETTINGS_SCREEN_IMPORT', icon: Images.importIcon, action: { route: 'ImportScreen' } },
+  { textKey: 'S_SETTINGS_SCREEN_BACKUP', icon: Images.backupIcon, action: { route: 'BackupScreen' } },
+  { textKey: 'S_SETTINGS_SCREEN_EXPORT', icon: Images.exportIcon, action: { route: 'ExportScreen' } },
   {
     textKey: 'S_SETTINGS_SCREEN_TERMS_OF_SERVICE',
     icon: Images.terms,
@@ -41,7 +48,7 @@ const ROWS: readonly SettingsRow[] = [
   { textKey: 'S_SETTINGS_SCREEN_CONTACT_US', icon: Images.support, action: { mailto: SUPPORT_EMAIL } },
 ];
 
-/** The menu of legal documents and the support e-mail link. */
+/** The menu: import, backup and export of the accounts, the legal documents and the support e-mail link. */
 export function SettingsScreen() {
   const text = useLanguage();
   const navigation = useNavigation();
@@ -58,6 +65,10 @@ export function SettingsScreen() {
     if ('mailto' in action) {
       // Not waited for; without a mail app there is nothing useful to say.
       openLink(`mailto:${action.mailto}`).catch(() => {});
+      return;
+    }
+    if ('route' in action) {
+      navigation.navigate(action.route);
       return;
     }
     navigation.navigate('StaticScreen', { title: action.title, html: action.document });

@@ -31,6 +31,16 @@ function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
 // serve one screen each, so they stay out of the start bundle.
 const CameraScreen = lazyScreen(() => import('@/screens/add/CameraScreen').then((module) => module.CameraScreen));
 const StaticScreen = lazyScreen(() => import('@/screens/settings/StaticScreen').then((module) => module.StaticScreen));
+// Import, backup and export carry the key derivation, the ciphers and the transfer-code formats.
+const ImportScreen = lazyScreen(() =>
+  import('@/screens/settings/transfer/ImportScreen').then((module) => module.ImportScreen),
+);
+const BackupScreen = lazyScreen(() =>
+  import('@/screens/settings/transfer/BackupScreen').then((module) => module.BackupScreen),
+);
+const ExportScreen = lazyScreen(() =>
+  import('@/screens/settings/transfer/ExportScreen').then((module) => module.ExportScreen),
+);
 
 export function AppStack() {
   return (
@@ -41,6 +51,9 @@ export function AppStack() {
       <Stack.Screen name="CameraScreen" component={CameraScreen} />
       <Stack.Screen name="EnterManuallyScreen" component={EnterManuallyScreen} />
       <Stack.Screen name="EditKeyScreen" component={EditKeyScreen} />
+      <Stack.Screen name="ImportScreen" component={ImportScreen} />
+      <Stack.Screen name="BackupScreen" component={BackupScreen} />
+      <Stack.Screen name="ExportScreen" component={ExportScreen} />
     </Stack.Navigator>
   );
 }

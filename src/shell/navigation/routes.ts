@@ -8,6 +8,10 @@ export type AppStackParamList = {
   CameraScreen: undefined;
   EnterManuallyScreen: undefined;
   EditKeyScreen: { item: TOTPCode };
+  /** A transfer code read by the camera or from a picture, or a file chosen on the screen. */
+  ImportScreen: { transferCode?: string } | undefined;
+  BackupScreen: undefined;
+  ExportScreen: undefined;
 };
 
 export type WelcomeStackParamList = {

@@ -1,0 +1,184 @@
+import { readFileSync } from 'fs';
+import path from 'path';
+
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { TOTPContext } from '@/engine/TOTPContext';
+import { pickFile } from '@/platform/pickFile';
+import { fakeCodeProvider } from '@/test/fakeCodeProvider';
+import { renderScreen } from '@/test/renderScreen';
+import { sampleCode } from '@/test/sampleCode';
+
+import { ImportScreen } from './ImportScreen';
+
+jest.mock('@/platform/pickFile', () => ({ pickFile: jest.fn() }));
+
+const FIXTURES = path.join(__dirname, '../../../engine/transfer/fixtures');
+const fixture = (name: string) => new Uint8Array(readFileSync(path.join(FIXTURES, name)));
+const { password: PASSWORD } = JSON.parse(readFileSync(path.join(FIXTURES, 'accounts.json'), 'utf8')) as {
+  password: string;
+};
+
+const chosen = (bytes: Uint8Array, size = bytes.length) =>
+  jest.mocked(pickFile).mockResolvedValue({ name: 'export', size, read: async () => bytes });
+
+function renderImport(listed = [sampleCode()], overrides = {}, transferCode?: string) {
+  const provider = fakeCodeProvider(listed, overrides);
+  renderScreen(
+    <TOTPContext.Provider value={provider}>
+      <ImportScreen />
+    </TOTPContext.Provider>,
+    { route: 'ImportScreen', params: transferCode ? { transferCode } : undefined },
+  );
+  return provider;
+}
+
+const SECTIONS = { toAdd: 'import-to-add', listed: 'import-listed', skipped: 'import-skipped' } as const;
+const sectionLines = (section: keyof typeof SECTIONS) =>
+  within(screen.getByTestId(SECTIONS[section]))
+    .getAllByTestId('import-line')
+    .map((line) => line.props.children as string);
+
+async function choose() {
+  fireEvent.press(screen.getByRole('button', { name: 'Choose file' }));
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull(), { timeout: 20_000 });
+}
+
+let consoleError: jest.SpyInstance;
+beforeEach(() => {
+  jest.mocked(pickFile).mockReset();
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => consoleError.mockRestore());
+
+describe('importing a file', () => {
+  it('previews a list of key URIs, then stores the new accounts in file order and says how many', async () => {
+    chosen(fixture('otpauth-list.txt'));
+    const provider = renderImport();
+    await choose();
+
+    expect(sectionLines('toAdd')).toEqual([
+      'Example: alice@example.com',
+      'Bank: Ltd/Co: bob',
+      'Zürich ✓: carol 100%',
+      'no-issuer',
+    ]);
+    expect(sectionLines('skipped')).toEqual([
+      'HOTP Co: counter: Counter-based keys are not supported',
+      '#5: The key is not valid',
+      'MD5 Corp: old: Its code settings are not supported',
+      'Digits: long: Its code settings are not supported',
+      'Bad Key: broken: The key is not valid',
+      'Steam: gamer: This kind of key is not supported',
+    ]);
+    expect(provider.importAccounts).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Import' })));
+
+    const stored = jest.mocked(provider.importAccounts).mock.calls[0]![0];
+    expect(
+      stored.map((record) => [record.issuer, record.account, record.algorithm, record.digits, record.period]),
+    ).toEqual([
+      ['Example', 'alice@example.com', 'SHA1', 6, 30],
+      ['Bank: Ltd/Co', 'bob', 'SHA256', 8, 60],
+      ['Zürich ✓', 'carol 100%', 'SHA512', 7, 45],
+      ['', 'no-issuer', 'SHA1', 6, 30],
+    ]);
+    expect(stored.every((record) => record.url.startsWith('otpauth://totp/'))).toBe(true);
+    expect(screen.getByText('Imported 4 accounts.')).toBeTruthy();
+  });
+
+  it('asks for the password of an encrypted file, says when it is wrong, and opens with the right one', async () => {
+    chosen(fixture('aegis-encrypted.json'));
+    renderImport([]);
+    await choose();
+    expect(screen.getByText('This file is encrypted. Enter the password it was made with.')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Password'), 'not the password');
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    await waitFor(
+      () => expect(screen.getByText('Wrong password, or the file was altered. Nothing was imported.')).toBeTruthy(),
+      {
+        timeout: 20_000,
+      },
+    );
+    expect(screen.queryByTestId('import-preview')).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    await waitFor(() => expect(screen.getByTestId('import-preview')).toBeTruthy(), { timeout: 20_000 });
+    expect(sectionLines('toAdd')[0]).toBe('Example: alice@example.com');
+  });
+
+  it.each([
+    [
+      'larger than 10 MB, refused before it is read',
+      new Uint8Array(1),
+      10 * 1024 * 1024 + 1,
+      'This file is larger than 10 MB. Nothing was imported.',
+    ],
+    [
+      'of no known format',
+      new TextEncoder().encode('name,secret\nAcme,JBSWY3DPEHPK3PXP\n'),
+      undefined,
+      'This file is not one the app can import. Nothing was imported.',
+    ],
+    [
+      'cut short',
+      fixture('aegis-plain.json').slice(0, 200),
+      undefined,
+      'This file is damaged and cannot be read. Nothing was imported.',
+    ],
+  ])('says a file %s imports nothing, and another can be chosen', async (_case, bytes, size, message) => {
+    const read = jest.fn(async () => bytes);
+    jest.mocked(pickFile).mockResolvedValue({ name: 'export', size: size ?? bytes.length, read });
+    const provider = renderImport();
+    await choose();
+
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(read).toHaveBeenCalledTimes(size === undefined ? 1 : 0);
+    expect(provider.importAccounts).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Choose file' })).toBeTruthy();
+  });
+
+  it('offers nothing to store when every account is listed already', async () => {
+    const alice = sampleCode({
+      url: 'otpauth://totp/Example:alice%40example.com?secret=GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ&issuer=Example',
+      issuer: 'Example',
+      account: 'alice@example.com',
+    });
+    chosen(new TextEncoder().encode(`${alice.url}\n`));
+    renderImport([alice]);
+    await choose();
+
+    expect(sectionLines('listed')).toEqual(['Example: alice@example.com']);
+    expect(screen.queryByRole('button', { name: 'Import' })).toBeNull();
+    expect(screen.getByText('Nothing new to import.')).toBeTruthy();
+  });
+
+  it('keeps the preview to try again when storing fails', async () => {
+    chosen(fixture('otpauth-list.txt'));
+    const provider = renderImport([], { importAccounts: jest.fn(async () => Promise.reject(new Error('disk full'))) });
+    await choose();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Import' })));
+
+    expect(provider.importAccounts).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('import-preview')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Import' })).toBeTruthy();
+  });
+});
+
+describe('importing a transfer code', () => {
+  it('previews the accounts of a scanned code at once', () => {
+    const [code] = readFileSync(path.join(FIXTURES, 'migration.txt'), 'utf8').trim().split('\n');
+    renderImport([], {}, code);
+    expect(screen.getByTestId('import-preview')).toBeTruthy();
+    expect(sectionLines('toAdd')[0]).toBe('Example: alice@example.com');
+    expect(pickFile).not.toHaveBeenCalled();
+  });
+
+  it('refuses a damaged code', () => {
+    renderImport([], {}, 'otpauth-migration://offline?data=CkAKFDEy');
+    expect(screen.getByText('This file is damaged and cannot be read. Nothing was imported.')).toBeTruthy();
+  });
+});

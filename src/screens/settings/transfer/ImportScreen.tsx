@@ -1,0 +1,181 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Images } from '@/Assets/images';
+import type { SkipReason } from '@/engine/transfer/importedAccount';
+import type { LanguageKey } from '@/i18n/defaultLanguage';
+import { fillIn } from '@/i18n/fillIn';
+import { useLanguage } from '@/i18n/languageStore';
+import type { AppStackParamList } from '@/shell/navigation/routes';
+import { Colors } from '@/theme/Colors';
+import { Fonts } from '@/theme/fonts';
+import { height, width } from '@/theme/windowSize';
+import { BusyLine } from '@/ui/BusyLine';
+import { FormButton } from '@/ui/FormButton';
+import { FormField } from '@/ui/FormField';
+
+import { PageText, SettingsPage } from '../SettingsPage';
+import type { ImportPreview } from './importPreview';
+import { useImportFlow } from './useImportFlow';
+
+const REASONS: Record<SkipReason, LanguageKey> = {
+  counterBased: 'S_IMPORT_REASON_COUNTER',
+  unsupportedType: 'S_IMPORT_REASON_TYPE',
+  unsupportedAlgorithm: 'S_IMPORT_REASON_PARAMETERS',
+  badSecret: 'S_IMPORT_REASON_SECRET',
+  badParameters: 'S_IMPORT_REASON_PARAMETERS',
+  unreadable: 'S_IMPORT_REASON_SECRET',
+};
+
+/** Imports accounts from another app's file, this app's backup or a transfer code. */
+export function ImportScreen() {
+  const text = useLanguage();
+  const { params } = useRoute<RouteProp<AppStackParamList, 'ImportScreen'>>();
+  const flow = useImportFlow(params?.transferCode);
+  const { step } = flow;
+
+  return (
+    <SettingsPage title={text('S_IMPORT_TITLE')}>
+      {step.kind === 'start' || step.kind === 'refused' || step.kind === 'done' ? (
+        <>
+          {step.kind === 'start' ? <PageText>{text('S_IMPORT_INTRO')}</PageText> : null}
+          {step.kind === 'refused' ? <PageText tone="error">{text(step.message)}</PageText> : null}
+          {step.kind === 'done' ? (
+            <PageText tone="warning">
+              {step.count > 0 ? fillIn(text('S_IMPORT_DONE'), { count: step.count }) : text('S_IMPORT_NOTHING_NEW')}
+            </PageText>
+          ) : null}
+          <FormButton
+            label={text('S_IMPORT_CHOOSE')}
+            fallbackLabel="Choose file"
+            onPress={flow.chooseFile}
+            icon={Images.importIcon}
+            style={styles.button}
+          />
+        </>
+      ) : null}
+      {step.kind === 'reading' ? (
+        <BusyLine
+          label={
+            flow.progress > 0 && flow.progress < 1
+              ? `${text('S_IMPORT_READING')} ${Math.round(flow.progress * 100)} %`
+              : text('S_IMPORT_READING')
+          }
+        />
+      ) : null}
+      {step.kind === 'password' ? <PasswordStep wrong={step.wrong} onOpen={flow.openWithPassword} /> : null}
+      {step.kind === 'preview' || step.kind === 'storing' ? (
+        <>
+          <PreviewList preview={step.preview} />
+          {step.kind === 'storing' ? (
+            <BusyLine label={text('S_IMPORT_STORING')} />
+          ) : step.preview.toAdd.length > 0 ? (
+            <FormButton
+              label={text('S_IMPORT_BUTTON')}
+              fallbackLabel="Import"
+              onPress={flow.importAccounts}
+              icon={null}
+              style={styles.button}
+            />
+          ) : (
+            <PageText tone="warning">{text('S_IMPORT_NOTHING_NEW')}</PageText>
+          )}
+        </>
+      ) : null}
+    </SettingsPage>
+  );
+}
+
+function PasswordStep({ wrong, onOpen }: { wrong: boolean; onOpen: (password: string) => void }) {
+  const text = useLanguage();
+  const [password, setPassword] = useState('');
+  const open = () => onOpen(password);
+  return (
+    <>
+      <PageText>{text('S_IMPORT_PASSWORD_HINT')}</PageText>
+      <FormField
+        icon={Images.keyIcon}
+        label={text('S_IMPORT_PASSWORD')}
+        placeholder=""
+        value={password}
+        onChangeText={setPassword}
+        invalid={wrong}
+        errorText={text('S_IMPORT_WRONG_PASSWORD')}
+        inputProps={{ ...PASSWORD_INPUT, onSubmitEditing: open }}
+      />
+      <FormButton label={text('S_IMPORT_OPEN')} fallbackLabel="Open" onPress={open} icon={null} />
+    </>
+  );
+}
+
+function PreviewList({ preview }: { preview: ImportPreview }) {
+  const text = useLanguage();
+  return (
+    <View testID="import-preview">
+      {preview.transfer && preview.transfer.size > 1 ? (
+        <PageText>
+          {fillIn(text('S_IMPORT_TRANSFER_PART'), { index: preview.transfer.index + 1, size: preview.transfer.size })}
+        </PageText>
+      ) : null}
+      <Section testID="import-to-add" title={text('S_IMPORT_TO_ADD')} lines={preview.toAdd.map(({ label }) => label)} />
+      <Section testID="import-listed" title={text('S_IMPORT_ALREADY_LISTED')} lines={preview.alreadyListed} />
+      <Section
+        testID="import-skipped"
+        title={text('S_IMPORT_CANNOT_IMPORT')}
+        lines={preview.skipped.map(
+          ({ label, position, reason }) => `${label || `#${position}`}: ${text(REASONS[reason])}`,
+        )}
+      />
+    </View>
+  );
+}
+
+function Section({ title, lines, testID }: { title: string; lines: readonly string[]; testID: string }) {
+  if (lines.length === 0) return null;
+  return (
+    <View style={styles.section} testID={testID}>
+      <Text style={styles.sectionTitle} accessibilityRole="header">{`${title} (${lines.length})`}</Text>
+      {lines.map((line, index) => (
+        <Text key={index} style={styles.line} testID="import-line">
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+// Not kept by the keyboard or a password manager's autofill for this field: it opens someone else's file.
+const PASSWORD_INPUT = {
+  secureTextEntry: true,
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  autoComplete: 'off',
+  importantForAutofill: 'no',
+  returnKeyType: 'done',
+} as const;
+
+const SECTION_TITLE_SIZE = width * 0.04;
+const LINE_SIZE = width * 0.036;
+
+const styles = StyleSheet.create({
+  button: {
+    marginTop: height * 0.03,
+  },
+  section: {
+    marginTop: height * 0.025,
+  },
+  sectionTitle: {
+    fontFamily: Fonts.semiBold,
+    fontSize: SECTION_TITLE_SIZE,
+    lineHeight: SECTION_TITLE_SIZE * 1.4,
+    color: Colors.titleBlue,
+  },
+  line: {
+    marginTop: height * 0.006,
+    fontFamily: Fonts.regular,
+    fontSize: LINE_SIZE,
+    lineHeight: LINE_SIZE * 1.4,
+    color: Colors.titleGray,
+  },
+});

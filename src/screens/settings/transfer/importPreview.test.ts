@@ -1,0 +1,99 @@
+import type { ImportedAccount } from '@/engine/transfer/importedAccount';
+import { sampleCode } from '@/test/sampleCode';
+
+import { buildImportPreview } from './importPreview';
+
+const account = (overrides: Partial<ImportedAccount> = {}): ImportedAccount => ({
+  issuer: 'Mailbox',
+  account: 'sam@example.com',
+  secret: 'KRSXG5CTMVRXEZLU',
+  algorithm: 'SHA256',
+  digits: 8,
+  period: 60,
+  ...overrides,
+});
+
+// Listed: Acme / jane@example.com with JBSWY3DPEHPK3PXP.
+const LISTED = [sampleCode()];
+
+describe('buildImportPreview', () => {
+  it('adds new accounts in file order as normalised key URIs that keep their code parameters', () => {
+    const preview = buildImportPreview(
+      { accounts: [account(), account({ issuer: '', account: 'solo', secret: 'MFRGGZDFMZTWQ2LK' })], skipped: [] },
+      LISTED,
+    );
+    expect(preview.toAdd.map(({ label, record }) => [label, record.url, record.digits, record.period])).toEqual([
+      [
+        'Mailbox: sam@example.com',
+        'otpauth://totp/Mailbox:sam%40example.com?secret=KRSXG5CTMVRXEZLU&issuer=Mailbox&algorithm=SHA256&digits=8&period=60',
+        8,
+        60,
+      ],
+      ['solo', 'otpauth://totp/:solo?secret=MFRGGZDFMZTWQ2LK&algorithm=SHA256&digits=8&period=60', 8, 60],
+    ]);
+    expect(preview.toAdd[0]!.record).toMatchObject({ code: '', algorithm: 'SHA256' });
+    expect(preview.alreadyListed).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the same key under the same names, written another way',
+      account({
+        issuer: 'Acme',
+        account: 'jane@example.com',
+        secret: 'JBSWY3DPEHPK3PXP',
+        algorithm: 'SHA1',
+        digits: 6,
+        period: 30,
+      }),
+    ],
+    ['the same account twice in the file', account()],
+  ])('leaves out %s', (_case, repeated) => {
+    const preview = buildImportPreview({ accounts: [account(), repeated], skipped: [] }, LISTED);
+    expect(preview.toAdd.map(({ label }) => label)).toEqual(['Mailbox: sam@example.com']);
+    expect(preview.alreadyListed).toEqual([
+      repeated.issuer === 'Acme' ? 'Acme: jane@example.com' : 'Mailbox: sam@example.com',
+    ]);
+  });
+
+  it('leaves out a key URI already stored', () => {
+    const stored = sampleCode({
+      url: 'otpauth://totp/Mailbox:sam%40example.com?secret=KRSXG5CTMVRXEZLU&issuer=Mailbox&algorithm=SHA256&digits=8&period=60',
+      issuer: 'Old',
+      account: 'name',
+    });
+    expect(buildImportPreview({ accounts: [account()], skipped: [] }, [stored]).alreadyListed).toEqual([
+      'Mailbox: sam@example.com',
+    ]);
+  });
+
+  it('restores a backup as it was stored: its key URI, names and creation time', () => {
+    const backup = {
+      url: 'otpauth://totp/Mailbox:sam?secret=KRSXG5CTMVRXEZLU',
+      issuer: 'Mail',
+      account: 'Sam',
+      position: 4,
+      createdAt: '2023-05-06 07:08:09',
+    };
+    const odd = { ...backup, url: 'otpauth://totp/X:y?secret=MFRGGZDFMZTWQ2LK', createdAt: 'yesterday' };
+    const preview = buildImportPreview(
+      { accounts: [account(), account({ secret: 'MFRGGZDFMZTWQ2LK' })], skipped: [], backupAccounts: [backup, odd] },
+      LISTED,
+    );
+    expect(preview.toAdd.map(({ record }) => record)).toEqual([
+      expect.objectContaining({ url: backup.url, issuer: 'Mail', account: 'Sam', created_at: '2023-05-06 07:08:09' }),
+      expect.not.objectContaining({ created_at: expect.anything() }),
+    ]);
+  });
+
+  it('passes the skipped entries and the transfer position through', () => {
+    const skipped = [{ label: 'Counter', position: 2, reason: 'counterBased' as const }];
+    const transfer = { index: 1, size: 3, id: 77 };
+    expect(buildImportPreview({ accounts: [], skipped, transfer }, LISTED)).toEqual({
+      toAdd: [],
+      alreadyListed: [],
+      skipped,
+      transfer,
+    });
+  });
+});

@@ -1,0 +1,63 @@
+import type { ImportedTOTPCode, TOTPCode } from '@/engine/database/TOTPCode';
+import { isSameAccount } from '@/engine/sameAccount';
+import type { BackupAccount } from '@/engine/transfer/backupFile';
+import { entryLabel, type ImportedAccount, type SkippedEntry, toKeyUri } from '@/engine/transfer/importedAccount';
+import type { MigrationBatch } from '@/engine/transfer/migrationPayload';
+
+/** What an import would do, shown before anything is stored. */
+export interface ImportPreview {
+  /** New accounts, in the file's order. */
+  toAdd: { label: string; record: ImportedTOTPCode }[];
+  /** Labels of accounts already listed, or named twice in the file: left out. */
+  alreadyListed: string[];
+  skipped: SkippedEntry[];
+  /** Where a transfer code stands among the codes of its transfer. */
+  transfer?: MigrationBatch;
+}
+
+export interface PreviewSource {
+  accounts: readonly ImportedAccount[];
+  skipped: readonly SkippedEntry[];
+  /** A backup of this app: the stored form of `accounts[i]`, restored as it was. */
+  backupAccounts?: readonly BackupAccount[];
+  transfer?: MigrationBatch;
+}
+
+// SQLite's CURRENT_TIMESTAMP, the only form the list orders Newest and Oldest by.
+const STORED_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+function recordOf(account: ImportedAccount, stored: BackupAccount | undefined): ImportedTOTPCode {
+  return {
+    url: stored?.url ?? toKeyUri(account),
+    issuer: stored?.issuer ?? account.issuer,
+    account: stored?.account ?? account.account,
+    // Rows show only codes computed in this run; the first answer fills this in.
+    code: '',
+    algorithm: account.algorithm,
+    period: account.period,
+    digits: account.digits,
+    ...(stored && STORED_TIME.test(stored.createdAt) ? { created_at: stored.createdAt } : {}),
+  };
+}
+
+/** Sorts what a file or code held against the accounts listed now. */
+export function buildImportPreview(source: PreviewSource, listed: readonly TOTPCode[]): ImportPreview {
+  const preview: ImportPreview = { toAdd: [], alreadyListed: [], skipped: [...source.skipped] };
+  if (source.transfer) preview.transfer = source.transfer;
+  const taken = new Set(listed.map((code) => code.url));
+  source.accounts.forEach((account, index) => {
+    const record = recordOf(account, source.backupAccounts?.[index]);
+    const label = entryLabel(record.issuer, record.account);
+    const listedAlready =
+      taken.has(record.url) ||
+      listed.some((code) => isSameAccount(code, record)) ||
+      preview.toAdd.some((entry) => isSameAccount(entry.record, record));
+    if (listedAlready) {
+      preview.alreadyListed.push(label);
+      return;
+    }
+    taken.add(record.url);
+    preview.toAdd.push({ label, record });
+  });
+  return preview;
+}

@@ -1,0 +1,127 @@
+import { useRef, useState } from 'react';
+
+import { isMigrationUri, readMigrationUri } from '@/engine/transfer/migrationPayload';
+import { MAX_IMPORT_BYTES, readImportFile, type ImportResult } from '@/engine/transfer/readImportFile';
+import { useTOTP } from '@/engine/useTOTP';
+import type { LanguageKey } from '@/i18n/defaultLanguage';
+import { hapticTap } from '@/platform/haptics';
+import { pickFile } from '@/platform/pickFile';
+
+import { buildImportPreview, type ImportPreview } from './importPreview';
+
+export type ImportStep =
+  | { kind: 'start' }
+  | { kind: 'reading' }
+  | { kind: 'password'; wrong: boolean }
+  | { kind: 'preview'; preview: ImportPreview }
+  | { kind: 'storing'; preview: ImportPreview }
+  | { kind: 'done'; count: number }
+  | { kind: 'refused'; message: LanguageKey };
+
+export interface ImportFlow {
+  step: ImportStep;
+  /** How far a key derivation has come, 0 to 1, while a file opens. */
+  progress: number;
+  chooseFile: () => void;
+  openWithPassword: (password: string) => void;
+  importAccounts: () => void;
+}
+
+const REFUSALS: Record<Exclude<ImportResult['kind'], 'accounts' | 'needsPassword'>, LanguageKey> = {
+  wrongPassword: 'S_IMPORT_WRONG_PASSWORD',
+  unsupportedVersion: 'S_IMPORT_NEWER_VERSION',
+  unknownFormat: 'S_IMPORT_UNKNOWN_FORMAT',
+  damaged: 'S_IMPORT_DAMAGED',
+  tooLarge: 'S_IMPORT_TOO_LARGE',
+};
+
+/** A transfer code as the preview shows it; a damaged one is refused like a damaged file. */
+function transferStart(code: string | undefined, listed: Parameters<typeof buildImportPreview>[1]): ImportStep {
+  if (code === undefined || !isMigrationUri(code)) return { kind: 'start' };
+  const read = readMigrationUri(code);
+  if (read.kind !== 'accounts') return { kind: 'refused', message: 'S_IMPORT_DAMAGED' };
+  return { kind: 'preview', preview: buildImportPreview({ ...read, transfer: read.batch }, listed) };
+}
+
+/**
+ * Import from a chosen file or a scanned transfer code: read, ask for the
+ * password where the file is encrypted, show what would be added, then store
+ * all of it in one go. Nothing is stored before "Import"; the password lives
+ * only in the field and this call.
+ */
+export function useImportFlow(transferCode?: string): ImportFlow {
+  const { codes, importAccounts: storeAccounts } = useTOTP();
+  const [step, setStep] = useState<ImportStep>(() => transferStart(transferCode, codes));
+  const [progress, setProgress] = useState(0);
+  // The chosen file's bytes, kept while its password is asked for.
+  const fileBytes = useRef<Uint8Array | null>(null);
+
+  const show = (result: ImportResult) => {
+    if (result.kind === 'accounts') {
+      fileBytes.current = null;
+      setStep({ kind: 'preview', preview: buildImportPreview(result, codes) });
+    } else if (result.kind === 'needsPassword') {
+      setStep({ kind: 'password', wrong: false });
+    } else if (result.kind === 'wrongPassword' && fileBytes.current) {
+      setStep({ kind: 'password', wrong: true });
+    } else {
+      fileBytes.current = null;
+      setStep({ kind: 'refused', message: REFUSALS[result.kind] });
+    }
+  };
+
+  const read = async (bytes: Uint8Array, password?: string) => {
+    setProgress(0);
+    setStep({ kind: 'reading' });
+    show(await readImportFile(bytes, password, setProgress));
+  };
+
+  const chooseFileNow = async () => {
+    try {
+      const file = await pickFile();
+      if (!file) return;
+      // Refused before it is read: a huge file would hold the phone up for nothing.
+      if (file.size !== undefined && file.size > MAX_IMPORT_BYTES) {
+        setStep({ kind: 'refused', message: 'S_IMPORT_TOO_LARGE' });
+        return;
+      }
+      setStep({ kind: 'reading' });
+      const bytes = await file.read();
+      fileBytes.current = bytes;
+      await read(bytes);
+    } catch (error) {
+      console.error('Reading the import file failed:', error instanceof Error ? error.name : 'unknown');
+      fileBytes.current = null;
+      setStep({ kind: 'refused', message: 'S_IMPORT_FAILED' });
+    }
+  };
+
+  const storeNow = async (preview: ImportPreview) => {
+    setStep({ kind: 'storing', preview });
+    try {
+      const count = await storeAccounts(preview.toAdd.map(({ record }) => record));
+      setStep({ kind: 'done', count });
+    } catch {
+      // The database has raised the error dialog; nothing was stored, the preview stays to try again.
+      setStep({ kind: 'preview', preview });
+    }
+  };
+
+  return {
+    step,
+    progress,
+    chooseFile: () => {
+      hapticTap();
+      void chooseFileNow();
+    },
+    openWithPassword: (password) => {
+      hapticTap();
+      const bytes = fileBytes.current;
+      if (bytes && password !== '') void read(bytes, password);
+    },
+    importAccounts: () => {
+      hapticTap();
+      if (step.kind === 'preview' && step.preview.toAdd.length > 0) void storeNow(step.preview);
+    },
+  };
+}

@@ -1,0 +1,37 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '@/theme/Colors';
+import { Fonts } from '@/theme/fonts';
+import { height, width } from '@/theme/windowSize';
+
+/** A spinner with what is being done, for work that takes a moment; announced to screen readers. */
+export function BusyLine({ label }: { label: string }) {
+  return (
+    <View
+      style={styles.line}
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      accessibilityLiveRegion="polite"
+    >
+      <ActivityIndicator color={Colors.primary} />
+      <Text style={styles.text}>{label}</Text>
+    </View>
+  );
+}
+
+const TEXT_SIZE = width * 0.038;
+
+const styles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: width * 0.03,
+    marginTop: height * 0.025,
+  },
+  text: {
+    fontFamily: Fonts.medium,
+    fontSize: TEXT_SIZE,
+    lineHeight: TEXT_SIZE * 1.4,
+    color: Colors.titleBlue,
+  },
+});
