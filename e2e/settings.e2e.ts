@@ -6,7 +6,15 @@ import { PHONE_VIEWPORT, useAppSuite } from './support/appSuite';
 
 const SHOTS = process.env.E2E_SCREENSHOTS;
 
-const ROWS = ['Terms of Service', 'Privacy Policy', 'EULA', 'Contact Us'];
+const ROWS = [
+  'Import accounts',
+  'Back up accounts',
+  'Export accounts',
+  'Terms of Service',
+  'Privacy Policy',
+  'EULA',
+  'Contact Us',
+];
 
 const DOCUMENTS = [
   { row: 'Terms of Service', firstHeading: 'Terms and Conditions', term: 'Application' },
@@ -91,12 +99,12 @@ describe('settings and documents', () => {
       expect(await listMarkers(document)).toEqual([]);
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/document-${row.replace(/\s/g, '-')}.png` });
 
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
       await document.waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Contact Us' }).waitFor();
     }
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await waitForHome(page);
     await page.getByTestId('settings-row').first().waitFor({ state: 'detached' });
     expect(consoleErrors).toEqual([]);

@@ -23,3 +23,12 @@ jest.mock('@/platform/haptics', () => ({ hapticTap: jest.fn() }));
 beforeEach(() => {
   jest.mocked(jest.requireMock<typeof import('@/platform/haptics')>('@/platform/haptics').hapticTap).mockClear();
 });
+
+// @react-navigation/stack still uses InteractionManager, which React Native
+// marks deprecated once per test file that mounts a stack: the library's
+// notice, not ours, and the same every time.
+const consoleWarn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  consoleWarn(...args);
+};

@@ -158,7 +158,10 @@ export async function dialogCode(page: Page): Promise<string> {
 }
 
 /** The codes an independent implementation gives around now (the page may have computed a second earlier). */
-export function expectedCodes(secret: string, options: { algorithm?: string; digits?: number } = {}): string[] {
+export function expectedCodes(
+  secret: string,
+  options: { algorithm?: string; digits?: number; period?: number } = {},
+): string[] {
   return [-1, 0].map((drift) => new TOTP({ secret, ...options }).generate({ timestamp: Date.now() + drift * 1000 }));
 }
 

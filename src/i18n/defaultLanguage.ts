@@ -88,7 +88,7 @@ export const DEFAULT_LANGUAGE = {
   S_IMPORT_PASSWORD_HINT: 'This file is encrypted. Enter the password it was made with.',
   S_IMPORT_PASSWORD: 'Password',
   S_IMPORT_OPEN: 'Open',
-  S_IMPORT_WRONG_PASSWORD: 'Wrong password, or the file was altered. Nothing was imported.',
+  S_IMPORT_WRONG_PASSWORD: 'Wrong password, or the file was altered.',
   S_IMPORT_UNKNOWN_FORMAT: 'This file is not one the app can import. Nothing was imported.',
   S_IMPORT_DAMAGED: 'This file is damaged and cannot be read. Nothing was imported.',
   S_IMPORT_TOO_LARGE: 'This file is larger than 10 MB. Nothing was imported.',

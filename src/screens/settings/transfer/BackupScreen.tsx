@@ -65,7 +65,7 @@ export function BackupScreen() {
           label={text('S_BACKUP_BUTTON')}
           fallbackLabel="Create backup"
           onPress={backup.createBackup}
-          icon={Images.backupIcon}
+          icon={null}
           style={styles.button}
         />
       )}

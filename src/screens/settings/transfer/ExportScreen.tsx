@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Images } from '@/Assets/images';
 import { fillIn } from '@/i18n/fillIn';
 import { useLanguage } from '@/i18n/languageStore';
 import { Colors } from '@/theme/Colors';
@@ -32,7 +31,7 @@ export function ExportScreen() {
         label={text('S_EXPORT_TEXT')}
         fallbackLabel="Save as text file"
         onPress={exports.saveText}
-        icon={Images.exportIcon}
+        icon={null}
         style={styles.button}
       />
       {exports.saved !== null ? <PageText>{fillIn(text('S_EXPORT_SAVED'), { count: exports.saved })}</PageText> : null}
@@ -44,7 +43,7 @@ export function ExportScreen() {
           label={text('S_EXPORT_CODES')}
           fallbackLabel="Show transfer codes"
           onPress={exports.showCodes}
-          icon={Images.scanQrIcon}
+          icon={null}
           style={styles.button}
         />
       )}

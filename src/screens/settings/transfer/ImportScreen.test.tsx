@@ -96,12 +96,9 @@ describe('importing a file', () => {
 
     fireEvent.changeText(screen.getByLabelText('Password'), 'not the password');
     fireEvent.press(screen.getByRole('button', { name: 'Open' }));
-    await waitFor(
-      () => expect(screen.getByText('Wrong password, or the file was altered. Nothing was imported.')).toBeTruthy(),
-      {
-        timeout: 20_000,
-      },
-    );
+    await waitFor(() => expect(screen.getByText('Wrong password, or the file was altered.')).toBeTruthy(), {
+      timeout: 20_000,
+    });
     expect(screen.queryByTestId('import-preview')).toBeNull();
 
     fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);

@@ -50,7 +50,7 @@ export function ImportScreen() {
             label={text('S_IMPORT_CHOOSE')}
             fallbackLabel="Choose file"
             onPress={flow.chooseFile}
-            icon={Images.importIcon}
+            icon={null}
             style={styles.button}
           />
         </>
