@@ -22,13 +22,18 @@ const root = path.resolve(__dirname, '..');
 const sourceDir = path.join(__dirname, 'pictures');
 const assetsDir = path.join(root, 'src', 'Assets');
 
-// name: [folder, width px, height px]. The SVG viewBox sets the drawing's own
+// name: [folder, width px, height px, source]; the source SVG is the name's own
+// unless a fourth member names another (one drawing at two sizes). The SVG viewBox sets the drawing's own
 // units (points for the 3x pictures); the PNG is that drawing scaled to fit.
 const MANIFEST = {
   // Brand
   topLogo: ['General', 540, 132],
   keyLogo: ['General', 540, 540],
   shine: ['General', 570, 380],
+  // The installed web app's icons (the manifest's sizes)
+  appIcon: ['Web', 512, 512],
+  appIcon192: ['Web', 192, 192, 'appIcon'],
+  appIconMaskable: ['Web', 512, 512],
 
   // Header, back controls, settings
   settingsIcon: ['General', 120, 120],
@@ -179,8 +184,12 @@ img{display:block;}
 </style></head><body>${body}</body></html>`;
 }
 
+function sourceOf(name) {
+  return path.join(sourceDir, `${MANIFEST[name][3] ?? name}.svg`);
+}
+
 function svgDataUrl(name) {
-  const svg = fs.readFileSync(path.join(sourceDir, `${name}.svg`));
+  const svg = fs.readFileSync(sourceOf(name));
   return `data:image/svg+xml;base64,${svg.toString('base64')}`;
 }
 
@@ -207,7 +216,7 @@ async function renderOne(page, name) {
 
 // Catches a viewBox whose shape differs from the PNG it is drawn into.
 function check(name) {
-  const svg = fs.readFileSync(path.join(sourceDir, `${name}.svg`), 'utf8');
+  const svg = fs.readFileSync(sourceOf(name), 'utf8');
   const match = /viewBox="\s*([-\d.]+)[\s,]+([-\d.]+)[\s,]+([\d.]+)[\s,]+([\d.]+)\s*"/.exec(svg);
   if (!match) throw new Error(`${name}.svg has no viewBox`);
   const [, , , w, h] = match.map(Number);
