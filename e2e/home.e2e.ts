@@ -7,6 +7,7 @@ import {
   failNextImageWrite,
   openApp,
   shownCode,
+  SPLASH_MS,
   swipeRow,
   waitForHome,
 } from './support/appPage';
@@ -130,7 +131,11 @@ describe('storage that fails', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     expect(await page.getByTestId('SuccessCodeModal').count()).toBe(0);
 
+    // A reload keeps the manual entry screen, empty; home lies behind it.
     await page.reload();
+    await page.getByRole('button', { name: 'Add Key' }).waitFor({ timeout: SPLASH_MS + 10_000 });
+    expect(await page.getByLabel('Website Name').inputValue()).toBe('');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await waitForHome(page);
     await page.getByTestId('account-row').first().waitFor();
     expect(await shownIssuers(page)).toEqual(['Mailbox']);

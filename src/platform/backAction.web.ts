@@ -1,5 +1,5 @@
-// A browser has no system back action that reaches the app: the app keeps no
-// browser history of its own, so there is nothing to listen to.
+// A browser has no system back action that reaches the app: its Back moves
+// through the app's own addresses (the web linking), which the stack follows.
 export function onBackAction(_handler: () => boolean): () => void {
   return () => {};
 }

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { C3ModalController } from '@/dialogs/C3ModalController';
@@ -11,6 +11,7 @@ import { AppStack } from './navigation/AppStack';
 import { createScreenViewLogger } from './navigation/screenViewLogger';
 import { APP_THEME } from './navigation/theme';
 import { WelcomeStack } from './navigation/WelcomeStack';
+import { WEB_LINKING } from './navigation/webLinking';
 import { AnimatedSplash } from './splash/AnimatedSplash';
 import { useStartup } from './useStartup';
 
@@ -26,7 +27,13 @@ export function Main() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <C3BackgroundWrapper>
-        <NavigationContainer theme={APP_THEME} onStateChange={logScreenView}>
+        <NavigationContainer
+          theme={APP_THEME}
+          onStateChange={logScreenView}
+          linking={Platform.OS === 'web' ? WEB_LINKING : undefined}
+          // The page keeps the app's own title; route names are not for people.
+          documentTitle={{ enabled: false }}
+        >
           {content}
         </NavigationContainer>
       </C3BackgroundWrapper>

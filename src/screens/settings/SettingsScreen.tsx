@@ -14,7 +14,7 @@ import { height, width } from '@/theme/windowSize';
 import { BackControl } from '@/ui/BackControl';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 
-import { EULA, type LegalDocument, PrivacyPolicy, TermsConditions } from './legalDocuments';
+import { DOCUMENT_PAGES, type LegalDocument } from './legalDocuments';
 
 type RowAction =
   | { document: LegalDocument; title: string }
@@ -27,8 +27,6 @@ interface SettingsRow {
   action: RowAction;
 }
 
-// The viewer's titles stay in English whatever catalogue is in force: they
-// name the documents, which exist in English only.
 const ROWS: readonly SettingsRow[] = [
   // The accounts first: bringing them in and keeping a copy is what a user comes here for.
   { textKey: 'S_SETTINGS_SCREEN_IMPORT', icon: Images.importIcon, action: { route: 'ImportScreen' } },
@@ -37,14 +35,18 @@ const ROWS: readonly SettingsRow[] = [
   {
     textKey: 'S_SETTINGS_SCREEN_TERMS_OF_SERVICE',
     icon: Images.terms,
-    action: { title: 'Terms of Service', document: TermsConditions },
+    action: { title: DOCUMENT_PAGES.terms.title, document: DOCUMENT_PAGES.terms.html },
   },
   {
     textKey: 'S_SETTINGS_SCREEN_PRIVACY_POLICY',
     icon: Images.privacy,
-    action: { title: 'Privacy Policy', document: PrivacyPolicy },
+    action: { title: DOCUMENT_PAGES.privacy.title, document: DOCUMENT_PAGES.privacy.html },
   },
-  { textKey: 'S_SETTINGS_SCREEN_EULA', icon: Images.eula, action: { title: 'EULA', document: EULA } },
+  {
+    textKey: 'S_SETTINGS_SCREEN_EULA',
+    icon: Images.eula,
+    action: { title: DOCUMENT_PAGES.eula.title, document: DOCUMENT_PAGES.eula.html },
+  },
   { textKey: 'S_SETTINGS_SCREEN_CONTACT_US', icon: Images.support, action: { mailto: SUPPORT_EMAIL } },
 ];
 

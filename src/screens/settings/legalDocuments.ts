@@ -362,3 +362,16 @@ const OPERATOR: Operator = { name: OPERATOR_NAME, contact: OPERATOR_CONTACT, sup
 export const TermsConditions: LegalDocument = { html: termsConditionsHtml(OPERATOR) };
 export const PrivacyPolicy: LegalDocument = { html: privacyPolicyHtml(OPERATOR) };
 export const EULA: LegalDocument = { html: eulaHtml(OPERATOR) };
+
+/**
+ * The documents the viewer opens, by the name their address carries. Their
+ * titles stay in English whatever catalogue is in force: they name the
+ * documents, which exist in English only.
+ */
+export const DOCUMENT_PAGES = {
+  terms: { title: 'Terms of Service', html: TermsConditions },
+  privacy: { title: 'Privacy Policy', html: PrivacyPolicy },
+  eula: { title: 'EULA', html: EULA },
+} as const satisfies Record<string, { title: string; html: LegalDocument }>;
+
+export type DocumentName = keyof typeof DOCUMENT_PAGES;

@@ -1,0 +1,88 @@
+import {
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
+
+import { DOCUMENT_PAGES, type DocumentName } from '@/screens/settings/legalDocuments';
+
+import type { AppStackParamList, WelcomeStackParamList } from './routes';
+
+type PathConfig = NonNullable<Parameters<typeof defaultStateFromPath>[1]>;
+type NavigationState = NonNullable<ReturnType<typeof defaultStateFromPath>>;
+type StateRoute = NavigationState['routes'][number];
+
+const CONFIG = {
+  initialRouteName: 'MainScreen' as const,
+  screens: {
+    MainScreen: '',
+    SettingsScreen: 'settings',
+    ImportScreen: 'settings/import',
+    BackupScreen: 'settings/backup',
+    ExportScreen: 'settings/export',
+    StaticScreen: 'settings/:document',
+    CameraScreen: 'add/scan',
+    EnterManuallyScreen: 'add/manual',
+    EditKeyScreen: 'edit/:id',
+    // Onboarding's one screen, so its address is a name of ours; once passed, it opens home.
+    WelcomeScreen: 'welcome',
+  },
+} satisfies PathConfig;
+
+function documentNameOf(params: unknown): DocumentName | undefined {
+  const html = (params as { html?: unknown } | undefined)?.html;
+  return (Object.keys(DOCUMENT_PAGES) as DocumentName[]).find((name) => DOCUMENT_PAGES[name].html === html);
+}
+
+/**
+ * What an address may carry of a route: only what names the screen. Key URIs
+ * (an edited account, a scanned transfer code) must never reach the address
+ * bar or the browser's history.
+ */
+function addressRoute(route: StateRoute): StateRoute {
+  const { name } = route;
+  if (name === 'StaticScreen') return { ...route, params: { document: documentNameOf(route.params) ?? 'terms' } };
+  if (name === 'EditKeyScreen') {
+    const id = (route.params as { item?: { id?: unknown } } | undefined)?.item?.id;
+    return { ...route, params: { id: typeof id === 'number' ? id : 0 } };
+  }
+  return { ...route, params: undefined };
+}
+
+/**
+ * A screen an address opens afresh: a document by its name; an edit, whose
+ * account lives only in the running app, an unknown document and an unknown
+ * path fall back to home.
+ */
+function openedRoute(route: StateRoute): StateRoute | null {
+  if (!Object.hasOwn(CONFIG.screens, route.name) || route.name === 'EditKeyScreen') return null;
+  if (route.name === 'WelcomeScreen') return route;
+  if (route.name === 'StaticScreen') {
+    const name = (route.params as { document?: string } | undefined)?.document;
+    const page =
+      name !== undefined && Object.hasOwn(DOCUMENT_PAGES, name) ? DOCUMENT_PAGES[name as DocumentName] : null;
+    return page ? { ...route, params: { title: page.title, html: page.html } } : null;
+  }
+  return { ...route, params: undefined };
+}
+
+export function pathFromState(state: Parameters<typeof defaultPathFromState>[0], options?: PathConfig): string {
+  const routes = (state.routes as StateRoute[]).map(addressRoute);
+  return defaultPathFromState({ ...state, routes } as typeof state, options);
+}
+
+export function stateFromPath(path: string, options?: PathConfig): NavigationState | undefined {
+  const state = defaultStateFromPath(path, options);
+  if (!state) return undefined;
+  const routes = (state.routes as StateRoute[]).map(openedRoute).filter((route) => route !== null);
+  const kept = routes.length > 0 ? routes : [{ name: 'MainScreen' } as StateRoute];
+  return { ...state, routes: kept, index: kept.length - 1 } as NavigationState;
+}
+
+/** The web app's addresses: every screen its own path, browser Back and Forward within the app. */
+export const WEB_LINKING: LinkingOptions<AppStackParamList & WelcomeStackParamList> = {
+  prefixes: [],
+  config: CONFIG,
+  getPathFromState: pathFromState,
+  getStateFromPath: stateFromPath,
+};
