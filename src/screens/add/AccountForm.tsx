@@ -33,6 +33,8 @@ export function AccountForm(props: AccountFormProps) {
         style={StyleSheet.absoluteFill}
         onPress={props.onBackdropPress}
         accessible={false}
+        focusable={false}
+        tabIndex={-1}
         accessibilityRole="none"
         accessibilityLabel="Hide keyboard"
       />

@@ -6,7 +6,7 @@ import type { AppStackParamList } from '@/shell/navigation/routes';
 import { height } from '@/theme/windowSize';
 import { FormField } from '@/ui/FormField';
 
-import { accountInput, WEBSITE_INPUT } from './accountFields';
+import { accountInput, submitOnEnter, WEBSITE_INPUT } from './accountFields';
 import { AccountForm } from './AccountForm';
 import { useEditKey } from './useEditKey';
 
@@ -40,7 +40,7 @@ export function EditKeyScreen({ route }: EditKeyScreenProps) {
         onChangeText={edit.setWebsite}
         invalid={edit.errors.website}
         errorText={text('S_ENTER_MANUALLY_WEBSITE_ERROR')}
-        inputProps={WEBSITE_INPUT}
+        inputProps={{ ...WEBSITE_INPUT, ...submitOnEnter(edit.handleSave, false) }}
       />
       <FormField
         icon={Images.accountNameIcon}
@@ -50,7 +50,7 @@ export function EditKeyScreen({ route }: EditKeyScreenProps) {
         onChangeText={edit.setAccount}
         invalid={edit.errors.account}
         errorText={text('S_ENTER_MANUALLY_ACCOUNT_ERROR')}
-        inputProps={ACCOUNT_INPUT}
+        inputProps={{ ...ACCOUNT_INPUT, ...submitOnEnter(edit.handleSave, true) }}
       />
     </AccountForm>
   );

@@ -5,7 +5,7 @@ import { useLanguage } from '@/i18n/languageStore';
 import { height } from '@/theme/windowSize';
 import { FormField } from '@/ui/FormField';
 
-import { accountInput, WEBSITE_INPUT } from './accountFields';
+import { accountInput, submitOnEnter, WEBSITE_INPUT } from './accountFields';
 import { AccountForm } from './AccountForm';
 import { SuccessCodeModal } from './SuccessCodeModal';
 import { useEnterManually } from './useEnterManually';
@@ -48,7 +48,7 @@ export function EnterManuallyScreen() {
         onFocus={entry.clearErrors}
         invalid={entry.errors.website}
         errorText={text(entry.errorTexts.website)}
-        inputProps={WEBSITE_INPUT}
+        inputProps={{ ...WEBSITE_INPUT, ...submitOnEnter(entry.handleAddKey, false) }}
       />
       <FormField
         icon={Images.accountNameIcon}
@@ -59,7 +59,7 @@ export function EnterManuallyScreen() {
         onFocus={entry.clearErrors}
         invalid={entry.errors.account}
         errorText={text(entry.errorTexts.account)}
-        inputProps={ACCOUNT_INPUT}
+        inputProps={{ ...ACCOUNT_INPUT, ...submitOnEnter(entry.handleAddKey, false) }}
       />
       <FormField
         icon={Images.keyIcon}
@@ -70,7 +70,7 @@ export function EnterManuallyScreen() {
         onFocus={entry.clearErrors}
         invalid={entry.errors.key}
         errorText={text(entry.errorTexts.key)}
-        inputProps={KEY_INPUT}
+        inputProps={{ ...KEY_INPUT, ...submitOnEnter(entry.handleAddKey, true) }}
       />
     </AccountForm>
   );

@@ -1,4 +1,4 @@
-import type { TextInputProps } from 'react-native';
+import { Platform, type TextInputProps } from 'react-native';
 
 /** Which of a form's fields are shown in error. */
 export type FieldErrors<Field extends string> = Readonly<Record<Field, boolean>>;
@@ -11,4 +11,12 @@ export const WEBSITE_INPUT: TextInputProps = { autoCorrect: false, returnKeyType
 /** The account name field; its return key says whether another field follows. */
 export function accountInput(returnKeyType: 'next' | 'done'): TextInputProps {
   return { autoCapitalize: 'none', autoCorrect: false, keyboardType: 'email-address', returnKeyType };
+}
+
+/**
+ * What Enter does in a field: the last field submits the form; on the web,
+ * where a keyboard's Enter is how forms are sent, every field does.
+ */
+export function submitOnEnter(submit: () => void, lastField: boolean): TextInputProps {
+  return lastField || Platform.OS === 'web' ? { onSubmitEditing: submit } : {};
 }

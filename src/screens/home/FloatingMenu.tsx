@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '@/Assets/images';
 import { useLanguage } from '@/i18n/languageStore';
+import { onDocumentKey, onDocumentPress } from '@/platform/documentEvents';
 import { hapticTap } from '@/platform/haptics';
 import { Colors } from '@/theme/Colors';
 import { columnLeft, height, width } from '@/theme/windowSize';
@@ -45,6 +46,24 @@ export function FloatingMenu() {
     // At once, not after the spring: the veil comes and goes with the start of the motion.
     setOpen(!open);
   };
+
+  // In a browser: Escape closes the open menu, and so does a press beside the
+  // app's column, where the veil does not reach.
+  useEffect(() => {
+    if (!open) return undefined;
+    const close = () => {
+      move(false, insets.top + MIN_TOP_BELOW_INSET);
+      setOpen(false);
+    };
+    const offKey = onDocumentKey('Escape', close);
+    const offPress = onDocumentPress((x) => {
+      if (x < columnLeft || x > columnLeft + width) close();
+    });
+    return () => {
+      offKey();
+      offPress();
+    };
+  }, [open, move, insets.top]);
 
   const handleScanQr = () => {
     hapticTap();

@@ -1,7 +1,8 @@
-import { useEffect, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { Animated, Platform, StyleSheet, type View, type ViewStyle } from 'react-native';
 
 import { onBackAction } from '@/platform/backAction';
+import { holdDialogFocus } from '@/platform/dialogFocus';
 
 import { useFadeIn } from './useFadeIn';
 
@@ -10,15 +11,24 @@ import { useFadeIn } from './useFadeIn';
  * layers in the app's own view tree rather than system modal windows, so the
  * order in which they are drawn is the order in which they stack, whatever the
  * order in which they were raised. The back action is swallowed while a dialog
- * is shown: it closes only through its own buttons.
+ * is shown: it closes only through its own buttons. On the web the keyboard
+ * stays inside the dialog, and Escape does what `onEscape` does, if given.
  */
-export function DialogLayer({ children }: { children: ReactNode }) {
+export function DialogLayer({ children, onEscape }: { children: ReactNode; onEscape?: () => void }) {
   const opacity = useFadeIn();
+  const layer = useRef<View>(null);
+  // The latest action, read when Escape is pressed.
+  const escape = useRef(onEscape);
+  useEffect(() => {
+    escape.current = onEscape;
+  });
 
   useEffect(() => onBackAction(() => true), []);
+  useEffect(() => holdDialogFocus(layer.current, () => escape.current), []);
 
   return (
     <Animated.View
+      ref={layer}
       style={[StyleSheet.absoluteFill, styles.layer, { opacity }]}
       accessibilityViewIsModal
       aria-modal

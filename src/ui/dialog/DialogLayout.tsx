@@ -55,7 +55,7 @@ export function DialogLayout({
   const side = width * pictureSize;
   const cardPixelWidth = width * cardWidth;
   return (
-    <DialogLayer>
+    <DialogLayer onEscape={onClose}>
       {/* A plain view: taps on the dimmed area fall through to nothing. */}
       <View style={[styles.backdrop, { backgroundColor: `rgba(0, 0, 0, ${dimOpacity})` }]}>
         <View style={[styles.card, { width: cardPixelWidth }]} testID={testID}>

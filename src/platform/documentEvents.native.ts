@@ -1,0 +1,8 @@
+// A phone has no page around the app: no keys or presses to hear there.
+export function onDocumentKey(_key: string, _handler: () => void): () => void {
+  return () => {};
+}
+
+export function onDocumentPress(_handler: (x: number, y: number) => void): () => void {
+  return () => {};
+}

@@ -1,0 +1,17 @@
+/** Calls `handler` when `key` is pressed anywhere in the page; answers the unsubscribe. */
+export function onDocumentKey(key: string, handler: () => void): () => void {
+  const listener = (event: KeyboardEvent) => {
+    if (event.key !== key || event.defaultPrevented) return;
+    event.preventDefault();
+    handler();
+  };
+  document.addEventListener('keydown', listener);
+  return () => document.removeEventListener('keydown', listener);
+}
+
+/** Calls `handler` with the window point of every press that starts in the page; answers the unsubscribe. */
+export function onDocumentPress(handler: (x: number, y: number) => void): () => void {
+  const listener = (event: PointerEvent) => handler(event.clientX, event.clientY);
+  document.addEventListener('pointerdown', listener);
+  return () => document.removeEventListener('pointerdown', listener);
+}
