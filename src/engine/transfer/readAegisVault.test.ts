@@ -1,13 +1,10 @@
 import { createCipheriv, randomBytes, scryptSync } from 'crypto';
-import { readFileSync } from 'fs';
-import { join } from 'path';
+
+import { changedCopy, type Json, loadJsonFixture as load } from '@/test/transferFixtures';
 
 import fixture from './fixtures/accounts.json';
 import { readAegisVault } from './readAegisVault';
 
-type Json = Record<string, any>;
-
-const load = (name: string): Json => JSON.parse(readFileSync(join(__dirname, 'fixtures', name), 'utf8'));
 const plainVault = load('aegis-plain.json');
 const encryptedVault = load('aegis-encrypted.json');
 const { password } = fixture;
@@ -24,12 +21,7 @@ const EXPECTED = {
   ],
 };
 
-/** A copy of a vault with one change made to it. */
-function changed(vault: Json, change: (copy: Json) => void): Json {
-  const copy = structuredClone(vault);
-  change(copy);
-  return copy;
-}
+const changed = changedCopy;
 
 function flipHex(hex: string, at = 0): string {
   return hex.slice(0, at) + (parseInt(hex[at]!, 16) ^ 1).toString(16) + hex.slice(at + 1);

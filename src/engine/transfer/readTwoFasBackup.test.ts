@@ -1,12 +1,8 @@
-import { readFileSync } from 'fs';
-import { join } from 'path';
+import { changedCopy, type Json, loadJsonFixture as load } from '@/test/transferFixtures';
 
 import fixture from './fixtures/accounts.json';
 import { readTwoFasBackup } from './readTwoFasBackup';
 
-type Json = Record<string, any>;
-
-const load = (name: string): Json => JSON.parse(readFileSync(join(__dirname, 'fixtures', name), 'utf8'));
 const plainBackup = load('twofas-plain.2fas');
 const encryptedBackup = load('twofas-encrypted.2fas');
 const { password } = fixture;
@@ -21,11 +17,7 @@ const EXPECTED = {
   ],
 };
 
-function changed(backup: Json, change: (copy: Json) => void): Json {
-  const copy = structuredClone(backup);
-  change(copy);
-  return copy;
-}
+const changed = changedCopy;
 
 /** The sealed text with one bit of its ciphertext flipped. */
 function flipped(sealed: string): string {

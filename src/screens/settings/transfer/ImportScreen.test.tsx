@@ -8,13 +8,14 @@ import { pickFile } from '@/platform/pickFile';
 import { fakeCodeProvider } from '@/test/fakeCodeProvider';
 import { renderScreen } from '@/test/renderScreen';
 import { sampleCode } from '@/test/sampleCode';
+import { FIXTURE_DIR, fixtureBytes } from '@/test/transferFixtures';
 
 import { ImportScreen } from './ImportScreen';
 
 jest.mock('@/platform/pickFile', () => ({ pickFile: jest.fn() }));
 
-const FIXTURES = path.join(__dirname, '../../../engine/transfer/fixtures');
-const fixture = (name: string) => new Uint8Array(readFileSync(path.join(FIXTURES, name)));
+const FIXTURES = FIXTURE_DIR;
+const fixture = fixtureBytes;
 const { password: PASSWORD } = JSON.parse(readFileSync(path.join(FIXTURES, 'accounts.json'), 'utf8')) as {
   password: string;
 };
