@@ -53,6 +53,27 @@ describe('addresses and the browser history', () => {
     await page.getByText(MAIL.account, { exact: true }).waitFor();
   });
 
+  it("asks before the browser's Back throws away an unsaved rename", async () => {
+    const { page } = await openApp(suite.context, suite.server.url);
+    await addAccount(page, MAIL);
+    await openEdit(page, MAIL.account);
+    await page.getByLabel('Website Name').fill('Post Office');
+
+    await page.goBack();
+    const dialog = page.getByTestId('DiscardChangesModal');
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'Keep editing' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.getByLabel('Website Name').inputValue()).toBe('Post Office');
+    expect(pathOf(page)).toMatch(/^\/edit\/\d+$/);
+
+    await page.goBack();
+    await dialog.getByRole('button', { name: 'Discard' }).click();
+    await waitForHome(page);
+    expect(pathOf(page)).toBe('/');
+    await page.getByText(MAIL.issuer, { exact: true }).waitFor();
+  });
+
   it('still shows onboarding first on a first start, whatever the address', async () => {
     const { page } = await loadApp(suite.context, new URL('/settings', suite.server.url).href);
     await page.getByRole('button', { name: 'GET STARTED' }).click({ timeout: SPLASH_MS + 10_000 });

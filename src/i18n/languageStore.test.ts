@@ -87,11 +87,13 @@ const initial = languageStore.getState().LANGUAGE;
 afterEach(() => languageStore.setState({ LANGUAGE: initial }));
 
 describe('default catalogue', () => {
-  it('holds the 72 texts first, in force from the start, and the texts of import and backup after them', () => {
+  it('holds the 72 texts first, in force from the start, and the later texts after them', () => {
     const entries = Object.entries(languageStore.getState().LANGUAGE);
     expect(entries.slice(0, 72)).toEqual(EXPECTED);
     expect(EXPECTED).toHaveLength(72);
-    expect(entries.slice(72).every(([key]) => /^S_(SETTINGS_SCREEN|IMPORT|BACKUP|EXPORT)_/.test(key))).toBe(true);
+    expect(
+      entries.slice(72).every(([key]) => /^S_(SETTINGS_SCREEN|IMPORT|BACKUP|EXPORT|EDIT_KEY_DISCARD)_/.test(key)),
+    ).toBe(true);
   });
 
   it('shows the same made-up address in both account placeholders', () => {

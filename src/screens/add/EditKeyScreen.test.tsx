@@ -215,3 +215,28 @@ it('goes back without saving what was typed', async () => {
   expect(updateKeyInfo).not.toHaveBeenCalled();
   expect(stored).toEqual([ITEM, TWIN]);
 });
+
+describe('leaving by another way than the back control', () => {
+  it('asks before new names are thrown away: keep editing stays, discard leaves', () => {
+    renderEdit();
+    rename('Acme Bank', 'jane');
+    act(() => navigation.goBack());
+
+    expect(screen.getByTestId('DiscardChangesModal')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Keep editing' }));
+    expect(screen.queryByTestId('DiscardChangesModal')).toBeNull();
+    expect(field('Website Name').props.value).toBe('Acme Bank');
+
+    act(() => navigation.goBack());
+    fireEvent.press(screen.getByRole('button', { name: 'Discard' }));
+    expect(screen.queryByLabelText('Website Name')).toBeNull();
+    expect(updateKeyInfo).not.toHaveBeenCalled();
+  });
+
+  it('leaves at once when nothing was changed', () => {
+    renderEdit();
+    act(() => navigation.goBack());
+    expect(screen.queryByTestId('DiscardChangesModal')).toBeNull();
+    expect(screen.queryByLabelText('Website Name')).toBeNull();
+  });
+});

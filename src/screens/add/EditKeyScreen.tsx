@@ -8,6 +8,7 @@ import { FormField } from '@/ui/FormField';
 
 import { accountInput, submitOnEnter, WEBSITE_INPUT } from './accountFields';
 import { AccountForm } from './AccountForm';
+import { DiscardChangesModal } from './DiscardChangesModal';
 import { useEditKey } from './useEditKey';
 
 export interface EditKeyScreenProps {
@@ -30,6 +31,9 @@ export function EditKeyScreen({ route }: EditKeyScreenProps) {
       submitFallbackLabel="Save"
       onSubmit={edit.handleSave}
       submitGap={SUBMIT_GAP}
+      overlay={
+        edit.discardAsked ? <DiscardChangesModal onDiscard={edit.discardChanges} onKeep={edit.keepEditing} /> : null
+      }
     >
       {/* The same required-field texts as manual entry, under a blank field. */}
       <FormField

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { type NavigationAction, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
@@ -22,6 +22,10 @@ export interface EditKeyState {
   dismissKeyboard: () => void;
   handleSave: () => void;
   handleBack: () => void;
+  /** Set while a way out other than the back control waits for the user to discard the new names. */
+  discardAsked: boolean;
+  discardChanges: () => void;
+  keepEditing: () => void;
 }
 
 /** Renames `item`: new names and label, same secret and code parameters. */
@@ -34,6 +38,25 @@ export function useEditKey(item: TOTPCode): EditKeyState {
   // A second press while saving would go back twice, off the home screen.
   const saving = useRef(false);
   const mounted = useRef(true);
+  // The back control and a save leave on purpose; any other way out (the
+  // browser's Back, a back gesture) with unsaved names asks first.
+  const leavingOnPurpose = useRef(false);
+  const unsaved = useRef(false);
+  const changed = website !== item.issuer || account !== item.account;
+  useEffect(() => {
+    unsaved.current = changed;
+  }, [changed]);
+  const [pendingLeave, setPendingLeave] = useState<NavigationAction | null>(null);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (leavingOnPurpose.current || !unsaved.current) return;
+        event.preventDefault();
+        setPendingLeave(event.data.action);
+      }),
+    [navigation],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -48,7 +71,10 @@ export function useEditKey(item: TOTPCode): EditKeyState {
       const url = rebuildKeyUri(item.url, { website: issuer, account: name });
       await updateKeyInfo(item.id, { ...item, issuer, account: name, url });
       // Left by the back control meanwhile: going back now would leave the home screen.
-      if (mounted.current) navigation.goBack();
+      if (mounted.current) {
+        leavingOnPurpose.current = true;
+        navigation.goBack();
+      }
     } catch (error) {
       // The provider has logged its own line; the screen stays with the typed names.
       console.error('Update failed:', error);
@@ -69,6 +95,7 @@ export function useEditKey(item: TOTPCode): EditKeyState {
 
   const handleBack = () => {
     hapticTap();
+    leavingOnPurpose.current = true;
     navigation.goBack();
   };
 
@@ -81,5 +108,17 @@ export function useEditKey(item: TOTPCode): EditKeyState {
     dismissKeyboard: Keyboard.dismiss,
     handleSave,
     handleBack,
+    discardAsked: pendingLeave !== null,
+    discardChanges: () => {
+      hapticTap();
+      if (!pendingLeave) return;
+      leavingOnPurpose.current = true;
+      setPendingLeave(null);
+      navigation.dispatch(pendingLeave);
+    },
+    keepEditing: () => {
+      hapticTap();
+      setPendingLeave(null);
+    },
   };
 }
