@@ -132,6 +132,9 @@ export const DEFAULT_LANGUAGE = {
   S_EDIT_KEY_DISCARD_DESC: 'You changed the names of this account and have not saved them.',
   S_EDIT_KEY_DISCARD_CONFIRM: 'Discard',
   S_EDIT_KEY_DISCARD_KEEP: 'Keep editing',
+  S_ENTER_MANUALLY_HEADING: 'Add an account',
+  S_EDIT_KEY_SCREEN_HEADING: 'Rename account',
+  S_SETTINGS_SCREEN_HEADING: 'Settings',
 } as const;
 
 export type LanguageKey = keyof typeof DEFAULT_LANGUAGE;

@@ -92,7 +92,13 @@ describe('default catalogue', () => {
     expect(entries.slice(0, 72)).toEqual(EXPECTED);
     expect(EXPECTED).toHaveLength(72);
     expect(
-      entries.slice(72).every(([key]) => /^S_(SETTINGS_SCREEN|IMPORT|BACKUP|EXPORT|EDIT_KEY_DISCARD)_/.test(key)),
+      entries
+        .slice(72)
+        .every(([key]) =>
+          /^S_(SETTINGS_SCREEN|IMPORT|BACKUP|EXPORT|EDIT_KEY_DISCARD|ENTER_MANUALLY_HEADING|EDIT_KEY_SCREEN_HEADING)/.test(
+            key,
+          ),
+        ),
     ).toBe(true);
   });
 

@@ -4,9 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { height, width } from '@/theme/windowSize';
 import { BackControl } from '@/ui/BackControl';
+import { ScreenHeading } from '@/ui/ScreenHeading';
 import { FormButton } from '@/ui/FormButton';
 
 export interface AccountFormProps {
+  /** The page's heading, read out, not drawn. */
+  heading: string;
   backLabel: string;
   onBack: () => void;
   /** A tap on empty space: hides the keyboard. */
@@ -39,6 +42,7 @@ export function AccountForm(props: AccountFormProps) {
         accessibilityLabel="Hide keyboard"
       />
       <View style={[styles.content, { paddingTop: insets.top + TOP_GAP }]} pointerEvents="box-none">
+        <ScreenHeading title={props.heading} />
         <BackControl label={props.backLabel} onPress={props.onBack} />
         {props.children}
         <FormButton

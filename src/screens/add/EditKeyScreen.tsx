@@ -24,6 +24,7 @@ export function EditKeyScreen({ route }: EditKeyScreenProps) {
 
   return (
     <AccountForm
+      heading={text('S_EDIT_KEY_SCREEN_HEADING')}
       backLabel={text('S_EDIT_KEY_SCREEN_GO_BACK')}
       onBack={edit.handleBack}
       onBackdropPress={edit.dismissKeyboard}

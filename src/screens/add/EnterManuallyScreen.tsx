@@ -17,6 +17,7 @@ export function EnterManuallyScreen() {
 
   return (
     <AccountForm
+      heading={text('S_ENTER_MANUALLY_HEADING')}
       backLabel={text('S_ENTER_MANUALLY_BACK')}
       onBack={entry.handleBack}
       onBackdropPress={entry.dismissKeyboard}

@@ -440,7 +440,7 @@ describe('swipe actions', () => {
     const item = account();
     renderRows(<List items={[item]} />);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Acme, jane@example.com' }));
 
     expect(haptic).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).toHaveBeenCalledWith('EditKeyScreen', { item });
@@ -450,7 +450,7 @@ describe('swipe actions', () => {
     const onDelete = jest.fn();
     renderRows(<List items={[account()]} onDelete={onDelete} />);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Acme, jane@example.com' }));
 
     const dialog = screen.getByTestId('DeleteConfirmationModal');
     expect(
@@ -471,7 +471,7 @@ describe('swipe actions', () => {
   it.each(['Not Now', 'Close'])('"%s" hides the dialog and keeps the account', (label) => {
     const onDelete = jest.fn();
     renderRows(<List items={[account()]} onDelete={onDelete} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Acme, jane@example.com' }));
 
     fireEvent.press(within(screen.getByTestId('DeleteConfirmationModal')).getByRole('button', { name: label }));
 
@@ -486,7 +486,7 @@ describe('swipe actions', () => {
     renderRows(<List items={[account()]} />);
     snapOpen(0, 'right');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Acme, jane@example.com' }));
     fireEvent.press(screen.getByRole('button', { name: 'Not Now' }));
     settle();
 

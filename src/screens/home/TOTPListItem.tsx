@@ -106,6 +106,9 @@ export const TOTPListItem = memo(function TOTPListItem({
   });
   const { dialogVisible, showDialog, confirmDelete, cancel } = useDeleteConfirmation(item.id, onDelete);
 
+  // Names the row and its actions for screen readers, which reach each action on its own.
+  const rowName = [item.issuer, item.account].filter((name) => name.trim() !== '').join(', ');
+
   const openEdit = () => {
     hapticTap();
     navigation.navigate('EditKeyScreen', { item });
@@ -117,7 +120,7 @@ export const TOTPListItem = memo(function TOTPListItem({
   };
 
   return (
-    <View testID="account-row" style={[styles.row, REVEALED[direction]]}>
+    <View testID="account-row" style={[styles.row, REVEALED[direction]]} role="group" aria-label={rowName}>
       <Swipeable
         ref={swipeableRef}
         friction={2}
@@ -127,22 +130,21 @@ export const TOTPListItem = memo(function TOTPListItem({
         useNativeAnimations={USE_NATIVE_DRIVER}
         containerStyle={styles.swipeContainer}
         renderLeftActions={() => (
-          <SwipeAction label="Edit" color={Colors.gray} picture={Images.editWhiteIcon} onPress={openEdit} />
+          <SwipeAction
+            label={`Edit ${rowName}`}
+            color={Colors.gray}
+            picture={Images.editWhiteIcon}
+            onPress={openEdit}
+          />
         )}
         renderRightActions={() => (
-          <SwipeAction label="Delete" color={Colors.red} picture={Images.trashIcon} onPress={showDialog} />
+          <SwipeAction label={`Delete ${rowName}`} color={Colors.red} picture={Images.trashIcon} onPress={showDialog} />
         )}
         onSwipeableWillOpen={handleWillOpen}
         onSwipeableClose={handleClose}
       >
         {/* Screen readers reach the names and the code line one by one. */}
-        <Pressable
-          style={styles.card}
-          onPress={closeOtherOpenRow}
-          accessible={false}
-          accessibilityRole="none"
-          accessibilityLabel={`${item.issuer}, ${item.account}`}
-        >
+        <Pressable style={styles.card} onPress={closeOtherOpenRow} accessible={false} accessibilityRole="none">
           <View style={styles.details}>
             <Text style={styles.issuer} numberOfLines={1} ellipsizeMode="tail">
               {item.issuer}

@@ -13,6 +13,7 @@ import { Fonts } from '@/theme/fonts';
 import { height, width } from '@/theme/windowSize';
 import { BackControl } from '@/ui/BackControl';
 import { PressableOpacity } from '@/ui/PressableOpacity';
+import { ScreenHeading } from '@/ui/ScreenHeading';
 
 import { DOCUMENT_PAGES, type LegalDocument } from './legalDocuments';
 
@@ -78,6 +79,7 @@ export function SettingsScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top + TOP_GAP }]}>
+      <ScreenHeading title={text('S_SETTINGS_SCREEN_HEADING')} />
       <BackControl label={backLabel} onPress={handleBack} />
 
       <View style={styles.list}>
