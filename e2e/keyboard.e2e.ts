@@ -61,6 +61,26 @@ describe('the keyboard', () => {
     await page.getByText(MAIL.account, { exact: true }).waitFor();
   });
 
+  it('opens a row to show an action that the keyboard reaches, and the action works', async () => {
+    const { page } = await openApp(suite.context, suite.server.url);
+    await addAccount(page, MAIL);
+    // Tab until the edit action has the keyboard, as a keyboard user would get there.
+    for (let i = 0; i < 20 && (await focusedName(page)) !== `Edit ${MAIL.issuer}, ${MAIL.account}`; i += 1) {
+      await page.keyboard.press('Tab');
+    }
+    expect(await focusedName(page)).toBe(`Edit ${MAIL.issuer}, ${MAIL.account}`);
+    // Visible: the point at its middle is the action itself, not the card over it.
+    await page.waitForFunction((name) => {
+      const button = document.querySelector(`[aria-label="${name}"]`);
+      if (!button) return false;
+      const box = button.getBoundingClientRect();
+      return button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    }, `Edit ${MAIL.issuer}, ${MAIL.account}`);
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Save' }).waitFor();
+    expect(await page.getByLabel('Account Name').inputValue()).toBe(MAIL.account);
+  });
+
   it('saves a rename on Enter', async () => {
     const { page } = await openApp(suite.context, suite.server.url);
     await addAccount(page, MAIL);

@@ -135,10 +135,17 @@ export const TOTPListItem = memo(function TOTPListItem({
             color={Colors.gray}
             picture={Images.editWhiteIcon}
             onPress={openEdit}
+            onFocus={() => swipeableRef.current?.openLeft()}
           />
         )}
         renderRightActions={() => (
-          <SwipeAction label={`Delete ${rowName}`} color={Colors.red} picture={Images.trashIcon} onPress={showDialog} />
+          <SwipeAction
+            label={`Delete ${rowName}`}
+            color={Colors.red}
+            picture={Images.trashIcon}
+            onPress={showDialog}
+            onFocus={() => swipeableRef.current?.openRight()}
+          />
         )}
         onSwipeableWillOpen={handleWillOpen}
         onSwipeableClose={handleClose}
@@ -200,13 +207,16 @@ interface SwipeActionProps {
   color: string;
   picture: ImageSourcePropType;
   onPress: () => void;
+  /** Keyboard focus reaching an action under the card: the row opens to show it. */
+  onFocus: () => void;
 }
 
-function SwipeAction({ label, color, picture, onPress }: SwipeActionProps) {
+function SwipeAction({ label, color, picture, onPress, onFocus }: SwipeActionProps) {
   return (
     <Pressable
       style={[styles.action, { backgroundColor: color }]}
       onPress={onPress}
+      onFocus={onFocus}
       accessibilityRole="button"
       accessibilityLabel={label}
     >
