@@ -8,6 +8,7 @@ import {
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TOTPProvider } from '@/engine/TOTPProvider';
+import { installFocusRings } from '@/platform/focusRings';
 import { registerOfflineWorker } from '@/platform/offlineWorker';
 import { installDevelopmentSinks } from '@/services/developmentSinks';
 import { Fonts } from '@/theme/fonts';
@@ -18,6 +19,7 @@ import { Main } from './Main';
 // Before anything is logged.
 installDevelopmentSinks();
 registerOfflineWorker();
+installFocusRings();
 
 const FONT_FILES = {
   [Fonts.regular]: Poppins_400Regular,

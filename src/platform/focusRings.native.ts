@@ -1,0 +1,2 @@
+/** Phones show their own focus for assistive technology; nothing to draw. */
+export function installFocusRings(): void {}
