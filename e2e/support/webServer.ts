@@ -12,15 +12,25 @@ const root = path.resolve(__dirname, '../..');
 // The export under test; E2E_DIST_DIR lets a second build be tried side by side.
 const exportDir = process.env.E2E_DIST_DIR ?? 'dist';
 
-/** Starts the app's own static server over the exported build, on a free port of 127.0.0.1. */
-export function startWebServer(env: Record<string, string> = {}): Promise<RunningServer> {
+/**
+ * Starts the app's own static server over the exported build, on a free port
+ * of 127.0.0.1 unless `port` names one, over another build when `dir` does.
+ */
+export function startWebServer(
+  env: Record<string, string> = {},
+  { port = 0, dir = exportDir }: { port?: number; dir?: string } = {},
+): Promise<RunningServer> {
   return new Promise((resolve, reject) => {
-    const child: ChildProcess = spawn(process.execPath, ['scripts/serve-web.js', '--port', '0', '--dir', exportDir], {
-      cwd: root,
-      // The policy must admit the remote-configuration origin the build was made with.
-      env: { ...process.env, ...journeyEnv, ...env },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
+    const child: ChildProcess = spawn(
+      process.execPath,
+      ['scripts/serve-web.js', '--port', String(port), '--dir', dir],
+      {
+        cwd: root,
+        // The policy must admit the remote-configuration origin the build was made with.
+        env: { ...process.env, ...journeyEnv, ...env },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
     let output = '';
     child.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
