@@ -8,6 +8,7 @@ import {
   addAccount,
   addFromPicture,
   foreignRequests,
+  indexedDbContents,
   openEdit,
   rowOf,
   shownCode,
@@ -15,7 +16,7 @@ import {
   waitForHome,
 } from './support/appPage';
 import { PHONE_VIEWPORT } from './support/appSuite';
-import { findChromium, hostRules } from './support/chromium';
+import { chromiumArgs, findChromium } from './support/chromium';
 import { y4mOf } from './support/fakeCamera';
 import { qrPicture } from './support/qrImages';
 import { startWebServer, type RunningServer } from './support/webServer';
@@ -100,7 +101,7 @@ function filesUnder(folder: string): string[] {
 
 /** What the page's own storage holds, as text: local and session storage, Cache Storage, and every IndexedDB record. */
 async function pageStorage(page: Page): Promise<string> {
-  return page.evaluate(async () => {
+  const texts = await page.evaluate(async () => {
     const parts: string[] = [];
     for (const storage of [window.localStorage, window.sessionStorage]) {
       for (let i = 0; i < storage.length; i += 1) {
@@ -114,32 +115,9 @@ async function pageStorage(page: Page): Promise<string> {
         parts.push(request.url, (await (await cache.match(request))?.text()) ?? '');
       }
     }
-    const latin1 = new TextDecoder('latin1');
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      for (const storeName of Array.from(db.objectStoreNames)) {
-        const values = await new Promise<unknown[]>((resolve, reject) => {
-          const request = db.transaction(storeName).objectStore(storeName).getAll();
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        const flatten = (value: unknown): void => {
-          if (value instanceof ArrayBuffer) parts.push(latin1.decode(new Uint8Array(value)));
-          else if (ArrayBuffer.isView(value)) parts.push(latin1.decode(new Uint8Array(value.buffer)));
-          else if (value && typeof value === 'object') Object.values(value).forEach(flatten);
-          else parts.push(String(value));
-        };
-        values.forEach(flatten);
-      }
-      db.close();
-    }
     return parts.join('\n');
   });
+  return `${texts}\n${(await indexedDbContents(page)).text}`;
 }
 
 async function addFromCamera(page: Page): Promise<void> {
@@ -190,16 +168,7 @@ describe('what the app leaves behind', () => {
       executablePath: findChromium(),
       headless: true,
       viewport: PHONE_VIEWPORT,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-        hostRules(),
-        '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-video-capture=${camera}`,
-      ],
+      args: chromiumArgs(['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${camera}`]),
     });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
   });

@@ -1,4 +1,4 @@
-import { addAccount, expectedCodes, openApp, shownCode } from './support/appPage';
+import { addAccount, expectedCodes, indexedDbContents, openApp, shownCode } from './support/appPage';
 import { useAppSuite } from './support/appSuite';
 import { REMOTE_CONFIG_URL } from './support/journeyBuild';
 
@@ -33,42 +33,12 @@ describe('web app start', () => {
     await page.getByText('jane@example.com').waitFor();
 
     // Nothing readable at rest: the secret, the issuer and the account name are nowhere in IndexedDB.
-    const stored = await page.evaluate(async () => {
-      const names = (await indexedDB.databases()).map((d) => d.name!).filter(Boolean);
-      const texts: string[] = [];
-      for (const name of names) {
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
-          const open = indexedDB.open(name);
-          open.onsuccess = () => resolve(open.result);
-          open.onerror = () => reject(open.error);
-        });
-        for (const storeName of Array.from(db.objectStoreNames)) {
-          const values = await new Promise<unknown[]>((resolve, reject) => {
-            const request = db.transaction(storeName).objectStore(storeName).getAll();
-            request.onsuccess = () => resolve(request.result);
-            request.onerror = () => reject(request.error);
-          });
-          for (const value of values) {
-            const parts = value && typeof value === 'object' ? Object.values(value as object) : [value];
-            for (const part of parts) {
-              if (part instanceof ArrayBuffer || ArrayBuffer.isView(part)) {
-                const bytes = part instanceof ArrayBuffer ? new Uint8Array(part) : new Uint8Array(part.buffer);
-                texts.push(new TextDecoder('latin1').decode(bytes));
-              } else {
-                texts.push(JSON.stringify(part) ?? '');
-              }
-            }
-          }
-        }
-        db.close();
-      }
-      return { names, all: texts.join('\n') };
-    });
+    const stored = await indexedDbContents(page);
     expect(stored.names.length).toBeGreaterThan(0);
-    expect(stored.all).not.toContain(SECRET);
-    expect(stored.all).not.toContain('Acme');
-    expect(stored.all).not.toContain('jane');
-    expect(stored.all).not.toContain('SQLite format 3');
+    expect(stored.text).not.toContain(SECRET);
+    expect(stored.text).not.toContain('Acme');
+    expect(stored.text).not.toContain('jane');
+    expect(stored.text).not.toContain('SQLite format 3');
     expect(consoleErrors).toEqual([]);
   });
 });

@@ -192,3 +192,38 @@ export async function openEdit(page: Page, account: string): Promise<void> {
   await edit.click();
   await page.getByRole('button', { name: 'Save' }).waitFor();
 }
+
+/**
+ * Every IndexedDB record of the page's origin as text, to search for what must
+ * not be stored readable: byte arrays as Latin-1, other values as written.
+ */
+export async function indexedDbContents(page: Page): Promise<{ names: string[]; text: string }> {
+  return page.evaluate(async () => {
+    const names = (await indexedDB.databases()).map((database) => database.name ?? '').filter(Boolean);
+    const parts: string[] = [];
+    const latin1 = new TextDecoder('latin1');
+    const flatten = (value: unknown): void => {
+      if (value instanceof ArrayBuffer) parts.push(latin1.decode(new Uint8Array(value)));
+      else if (ArrayBuffer.isView(value)) parts.push(latin1.decode(new Uint8Array(value.buffer)));
+      else if (value && typeof value === 'object') Object.values(value).forEach(flatten);
+      else parts.push(String(value));
+    };
+    for (const name of names) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const request = db.transaction(storeName).objectStore(storeName).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        values.forEach(flatten);
+      }
+      db.close();
+    }
+    return { names, text: parts.join('\n') };
+  });
+}

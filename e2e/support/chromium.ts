@@ -24,19 +24,20 @@ export function hostRules(servers: Record<string, string> = {}): string {
   return `--host-resolver-rules=${[...rules, 'MAP *.test ~NOTFOUND'].join(', ')}`;
 }
 
-export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+/** The journeys' Chromium flags: no traffic of its own, the .test hosts as `hostRules` says, then `extraArgs`. */
+export function chromiumArgs(extraArgs: string[] = []): string[] {
   const rules = extraArgs.some((arg) => arg.startsWith('--host-resolver-rules=')) ? [] : [hostRules()];
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      ...rules,
-      ...extraArgs,
-    ],
-  });
+  return [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+    ...rules,
+    ...extraArgs,
+  ];
+}
+
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs(extraArgs) });
 }

@@ -1,8 +1,6 @@
 import type * as ExpoFileSystem from 'expo-file-system';
 import fs from 'fs';
-import os from 'os';
-import path from 'path';
-import { fileURLToPath, pathToFileURL } from 'url';
+import { fileURLToPath } from 'url';
 
 import { reachFileStep as reach } from './fileSteps';
 
@@ -10,25 +8,8 @@ import { reachFileStep as reach } from './fileSteps';
 // to a hook so a test can stop the app between two of them.
 
 type RealFile = ExpoFileSystem.File;
-type UsedFile = Pick<RealFile, 'exists' | 'delete' | 'move' | 'bytes' | 'write' | 'create' | 'uri'>;
+type UsedFile = Pick<RealFile, 'exists' | 'delete' | 'move'>;
 type FileUri = ConstructorParameters<typeof ExpoFileSystem.File>[0];
-
-/** The cache folder of Paths.cache: a fresh temporary folder of this test file. */
-let cacheFolder: string | undefined;
-export function cacheDirectory(): string {
-  cacheFolder ??= fs.mkdtempSync(path.join(os.tmpdir(), 'expo-cache-'));
-  return cacheFolder;
-}
-
-class Directory {
-  constructor(readonly uri: string) {}
-}
-
-const Paths = {
-  get cache(): Directory {
-    return new Directory(`${pathToFileURL(cacheDirectory()).href}/`);
-  },
-};
 
 // Only characters a URI may hold as they are; anything else must come percent-encoded.
 const FILE_URI = /^file:\/\/\/(?:[A-Za-z0-9\-._~!$&'()*+,;=:@/]|%[0-9A-Fa-f]{2})*$/;
@@ -40,35 +21,11 @@ function baseName(filePath: string): string {
 class File implements UsedFile {
   private location: string;
 
-  constructor(uri: FileUri | Directory, name?: string) {
-    if (uri instanceof Directory && typeof name === 'string' && !name.includes('/')) {
-      this.location = path.join(fileURLToPath(uri.uri), name);
-      return;
-    }
-    if (typeof uri !== 'string' || !FILE_URI.test(uri) || name !== undefined) {
-      throw new Error('The stand-in takes one well-formed file:// URI, or a directory and a name');
+  constructor(uri: FileUri) {
+    if (typeof uri !== 'string' || !FILE_URI.test(uri)) {
+      throw new Error('The stand-in takes one well-formed file:// URI');
     }
     this.location = fileURLToPath(uri);
-  }
-
-  get uri(): string {
-    return pathToFileURL(this.location).href;
-  }
-
-  create(options: Parameters<RealFile['create']>[0] = {}): void {
-    if (this.exists && !options.overwrite) throw new Error('Unable to create: file exists');
-    fs.writeFileSync(this.location, '');
-  }
-
-  write(content: string | Uint8Array): void {
-    fs.writeFileSync(this.location, content);
-  }
-
-  async bytes(): Promise<Uint8Array<ArrayBuffer>> {
-    const read = fs.readFileSync(this.location);
-    return new Uint8Array(
-      read.buffer.slice(read.byteOffset, read.byteOffset + read.byteLength),
-    ) as Uint8Array<ArrayBuffer>;
   }
 
   get exists(): boolean {
@@ -107,7 +64,4 @@ class File implements UsedFile {
 // Fails to compile once the stand-in offers a member the real File's used part lacks.
 export const fileOffersOnlyRealMembers: [Exclude<keyof File, keyof UsedFile>] extends [never] ? true : never = true;
 
-export const expoFileSystemStandIn = { File, Paths } satisfies {
-  File: new (uri: FileUri) => UsedFile;
-  Paths: { cache: { uri: string } };
-};
+export const expoFileSystemStandIn = { File } satisfies { File: new (uri: FileUri) => UsedFile };

@@ -1,26 +1,20 @@
-import fs from 'fs';
-import path from 'path';
-import { pathToFileURL } from 'url';
-
-// The libraries' own native-module objects, as jest-expo stands them in; a fresh
+// The libraries' own native-module objects, as jest-expo stands them in (the
+// file system's is the package's own in-memory one); a fresh
 // requireNativeModule() would give another instance than the library holds.
 import ExpoDocumentPicker from 'expo-document-picker/build/ExpoDocumentPicker';
+import { File, Paths } from 'expo-file-system';
 import ExpoSharing from 'expo-sharing/build/SharingNativeModule';
 
-import { cacheDirectory } from '../../jest/nativeStandIns/expoFileSystem';
 import { pickFile } from './pickFile.native';
 import { saveFile } from './saveFile.native';
-
-// The document picker and the share sheet are jest-expo's own stand-ins of the
-// native modules; files are real, in a temporary cache folder.
-jest.mock('expo-file-system', () => require('../../jest/nativeStandIns/expoFileSystem').expoFileSystemStandIn);
 
 const picker = ExpoDocumentPicker as unknown as { getDocumentAsync: jest.Mock };
 const sharing = ExpoSharing as unknown as { shareAsync: jest.Mock };
 
-function cachedCopy(name: string, content: string): string {
-  const file = path.join(cacheDirectory(), name);
-  fs.writeFileSync(file, content);
+function cachedCopy(name: string, content: string): File {
+  const file = new File(Paths.cache, name);
+  file.create({ overwrite: true });
+  file.write(content);
   return file;
 }
 
@@ -34,7 +28,7 @@ describe('pickFile', () => {
     const copy = cachedCopy('export.json', '{"keys":1}');
     picker.getDocumentAsync.mockResolvedValue({
       canceled: false,
-      assets: [{ uri: pathToFileURL(copy).href, name: 'export.json', size: 10, mimeType: 'application/json' }],
+      assets: [{ uri: copy.uri, name: 'export.json', size: 10, mimeType: 'application/json' }],
     });
 
     const picked = await pickFile();
@@ -44,7 +38,7 @@ describe('pickFile', () => {
     );
     expect(picked).toMatchObject({ name: 'export.json', size: 10 });
     expect(new TextDecoder().decode(await picked!.read())).toBe('{"keys":1}');
-    expect(fs.existsSync(copy)).toBe(false);
+    expect(new File(copy.uri).exists).toBe(false);
   });
 
   it('answers null when the user cancels', async () => {
@@ -57,7 +51,7 @@ describe('saveFile', () => {
   it('hands a cached file with the content to the share sheet, and deletes it once the sheet closes', async () => {
     let shared: { uri: string; content: string } | undefined;
     sharing.shareAsync.mockImplementation(async (uri: string) => {
-      shared = { uri, content: fs.readFileSync(new URL(uri), 'utf8') };
+      shared = { uri, content: new File(uri).textSync() };
     });
 
     await saveFile('keystrel-backup-2026-12-30.json', '{"format":"keystrel-backup"}', 'application/json');
@@ -68,12 +62,12 @@ describe('saveFile', () => {
       shared?.uri,
       expect.objectContaining({ mimeType: 'application/json', dialogTitle: 'keystrel-backup-2026-12-30.json' }),
     );
-    expect(fs.existsSync(new URL(shared!.uri))).toBe(false);
+    expect(new File(shared!.uri).exists).toBe(false);
   });
 
   it('deletes the cached file also when sharing fails', async () => {
     sharing.shareAsync.mockRejectedValue(new Error('no app to share with'));
     await expect(saveFile('keystrel-accounts.txt', 'otpauth://totp/x?secret=A', 'text/plain')).rejects.toThrow();
-    expect(fs.readdirSync(cacheDirectory())).not.toContain('keystrel-accounts.txt');
+    expect(new File(Paths.cache, 'keystrel-accounts.txt').exists).toBe(false);
   });
 });

@@ -16,27 +16,16 @@ export interface FormButtonProps {
   style?: StyleProp<ViewStyle>;
   /** The picture before the label; the account forms' key with a plus unless given, none with null. */
   icon?: ImageSourcePropType | null;
-  /** A button that cannot act now is drawn pale and reports itself disabled. */
-  disabled?: boolean;
 }
 
 /** The account forms' submit button: the key icon and the label, full width on the brand blue. */
-export function FormButton({
-  label,
-  fallbackLabel,
-  onPress,
-  style,
-  icon = Images.addKeyIcon,
-  disabled = false,
-}: FormButtonProps) {
+export function FormButton({ label, fallbackLabel, onPress, style, icon = Images.addKeyIcon }: FormButtonProps) {
   return (
     <PressableOpacity
       onPress={onPress}
-      disabled={disabled}
-      style={[styles.button, style, disabled && styles.disabled]}
+      style={[styles.button, style]}
       accessibilityRole="button"
       accessibilityLabel={label || fallbackLabel}
-      accessibilityState={{ disabled }}
     >
       {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
       <Text style={styles.text}>{label}</Text>
@@ -48,9 +37,6 @@ const ICON_SIZE = width * 0.055;
 const TEXT_SIZE = width * 0.042;
 
 const styles = StyleSheet.create({
-  disabled: {
-    opacity: 0.5,
-  },
   button: {
     minHeight: height * 0.065,
     flexDirection: 'row',

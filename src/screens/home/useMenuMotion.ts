@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
@@ -21,17 +21,20 @@ export function useMenuMotion(startY: number): MenuMotion {
   // Where positionY is headed; Animated values cannot be read back synchronously.
   const targetY = useRef(startY);
 
-  const move = (opening: boolean, minY: number) => {
-    if (opening && targetY.current < minY) {
-      targetY.current = minY;
-      Animated.spring(positionY, { toValue: minY, useNativeDriver: USE_NATIVE_DRIVER }).start();
-    }
-    Animated.spring(progress, {
-      toValue: opening ? 1 : 0,
-      friction: OPEN_FRICTION,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    }).start();
-  };
+  const move = useCallback(
+    (opening: boolean, minY: number) => {
+      if (opening && targetY.current < minY) {
+        targetY.current = minY;
+        Animated.spring(positionY, { toValue: minY, useNativeDriver: USE_NATIVE_DRIVER }).start();
+      }
+      Animated.spring(progress, {
+        toValue: opening ? 1 : 0,
+        friction: OPEN_FRICTION,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }).start();
+    },
+    [positionY, progress],
+  );
 
   const itemMotion = (rise: number) => ({
     opacity: progress,
