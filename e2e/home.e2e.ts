@@ -192,12 +192,13 @@ describe('a long accounts list', () => {
   });
 });
 
+// Wider than a phone, narrower than the desktop layout: a tablet's browser, a half-screen window.
 describe('a wide browser window', () => {
-  const suite = useAppSuite({ viewport: { width: 1280, height: 720 } });
+  const suite = useAppSuite({ viewport: { width: 800, height: 720 } });
 
   it('shows the app in a centred phone-wide column, with the add menu inside it', async () => {
     const { page, consoleErrors } = await openApp(suite.context, suite.server.url);
-    const column = { left: (1280 - 480) / 2, right: (1280 + 480) / 2 };
+    const column = { left: (800 - 480) / 2, right: (800 + 480) / 2 };
     const inColumn = async (name: string) => {
       const box = (await page.getByRole('button', { name }).boundingBox())!;
       return box.x >= column.left && box.x + box.width <= column.right && box.y + box.height <= 720;

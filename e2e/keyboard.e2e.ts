@@ -95,7 +95,8 @@ describe('the keyboard', () => {
 
   it('closes the add menu on Escape, and on a press beside the app on a wide window', async () => {
     await suite.context.close();
-    const wide = await suite.browser.newContext({ viewport: { width: 1280, height: 800 } });
+    // Wide enough for room beside the column, short of the desktop layout, which has no add menu.
+    const wide = await suite.browser.newContext({ viewport: { width: 800, height: 800 } });
     try {
       const { page } = await openApp(wide, suite.server.url);
       await addAccount(page, MAIL);

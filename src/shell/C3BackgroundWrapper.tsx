@@ -2,21 +2,18 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/theme/Colors';
+import { isDesktopLayout } from '@/theme/windowSize';
 
-import { width } from '@/theme/windowSize';
+import { PhoneColumn } from './PhoneColumn';
 
-// Lies behind all navigation, so every screen and the splash share one background.
-// The screens live in a column as wide as `width`: the whole window on a phone,
-// a phone-wide strip in a wide browser window.
+// Lies behind all navigation, so every screen and the splash share one
+// background, drawn to the window's edges. The screens live in the phone
+// column; in a desktop-wide window home spans the window, and the shell puts
+// each other screen in the column itself.
 export function C3BackgroundWrapper({ children }: { children: ReactNode }) {
-  return (
-    <View style={styles.background}>
-      <View style={styles.column}>{children}</View>
-    </View>
-  );
+  return <View style={styles.background}>{isDesktopLayout ? children : <PhoneColumn>{children}</PhoneColumn>}</View>;
 }
 
 const styles = StyleSheet.create({
   background: { flex: 1, backgroundColor: Colors.negative },
-  column: { flex: 1, width: '100%', maxWidth: width, alignSelf: 'center' },
 });

@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { type ReactElement, useMemo } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { C3ModalController } from '@/dialogs/C3ModalController';
 import { analytics } from '@/platform/analytics';
+import { isDesktopLayout } from '@/theme/windowSize';
 
 import { C3BackgroundWrapper } from './C3BackgroundWrapper';
 import { AppStack } from './navigation/AppStack';
@@ -12,6 +13,7 @@ import { createScreenViewLogger } from './navigation/screenViewLogger';
 import { APP_THEME } from './navigation/theme';
 import { WelcomeStack } from './navigation/WelcomeStack';
 import { WEB_LINKING } from './navigation/webLinking';
+import { PhoneColumn } from './PhoneColumn';
 import { AnimatedSplash } from './splash/AnimatedSplash';
 import { useStartup } from './useStartup';
 
@@ -20,9 +22,9 @@ export function Main() {
   const logScreenView = useMemo(() => createScreenViewLogger(analytics), []);
 
   let content;
-  if (showSplash) content = <AnimatedSplash />;
+  if (showSplash) content = inColumn(<AnimatedSplash />);
   else if (welcomePassed) content = <AppStack />;
-  else content = <WelcomeStack />;
+  else content = inColumn(<WelcomeStack />);
 
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -40,6 +42,11 @@ export function Main() {
       <C3ModalController />
     </GestureHandlerRootView>
   );
+}
+
+/** The splash and onboarding keep the phone column in a desktop-wide window too. */
+function inColumn(content: ReactElement): ReactElement {
+  return isDesktopLayout ? <PhoneColumn>{content}</PhoneColumn> : content;
 }
 
 const styles = StyleSheet.create({

@@ -6,7 +6,7 @@ import { useLanguage } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/haptics';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
-import { height, width } from '@/theme/windowSize';
+import { height, isDesktopLayout, width } from '@/theme/windowSize';
 
 import { AddPillButton } from './AddPillButton';
 
@@ -67,9 +67,11 @@ const PILL_TEXT_SIZE = width * 0.042;
 const PILL_ICON_SIZE = width * 0.06;
 
 const styles = StyleSheet.create({
+  // A column's width in a desktop window too, centred; the glow spreads past it to the window's edges.
   container: {
     flex: 1,
     alignItems: 'center',
+    ...(isDesktopLayout && { width, alignSelf: 'center' }),
   },
   // Centred on the key, drawn first so everything else lies above it.
   shine: {

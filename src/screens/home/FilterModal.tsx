@@ -7,10 +7,11 @@ import { useLanguage } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/haptics';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
-import { columnLeft, height, width } from '@/theme/windowSize';
+import { columnLeft, height, width, windowWidth } from '@/theme/windowSize';
 import { useFadeIn } from '@/ui/dialog/useFadeIn';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 
+import { DESKTOP_GRID } from './desktopGrid';
 import type { FilterType } from './filterComparisons';
 
 export interface FilterModalProps {
@@ -88,6 +89,8 @@ function FilterDialog({ onClose, onSelect, currentFilter }: Omit<FilterModalProp
   );
 }
 
+// Where the search bar ends in the window: in the centred column, or first in a desktop window's toolbar.
+const SEARCH_BAR_RIGHT = DESKTOP_GRID ? DESKTOP_GRID.left + width * 0.9 : columnLeft + width * 0.95;
 const PICTURE_SIZE = width * 0.06;
 const LABEL_SIZE = width * 0.04;
 
@@ -103,8 +106,8 @@ const styles = StyleSheet.create({
   box: {
     position: 'absolute',
     top: height * 0.19,
-    // The dialog's window spans the whole browser window; the sort button sits in the centred column.
-    right: columnLeft + width * 0.09,
+    // The dialog's window spans the whole browser window; the sort button sits at the search bar's right end.
+    right: windowWidth - SEARCH_BAR_RIGHT + width * 0.04,
     minWidth: width * 0.65,
     backgroundColor: Colors.white,
     borderRadius: width * 0.04,

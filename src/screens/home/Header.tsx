@@ -8,6 +8,8 @@ import { hapticTap } from '@/platform/haptics';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { height, width } from '@/theme/windowSize';
+
+import { DESKTOP_GRID } from './desktopGrid';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 
 /** The home screen's title row with the settings button. */
@@ -47,7 +49,7 @@ const TITLE_SIZE = width * 0.065;
 
 const styles = StyleSheet.create({
   row: {
-    width: width * 0.9,
+    width: DESKTOP_GRID?.contentWidth ?? width * 0.9,
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',

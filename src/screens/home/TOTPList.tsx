@@ -11,6 +11,9 @@ import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { height, width } from '@/theme/windowSize';
 
+import { DESKTOP_GRID } from './desktopGrid';
+import { DesktopAddButtons } from './DesktopAddButtons';
+
 import { FilterModal } from './FilterModal';
 import { FloatingMenu } from './FloatingMenu';
 import { SearchField } from './SearchField';
@@ -63,17 +66,20 @@ export function TOTPList() {
   };
 
   const renderItem: ListRenderItem<TOTPCode> = useCallback(
-    ({ item }) => (
-      <TOTPListItem
-        item={item}
-        code={liveCodes[item.id]}
-        onDelete={deleteCode}
-        showTimer={showTimer}
-        openSwipeRef={openSwipeRef}
-        isOpen={openSwipeId === item.id}
-        setOpenSwipeId={setOpenSwipeId}
-      />
-    ),
+    ({ item }) => {
+      const row = (
+        <TOTPListItem
+          item={item}
+          code={liveCodes[item.id]}
+          onDelete={deleteCode}
+          showTimer={showTimer}
+          openSwipeRef={openSwipeRef}
+          isOpen={openSwipeId === item.id}
+          setOpenSwipeId={setOpenSwipeId}
+        />
+      );
+      return DESKTOP_GRID ? <View style={styles.gridCell}>{row}</View> : row;
+    },
     [deleteCode, liveCodes, showTimer, openSwipeRef, openSwipeId, setOpenSwipeId],
   );
   const rowInputs = useMemo(() => ({ liveCodes, showTimer, openSwipeId }), [liveCodes, showTimer, openSwipeId]);
@@ -81,13 +87,22 @@ export function TOTPList() {
 
   return (
     <View style={styles.container}>
-      <SearchField value={searchText} onChangeText={setSearchText} onClear={clearSearch} onSort={openFilter} />
+      {DESKTOP_GRID ? (
+        <View style={styles.toolbar}>
+          <SearchField value={searchText} onChangeText={setSearchText} onClear={clearSearch} onSort={openFilter} />
+          <DesktopAddButtons />
+        </View>
+      ) : (
+        <SearchField value={searchText} onChangeText={setSearchText} onClear={clearSearch} onSort={openFilter} />
+      )}
       {shown.length > 0 ? (
         <FlatList
           ref={attachList}
           testID="account-list"
           style={styles.list}
-          contentContainerStyle={styles.listContent}
+          contentContainerStyle={DESKTOP_GRID ? styles.gridContent : styles.listContent}
+          numColumns={DESKTOP_GRID?.columns}
+          columnWrapperStyle={DESKTOP_GRID && DESKTOP_GRID.columns > 1 ? styles.gridRow : undefined}
           data={shown}
           extraData={rowInputs}
           keyExtractor={keyExtractor}
@@ -110,7 +125,7 @@ export function TOTPList() {
           <Text style={styles.noResultText}>{text('C_AL_AUTH_LIST_NO_RESULT_FOUND')}</Text>
         </View>
       )}
-      <FloatingMenu />
+      {DESKTOP_GRID ? null : <FloatingMenu />}
       {/* Last, so the dialog's layer covers the add menu as well. */}
       <FilterModal
         visible={filterVisible}
@@ -136,6 +151,25 @@ const styles = StyleSheet.create({
   listContent: {
     paddingHorizontal: width * 0.05,
     paddingBottom: height * 0.2,
+  },
+  // A desktop window: the search bar and the add buttons in one row over a grid of cards, all
+  // within the content's width; no button floats over the cards, so the end of the list needs no room.
+  toolbar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    alignSelf: 'center',
+    width: DESKTOP_GRID?.contentWidth,
+  },
+  gridContent: {
+    paddingHorizontal: DESKTOP_GRID?.left,
+    paddingBottom: height * 0.05,
+  },
+  gridRow: {
+    gap: DESKTOP_GRID?.gap,
+  },
+  gridCell: {
+    width: DESKTOP_GRID?.cardWidth,
   },
   noResult: {
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import {
   Animated,
   Image,
@@ -21,7 +21,7 @@ import { hapticTap } from '@/platform/haptics';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
-import { width } from '@/theme/windowSize';
+import { isDesktopLayout, width } from '@/theme/windowSize';
 
 import { codePlaceholder } from '@/ui/codePlaceholder';
 
@@ -31,6 +31,7 @@ import { DeleteConfirmationModal } from './DeleteConfirmationModal';
 import { formatCode } from '@/ui/formatCode';
 import { useCodeFade } from './useCodeFade';
 import { useCopyFeedback } from './useCopyFeedback';
+import { RowHoverActions } from './RowHoverActions';
 import { useDeleteConfirmation } from './useDeleteConfirmation';
 import { useSwipeRow, type OpenSwipeRef, type SwipeDirection } from './useSwipeRow';
 import { useRowInView } from './visibleRowsStore';
@@ -105,6 +106,7 @@ export const TOTPListItem = memo(function TOTPListItem({
     setOpenSwipeId,
   });
   const { dialogVisible, showDialog, confirmDelete, cancel } = useDeleteConfirmation(item.id, onDelete);
+  const [hovered, setHovered] = useState(false);
 
   // Names the row and its actions for screen readers, which reach each action on its own.
   const rowName = [item.issuer, item.account].filter((name) => name.trim() !== '').join(', ');
@@ -151,11 +153,27 @@ export const TOTPListItem = memo(function TOTPListItem({
         onSwipeableClose={handleClose}
       >
         {/* Screen readers reach the names and the code line one by one. */}
-        <Pressable style={styles.card} onPress={closeOtherOpenRow} accessible={false} accessibilityRole="none">
+        <Pressable
+          style={styles.card}
+          onPress={closeOtherOpenRow}
+          onHoverIn={() => setHovered(true)}
+          onHoverOut={() => setHovered(false)}
+          accessible={false}
+          accessibilityRole="none"
+        >
           <View style={styles.details}>
-            <Text style={styles.issuer} numberOfLines={1} ellipsizeMode="tail">
-              {item.issuer}
-            </Text>
+            {isDesktopLayout ? (
+              <View style={styles.topLine}>
+                <Text style={[styles.issuer, styles.topLineIssuer]} numberOfLines={1} ellipsizeMode="tail">
+                  {item.issuer}
+                </Text>
+                <RowHoverActions rowName={rowName} hovered={hovered} onEdit={openEdit} onDelete={showDialog} />
+              </View>
+            ) : (
+              <Text style={styles.issuer} numberOfLines={1} ellipsizeMode="tail">
+                {item.issuer}
+              </Text>
+            )}
             <Text style={styles.account} numberOfLines={1} ellipsizeMode="tail">
               {item.account}
             </Text>
@@ -211,6 +229,10 @@ interface SwipeActionProps {
   onFocus: () => void;
 }
 
+// On a desktop the row's own buttons serve the keyboard and screen readers;
+// the actions under the card are left to touch.
+const SWIPE_ACTION_ACCESS = isDesktopLayout ? ({ tabIndex: -1, 'aria-hidden': true } as const) : null;
+
 function SwipeAction({ label, color, picture, onPress, onFocus }: SwipeActionProps) {
   return (
     <Pressable
@@ -219,6 +241,7 @@ function SwipeAction({ label, color, picture, onPress, onFocus }: SwipeActionPro
       onFocus={onFocus}
       accessibilityRole="button"
       accessibilityLabel={label}
+      {...SWIPE_ACTION_ACCESS}
     >
       <Image source={picture} style={styles.actionIcon} resizeMode="contain" />
     </Pressable>
@@ -262,6 +285,14 @@ const styles = StyleSheet.create({
     fontSize: ISSUER_SIZE,
     lineHeight: ISSUER_SIZE * 1.4,
     color: Colors.titleBlue,
+  },
+  topLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: width * 0.02,
+  },
+  topLineIssuer: {
+    flex: 1,
   },
   account: {
     fontFamily: Fonts.regular,

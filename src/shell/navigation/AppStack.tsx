@@ -1,11 +1,15 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EditKeyScreen } from '@/screens/add/EditKeyScreen';
 import { EnterManuallyScreen } from '@/screens/add/EnterManuallyScreen';
 import { MainScreen } from '@/screens/home/MainScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
+import { isDesktopLayout } from '@/theme/windowSize';
+
+import { PhoneColumn } from '../PhoneColumn';
 
 import type { AppStackParamList } from './routes';
 import { appStackOptions } from './stackOptions';
@@ -42,9 +46,18 @@ const ExportScreen = lazyScreen(() =>
   import('@/screens/settings/transfer/ExportScreen').then((module) => module.ExportScreen),
 );
 
+/** In a desktop-wide window home spans it; every other screen keeps the phone column. */
+function desktopScreenLayout({ route, children }: { route: RouteProp<ParamListBase>; children: ReactElement }) {
+  return route.name === 'MainScreen' ? children : <PhoneColumn>{children}</PhoneColumn>;
+}
+
 export function AppStack() {
   return (
-    <Stack.Navigator initialRouteName="MainScreen" screenOptions={appStackOptions}>
+    <Stack.Navigator
+      initialRouteName="MainScreen"
+      screenOptions={appStackOptions}
+      screenLayout={isDesktopLayout ? desktopScreenLayout : undefined}
+    >
       <Stack.Screen name="MainScreen" component={MainScreen} />
       <Stack.Screen name="SettingsScreen" component={SettingsScreen} />
       <Stack.Screen name="StaticScreen" component={StaticScreen} />

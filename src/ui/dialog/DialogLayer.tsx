@@ -40,7 +40,11 @@ export function DialogLayer({ children, onEscape }: { children: ReactNode; onEsc
 }
 
 const styles = StyleSheet.create({
-  // Its own compositing layer on the web: Chromium otherwise paints part of a
-  // second stacked backdrop twice.
-  layer: Platform.select<ViewStyle>({ web: { willChange: 'opacity' } as ViewStyle, default: {} }),
+  // On the web: its own compositing layer, as Chromium otherwise paints part of
+  // a second stacked backdrop twice; and fixed, so that in a window wider than
+  // the app's column the dim reaches the window's edges.
+  layer: Platform.select<ViewStyle>({
+    web: { willChange: 'opacity', position: 'fixed' } as unknown as ViewStyle,
+    default: {},
+  }),
 });
