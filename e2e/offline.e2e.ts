@@ -1,5 +1,12 @@
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+import { chromium } from 'playwright-core';
+
 import { addAccount, expectedCodes, openApp, shownCode, waitForHome } from './support/appPage';
 import { PHONE_VIEWPORT, useAppSuite } from './support/appSuite';
+import { chromiumArgs, findChromium } from './support/chromium';
+import { startWebServer } from './support/webServer';
 
 const MAIL = { issuer: 'Mailbox', account: 'jane@example.com', secret: 'KRSXG5CTMVRXEZLU' };
 
@@ -20,8 +27,33 @@ describe('the installable web app', () => {
     }
   });
 
-  it('starts and works with the network off once it was opened', async () => {
-    const { page, consoleErrors } = await openApp(suite.context, suite.server.url);
+  it('is installable by Chromium’s own judgement of manifest, icons and worker', async () => {
+    // A profile on disk: Chromium installs nothing from an incognito-like context.
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'keystrel-install-'));
+    const context = await chromium.launchPersistentContext(folder, {
+      executablePath: findChromium(),
+      headless: true,
+      viewport: PHONE_VIEWPORT,
+      args: chromiumArgs(),
+    });
+    try {
+      const { page } = await openApp(context, suite.server.url);
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      const session = await context.newCDPSession(page);
+      const { installabilityErrors } = (await session.send('Page.getInstallabilityErrors')) as {
+        installabilityErrors: { errorId: string }[];
+      };
+      expect(installabilityErrors.map((error) => error.errorId)).toEqual([]);
+    } finally {
+      await context.close();
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it('starts and works with its server stopped once it was opened', async () => {
+    // A server of its own, to stop: the origin stays, its host is gone.
+    const server = await startWebServer({}, { port: 0 });
+    const { page, consoleErrors } = await openApp(suite.context, server.url);
     // The worker has stored the whole build.
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
@@ -29,7 +61,7 @@ describe('the installable web app', () => {
     });
     await addAccount(page, MAIL);
 
-    await suite.context.setOffline(true);
+    await server.stop();
     await page.reload();
     await waitForHome(page);
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
@@ -37,12 +69,11 @@ describe('the installable web app', () => {
 
     // A new tab offline: the start itself comes from the worker.
     const second = await suite.context.newPage();
-    await second.goto(suite.server.url);
+    await second.goto(server.url);
     await waitForHome(second);
     expect(expectedCodes(MAIL.secret)).toContain(await shownCode(second, MAIL.account));
     await addAccount(second, { issuer: 'Bank', account: 'jd-4711', secret: 'MFRGGZDFMZTWQ2LK' });
-    await suite.context.setOffline(false);
-    // Offline the configuration fetch fails, as it does at any start without a network.
+    // The configuration fetch fails, as it does at any start without a network.
     expect(consoleErrors.filter((line) => !line.includes('remote-config'))).toEqual([]);
   });
 });
