@@ -16,6 +16,11 @@ export interface TOTPContextValue {
   /** Asks the generator for the current code of a listed key URI; the answer is applied later. */
   generateCode: (url: string) => void;
   /**
+   * Asks the generator for the next period's code of a key URI, once per
+   * period; it arrives in the next-code store, never among the stored codes.
+   */
+  askNextCode: (url: string, period: number) => void;
+  /**
    * Asks the generator for the code of a new key URI and stores the account
    * with it; completes with how that ended. The only way an account is added.
    */

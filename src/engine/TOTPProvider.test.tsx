@@ -11,6 +11,7 @@ import { clockStore } from './clockStore';
 import { effectivePeriod, secondsLeft } from './effectivePeriod';
 import { DatabaseService } from './database/DatabaseService';
 import type { TOTPCode } from './database/TOTPCode';
+import { nextCodeStore } from './nextCodeStore';
 import { jsdomPageHost } from '@/test/JsdomPageHost';
 import type { TOTPContextValue } from './TOTPContext';
 import { TOTPProvider } from './TOTPProvider';
@@ -111,6 +112,7 @@ beforeEach(async () => {
   jsdomPageHost.reset();
   listsHeld = [];
   modalStore.setState({ generalErrorModalIsVisible: false });
+  nextCodeStore.setState({ byUrl: {} });
   await DatabaseService.resetForTesting();
 });
 
@@ -244,6 +246,36 @@ describe('TOTPProvider', () => {
     expect(liveCodeOf(URL_30)).toBe(referenceCode(SECRET_A, nowSeconds()));
     await advanceSeconds(3);
     expect(jsdomPageHost.posted).toEqual([URL_30]);
+  });
+
+  it('asks for a next code once per period, and keeps it apart from the stored and shown codes', async () => {
+    jest.setSystemTime(1_800_000_021_000);
+    await storeAccounts({ url: URL_30, period: 30 });
+    await startProvider();
+    const current = referenceCode(SECRET_A, 1_800_000_021);
+    jsdomPageHost.posted = [];
+
+    act(() => {
+      provider.askNextCode(URL_30, 30);
+      provider.askNextCode(URL_30, 30);
+    });
+    await settle();
+    expect(jsdomPageHost.posted).toEqual([JSON.stringify({ url: URL_30, time: 1_800_000_030_000 })]);
+    expect(nextCodeStore.getState().byUrl[URL_30]).toEqual({
+      counter: 60_000_001,
+      code: referenceCode(SECRET_A, 1_800_000_030),
+    });
+    expect(current).not.toBe(referenceCode(SECRET_A, 1_800_000_030));
+    expect(liveCodeOf(URL_30)).toBe(current);
+    expect((await DatabaseService.getAllCodes())[0]!.code).toBe(current);
+
+    // The next period asks again; a deleted account's next code is forgotten.
+    await advanceSeconds(10);
+    act(() => provider.askNextCode(URL_30, 30));
+    await settle();
+    expect(jsdomPageHost.posted.at(-1)).toBe(JSON.stringify({ url: URL_30, time: 1_800_000_060_000 }));
+    await act(() => provider.deleteCode(provider.codes[0]!.id));
+    expect(nextCodeStore.getState().byUrl[URL_30]).toBeUndefined();
   });
 
   it('ticks on the whole second, whatever the list does between ticks', async () => {

@@ -9,6 +9,7 @@ import type { ImportedTOTPCode, KeyInfo, TOTPCode } from './database/TOTPCode';
 import { effectivePeriod } from './effectivePeriod';
 import type { GeneratedAnswer } from './generatorRequests';
 import { computeLiveCodes, type GeneratedCode } from './liveCodes';
+import { forgetNextCode, keepNextCode } from './nextCodeStore';
 import { sortAnswers } from './sortAnswers';
 import { storeAnswers } from './storeAnswers';
 import { TOTPContext, type TOTPContextValue } from './TOTPContext';
@@ -30,6 +31,8 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
   const [generated, setGenerated] = useState<ReadonlyMap<string, GeneratedCode>>(() => new Map());
   // The period counter last asked for, by key URI.
   const asked = useRef(new Map<string, number>());
+  // The period counter of the next code last asked for, by key URI.
+  const askedNext = useRef(new Map<string, number>());
 
   const refreshCodes = useCallback(async () => [...(await reload())], [reload]);
 
@@ -52,11 +55,14 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
   const page = useGeneratorPage({
     onReady: () => {
       asked.current.clear();
+      askedNext.current.clear();
       askDue(unixSeconds());
     },
     onCode: handleCode,
+    onCodeAt: ({ record, timestamp }) =>
+      keepNextCode(record.url, { counter: periodCounter(timestamp, record.period), code: record.code }),
   });
-  const { request } = page;
+  const { request, requestAt, ready } = page;
 
   /** Asks for every account whose current period has no code asked for yet. */
   const askDue = useCallback(
@@ -71,6 +77,16 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
 
   const generateCode = useCallback((url: string) => request(url, 'refresh'), [request]);
 
+  const askNextCode = useCallback(
+    (url: string, period: number) => {
+      const counter = periodCounter(unixSeconds(), period) + 1;
+      if (!ready || askedNext.current.get(url) === counter) return;
+      askedNext.current.set(url, counter);
+      requestAt(url, counter * period * 1000);
+    },
+    [ready, requestAt],
+  );
+
   const addAccount = useCallback(
     (url: string) => new Promise<AddOutcome>((resolve) => request(url, 'add', resolve)),
     [request],
@@ -81,6 +97,8 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
     (url: string | undefined) => {
       if (url === undefined || listed().some((code) => code.url === url)) return;
       asked.current.delete(url);
+      askedNext.current.delete(url);
+      forgetNextCode(url);
       setGenerated((current) => {
         if (!current.has(url)) return current;
         const next = new Map(current);
@@ -154,8 +172,18 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
   );
 
   const value = useMemo<TOTPContextValue>(
-    () => ({ codes, liveCodes, generateCode, addAccount, refreshCodes, deleteCode, updateKeyInfo, importAccounts }),
-    [codes, liveCodes, generateCode, addAccount, refreshCodes, deleteCode, updateKeyInfo, importAccounts],
+    () => ({
+      codes,
+      liveCodes,
+      generateCode,
+      askNextCode,
+      addAccount,
+      refreshCodes,
+      deleteCode,
+      updateKeyInfo,
+      importAccounts,
+    }),
+    [codes, liveCodes, generateCode, askNextCode, addAccount, refreshCodes, deleteCode, updateKeyInfo, importAccounts],
   );
 
   return (

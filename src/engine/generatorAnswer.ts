@@ -2,8 +2,12 @@ import type { NewTOTPCode } from './database/TOTPCode';
 import { decodeSpecialCharacters } from './decodeSpecialCharacters';
 
 export type GeneratorAnswer =
-  /** A computed code; `timestamp` is the Unix second it was computed for. */
-  | { type: 'success'; record: NewTOTPCode; timestamp: number }
+  /**
+   * A computed code; `timestamp` is the Unix second it was computed for.
+   * `requestedTime` (Unix milliseconds) is there only when a time was asked
+   * for: such a code is not the code of now and is never stored.
+   */
+  | { type: 'success'; record: NewTOTPCode; timestamp: number; requestedTime?: number }
   /** The page refused a request. Errors name no key URI, so only their order tells whose they are. */
   | { type: 'error'; message: string }
   /** Log lines and anything else that answers no request. */
@@ -30,7 +34,7 @@ export function readGeneratorAnswer(text: string): GeneratorAnswer {
 
   const data = message.data;
   if (!isRecord(data)) throw new Error('Generator success data is not an object');
-  const { url, code, issuer, account, algorithm, period, digits, timestamp } = data;
+  const { url, code, issuer, account, algorithm, period, digits, timestamp, time } = data;
   if (
     typeof url !== 'string' ||
     typeof code !== 'string' ||
@@ -39,7 +43,8 @@ export function readGeneratorAnswer(text: string): GeneratorAnswer {
     typeof algorithm !== 'string' ||
     typeof period !== 'number' ||
     typeof digits !== 'number' ||
-    typeof timestamp !== 'number'
+    typeof timestamp !== 'number' ||
+    (time !== undefined && typeof time !== 'number')
   ) {
     throw new Error('Generator success data is incomplete');
   }
@@ -55,5 +60,6 @@ export function readGeneratorAnswer(text: string): GeneratorAnswer {
       digits,
     },
     timestamp,
+    ...(time === undefined ? {} : { requestedTime: time }),
   };
 }

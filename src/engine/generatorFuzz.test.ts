@@ -7,6 +7,7 @@ import {
   KNOWN_GOOD,
   type Problem,
   type ProblemCategory,
+  referenceCode,
   refusalTexts,
 } from '@/test/generatorAnswerCheck';
 import {
@@ -129,6 +130,41 @@ describe(`the generator page, fed ${COUNT} seeded key URIs and other messages`, 
     }));
 });
 
+describe('the same key URIs asked for a given time', () => {
+  const TIMED = 2000;
+
+  it("gives each the independent library's code at that time, or the refusal it gets untimed", () =>
+    withSeed((random) => {
+      let nowMs = 0;
+      const page = loadGeneratorPage({ now: () => nowMs });
+      const wrong: string[] = [];
+      try {
+        for (const fuzzCase of cases.filter((each) => each.input === 'text').slice(0, TIMED)) {
+          if (fuzzCase.input !== 'text') continue;
+          nowMs = fuzzCase.nowMs;
+          const time = random.int(0, 2 ** 41);
+          const start = page.messages.length;
+          page.post(JSON.stringify({ url: fuzzCase.uri, time }));
+          const last = JSON.parse(page.messages[page.messages.length - 1]!) as { type: string; data: unknown };
+          const expected = fuzzCase.expected;
+          const answered = page.messages.length - start;
+          if (expected.outcome === 'code') {
+            const data = last.data as { code: string; url: string; time: number; timestamp: number };
+            const code = referenceCode(expected.key, Math.floor(time / 1000));
+            if (last.type !== 'success' || data.code !== code || data.url !== fuzzCase.uri || data.time !== time) {
+              wrong.push(`#${fuzzCase.index} ${fuzzCase.kind}: ${last.type} ${data.code ?? ''}, expected ${code}`);
+            }
+          } else if (last.type !== 'error' || last.data !== expected.error || answered > 2) {
+            wrong.push(`#${fuzzCase.index} ${fuzzCase.kind}: ${String(last.data)}, expected ${expected.error}`);
+          }
+        }
+      } finally {
+        page.close();
+      }
+      expect(wrong.slice(0, 12)).toEqual([]);
+    }));
+});
+
 // Shown by the fuzz above too (the "label-swallows-query" mutation); these
 // are the smallest inputs.
 describe('a label that runs on into the parameters', () => {
@@ -186,7 +222,9 @@ describe('the corpus', () => {
         cases.flatMap((fuzzCase) => (fuzzCase.expected.outcome === 'refused' ? [fuzzCase.expected.error] : [])),
       );
       expect([...expected].filter((text) => !REFUSALS.includes(text))).toEqual([]);
-      expect(REFUSALS.filter((text) => !expected.has(text))).toEqual([REFUSALS[REFUSALS.length - 1]]);
+      // Requests for a given time have a corpus of their own below.
+      const untimed = REFUSALS.filter((text) => text !== REFUSAL.invalidRequest);
+      expect(untimed.filter((text) => !expected.has(text))).toEqual([REFUSALS[REFUSALS.length - 1]]);
       const takenMutations = cases.filter(
         (fuzzCase) => fuzzCase.kind.startsWith('mutated:') && fuzzCase.expected.outcome === 'code',
       );
@@ -233,7 +271,11 @@ window.addEventListener('message', function (event) {
     [
       'a clock rounded to the second',
       'code',
-      () => planted('Math.floor(Date.now() / 1000)', 'Math.round(Date.now() / 1000)'),
+      () =>
+        planted(
+          'Math.floor((request.time === null ? Date.now() : request.time) / 1000)',
+          'Math.round((request.time === null ? Date.now() : request.time) / 1000)',
+        ),
     ],
     ['lower-case algorithm names refused', 'outcome', () => planted('.exec(asciiUpperCase(value))', '.exec(value)')],
     ['ten digits refused', 'outcome', () => planted('var MAX_DIGITS = 10;', 'var MAX_DIGITS = 9;')],

@@ -341,6 +341,50 @@ describe('answers', () => {
   });
 });
 
+describe('answers for a given time', () => {
+  const timed = (url: string, time: unknown) => JSON.stringify({ url, time });
+
+  it.each([
+    // clock now, time asked for, period
+    [59_000, 89_000, 30],
+    [1_111_111_100_000, 1_111_111_110_000, 30],
+    [1_200_000_000_000, 1_200_000_060_000, 60],
+    [0, 20_000_000_000_000, 30],
+  ])('with the clock at %i ms computes the code of %i ms, period %i', (now, time, period) => {
+    const uri = `otpauth://totp/ACME?secret=${SECRET}&digits=8&period=${period}`;
+    const data = successOf(timed(uri, time), now) as GeneratorSuccessData & { time: number };
+    const seconds = Math.floor(time / 1000);
+    expect(data.code).toBe(referenceCode(SECRET, 'SHA1', 8, period, seconds));
+    expect(data).toMatchObject({ url: uri, timestamp: seconds, timeRemaining: period - (seconds % period), time });
+    // The one member more comes last; an answer of now has none.
+    expect(Object.keys(data).at(-1)).toBe('time');
+    expect(successOf(uri, now)).not.toHaveProperty('time');
+  });
+
+  it('gives the next code: the code of now one period later', () => {
+    const uri = `otpauth://totp/ACME?secret=${SECRET}&digits=8`;
+    const next = successOf(timed(uri, 89_000), 59_000).code;
+    expect(next).toBe(successOf(uri, 89_000).code);
+    expect(next).not.toBe(successOf(uri, 59_000).code);
+  });
+
+  it.each([
+    ['broken JSON', '{"url":'],
+    ['no time', JSON.stringify({ url: `otpauth://totp/ACME?secret=${SECRET}` })],
+    ['a time as text', timed(`otpauth://totp/ACME?secret=${SECRET}`, '89000')],
+    ['a negative time', timed(`otpauth://totp/ACME?secret=${SECRET}`, -1)],
+    ['a fraction of a millisecond', timed(`otpauth://totp/ACME?secret=${SECRET}`, 89_000.5)],
+    ['a time beyond exact integers', timed(`otpauth://totp/ACME?secret=${SECRET}`, 2 ** 53)],
+    ['a key URI that is not text', JSON.stringify({ url: 7, time: 89_000 })],
+  ])('refuses a request with %s, and logs nothing', (_what, message) => {
+    expect(request(message)).toEqual([{ type: 'error', data: 'Invalid request' }]);
+  });
+
+  it('refuses a bad key URI as an untimed request does', () => {
+    expect(request(timed('otpauth://totp/ACME?secret=1', 89_000))).toEqual(request('otpauth://totp/ACME?secret=1'));
+  });
+});
+
 describe('failures', () => {
   it.each([
     ['a text that is not a URL', 'not a key uri', false, /^URL parse error: ./],

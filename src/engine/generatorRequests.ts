@@ -19,6 +19,8 @@ export interface GeneratedAnswer {
   record: NewTOTPCode;
   /** The Unix second the code was computed for. */
   timestamp: number;
+  /** Set for the code of a time asked for (a next code): never the code of now. */
+  requestedTime?: number;
   /** The request it answers; none when nobody is waiting for it. */
   request: PendingRequest | undefined;
 }
@@ -67,7 +69,7 @@ export class GeneratorRequests {
    */
   request(url: string, purpose: RequestPurpose, settle?: (outcome: AddOutcome) => void): void {
     if (this.ready) {
-      this.post(url, purpose, settle);
+      this.post(url, url, purpose, settle);
     } else if (purpose === 'add') {
       this.waitingAdds.push({ url, settle });
     }
@@ -77,7 +79,12 @@ export class GeneratorRequests {
     this.ready = true;
     const adds = this.waitingAdds;
     this.waitingAdds = [];
-    adds.forEach(({ url, settle }) => this.post(url, 'add', settle));
+    adds.forEach(({ url, settle }) => this.post(url, url, 'add', settle));
+  }
+
+  /** Posts a request for the code of `url` at `timeMs`; dropped while no page is ready. */
+  requestAt(url: string, timeMs: number): void {
+    if (this.ready) this.post(url, JSON.stringify({ url, time: timeMs }), 'next');
   }
 
   /**
@@ -104,16 +111,17 @@ export class GeneratorRequests {
       return null;
     }
     const request = this.ledger.settleSuccess(answer.record.url);
-    return { record: answer.record, timestamp: answer.timestamp, request };
+    const { record, timestamp, requestedTime } = answer;
+    return { record, timestamp, request, ...(requestedTime === undefined ? {} : { requestedTime }) };
   }
 
   dispose(): void {
     this.stopWatchdog();
   }
 
-  private post(url: string, purpose: RequestPurpose, settle?: (outcome: AddOutcome) => void): void {
+  private post(url: string, message: string, purpose: RequestPurpose, settle?: (outcome: AddOutcome) => void): void {
     this.ledger.record({ url, purpose, sentAt: Date.now(), settle });
-    this.page?.postMessage(url);
+    this.page?.postMessage(message);
     this.armWatchdog();
   }
 

@@ -209,10 +209,32 @@ var REFUSALS = [
   'Invalid period',
   'Missing secret',
   'Invalid secret',
+  'Invalid request',
 ];
 
-function generateTOTP(uri) {
+// A message is a key URI, asking for its code of now, or the JSON text of
+// {"url": key URI, "time": Unix milliseconds}, asking for its code at that
+// time (the next code, say). A key URI never begins with "{".
+function readRequest(data) {
+  if (typeof data !== 'string' || data.charAt(0) !== '{') {
+    return { uri: data, time: null };
+  }
+  var request;
   try {
+    request = JSON.parse(data);
+  } catch (error) {
+    throw new Error('Invalid request');
+  }
+  if (!request || typeof request.url !== 'string' || !Number.isSafeInteger(request.time) || request.time < 0) {
+    throw new Error('Invalid request');
+  }
+  return { uri: request.url, time: request.time };
+}
+
+function generateTOTP(data) {
+  try {
+    var request = readRequest(data);
+    var uri = request.uri;
     var parsed = parseOTPAuthURL(uri);
     // Every field is checked before it is logged, so nothing a malformed
     // parameter swallowed (a secret after a ";", say) reaches the log.
@@ -232,7 +254,7 @@ function generateTOTP(uri) {
       period: period,
     }));
 
-    var timestamp = Math.floor(Date.now() / 1000);
+    var timestamp = Math.floor((request.time === null ? Date.now() : request.time) / 1000);
     var counterHex = leftPad(Math.floor(timestamp / period).toString(16), 16);
     var keyHex = base32ToHex(secret);
     var mac = generateHMAC(algorithm, counterHex, keyHex);
@@ -242,7 +264,7 @@ function generateTOTP(uri) {
     // For ten digits the modulus exceeds any 31-bit number, so nothing is cut.
     var code = leftPad(String(binary % Math.pow(10, digits)), digits);
 
-    postToHost('success', {
+    var answer = {
       code: code,
       timeRemaining: period - (timestamp % period),
       timestamp: timestamp,
@@ -252,7 +274,12 @@ function generateTOTP(uri) {
       period: period,
       digits: digits,
       url: uri,
-    });
+    };
+    // Only an answer for a given time carries it, so the app never takes it for the code of now.
+    if (request.time !== null) {
+      answer.time = request.time;
+    }
+    postToHost('success', answer);
   } catch (error) {
     var message = error && error.message;
     // Only our own texts leave the page: an engine's message might quote its input.

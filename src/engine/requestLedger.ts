@@ -1,7 +1,10 @@
 import type { AddOutcome } from './addOutcome';
 
-/** Why a code was asked for: only an add flow's answer may store a new account. */
-export type RequestPurpose = 'refresh' | 'add';
+/**
+ * Why a code was asked for: only an add flow's answer may store a new
+ * account; a next code is shown beside the current one and never stored.
+ */
+export type RequestPurpose = 'refresh' | 'add' | 'next';
 
 export interface PendingRequest {
   url: string;

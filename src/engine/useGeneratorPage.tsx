@@ -12,6 +12,8 @@ export interface GeneratorPageEvents {
   /** A page has loaded, at start or after a reload: every code should be asked for. */
   onReady: () => void;
   onCode: (answer: GeneratedAnswer) => void;
+  /** The code of a time asked for with `requestAt`. */
+  onCodeAt: (answer: GeneratedAnswer) => void;
 }
 
 export interface GeneratorPage {
@@ -20,6 +22,8 @@ export interface GeneratorPage {
   ready: boolean;
   /** Posts a key URI; see GeneratorRequests.request. */
   request: (url: string, purpose: RequestPurpose, settle?: (outcome: AddOutcome) => void) => void;
+  /** Asks for the code of a key URI at a time, in Unix milliseconds; see GeneratorRequests.requestAt. */
+  requestAt: (url: string, timeMs: number) => void;
 }
 
 /** The generator page in its hidden host, replaced by a fresh one when it stops answering or its process ends. */
@@ -50,6 +54,8 @@ export function useGeneratorPage(events: GeneratorPageEvents): GeneratorPage {
     [requests],
   );
 
+  const requestAt = useCallback((url: string, timeMs: number) => requests.requestAt(url, timeMs), [requests]);
+
   const handleLoad = () => {
     requests.pageLoaded();
     setReady(true);
@@ -59,7 +65,9 @@ export function useGeneratorPage(events: GeneratorPageEvents): GeneratorPage {
   const handleMessage = (text: string) => {
     try {
       const answer = requests.answer(text);
-      if (answer) latestEvents.current.onCode(answer);
+      // Whatever request it matched, a code of a given time never reaches the stored codes.
+      if (answer?.requestedTime !== undefined) latestEvents.current.onCodeAt(answer);
+      else if (answer) latestEvents.current.onCode(answer);
     } catch (error) {
       console.error('Handle message error:', error);
     }
@@ -76,5 +84,5 @@ export function useGeneratorPage(events: GeneratorPageEvents): GeneratorPage {
     />
   );
 
-  return { host, ready, request };
+  return { host, ready, request, requestAt };
 }

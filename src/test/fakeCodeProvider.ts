@@ -15,6 +15,7 @@ export function fakeCodeProvider(
     codes,
     liveCodes: Object.fromEntries(codes.map((code) => [code.id, code.code])),
     generateCode: jest.fn(),
+    askNextCode: jest.fn(),
     addAccount: jest.fn(async () => ({ type: 'failed' }) as const),
     refreshCodes: jest.fn(async () => [...codes]),
     deleteCode: jest.fn(async () => {}),

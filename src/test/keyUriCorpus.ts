@@ -19,6 +19,8 @@ export const REFUSAL = {
   period: 'Invalid period',
   missingSecret: 'Missing secret',
   secret: 'Invalid secret',
+  /** A request for a given time that is not {"url": text, "time": whole milliseconds}. */
+  invalidRequest: 'Invalid request',
 } as const;
 
 /** What the page reads from a key URI it takes: the bare key in upper case and the code's parameters. */
