@@ -21,9 +21,17 @@ export async function passOnboarding(context: BrowserContext): Promise<void> {
   });
 }
 
-/** Opens the app and records what a user would not see: console errors and requests. */
-export async function loadApp(context: BrowserContext, url: string): Promise<WatchedPage> {
+/**
+ * Opens the app and records what a user would not see: console errors and
+ * requests. `prepare` runs on the new page before it loads (a fake clock, say).
+ */
+export async function loadApp(
+  context: BrowserContext,
+  url: string,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<WatchedPage> {
   const page = await context.newPage();
+  await prepare?.(page);
   const consoleErrors: string[] = [];
   const requests: string[] = [];
   page.on('console', (message) => {
@@ -50,9 +58,13 @@ export function foreignRequests(requests: string[], serverUrl: string): string[]
 }
 
 /** Opens the app past the splash onto the home screen (onboarding already passed). */
-export async function openApp(context: BrowserContext, url: string): Promise<WatchedPage> {
+export async function openApp(
+  context: BrowserContext,
+  url: string,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<WatchedPage> {
   await passOnboarding(context);
-  const watched = await loadApp(context, url);
+  const watched = await loadApp(context, url, prepare);
   await waitForHome(watched.page);
   return watched;
 }

@@ -135,6 +135,8 @@ export const DEFAULT_LANGUAGE = {
   S_ENTER_MANUALLY_HEADING: 'Add an account',
   S_EDIT_KEY_SCREEN_HEADING: 'Rename account',
   S_SETTINGS_SCREEN_HEADING: 'Settings',
+  C_AL_AUTH_LIST_NEXT: 'Next',
+  C_AL_AUTH_LIST_ABOUT_TO_CHANGE: 'This code is about to change',
 } as const;
 
 export type LanguageKey = keyof typeof DEFAULT_LANGUAGE;

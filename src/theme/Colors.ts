@@ -11,6 +11,8 @@ export const Colors = {
   titleLightGray: '#879AB4',
   green: '#32FFAB',
   red: '#FF455D',
+  // Red deep enough for white text on it to read (6:1).
+  alertRed: '#C4162A',
   gray: '#C3CDDB',
   // The band behind the rating stars.
   paleBlue: '#DDEBFF',

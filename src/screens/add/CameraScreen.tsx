@@ -100,6 +100,7 @@ export function CameraScreen() {
           issuer={scan.dialog.added.issuer}
           timeRemaining={scan.dialog.added.timeRemaining}
           period={scan.dialog.added.period}
+          nextCode={scan.dialog.added.nextCode}
           duplicate={scan.dialog.added.duplicate}
         />
       ) : null}

@@ -35,6 +35,7 @@ export function EnterManuallyScreen() {
             issuer={entry.added.issuer}
             timeRemaining={entry.added.timeRemaining}
             period={entry.added.period}
+            nextCode={entry.added.nextCode}
             duplicate={entry.added.duplicate}
           />
         ) : null

@@ -7,6 +7,8 @@ import { Fonts } from '@/theme/fonts';
 import { width } from '@/theme/windowSize';
 import { CircularProgress } from '@/ui/CircularProgress';
 import { DialogLayout, MainButton } from '@/ui/dialog/DialogLayout';
+import { NextCodeLine } from '@/ui/NextCodeLine';
+import { useCopyFeedback } from '@/ui/useCopyFeedback';
 
 import { codePlaceholder } from '@/ui/codePlaceholder';
 
@@ -22,6 +24,8 @@ export interface SuccessCodeModalProps {
   /** Absent until the provider has counted this account once. */
   timeRemaining?: number;
   period: number;
+  /** The next period's code, shown under the ring in the current one's last seconds. */
+  nextCode?: string;
   issuer: string;
   /** The account was listed already: the title says so instead of "Account Added!". */
   duplicate?: boolean;
@@ -38,10 +42,12 @@ export function SuccessCodeModal({
   digits,
   timeRemaining,
   period,
+  nextCode,
   issuer,
   duplicate = false,
 }: SuccessCodeModalProps) {
   const text = useLanguage();
+  const { copyState, handleCopy } = useCopyFeedback();
   if (!visible) return null;
 
   const shownCode = code === undefined ? codePlaceholder(digits, groupSuccessCode) : groupSuccessCode(code);
@@ -79,6 +85,17 @@ export function SuccessCodeModal({
               showTimer
             />
           </View>
+          {/* Its room is kept, so the dialog does not grow when it comes. */}
+          <View style={styles.next}>
+            {nextCode === undefined ? null : (
+              <NextCodeLine
+                code={nextCode}
+                copyState={copyState}
+                onPress={() => handleCopy(nextCode)}
+                size={NEXT_SIZE}
+              />
+            )}
+          </View>
         </>
       }
     >
@@ -92,6 +109,7 @@ const ISSUER_SIZE = width * 0.05;
 const CODE_SIZE = width * 0.09;
 const RING_SIZE = width * 0.13;
 const RING_STROKE = width * 0.012;
+const NEXT_SIZE = width * 0.035;
 
 const styles = StyleSheet.create({
   issuer: {
@@ -113,5 +131,10 @@ const styles = StyleSheet.create({
   },
   ring: {
     marginTop: width * 0.02,
+  },
+  next: {
+    height: NEXT_SIZE * 2.25,
+    marginTop: width * 0.01,
+    justifyContent: 'center',
   },
 });

@@ -1,10 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { copyText } from '@/platform/clipboard';
 import { recordAnalyticsEvents } from '@/test/recordingAnalytics';
 
 import { InvalidQrModal } from './InvalidQrModal';
 import { SuccessCodeModal } from './SuccessCodeModal';
+
+jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 
 const events = recordAnalyticsEvents();
 
@@ -71,6 +74,15 @@ describe('SuccessCodeModal', () => {
 
     expect(screen.getByTestId('success-code')).toHaveTextContent('654 321');
     expect(screen.getByTestId('ring-seconds')).toHaveTextContent('30');
+  });
+
+  it('shows the next code under the ring when given, in a room kept for it, and copies it on a tap', async () => {
+    render(<SuccessCodeModal {...props} />);
+    expect(screen.queryByTestId('next-code')).toBeNull();
+    screen.rerender(<SuccessCodeModal {...props} nextCode="87654321" timeRemaining={9} />);
+    expect(screen.getByTestId('next-code')).toHaveTextContent('Next87 654 321');
+    await act(async () => fireEvent.press(screen.getByTestId('next-code')));
+    expect(copyText).toHaveBeenCalledWith('87654321');
   });
 
   it('closes through OK and the close icon only; the back action leaves it up', () => {

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useSecondsLeft } from '@/engine/clockStore';
 import { DEFAULT_PERIOD, effectivePeriod } from '@/engine/effectivePeriod';
+import { useNextCode } from '@/engine/useNextCode';
 import { useTOTP } from '@/engine/useTOTP';
 import { modalStore } from '@/state/modalStore';
 
@@ -16,6 +17,8 @@ export interface AddedAccount {
   issuer: string;
   timeRemaining: number | undefined;
   period: number;
+  /** The next period's code in the current one's last seconds; undefined otherwise. */
+  nextCode: string | undefined;
   /** The account was listed already; nothing was added. */
   duplicate: boolean;
 }
@@ -61,7 +64,9 @@ export function useAddedAccountDialog(): AddedAccountDialog {
 
   // Looked up again on every reload of the list and tick, so the dialog follows the current code.
   const found = dialogWanted && shown ? codes.find((code) => code.id === shown.id) : undefined;
-  const secondsLeft = useSecondsLeft(found ? effectivePeriod(found) : DEFAULT_PERIOD, found !== undefined);
+  const period = found ? effectivePeriod(found) : DEFAULT_PERIOD;
+  const secondsLeft = useSecondsLeft(period, found !== undefined);
+  const nextCode = useNextCode(found?.url, period, found !== undefined);
   const added: AddedAccount | null =
     found && shown
       ? {
@@ -69,7 +74,8 @@ export function useAddedAccountDialog(): AddedAccountDialog {
           digits: found.digits,
           issuer: found.issuer,
           timeRemaining: secondsLeft,
-          period: effectivePeriod(found),
+          period,
+          nextCode,
           duplicate: shown.duplicate,
         }
       : null;

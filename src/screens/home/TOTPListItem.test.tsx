@@ -1,13 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, type ReactNode, useState } from 'react';
 import { Text } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { Circle } from 'react-native-svg';
 
 import { clockStore } from '@/engine/clockStore';
 import type { TOTPCode } from '@/engine/database/TOTPCode';
+import { nextCodeStore } from '@/engine/nextCodeStore';
+import { TOTPContext } from '@/engine/TOTPContext';
 import { copyText } from '@/platform/clipboard';
 import { hapticTap } from '@/platform/haptics';
+import { fakeCodeProvider } from '@/test/fakeCodeProvider';
 import { recordAnalyticsEvents } from '@/test/recordingAnalytics';
 import { type RecordedNavigation, renderScreen } from '@/test/renderScreen';
 import { sampleCode } from '@/test/sampleCode';
@@ -22,9 +25,15 @@ jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn() }));
 
 let navigation: RecordedNavigation;
 
+const askNextCode = jest.fn();
+
+function FakeProvider({ children }: { children: ReactNode }) {
+  return <TOTPContext.Provider value={fakeCodeProvider([], { askNextCode })}>{children}</TOTPContext.Provider>;
+}
+
 /** The rows, shown on the home screen of a real stack. */
 function renderRows(rows: ReactElement) {
-  const rendered = renderScreen(rows);
+  const rendered = renderScreen(rows, { wrapper: FakeProvider });
   navigation = rendered.navigation;
   return rendered;
 }
@@ -91,6 +100,8 @@ beforeEach(() => {
   clipboard.mockReset().mockResolvedValue(true);
   haptic.mockReset();
   listRecord = { current: null };
+  askNextCode.mockReset();
+  nextCodeStore.setState({ byUrl: {} });
 });
 
 afterEach(() => {
@@ -215,6 +226,81 @@ describe('copying', () => {
     } finally {
       process.off('unhandledRejection', onUnhandled);
     }
+  });
+});
+
+describe('the next code', () => {
+  // The second half of the clock's 30-second period 60 000 000, and the next period's counter.
+  const NEXT_COUNTER = 60_000_001;
+  const nextCode = () => screen.queryByTestId('next-code');
+
+  it.each([
+    [11, false],
+    [10, true],
+    [1, true],
+    [30, false],
+  ])('with %i s left is shown: %p', (seconds, shown) => {
+    const item = account();
+    nextCodeStore.setState({ byUrl: { [item.url]: { counter: NEXT_COUNTER, code: '654321' } } });
+    renderRows(<List items={[item]} />);
+    secondsLeftOf30(seconds);
+    expect(nextCode() !== null).toBe(shown);
+    if (shown) expect(nextCode()).toHaveTextContent('Next654 321');
+  });
+
+  it('is asked for when due and shown once it is there, never one of another period', () => {
+    const item = account();
+    renderRows(<List items={[item]} />);
+    secondsLeftOf30(11);
+    expect(askNextCode).not.toHaveBeenCalled();
+    secondsLeftOf30(10);
+    expect(askNextCode).toHaveBeenCalledWith(item.url, 30);
+    expect(nextCode()).toBeNull();
+
+    // An answer for the period after the next is no next code.
+    act(() => nextCodeStore.setState({ byUrl: { [item.url]: { counter: NEXT_COUNTER + 1, code: '111111' } } }));
+    expect(nextCode()).toBeNull();
+    act(() => nextCodeStore.setState({ byUrl: { [item.url]: { counter: NEXT_COUNTER, code: '654321' } } }));
+    expect(screen.getByRole('button', { name: 'Next code 654 321, tap to copy' })).toBeTruthy();
+  });
+
+  it('copies the next code raw on a tap, and says so in place of its label', async () => {
+    const item = account();
+    nextCodeStore.setState({ byUrl: { [item.url]: { counter: NEXT_COUNTER, code: '654321' } } });
+    renderRows(<List items={[item]} />);
+    secondsLeftOf30(8);
+    await act(async () => fireEvent.press(nextCode()!));
+    expect(clipboard).toHaveBeenCalledWith('654321');
+    expect(nextCode()).toHaveTextContent('Copied654 321');
+  });
+});
+
+describe('copying in the last seconds', () => {
+  const aboutToChange = () => screen.queryByText('This code is about to change');
+
+  it.each([
+    [4, false],
+    [3, true],
+    [1, true],
+  ])('with %i s left warns that the code is about to change: %p', async (seconds, warned) => {
+    renderRows(<List items={[account()]} />);
+    secondsLeftOf30(seconds);
+    await copy();
+    expect(screen.getByText('Copied')).toBeTruthy();
+    expect(aboutToChange() !== null).toBe(warned);
+    if (warned)
+      expect(codeLine()).toHaveProp('accessibilityLabel', 'Code 123 456, copied, this code is about to change');
+  });
+
+  it('keeps the warning longer than a plain "Copied", then clears both', async () => {
+    renderRows(<List items={[account()]} />);
+    secondsLeftOf30(2);
+    await copy();
+    act(() => jest.advanceTimersByTime(1500));
+    expect(aboutToChange()).not.toBeNull();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(aboutToChange()).toBeNull();
+    expect(screen.queryByText('Copied')).toBeNull();
   });
 });
 

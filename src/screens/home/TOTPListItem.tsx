@@ -13,9 +13,9 @@ import {
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { Images } from '@/Assets/images';
-import { useSecondsLeft } from '@/engine/clockStore';
+import { clockStore, useSecondsLeft } from '@/engine/clockStore';
 import type { TOTPCode } from '@/engine/database/TOTPCode';
-import { effectivePeriod } from '@/engine/effectivePeriod';
+import { effectivePeriod, secondsLeft } from '@/engine/effectivePeriod';
 import { useLanguage } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/haptics';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
@@ -29,8 +29,9 @@ import { codeLineLabel } from './accessibilityLabels';
 import { CircularProgress } from '@/ui/CircularProgress';
 import { DeleteConfirmationModal } from './DeleteConfirmationModal';
 import { formatCode } from '@/ui/formatCode';
+import { useCopyFeedback } from '@/ui/useCopyFeedback';
 import { useCodeFade } from './useCodeFade';
-import { useCopyFeedback } from './useCopyFeedback';
+import { RowNextCode } from './RowNextCode';
 import { RowHoverActions } from './RowHoverActions';
 import { useDeleteConfirmation } from './useDeleteConfirmation';
 import { useSwipeRow, type OpenSwipeRef, type SwipeDirection } from './useSwipeRow';
@@ -116,9 +117,10 @@ export const TOTPListItem = memo(function TOTPListItem({
     navigation.navigate('EditKeyScreen', { item });
   };
 
+  const period = effectivePeriod(item);
   const onCodePress = () => {
     closeOtherOpenRow();
-    if (code !== undefined) handleCopy(code);
+    if (code !== undefined) handleCopy(code, secondsLeft(period, clockStore.getState().nowSeconds));
   };
 
   return (
@@ -194,14 +196,25 @@ export const TOTPListItem = memo(function TOTPListItem({
                 {shownCode}
               </Animated.Text>
               <Image
-                source={copyState === 'copied' ? Images.copiedIcon : Images.copyIcon}
+                source={copyState === 'copied' || copyState === 'expiring' ? Images.copiedIcon : Images.copyIcon}
                 style={[styles.copyIcon, code === undefined && styles.copyUnavailable]}
               />
-              {copyState === 'copied' ? <Text style={styles.copied}>{text('C_AL_AUTH_LIST_COPIED')}</Text> : null}
+              {copyState === 'copied' || copyState === 'expiring' ? (
+                <Text style={styles.copied}>{text('C_AL_AUTH_LIST_COPIED')}</Text>
+              ) : null}
               {copyState === 'failed' ? <Text style={styles.copyFailed}>{COPY_FAILED}</Text> : null}
             </Pressable>
+            {/* Over the names for a moment: the code line has no room for it. */}
+            {copyState === 'expiring' ? (
+              <Text style={styles.aboutToChange} numberOfLines={2} accessibilityLiveRegion="polite" role="alert">
+                {text('C_AL_AUTH_LIST_ABOUT_TO_CHANGE')}
+              </Text>
+            ) : null}
           </View>
-          <RowCountdown id={item.id} period={effectivePeriod(item)} showTimer={showTimer} />
+          <View>
+            <RowCountdown id={item.id} period={period} showTimer={showTimer} />
+            <RowNextCode id={item.id} url={item.url} period={period} />
+          </View>
         </Pressable>
       </Swipeable>
       <DeleteConfirmationModal
@@ -329,6 +342,21 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.medium,
     fontSize: COPIED_SIZE,
     color: Colors.primary,
+  },
+  aboutToChange: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingVertical: width * 0.01,
+    paddingHorizontal: width * 0.025,
+    borderRadius: width * 0.02,
+    overflow: 'hidden',
+    backgroundColor: Colors.alertRed,
+    fontFamily: Fonts.medium,
+    fontSize: ACCOUNT_SIZE,
+    lineHeight: ACCOUNT_SIZE * 1.4,
+    color: Colors.white,
   },
   copyFailed: {
     fontFamily: Fonts.medium,

@@ -1,4 +1,4 @@
-import type { CopyState } from './useCopyFeedback';
+import type { CopyState } from '@/ui/useCopyFeedback';
 
 // What a screen reader says for a code line. Digits are spoken in their
 // groups, which is how people read a code aloud.
@@ -9,7 +9,12 @@ export interface CodeLineState {
   copy: CopyState;
 }
 
-const COPY_LABELS: Record<CopyState, string> = { idle: 'tap to copy', copied: 'copied', failed: 'copy failed' };
+const COPY_LABELS: Record<CopyState, string> = {
+  idle: 'tap to copy',
+  copied: 'copied',
+  expiring: 'copied, this code is about to change',
+  failed: 'copy failed',
+};
 
 /** The code line; the seconds left are the ring's own, read out as a timer beside it. */
 export function codeLineLabel({ shownCode, copy }: CodeLineState): string {

@@ -1,0 +1,65 @@
+import { TOTP } from 'otpauth';
+import type { Page } from 'playwright-core';
+
+import { addAccount, openApp, rowOf, shownCode } from './support/appPage';
+import { PHONE_VIEWPORT, useAppSuite } from './support/appSuite';
+
+const MAIL = { issuer: 'Mailbox', account: 'jane@example.com', secret: 'KRSXG5CTMVRXEZLU' };
+const BANK = { issuer: 'Bank', account: 'jd-4711', secret: 'MFRGGZDFMZTWQ2LK' };
+// A fixed start on the clock the page and its frames read; time is moved by hand from the pause on.
+const START = Date.parse('2026-12-30T12:00:00Z');
+// Fifteen seconds into the period that starts 30 s after START.
+const PAUSED = START + 45_000;
+const PERIOD_START = START + 30_000;
+
+const codeAt = (secret: string, ms: number) => new TOTP({ secret }).generate({ timestamp: ms });
+const nextCodeOf = (page: Page, account: string) => rowOf(page, account).getByTestId('next-code');
+
+describe('the next code', () => {
+  const suite = useAppSuite({ viewport: PHONE_VIEWPORT });
+
+  it('shows in exactly the last 10 seconds, right, and becomes the code at the boundary', async () => {
+    await suite.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: suite.server.url });
+    const { page, consoleErrors } = await openApp(suite.context, suite.server.url, (fresh) =>
+      fresh.clock.install({ time: START }),
+    );
+    await addAccount(page, MAIL);
+    await addAccount(page, BANK);
+    await page.clock.pauseAt(PAUSED);
+
+    // 15 s left, then 11: no next code.
+    await page.clock.runFor(1000);
+    expect(await nextCodeOf(page, MAIL.account).count()).toBe(0);
+    await page.clock.runFor(3000);
+    expect(await nextCodeOf(page, MAIL.account).count()).toBe(0);
+
+    // 10 s left: every row shows its next code, the page's answer for a time one period ahead.
+    await page.clock.runFor(1000);
+    for (const { account, secret } of [MAIL, BANK]) {
+      await nextCodeOf(page, account).waitFor();
+      const next = codeAt(secret, PERIOD_START + 30_000);
+      expect((await nextCodeOf(page, account).innerText()).replace(/\s/g, '')).toBe(`Next${next}`);
+      expect(next).not.toBe(codeAt(secret, PERIOD_START));
+      expect(await shownCode(page, account)).toBe(codeAt(secret, PERIOD_START));
+    }
+
+    // A tap copies the next code; a copy of the current one with 2 s left warns that it is about to change.
+    await nextCodeOf(page, MAIL.account).click();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(codeAt(MAIL.secret, PERIOD_START + 30_000));
+    await page.clock.runFor(8000);
+    await rowOf(page, MAIL.account)
+      .getByRole('button', { name: /^Code / })
+      .click();
+    await rowOf(page, MAIL.account).getByText('This code is about to change').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(codeAt(MAIL.secret, PERIOD_START));
+
+    // The boundary: the next code is the code now, and no next code shows.
+    await page.clock.runFor(2000);
+    // The fresh codes fade in on the page's own timers: let the clock run on.
+    await page.clock.resume();
+    await nextCodeOf(page, MAIL.account).waitFor({ state: 'detached' });
+    expect(await shownCode(page, MAIL.account)).toBe(codeAt(MAIL.secret, PERIOD_START + 30_000));
+    expect(await shownCode(page, BANK.account)).toBe(codeAt(BANK.secret, PERIOD_START + 30_000));
+    expect(consoleErrors).toEqual([]);
+  });
+});
