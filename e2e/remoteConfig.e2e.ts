@@ -41,8 +41,32 @@ describe('remote configuration', () => {
   beforeEach(() => {
     remote.document = null;
     remote.delayMs = 0;
+    remote.dateOffsetMs = 0;
     remote.configRequests = 0;
     remote.storeVisits = [];
+  });
+
+  it.each([
+    // The header counts whole seconds, and the answer takes its time: a second either way.
+    [60_000, /This device’s clock is (59 s|1 min|1 min 1 s) behind/],
+    [-90_000, /This device’s clock is 1 min (29|30|31) s ahead/],
+    [5_000, null],
+    [null, null],
+  ])('with a configuration Date %p ms off says %p on home', async (offset, notice) => {
+    remote.document = catalogueDocument(0);
+    remote.dateOffsetMs = offset;
+    await passOnboarding(suite.context);
+    const { page, consoleErrors } = await loadApp(suite.context, suite.server.url);
+    await waitForHome(page);
+    // The configuration has been read once its English texts show.
+    await page.getByText(REMOTE_ENGLISH.C_EMC_LETS_GET_STARTED).waitFor();
+    if (notice === null) expect(await page.getByTestId('clock-notice').count()).toBe(0);
+    else {
+      expect(await page.getByTestId('clock-notice').innerText()).toMatch(notice);
+      await page.screenshot({ path: `e2e/.artifacts/clock-notice-${offset}.png` });
+    }
+    expect(remote.configRequests).toBe(1);
+    expect(consoleErrors).toEqual([]);
   });
 
   it('holds an outdated app at the splash under the update dialog, whose button opens the store and ends the app', async () => {

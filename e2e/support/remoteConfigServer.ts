@@ -8,6 +8,8 @@ export interface RemoteConfigServer {
   document: Record<string, unknown> | null;
   /** Holds each configuration answer back this long. */
   delayMs: number;
+  /** How far the Date header of a configuration answer is from the real time; null sends none. */
+  dateOffsetMs: number | null;
   /** How many times the configuration document was asked for. */
   configRequests: number;
   /** Paths of the store page that were opened. */
@@ -20,6 +22,7 @@ export async function startRemoteConfigServer(): Promise<RemoteConfigServer> {
   const state = {
     document: null as Record<string, unknown> | null,
     delayMs: 0,
+    dateOffsetMs: 0 as number | null,
     configRequests: 0,
     storeVisits: [] as string[],
   };
@@ -39,7 +42,14 @@ export async function startRemoteConfigServer(): Promise<RemoteConfigServer> {
     const body = state.document;
     setTimeout(() => {
       // A static host serving the web app's configuration must allow the app's origin.
-      const headers = { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json' };
+      const headers: Record<string, string> = {
+        'Access-Control-Allow-Origin': '*',
+        // Its clock is the app's trusted time; a browser reads Date only when exposed.
+        'Access-Control-Expose-Headers': 'Date',
+        'Content-Type': 'application/json',
+      };
+      if (state.dateOffsetMs !== null) headers.Date = new Date(Date.now() + state.dateOffsetMs).toUTCString();
+      else response.sendDate = false;
       if (body === null) response.writeHead(404, headers).end();
       else response.writeHead(200, headers).end(JSON.stringify(body));
     }, state.delayMs);

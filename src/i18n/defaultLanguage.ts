@@ -137,6 +137,10 @@ export const DEFAULT_LANGUAGE = {
   S_SETTINGS_SCREEN_HEADING: 'Settings',
   C_AL_AUTH_LIST_NEXT: 'Next',
   C_AL_AUTH_LIST_ABOUT_TO_CHANGE: 'This code is about to change',
+  C_CLOCK_AHEAD:
+    'This device’s clock is {amount} ahead, so its codes may be refused. Set the time automatically in the device settings.',
+  C_CLOCK_BEHIND:
+    'This device’s clock is {amount} behind, so its codes may be refused. Set the time automatically in the device settings.',
 } as const;
 
 export type LanguageKey = keyof typeof DEFAULT_LANGUAGE;

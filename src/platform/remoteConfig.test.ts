@@ -106,3 +106,33 @@ describe('JSON document remote configuration', () => {
     }
   });
 });
+
+describe('the clock offset by the answer’s Date header', () => {
+  const DEVICE_NOW = Date.parse('2026-12-30T12:00:00.500Z');
+  const withDate = (date: string | null, status = 200) =>
+    jest.fn(async () => new Response('{}', { status, headers: date === null ? {} : { Date: date } }));
+
+  it.each([
+    ['a server a minute ahead', 'Wed, 30 Dec 2026 12:01:00 GMT', -60_000],
+    ['a server 5 s behind', 'Wed, 30 Dec 2026 11:59:55 GMT', 5_000],
+    ['the same second', 'Wed, 30 Dec 2026 12:00:00 GMT', 0],
+    ['no Date header', null, null],
+    ['an unreadable Date header', 'yesterday', null],
+    ['an overlong Date header', `Wed, 30 Dec 2026 12:00:00 GMT (${'x'.repeat(80)})`, null],
+  ])('with %s is %p', async (_case, date, offset) => {
+    const service = createJsonDocumentRemoteConfig({ url: URL, fetchFn: withDate(date), now: () => DEVICE_NOW });
+    expect(service.clockOffsetMs()).toBeNull();
+    await service.fetch(0);
+    expect(service.clockOffsetMs()).toBe(offset);
+  });
+
+  it('is not taken from a refused answer', async () => {
+    const service = createJsonDocumentRemoteConfig({
+      url: URL,
+      fetchFn: withDate('Wed, 30 Dec 2026 12:01:00 GMT', 500),
+      now: () => DEVICE_NOW,
+    });
+    await expect(service.fetch(0)).rejects.toThrow('answered 500');
+    expect(service.clockOffsetMs()).toBeNull();
+  });
+});

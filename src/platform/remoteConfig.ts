@@ -10,6 +10,13 @@ export interface RemoteConfigService {
   getString(key: string): string;
   /** The value as a number; 0 when not delivered or not numeric. */
   getNumber(key: string): number;
+  /**
+   * How far the device clock ran ahead of the configuration server's (negative:
+   * behind), by the answer's Date header at the last fetch; null when no
+   * answer with a readable Date came. A browser reads the header only when the
+   * server exposes it (Access-Control-Expose-Headers: Date).
+   */
+  clockOffsetMs(): number | null;
 }
 
 type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
@@ -35,14 +42,17 @@ export function createJsonDocumentRemoteConfig({
   timeoutMs = DEFAULT_TIMEOUT_MS,
 }: JsonDocumentOptions): RemoteConfigService {
   let fetched: { values: Values; at: number } | null = null;
+  let clockOffset: number | null = null;
   let active: Values = {};
 
   return {
     async fetch(minimumFetchIntervalSeconds) {
       if (fetched && now() - fetched.at < minimumFetchIntervalSeconds * 1000) return;
       if (!url) throw new Error('No remote configuration address is set');
-      const values = await downloadDocument(url, fetchFn, timeoutMs);
+      const { values, serverDateMs } = await downloadDocument(url, fetchFn, timeoutMs);
       fetched = { values, at: now() };
+      // The header counts whole seconds: the server's time lay somewhere in that second.
+      clockOffset = serverDateMs === null ? null : fetched.at - (serverDateMs + 500);
     },
     async activate() {
       if (fetched) active = fetched.values;
@@ -53,10 +63,17 @@ export function createJsonDocumentRemoteConfig({
     getNumber(key) {
       return numberOf(active[key]);
     },
+    clockOffsetMs() {
+      return clockOffset;
+    },
   };
 }
 
-async function downloadDocument(url: string, fetchFn: FetchFunction, timeoutMs: number): Promise<Values> {
+async function downloadDocument(
+  url: string,
+  fetchFn: FetchFunction,
+  timeoutMs: number,
+): Promise<{ values: Values; serverDateMs: number | null }> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
@@ -66,6 +83,7 @@ async function downloadDocument(url: string, fetchFn: FetchFunction, timeoutMs: 
       signal: controller.signal,
     });
     if (!response.ok) throw new Error(`Remote configuration answered ${response.status}`);
+    const serverDateMs = readDateHeader(response.headers.get('date'));
     const body = await response.text();
     if (body.length > MAX_DOCUMENT_CHARS) throw new Error('Remote configuration document is too large');
     let document: unknown;
@@ -77,10 +95,17 @@ async function downloadDocument(url: string, fetchFn: FetchFunction, timeoutMs: 
     if (typeof document !== 'object' || document === null || Array.isArray(document)) {
       throw new Error('Remote configuration document is not a JSON object');
     }
-    return document as Values;
+    return { values: document as Values, serverDateMs };
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** An HTTP date (RFC 9110's IMF-fixdate, or what Date.parse reads of the older forms); null otherwise. */
+function readDateHeader(header: string | null): number | null {
+  if (header === null || header.length > 64) return null;
+  const time = Date.parse(header);
+  return Number.isFinite(time) ? time : null;
 }
 
 // Values are normally texts; numbers and flags read as their text, and a

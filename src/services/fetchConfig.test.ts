@@ -5,6 +5,7 @@ import type { RemoteConfigService } from '@/platform/remoteConfig';
 import { DEFAULT_LANGUAGE } from '@/i18n/defaultLanguage';
 import { fetchConfig } from './fetchConfig';
 import { languageStore } from '@/i18n/languageStore';
+import { clockCheckStore } from '@/state/clockCheckStore';
 import { modalStore } from '@/state/modalStore';
 import { remoteConfigStore } from '@/state/remoteConfigStore';
 import { updateStore } from '@/state/updateStore';
@@ -15,7 +16,11 @@ const EN = { S_MAIN_SCREEN_TITLE: 'Remote English' };
 const TR = { S_MAIN_SCREEN_TITLE: 'Uzak Türkçe' };
 
 /** A service that delivers the given values, or fails at the given step. */
-function serviceWith(values: Record<string, string | number>, failAt?: 'fetch' | 'activate'): RemoteConfigService {
+function serviceWith(
+  values: Record<string, string | number>,
+  failAt?: 'fetch' | 'activate',
+  clockOffset: number | null = null,
+): RemoteConfigService {
   let activated = false;
   return {
     fetch: async () => {
@@ -30,6 +35,7 @@ function serviceWith(values: Record<string, string | number>, failAt?: 'fetch' |
       const number = Number(activated ? values[key] : undefined);
       return Number.isFinite(number) ? number : 0;
     },
+    clockOffsetMs: () => clockOffset,
   };
 }
 
@@ -277,5 +283,23 @@ describe('fetchConfig', () => {
     const logged = JSON.stringify(log.mock.calls.map((call) => call.map(String)));
     expect(logged).toContain('erer');
     expect(logged).not.toContain('JBSWY3DPEHPK3PXP');
+  });
+});
+
+describe('the clock check', () => {
+  it.each([
+    ['a measured offset', null, 61_000, 61_000],
+    ['no readable Date', null, null, null],
+    ['a failed activation, after the answer came', 'activate', -42_000, -42_000],
+  ] as const)('keeps %s', async (_case, failAt, offset, kept) => {
+    clockCheckStore.setState({ deviceAheadMs: 5 });
+    await fetchConfig(serviceWith({}, failAt ?? undefined, offset));
+    expect(clockCheckStore.getState().deviceAheadMs).toBe(kept);
+  });
+
+  it('leaves the last measure when the fetch fails', async () => {
+    clockCheckStore.setState({ deviceAheadMs: 30_000 });
+    await fetchConfig(serviceWith({}, 'fetch', 99));
+    expect(clockCheckStore.getState().deviceAheadMs).toBe(30_000);
   });
 });

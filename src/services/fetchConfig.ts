@@ -5,6 +5,7 @@ import type { RemoteConfigService } from '@/platform/remoteConfig';
 import { _APP_VERSION } from '@/config/buildConstants';
 import { compareVersions } from './compareVersions';
 import { type Catalogue, languageStore } from '@/i18n/languageStore';
+import { clockCheckStore } from '@/state/clockCheckStore';
 import { modalStore } from '@/state/modalStore';
 import { remoteConfigService } from './remoteConfigService';
 import { remoteConfigStore } from '@/state/remoteConfigStore';
@@ -19,6 +20,8 @@ export async function fetchConfig(service: RemoteConfigService = remoteConfigSer
   const languageCode = deviceLanguageCode();
   try {
     await service.fetch(0);
+    // The answer's own time, which needs no other request.
+    clockCheckStore.setState({ deviceAheadMs: service.clockOffsetMs() });
     await service.activate();
 
     const latestVersion = service.getString('app_latest_version');

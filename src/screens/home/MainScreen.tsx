@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTOTP } from '@/engine/useTOTP';
 
+import { ClockNotice } from './ClockNotice';
 import { EmptyMainContainer } from './EmptyMainContainer';
 import { Header } from './Header';
 import { TOTPList } from './TOTPList';
@@ -13,6 +14,7 @@ export function MainScreen() {
   return (
     <View style={styles.screen}>
       <Header />
+      <ClockNotice />
       {/* Stored accounts, not search matches: a search without matches stays inside the list. */}
       {codes.length > 0 ? <TOTPList /> : <EmptyMainContainer />}
     </View>
