@@ -95,7 +95,7 @@ describe('default catalogue', () => {
       entries
         .slice(72)
         .every(([key]) =>
-          /^S_(SETTINGS_SCREEN|IMPORT|BACKUP|EXPORT|EDIT_KEY_DISCARD|ENTER_MANUALLY_HEADING|EDIT_KEY_SCREEN_HEADING)/.test(
+          /^(S_(SETTINGS_SCREEN|IMPORT|BACKUP|EXPORT|EDIT_KEY_DISCARD|ENTER_MANUALLY_HEADING|EDIT_KEY_SCREEN_HEADING|APPEARANCE)|C_AL_AUTH_LIST_(NEXT|ABOUT_TO_CHANGE)$|C_CLOCK_)/.test(
             key,
           ),
         ),
