@@ -46,6 +46,7 @@ const MANIFEST = {
   eula: ['General', 120, 120],
   support: ['General', 120, 120],
   importIcon: ['General', 120, 120],
+  appearanceIcon: ['General', 120, 120],
   backupIcon: ['General', 120, 120],
   exportIcon: ['General', 120, 120],
 
@@ -110,6 +111,7 @@ const SHEET_GROUPS = [
       'importIcon',
       'backupIcon',
       'exportIcon',
+      'appearanceIcon',
       'privacy',
       'eula',
       'support',

@@ -49,6 +49,7 @@ const sources = {
   starIcon: require('./Modal/starIcon.png'),
   support: require('./General/support.png'),
   importIcon: require('./General/importIcon.png'),
+  appearanceIcon: require('./General/appearanceIcon.png'),
   backupIcon: require('./General/backupIcon.png'),
   exportIcon: require('./General/exportIcon.png'),
   terms: require('./General/terms.png'),

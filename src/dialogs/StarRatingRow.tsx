@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import { Images } from '@/Assets/images';
-import { Colors } from '@/theme/Colors';
 import { width } from '@/theme/windowSize';
+import { themedStyles } from '@/theme/themedStyles';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
@@ -14,6 +14,7 @@ const starLabel = (count: number) => (count === 1 ? '1 star' : `${count} stars`)
  * every star before it, and reports that count once; whole stars only.
  */
 export function StarRatingRow({ onRate }: { onRate: (rating: number) => void }) {
+  const styles = useStyles();
   const [rating, setRating] = useState(0);
 
   const rate = (count: number) => {
@@ -48,7 +49,7 @@ const STAR_MARGIN = width * 0.02;
 // The card's content is 70% of the screen width; the band reaches a little past it.
 const BAND_OVERHANG = width * 0.02;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   band: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -57,7 +58,7 @@ const styles = StyleSheet.create({
     marginHorizontal: -BAND_OVERHANG,
     paddingVertical: width * 0.025,
     borderRadius: 999,
-    backgroundColor: Colors.paleBlue,
+    backgroundColor: colors.paleBlue,
   },
   star: {
     marginHorizontal: STAR_MARGIN,
@@ -66,4 +67,4 @@ const styles = StyleSheet.create({
     width: STAR_SIZE,
     height: STAR_SIZE,
   },
-});
+}));

@@ -137,6 +137,10 @@ export const DEFAULT_LANGUAGE = {
   S_SETTINGS_SCREEN_HEADING: 'Settings',
   C_AL_AUTH_LIST_NEXT: 'Next',
   C_AL_AUTH_LIST_ABOUT_TO_CHANGE: 'This code is about to change',
+  S_SETTINGS_SCREEN_APPEARANCE: 'Appearance',
+  S_APPEARANCE_SYSTEM: 'Same as the device',
+  S_APPEARANCE_LIGHT: 'Light',
+  S_APPEARANCE_DARK: 'Dark',
   C_CLOCK_AHEAD:
     'This device’s clock is {amount} ahead, so its codes may be refused. Set the time automatically in the device settings.',
   C_CLOCK_BEHIND:

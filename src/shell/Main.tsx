@@ -4,13 +4,16 @@ import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { C3ModalController } from '@/dialogs/C3ModalController';
+import { StatusBar } from 'expo-status-bar';
+
 import { analytics } from '@/platform/analytics';
+import { useIsDark } from '@/theme/colorScheme';
 import { isDesktopLayout } from '@/theme/windowSize';
 
 import { C3BackgroundWrapper } from './C3BackgroundWrapper';
 import { AppStack } from './navigation/AppStack';
 import { createScreenViewLogger } from './navigation/screenViewLogger';
-import { APP_THEME } from './navigation/theme';
+import { APP_THEME, DARK_APP_THEME } from './navigation/theme';
 import { WelcomeStack } from './navigation/WelcomeStack';
 import { WEB_LINKING } from './navigation/webLinking';
 import { PhoneColumn } from './PhoneColumn';
@@ -20,6 +23,7 @@ import { useStartup } from './useStartup';
 export function Main() {
   const { showSplash, welcomePassed } = useStartup();
   const logScreenView = useMemo(() => createScreenViewLogger(analytics), []);
+  const isDark = useIsDark();
 
   let content;
   if (showSplash) content = inColumn(<AnimatedSplash />);
@@ -30,7 +34,7 @@ export function Main() {
     <GestureHandlerRootView style={styles.root}>
       <C3BackgroundWrapper>
         <NavigationContainer
-          theme={APP_THEME}
+          theme={isDark ? DARK_APP_THEME : APP_THEME}
           onStateChange={logScreenView}
           linking={Platform.OS === 'web' ? WEB_LINKING : undefined}
           // The page keeps the app's own title; route names are not for people.
@@ -40,6 +44,7 @@ export function Main() {
         </NavigationContainer>
       </C3BackgroundWrapper>
       <C3ModalController />
+      <StatusBar style={isDark ? 'light' : 'dark'} />
     </GestureHandlerRootView>
   );
 }

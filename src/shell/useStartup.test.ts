@@ -4,6 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { fetchConfig } from '@/services/fetchConfig';
 import { updateStore } from '@/state/updateStore';
 import { welcomeStore } from '@/state/welcomeStore';
+import { colorSchemeStore } from '@/theme/colorScheme';
 
 import { SPLASH_MS, useStartup } from './useStartup';
 
@@ -26,6 +27,20 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 describe('useStartup', () => {
+  it.each([
+    [null, 'system'],
+    ['dark', 'dark'],
+    ['light', 'light'],
+    ['system', 'system'],
+    ['DARK', 'system'],
+    ['{"choice":"dark"}', 'system'],
+  ])('with the appearance %j stored draws %s', async (stored, choice) => {
+    colorSchemeStore.setState({ choice: 'light' });
+    if (stored !== null) await AsyncStorage.setItem('@color_scheme', stored);
+    await start();
+    expect(colorSchemeStore.getState().choice).toBe(choice);
+  });
+
   it.each([
     ['nothing stored', null, false],
     ['"true" stored', 'true', true],

@@ -4,6 +4,7 @@ import { preferences } from '@/platform/preferences';
 import { fetchConfig } from '@/services/fetchConfig';
 import { updateStore } from '@/state/updateStore';
 import { WELCOME_PASSED_KEY, welcomeStore } from '@/state/welcomeStore';
+import { COLOR_SCHEME_KEY, colorSchemeStore, readColorSchemeChoice } from '@/theme/colorScheme';
 
 export const SPLASH_MS = 3500;
 
@@ -27,6 +28,15 @@ export function useStartup() {
       .catch((error: unknown) => {
         // Onboarding is shown again for this run; nothing is lost.
         console.error('Reading the onboarding flag failed:', error);
+      });
+    preferences
+      .getItem(COLOR_SCHEME_KEY)
+      .then((stored) => {
+        if (active) colorSchemeStore.setState({ choice: readColorSchemeChoice(stored) });
+      })
+      .catch((error: unknown) => {
+        // The system's look for this run.
+        console.error('Reading the appearance failed:', error);
       });
     const timer = setTimeout(() => setSplashTimeOver(true), SPLASH_MS);
     // Beside the splash, never waited for; it reports nothing back but the stores.

@@ -1,10 +1,10 @@
-import { Image, StyleSheet, Text } from 'react-native';
+import { Image, Text } from 'react-native';
 
 import { Images } from '@/Assets/images';
-import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { width } from '@/theme/windowSize';
 import { PressableOpacity } from './PressableOpacity';
+import { themedStyles } from '@/theme/themedStyles';
 
 interface BackControlProps {
   /** The catalogue's text; an empty one still leaves the control named for screen readers. */
@@ -14,6 +14,7 @@ interface BackControlProps {
 
 /** The back icon with its text, at the top left of the screens that have one. */
 export function BackControl({ label, onPress }: BackControlProps) {
+  const styles = useStyles();
   return (
     <PressableOpacity
       onPress={onPress}
@@ -32,7 +33,7 @@ const HIT_SLOP = 8;
 const BACK_ICON_SIZE = width * 0.08;
 const BACK_TEXT_SIZE = width * 0.045;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   back: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -47,6 +48,6 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.medium,
     fontSize: BACK_TEXT_SIZE,
     lineHeight: BACK_TEXT_SIZE * 1.4,
-    color: Colors.titleBlue,
+    color: colors.titleBlue,
   },
-});
+}));

@@ -1,11 +1,14 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
-import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { height, width } from '@/theme/windowSize';
+import { themedStyles } from '@/theme/themedStyles';
+import { useColors } from '@/theme/colorScheme';
 
 /** A spinner with what is being done, for work that takes a moment; announced to screen readers. */
 export function BusyLine({ label }: { label: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View
       style={styles.line}
@@ -13,7 +16,7 @@ export function BusyLine({ label }: { label: string }) {
       accessibilityLabel={label}
       accessibilityLiveRegion="polite"
     >
-      <ActivityIndicator color={Colors.primary} />
+      <ActivityIndicator color={colors.primary} />
       <Text style={styles.text}>{label}</Text>
     </View>
   );
@@ -21,7 +24,7 @@ export function BusyLine({ label }: { label: string }) {
 
 const TEXT_SIZE = width * 0.038;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -32,6 +35,6 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.medium,
     fontSize: TEXT_SIZE,
     lineHeight: TEXT_SIZE * 1.4,
-    color: Colors.titleBlue,
+    color: colors.titleBlue,
   },
-});
+}));

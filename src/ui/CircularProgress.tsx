@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { useIsDark } from '@/theme/colorScheme';
 import { Fonts } from '@/theme/fonts';
 import { width } from '@/theme/windowSize';
 
@@ -24,7 +25,16 @@ const RING_COLORS = {
   plenty: '#2EFFAB',
   plentyNumber: '#1E2233',
   low: '#FF455D',
-} as const;
+};
+
+// On a dark card: a dim track and a light number.
+export const DARK_RING_COLORS: typeof RING_COLORS = {
+  track: '#2A3350',
+  idle: '#26304A',
+  plenty: '#2EFFAB',
+  plentyNumber: '#E6EAF7',
+  low: '#FF6B7E',
+};
 
 /** The countdown ring of a code's period: the arc shrinks clockwise from 12 o'clock. */
 export const CircularProgress = memo(function CircularProgress({
@@ -42,7 +52,8 @@ export const CircularProgress = memo(function CircularProgress({
   // More than a quarter left; in integers, so exactly a quarter is already low.
   const plenty = timeRemaining * 4 > period;
 
-  const arcColor = !showTimer ? RING_COLORS.idle : plenty ? RING_COLORS.plenty : RING_COLORS.low;
+  const ring = useIsDark() ? DARK_RING_COLORS : RING_COLORS;
+  const arcColor = !showTimer ? ring.idle : plenty ? ring.plenty : ring.low;
   const dashOffset = showTimer ? circumference * (1 - fraction) : 0;
 
   return (
@@ -58,7 +69,7 @@ export const CircularProgress = memo(function CircularProgress({
           cx={centre}
           cy={centre}
           r={radius}
-          stroke={RING_COLORS.track}
+          stroke={ring.track}
           strokeWidth={strokeWidth}
           fill="none"
         />
@@ -79,10 +90,7 @@ export const CircularProgress = memo(function CircularProgress({
       {showTimer ? (
         <View style={styles.numberBox} pointerEvents="none">
           <Text
-            style={[
-              styles.number,
-              { fontSize: size * NUMBER_SHARE, color: plenty ? RING_COLORS.plentyNumber : RING_COLORS.low },
-            ]}
+            style={[styles.number, { fontSize: size * NUMBER_SHARE, color: plenty ? ring.plentyNumber : ring.low }]}
             testID="ring-seconds"
           >
             {timeRemaining}

@@ -1,11 +1,11 @@
-import { Image, type ImageSourcePropType, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Image, type ImageSourcePropType, type StyleProp, Text, type ViewStyle } from 'react-native';
 
 import { Images } from '@/Assets/images';
-import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { height, width } from '@/theme/windowSize';
 
 import { PressableOpacity } from './PressableOpacity';
+import { themedStyles } from '@/theme/themedStyles';
 
 export interface FormButtonProps {
   label: string;
@@ -20,6 +20,7 @@ export interface FormButtonProps {
 
 /** The account forms' submit button: the key icon and the label, full width on the brand blue. */
 export function FormButton({ label, fallbackLabel, onPress, style, icon = Images.addKeyIcon }: FormButtonProps) {
+  const styles = useStyles();
   return (
     <PressableOpacity
       onPress={onPress}
@@ -36,7 +37,7 @@ export function FormButton({ label, fallbackLabel, onPress, style, icon = Images
 const ICON_SIZE = width * 0.055;
 const TEXT_SIZE = width * 0.042;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   button: {
     minHeight: height * 0.065,
     flexDirection: 'row',
@@ -44,17 +45,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: width * 0.025,
     borderRadius: 999,
-    backgroundColor: Colors.primary,
+    backgroundColor: colors.primary,
   },
   icon: {
     width: ICON_SIZE,
     height: ICON_SIZE,
-    tintColor: Colors.white,
+    tintColor: colors.white,
   },
   text: {
     fontFamily: Fonts.semiBold,
     fontSize: TEXT_SIZE,
     lineHeight: TEXT_SIZE * 1.4,
-    color: Colors.white,
+    color: colors.white,
   },
-});
+}));

@@ -1,9 +1,10 @@
-import { Image, type ImageSourcePropType, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { Image, type ImageSourcePropType, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { Images } from '@/Assets/images';
-import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { height, width } from '@/theme/windowSize';
+import { themedStyles } from '@/theme/themedStyles';
+import { useColors } from '@/theme/colorScheme';
 
 export interface FormFieldProps {
   icon: ImageSourcePropType;
@@ -37,6 +38,8 @@ export function FormField({
   onFocus,
   inputProps,
 }: FormFieldProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.group} pointerEvents="box-none">
       <View style={styles.labelRow}>
@@ -50,7 +53,7 @@ export function FormField({
         onChangeText={onChangeText}
         onFocus={onFocus}
         placeholder={placeholder}
-        placeholderTextColor={Colors.titleLightGray}
+        placeholderTextColor={colors.titleLightGray}
         accessibilityLabel={label}
         accessibilityHint={(invalid && (invalidHint ?? errorText)) || undefined}
         aria-invalid={invalid}
@@ -75,7 +78,7 @@ const INPUT_TEXT_SIZE = width * 0.04;
 const ERROR_ICON_SIZE = width * 0.035;
 const ERROR_TEXT_SIZE = width * 0.032;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   group: {
     marginTop: height * 0.025,
   },
@@ -93,21 +96,21 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.semiBold,
     fontSize: LABEL_SIZE,
     lineHeight: LABEL_SIZE * 1.4,
-    color: Colors.titleBlue,
+    color: colors.titleBlue,
   },
   input: {
     height: height * 0.065,
     paddingHorizontal: width * 0.04,
     borderRadius: width * 0.035,
     borderWidth: 1,
-    borderColor: Colors.lightBlue,
-    backgroundColor: Colors.lightBlue,
+    borderColor: colors.lightBlue,
+    backgroundColor: colors.lightBlue,
     fontFamily: Fonts.regular,
     fontSize: INPUT_TEXT_SIZE,
-    color: Colors.titleBlue,
+    color: colors.titleBlue,
   },
   inputInvalid: {
-    borderColor: Colors.red,
+    borderColor: colors.red,
   },
   errorRow: {
     height: height * 0.03,
@@ -123,6 +126,6 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.regular,
     fontSize: ERROR_TEXT_SIZE,
     lineHeight: ERROR_TEXT_SIZE * 1.4,
-    color: Colors.red,
+    color: colors.red,
   },
-});
+}));

@@ -1,12 +1,12 @@
-import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, Text, type ViewStyle } from 'react-native';
 
 import { useLanguage } from '@/i18n/languageStore';
-import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { width } from '@/theme/windowSize';
 
 import { formatCode } from './formatCode';
 import type { CopyState } from './useCopyFeedback';
+import { themedStyles } from '@/theme/themedStyles';
 
 export interface NextCodeLineProps {
   code: string;
@@ -19,6 +19,7 @@ export interface NextCodeLineProps {
 
 /** The coming period's code, small, under its label "Next" (or "Copied" once copied); a tap copies it. */
 export function NextCodeLine({ code, copyState, onPress, style, size = DEFAULT_SIZE }: NextCodeLineProps) {
+  const styles = useStyles();
   const text = useLanguage();
   const shown = formatCode(code);
   const copied = copyState === 'copied' || copyState === 'expiring';
@@ -42,17 +43,17 @@ export function NextCodeLine({ code, copyState, onPress, style, size = DEFAULT_S
 
 const DEFAULT_SIZE = width * 0.03;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   line: {
     alignItems: 'center',
   },
   label: {
     fontFamily: Fonts.medium,
-    color: Colors.titleGray,
+    color: colors.titleGray,
   },
   code: {
     fontFamily: Fonts.bold,
     letterSpacing: width * 0.002,
-    color: Colors.titleBlue,
+    color: colors.titleBlue,
   },
-});
+}));

@@ -8,7 +8,6 @@ import { CAMERA_PAUSES_IN_PLACE, prepareCameraScanner } from '@/platform/cameraS
 import { CameraView } from '@/platform/cameraView';
 import { PageHost } from '@/platform/PageHost';
 import type { PageHostHandle } from '@/platform/pageHostTypes';
-import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { height, width } from '@/theme/windowSize';
 import { PressableOpacity } from '@/ui/PressableOpacity';
@@ -17,6 +16,7 @@ import { InvalidQrModal } from './InvalidQrModal';
 import { QR_SCANNER_HTML } from './qrScannerPage';
 import { SuccessCodeModal } from './SuccessCodeModal';
 import { useCameraScan } from './useCameraScan';
+import { themedStyles } from '@/theme/themedStyles';
 
 prepareCameraScanner();
 
@@ -24,6 +24,7 @@ const QR_ONLY = { barcodeTypes: ['qr' as const] };
 
 /** Adds an account from a QR code in front of the back camera, or from a picture in the photo library. */
 export function CameraScreen() {
+  const styles = useStyles();
   const text = useLanguage();
   const insets = useSafeAreaInsets();
   const decoder = useRef<PageHostHandle>(null);
@@ -119,7 +120,7 @@ const MANUAL_TEXT_SIZE = width * 0.04;
 const PHOTOS_ICON_SIZE = width * 0.055;
 const PHOTOS_TEXT_SIZE = width * 0.04;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: {
     flex: 1,
   },
@@ -147,7 +148,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.semiBold,
     fontSize: BACK_TEXT_SIZE,
     lineHeight: BACK_TEXT_SIZE * 1.4,
-    color: Colors.white,
+    color: colors.white,
   },
   actions: {
     position: 'absolute',
@@ -166,7 +167,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.medium,
     fontSize: MANUAL_TEXT_SIZE,
     lineHeight: MANUAL_TEXT_SIZE * 1.4,
-    color: Colors.white,
+    color: colors.white,
     textDecorationLine: 'underline',
   },
   photos: {
@@ -176,7 +177,7 @@ const styles = StyleSheet.create({
     minHeight: height * 0.055,
     paddingHorizontal: width * 0.06,
     borderRadius: 999,
-    backgroundColor: Colors.primary,
+    backgroundColor: colors.primary,
   },
   photosIcon: {
     width: PHOTOS_ICON_SIZE,
@@ -186,6 +187,6 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.semiBold,
     fontSize: PHOTOS_TEXT_SIZE,
     lineHeight: PHOTOS_TEXT_SIZE * 1.4,
-    color: Colors.white,
+    color: colors.white,
   },
-});
+}));

@@ -1,8 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Images } from '@/Assets/images';
 import { useLanguage } from '@/i18n/languageStore';
-import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { width } from '@/theme/windowSize';
 import { CircularProgress } from '@/ui/CircularProgress';
@@ -13,6 +12,7 @@ import { useCopyFeedback } from '@/ui/useCopyFeedback';
 import { codePlaceholder } from '@/ui/codePlaceholder';
 
 import { groupSuccessCode } from '@/ui/groupSuccessCode';
+import { themedStyles } from '@/theme/themedStyles';
 
 export interface SuccessCodeModalProps {
   visible: boolean;
@@ -46,6 +46,7 @@ export function SuccessCodeModal({
   issuer,
   duplicate = false,
 }: SuccessCodeModalProps) {
+  const styles = useStyles();
   const text = useLanguage();
   const { copyState, handleCopy } = useCopyFeedback();
   if (!visible) return null;
@@ -111,13 +112,13 @@ const RING_SIZE = width * 0.13;
 const RING_STROKE = width * 0.012;
 const NEXT_SIZE = width * 0.035;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   issuer: {
     marginTop: width * 0.03,
     fontFamily: Fonts.semiBold,
     fontSize: ISSUER_SIZE,
     lineHeight: ISSUER_SIZE * 1.35,
-    color: Colors.titleBlue,
+    color: colors.titleBlue,
     textAlign: 'center',
   },
   code: {
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
     fontSize: CODE_SIZE,
     lineHeight: CODE_SIZE * 1.3,
     letterSpacing: width * 0.005,
-    color: Colors.titleBlue,
+    color: colors.titleBlue,
     textAlign: 'center',
   },
   ring: {
@@ -137,4 +138,4 @@ const styles = StyleSheet.create({
     marginTop: width * 0.01,
     justifyContent: 'center',
   },
-});
+}));

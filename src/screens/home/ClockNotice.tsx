@@ -1,17 +1,18 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { fillIn } from '@/i18n/fillIn';
 import { useLanguage } from '@/i18n/languageStore';
 import { clockCheckStore } from '@/state/clockCheckStore';
-import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { width } from '@/theme/windowSize';
 
 import { DESKTOP_GRID } from './desktopGrid';
 import { clockIsOff, offsetAmount } from './clockOffsetText';
+import { themedStyles } from '@/theme/themedStyles';
 
 /** A quiet line under the header when the device clock is far from the configuration server's. */
 export function ClockNotice() {
+  const styles = useStyles();
   const text = useLanguage();
   const deviceAheadMs = clockCheckStore((state) => state.deviceAheadMs);
   if (!clockIsOff(deviceAheadMs)) return null;
@@ -25,7 +26,7 @@ export function ClockNotice() {
 
 const TEXT_SIZE = width * 0.032;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   notice: {
     alignSelf: 'center',
     width: DESKTOP_GRID?.contentWidth ?? width * 0.9,
@@ -33,10 +34,10 @@ const styles = StyleSheet.create({
     paddingVertical: width * 0.02,
     paddingHorizontal: width * 0.035,
     borderRadius: width * 0.03,
-    backgroundColor: Colors.lightBlue,
+    backgroundColor: colors.lightBlue,
     fontFamily: Fonts.regular,
     fontSize: TEXT_SIZE,
     lineHeight: TEXT_SIZE * 1.45,
-    color: Colors.titleBlue,
+    color: colors.titleBlue,
   },
-});
+}));

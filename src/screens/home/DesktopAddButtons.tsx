@@ -1,16 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Images } from '@/Assets/images';
 import { useLanguage } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/haptics';
-import { Colors } from '@/theme/Colors';
 import { width } from '@/theme/windowSize';
 
 import { AddPillButton } from './AddPillButton';
+import { themedStyles } from '@/theme/themedStyles';
 
 /** The ways to add an account, beside the search bar of a desktop-wide home: no button over the accounts. */
 export function DesktopAddButtons() {
+  const styles = useStyles();
   const text = useLanguage();
   const navigation = useNavigation();
 
@@ -45,7 +46,7 @@ export function DesktopAddButtons() {
 const TEXT_SIZE = width * 0.035;
 const ICON_SIZE = width * 0.05;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   buttons: {
     flexDirection: 'row',
     gap: width * 0.025,
@@ -62,15 +63,15 @@ const styles = StyleSheet.create({
     height: ICON_SIZE,
   },
   scan: {
-    backgroundColor: Colors.primary,
+    backgroundColor: colors.primary,
   },
   scanText: {
-    color: Colors.negative,
+    color: colors.negative,
   },
   manual: {
-    backgroundColor: Colors.white,
+    backgroundColor: colors.white,
   },
   manualText: {
-    color: Colors.primary,
+    color: colors.primary,
   },
-});
+}));

@@ -1,17 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { Images } from '@/Assets/images';
 import { useLanguage } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/haptics';
-import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { height, isDesktopLayout, width } from '@/theme/windowSize';
 
 import { AddPillButton } from './AddPillButton';
+import { themedStyles } from '@/theme/themedStyles';
 
 /** The home screen without accounts: a welcome and the two ways of adding one. */
 export function EmptyMainContainer() {
+  const styles = useStyles();
   const text = useLanguage();
   const navigation = useNavigation();
 
@@ -66,7 +67,7 @@ const DESCRIPTION_SIZE = width * 0.038;
 const PILL_TEXT_SIZE = width * 0.042;
 const PILL_ICON_SIZE = width * 0.06;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // A column's width in a desktop window too, centred; the glow spreads past it to the window's edges.
   container: {
     flex: 1,
@@ -93,7 +94,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.bold,
     fontSize: TITLE_SIZE,
     lineHeight: TITLE_SIZE * 1.35,
-    color: Colors.titleBlue,
+    color: colors.titleBlue,
     textAlign: 'center',
   },
   description: {
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.regular,
     fontSize: DESCRIPTION_SIZE,
     lineHeight: DESCRIPTION_SIZE * 1.5,
-    color: Colors.titleGray,
+    color: colors.titleGray,
     textAlign: 'center',
   },
   buttons: {
@@ -122,15 +123,15 @@ const styles = StyleSheet.create({
     lineHeight: PILL_TEXT_SIZE * 1.4,
   },
   scanButton: {
-    backgroundColor: Colors.primary,
+    backgroundColor: colors.primary,
   },
   scanText: {
-    color: Colors.negative,
+    color: colors.negative,
   },
   manualButton: {
-    backgroundColor: Colors.white,
+    backgroundColor: colors.white,
   },
   manualText: {
-    color: Colors.primary,
+    color: colors.primary,
   },
-});
+}));

@@ -5,7 +5,6 @@ import { Images } from '@/Assets/images';
 import type { LanguageKey } from '@/i18n/defaultLanguage';
 import { useLanguage } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/haptics';
-import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { columnLeft, height, width, windowWidth } from '@/theme/windowSize';
 import { useFadeIn } from '@/ui/dialog/useFadeIn';
@@ -13,6 +12,8 @@ import { PressableOpacity } from '@/ui/PressableOpacity';
 
 import { DESKTOP_GRID } from './desktopGrid';
 import type { FilterType } from './filterComparisons';
+import { themedStyles } from '@/theme/themedStyles';
+import { useColors } from '@/theme/colorScheme';
 
 export interface FilterModalProps {
   visible: boolean;
@@ -40,6 +41,8 @@ export function FilterModal({ visible, ...props }: FilterModalProps) {
 }
 
 function FilterDialog({ onClose, onSelect, currentFilter }: Omit<FilterModalProps, 'visible'>) {
+  const colors = useColors();
+  const styles = useStyles();
   const text = useLanguage();
   const opacity = useFadeIn();
 
@@ -76,7 +79,7 @@ function FilterDialog({ onClose, onSelect, currentFilter }: Omit<FilterModalProp
                   accessibilityState={{ selected: marked }}
                 >
                   <Image source={picture} style={styles.picture} resizeMode="contain" />
-                  <Text style={[styles.label, { color: marked ? Colors.titleLightGray : Colors.titleBlue }]}>
+                  <Text style={[styles.label, { color: marked ? colors.titleLightGray : colors.titleBlue }]}>
                     {text(label)}
                   </Text>
                 </PressableOpacity>
@@ -94,7 +97,7 @@ const SEARCH_BAR_RIGHT = DESKTOP_GRID ? DESKTOP_GRID.left + width * 0.9 : column
 const PICTURE_SIZE = width * 0.06;
 const LABEL_SIZE = width * 0.04;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   backdrop: {
     position: 'absolute',
     top: 0,
@@ -109,11 +112,11 @@ const styles = StyleSheet.create({
     // The dialog's window spans the whole browser window; the sort button sits at the search bar's right end.
     right: windowWidth - SEARCH_BAR_RIGHT + width * 0.04,
     minWidth: width * 0.65,
-    backgroundColor: Colors.white,
+    backgroundColor: colors.white,
     borderRadius: width * 0.04,
     paddingHorizontal: width * 0.05,
     paddingVertical: width * 0.015,
-    shadowColor: Colors.black,
+    shadowColor: colors.black,
     shadowOpacity: 0.15,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -128,7 +131,7 @@ const styles = StyleSheet.create({
   },
   separator: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: Colors.gray,
+    backgroundColor: colors.gray,
     pointerEvents: 'none',
   },
   picture: {
@@ -140,4 +143,4 @@ const styles = StyleSheet.create({
     fontSize: LABEL_SIZE,
     lineHeight: LABEL_SIZE * 1.4,
   },
-});
+}));

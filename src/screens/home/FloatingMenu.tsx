@@ -7,12 +7,12 @@ import { Images } from '@/Assets/images';
 import { useLanguage } from '@/i18n/languageStore';
 import { onDocumentKey, onDocumentPress } from '@/platform/documentEvents';
 import { hapticTap } from '@/platform/haptics';
-import { Colors } from '@/theme/Colors';
 import { columnLeft, height, width } from '@/theme/windowSize';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 
 import { AddPillButton } from './AddPillButton';
 import { useMenuMotion } from './useMenuMotion';
+import { themedStyles } from '@/theme/themedStyles';
 
 // Keeps the risen items clear of the status bar on short windows.
 const MIN_TOP_BELOW_INSET = 140;
@@ -23,6 +23,7 @@ const MIN_TOP_BELOW_INSET = 140;
  * the menu measures where that is and draws on a window-sized layer from there.
  */
 export function FloatingMenu() {
+  const styles = useStyles();
   const text = useLanguage();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -147,7 +148,7 @@ const ITEMS_ROOM = SCAN_RISE + ITEM_HEIGHT;
 const PILL_TEXT_SIZE = width * 0.038;
 const PILL_ICON_SIZE = width * 0.055;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // Fills the list's box: a box without size gets no layout event in browsers.
   anchor: {
     ...StyleSheet.absoluteFill,
@@ -159,7 +160,7 @@ const styles = StyleSheet.create({
   },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(246,243,243,0.41)',
+    backgroundColor: colors.veil,
   },
   // Its top edge lies ITEMS_ROOM above the button; translateY then puts the button's top at the position.
   group: {
@@ -190,16 +191,16 @@ const styles = StyleSheet.create({
     height: PILL_ICON_SIZE,
   },
   scanItem: {
-    backgroundColor: Colors.darkBlue,
+    backgroundColor: colors.darkBlue,
   },
   scanText: {
-    color: Colors.negative,
+    color: colors.negative,
   },
   manualItem: {
-    backgroundColor: Colors.lightBlue,
+    backgroundColor: colors.lightBlue,
   },
   manualText: {
-    color: Colors.titleBlue,
+    color: colors.titleBlue,
   },
   mainButton: {
     position: 'absolute',
@@ -207,7 +208,7 @@ const styles = StyleSheet.create({
     width: BUTTON_SIZE,
     height: BUTTON_SIZE,
     borderRadius: BUTTON_SIZE / 2,
-    backgroundColor: Colors.primary,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: `0px ${width * 0.01}px ${width * 0.03}px rgba(48, 74, 255, 0.35)`,
@@ -216,4 +217,4 @@ const styles = StyleSheet.create({
     width: BUTTON_SIZE * 0.4,
     height: BUTTON_SIZE * 0.4,
   },
-});
+}));

@@ -1,19 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '@/Assets/images';
 import { useLanguage } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/haptics';
-import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { height, width } from '@/theme/windowSize';
 
 import { DESKTOP_GRID } from './desktopGrid';
 import { PressableOpacity } from '@/ui/PressableOpacity';
+import { themedStyles } from '@/theme/themedStyles';
 
 /** The home screen's title row with the settings button. */
 export function Header() {
+  const styles = useStyles();
   const text = useLanguage();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -47,7 +48,7 @@ const BUTTON_SIZE = width * 0.1;
 const HIT_SLOP = 8;
 const TITLE_SIZE = width * 0.065;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     width: DESKTOP_GRID?.contentWidth ?? width * 0.9,
     alignSelf: 'center',
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.bold,
     fontSize: TITLE_SIZE,
     lineHeight: TITLE_SIZE * 1.3,
-    color: Colors.titleBlue,
+    color: colors.titleBlue,
   },
   settings: {
     width: BUTTON_SIZE,
@@ -70,4 +71,4 @@ const styles = StyleSheet.create({
     width: BUTTON_SIZE,
     height: BUTTON_SIZE,
   },
-});
+}));

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { Images } from '@/Assets/images';
-import { Colors } from '@/theme/Colors';
 import { width } from '@/theme/windowSize';
 import { PressableOpacity } from '@/ui/PressableOpacity';
+import { useColors } from '@/theme/colorScheme';
 
 export interface RowHoverActionsProps {
   rowName: string;
@@ -21,6 +21,7 @@ export interface RowHoverActionsProps {
  * cannot press what it cannot see; touch keeps the swipe.
  */
 export function RowHoverActions({ rowName, hovered, onEdit, onDelete }: RowHoverActionsProps) {
+  const colors = useColors();
   const [focused, setFocused] = useState(false);
   const shown = hovered || focused;
   const focusProps = { onFocus: () => setFocused(true), onBlur: () => setFocused(false) };
@@ -29,14 +30,14 @@ export function RowHoverActions({ rowName, hovered, onEdit, onDelete }: RowHover
     <View style={[styles.actions, !shown && styles.hidden]} testID="row-hover-actions">
       <HoverAction
         label={`Edit ${rowName}`}
-        color={Colors.gray}
+        color={colors.gray}
         picture={Images.editWhiteIcon}
         onPress={onEdit}
         {...focusProps}
       />
       <HoverAction
         label={`Delete ${rowName}`}
-        color={Colors.red}
+        color={colors.red}
         picture={Images.trashIcon}
         onPress={onDelete}
         {...focusProps}

@@ -1,10 +1,11 @@
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, TextInput, View } from 'react-native';
 
 import { Images } from '@/Assets/images';
 import { useLanguage } from '@/i18n/languageStore';
-import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { width } from '@/theme/windowSize';
+import { themedStyles } from '@/theme/themedStyles';
+import { useColors } from '@/theme/colorScheme';
 
 export interface SearchFieldProps {
   value: string;
@@ -15,6 +16,8 @@ export interface SearchFieldProps {
 
 /** The search bar; its one button clears a search while there is one, and sorts otherwise. */
 export function SearchField({ value, onChangeText, onClear, onSort }: SearchFieldProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const text = useLanguage();
   const placeholder = text('C_AL_AUTH_LIST_SEARCH_PLACE_HOLDER');
   const searching = value !== '';
@@ -27,7 +30,7 @@ export function SearchField({ value, onChangeText, onClear, onSort }: SearchFiel
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={Colors.titleLightGray}
+        placeholderTextColor={colors.titleLightGray}
         accessibilityLabel={placeholder || 'Search'}
         autoCapitalize="none"
         autoCorrect={false}
@@ -66,7 +69,7 @@ const CLEAR_ICON_SIZE = width * 0.055;
 const INPUT_SIZE = width * 0.038;
 const HIT_SLOP = 8;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -74,7 +77,7 @@ const styles = StyleSheet.create({
     width: width * 0.9,
     height: BAR_HEIGHT,
     borderRadius: width * 0.035,
-    backgroundColor: Colors.white,
+    backgroundColor: colors.white,
     paddingLeft: width * 0.04,
     paddingRight: (BAR_HEIGHT - SORT_ICON_SIZE) / 2,
     gap: width * 0.025,
@@ -91,7 +94,7 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     fontFamily: Fonts.regular,
     fontSize: INPUT_SIZE,
-    color: Colors.titleBlue,
+    color: colors.titleBlue,
   },
   button: {
     width: SORT_ICON_SIZE,
@@ -107,4 +110,4 @@ const styles = StyleSheet.create({
     width: CLEAR_ICON_SIZE,
     height: CLEAR_ICON_SIZE,
   },
-});
+}));

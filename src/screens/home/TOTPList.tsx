@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Image, Keyboard, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Keyboard, type ListRenderItem, Text, View } from 'react-native';
 
 import { Images } from '@/Assets/images';
 import type { TOTPCode } from '@/engine/database/TOTPCode';
@@ -7,7 +7,6 @@ import { useTOTP } from '@/engine/useTOTP';
 import { useLanguage } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/haptics';
 import { eventHelper } from '@/services/eventHelper';
-import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { height, width } from '@/theme/windowSize';
 
@@ -25,11 +24,13 @@ import { useOpenRow } from './useOpenRow';
 import { useRowsInView } from './useRowsInView';
 import { usePersistedFilter } from './usePersistedFilter';
 import { usePullToRefresh } from './usePullToRefresh';
+import { themedStyles } from '@/theme/themedStyles';
 
 const keyExtractor = (item: TOTPCode) => String(item.id);
 
 /** The home screen's accounts: search, ordering, pull-to-refresh and the rows. */
 export function TOTPList() {
+  const styles = useStyles();
   const text = useLanguage();
   const { codes, liveCodes, deleteCode, generateCode, refreshCodes } = useTOTP();
   const { filterType, manualOrder, isLoading, updateFilter } = usePersistedFilter();
@@ -80,7 +81,7 @@ export function TOTPList() {
       );
       return DESKTOP_GRID ? <View style={styles.gridCell}>{row}</View> : row;
     },
-    [deleteCode, liveCodes, showTimer, openSwipeRef, openSwipeId, setOpenSwipeId],
+    [deleteCode, liveCodes, showTimer, openSwipeRef, openSwipeId, setOpenSwipeId, styles.gridCell],
   );
   const rowInputs = useMemo(() => ({ liveCodes, showTimer, openSwipeId }), [liveCodes, showTimer, openSwipeId]);
   const onViewableItemsChanged = useRowsInView();
@@ -139,7 +140,7 @@ export function TOTPList() {
 
 const NO_RESULT_TEXT_SIZE = width * 0.045;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   container: {
     flex: 1,
     paddingTop: height * 0.025,
@@ -184,7 +185,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.semiBold,
     fontSize: NO_RESULT_TEXT_SIZE,
     lineHeight: NO_RESULT_TEXT_SIZE * 1.4,
-    color: Colors.titleBlue,
+    color: colors.titleBlue,
     textAlign: 'center',
   },
-});
+}));

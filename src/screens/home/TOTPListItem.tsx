@@ -1,15 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
-import {
-  Animated,
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Image, type ImageSourcePropType, Pressable, Text, View, type ViewStyle } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { Images } from '@/Assets/images';
@@ -19,7 +10,6 @@ import { effectivePeriod, secondsLeft } from '@/engine/effectivePeriod';
 import { useLanguage } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/haptics';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
-import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { isDesktopLayout, width } from '@/theme/windowSize';
 
@@ -36,6 +26,9 @@ import { RowHoverActions } from './RowHoverActions';
 import { useDeleteConfirmation } from './useDeleteConfirmation';
 import { useSwipeRow, type OpenSwipeRef, type SwipeDirection } from './useSwipeRow';
 import { useRowInView } from './visibleRowsStore';
+import { themedStyles } from '@/theme/themedStyles';
+import { Colors, DarkColors, type Palette } from '@/theme/Colors';
+import { useColors, useIsDark } from '@/theme/colorScheme';
 
 export type { OpenSwipeRef } from './useSwipeRow';
 
@@ -93,6 +86,8 @@ export const TOTPListItem = memo(function TOTPListItem({
   isOpen,
   setOpenSwipeId,
 }: TOTPListItemProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const text = useLanguage();
   const navigation = useNavigation();
   // Grouped digits, or dots until the current code is there: a stored code may be of a past period.
@@ -108,6 +103,7 @@ export const TOTPListItem = memo(function TOTPListItem({
   });
   const { dialogVisible, showDialog, confirmDelete, cancel } = useDeleteConfirmation(item.id, onDelete);
   const [hovered, setHovered] = useState(false);
+  const isDark = useIsDark();
 
   // Names the row and its actions for screen readers, which reach each action on its own.
   const rowName = [item.issuer, item.account].filter((name) => name.trim() !== '').join(', ');
@@ -124,7 +120,12 @@ export const TOTPListItem = memo(function TOTPListItem({
   };
 
   return (
-    <View testID="account-row" style={[styles.row, REVEALED[direction]]} role="group" aria-label={rowName}>
+    <View
+      testID="account-row"
+      style={[styles.row, (isDark ? REVEALED_DARK : REVEALED_LIGHT)[direction]]}
+      role="group"
+      aria-label={rowName}
+    >
       <Swipeable
         ref={swipeableRef}
         friction={2}
@@ -136,7 +137,7 @@ export const TOTPListItem = memo(function TOTPListItem({
         renderLeftActions={() => (
           <SwipeAction
             label={`Edit ${rowName}`}
-            color={Colors.gray}
+            color={colors.gray}
             picture={Images.editWhiteIcon}
             onPress={openEdit}
             onFocus={() => swipeableRef.current?.openLeft()}
@@ -145,7 +146,7 @@ export const TOTPListItem = memo(function TOTPListItem({
         renderRightActions={() => (
           <SwipeAction
             label={`Delete ${rowName}`}
-            color={Colors.red}
+            color={colors.red}
             picture={Images.trashIcon}
             onPress={showDialog}
             onFocus={() => swipeableRef.current?.openRight()}
@@ -247,6 +248,7 @@ interface SwipeActionProps {
 const SWIPE_ACTION_ACCESS = isDesktopLayout ? ({ tabIndex: -1, 'aria-hidden': true } as const) : null;
 
 function SwipeAction({ label, color, picture, onPress, onFocus }: SwipeActionProps) {
+  const styles = useStyles();
   return (
     <Pressable
       style={[styles.action, { backgroundColor: color }]}
@@ -274,7 +276,7 @@ const COPIED_SIZE = width * 0.032;
 const COPY_ICON_SIZE = width * 0.05;
 const ACTION_ICON_SIZE = width * 0.07;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     borderRadius: CARD_RADIUS,
     marginBottom: width * 0.03,
@@ -285,7 +287,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.white,
+    backgroundColor: colors.white,
     borderRadius: CARD_RADIUS,
     padding: CARD_PADDING,
     gap: CARD_PADDING,
@@ -297,7 +299,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.semiBold,
     fontSize: ISSUER_SIZE,
     lineHeight: ISSUER_SIZE * 1.4,
-    color: Colors.titleBlue,
+    color: colors.titleBlue,
   },
   topLine: {
     flexDirection: 'row',
@@ -311,7 +313,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.regular,
     fontSize: ACCOUNT_SIZE,
     lineHeight: ACCOUNT_SIZE * 1.4,
-    color: Colors.titleGray,
+    color: colors.titleGray,
   },
   codeLine: {
     flexDirection: 'row',
@@ -325,11 +327,11 @@ const styles = StyleSheet.create({
     fontSize: CODE_SIZE,
     lineHeight: CODE_SIZE * 1.3,
     letterSpacing: CODE_SIZE * 0.06,
-    color: Colors.titleBlue,
+    color: colors.titleBlue,
   },
   // Dots in a pale tone: nothing here to read or copy yet.
   pending: {
-    color: Colors.titleLightGray,
+    color: colors.titleLightGray,
   },
   copyIcon: {
     width: COPY_ICON_SIZE,
@@ -341,7 +343,7 @@ const styles = StyleSheet.create({
   copied: {
     fontFamily: Fonts.medium,
     fontSize: COPIED_SIZE,
-    color: Colors.primary,
+    color: colors.primary,
   },
   aboutToChange: {
     position: 'absolute',
@@ -352,16 +354,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: width * 0.025,
     borderRadius: width * 0.02,
     overflow: 'hidden',
-    backgroundColor: Colors.alertRed,
+    backgroundColor: colors.alertRed,
     fontFamily: Fonts.medium,
     fontSize: ACCOUNT_SIZE,
     lineHeight: ACCOUNT_SIZE * 1.4,
-    color: Colors.white,
+    color: colors.onAlert,
   },
   copyFailed: {
     fontFamily: Fonts.medium,
     fontSize: COPIED_SIZE,
-    color: Colors.red,
+    color: colors.red,
   },
   action: {
     width: width * 0.25,
@@ -372,7 +374,7 @@ const styles = StyleSheet.create({
     width: ACTION_ICON_SIZE,
     height: ACTION_ICON_SIZE,
   },
-});
+}));
 
 // From the snap open until closed again, the revealed action's colour fills the
 // card's corners and the row lifts off the list.
@@ -380,8 +382,10 @@ const SHADOW: ViewStyle = {
   boxShadow: `0px ${width * 0.005}px ${width * 0.02}px rgba(0, 0, 0, 0.12)`,
 };
 
-const REVEALED: Record<SwipeDirection, ViewStyle | null> = {
+const revealedStyles = (colors: Palette): Record<SwipeDirection, ViewStyle | null> => ({
   closed: null,
-  edit: { backgroundColor: Colors.gray, ...SHADOW },
-  delete: { backgroundColor: Colors.red, ...SHADOW },
-};
+  edit: { backgroundColor: colors.gray, ...SHADOW },
+  delete: { backgroundColor: colors.red, ...SHADOW },
+});
+const REVEALED_LIGHT = revealedStyles(Colors);
+const REVEALED_DARK = revealedStyles(DarkColors);

@@ -1,18 +1,18 @@
 import { RefreshControl } from 'react-native';
 
-import { Colors } from '@/theme/Colors';
-
 import type { PullToRefresh, PullToRefreshOptions } from './pullToRefreshTypes';
+import { useColors } from '@/theme/colorScheme';
 
 /** The platform's own refresh control; a scroll drag reports the drag start. */
 export function usePullToRefresh({ refreshing, onRefresh, onDragStart }: PullToRefreshOptions): PullToRefresh {
+  const palette = useColors();
   return {
     refreshControl: (
       <RefreshControl
         refreshing={refreshing}
         onRefresh={onRefresh}
-        colors={[Colors.primary]}
-        tintColor={Colors.primary}
+        colors={[palette.primary]}
+        tintColor={palette.primary}
         accessibilityLabel="Refresh codes"
       />
     ),

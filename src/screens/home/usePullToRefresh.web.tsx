@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/theme/Colors';
 import { height } from '@/theme/windowSize';
 
 import { dragBegan, pullMove, pullStart, releaseRefreshes, type PullState } from './pullGesture';
 import type { PullToRefresh, PullToRefreshOptions, ScrollableList } from './pullToRefreshTypes';
+import { useColors } from '@/theme/colorScheme';
 
 // react-native-web's RefreshControl draws nothing and never refreshes, so the
 // list listens to the touch and mouse events of its scrolling node itself.
@@ -117,6 +117,7 @@ function scrollNodeOf(list: ScrollableList | null): HTMLElement | null {
 
 /** Pull-to-refresh for the browser: a touch pull and a mouse drag from the top of the list. */
 export function usePullToRefresh({ refreshing, onRefresh, onDragStart }: PullToRefreshOptions): PullToRefresh {
+  const colors = useColors();
   const [node, setNode] = useState<HTMLElement | null>(null);
   const [distance, setDistance] = useState(0);
   const release = useEffectEvent(() => {
@@ -140,7 +141,7 @@ export function usePullToRefresh({ refreshing, onRefresh, onDragStart }: PullToR
     refreshing || pulled > 0 ? (
       <View style={[styles.indicator, { height: refreshing ? INDICATOR_HEIGHT : pulled }]}>
         <ActivityIndicator
-          color={Colors.primary}
+          color={colors.primary}
           animating={refreshing}
           hidesWhenStopped={false}
           style={{ opacity: refreshing ? 1 : Math.min(1, distance / TRIGGER) }}

@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/haptics';
-import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { height, width } from '@/theme/windowSize';
 import { BackControl } from '@/ui/BackControl';
+import { themedStyles } from '@/theme/themedStyles';
 
 interface SettingsPageProps {
   title: string;
@@ -17,6 +17,7 @@ interface SettingsPageProps {
 
 /** A page opened from the settings: the back control, its title, and its content scrolling under them. */
 export function SettingsPage({ title, children }: SettingsPageProps) {
+  const styles = useStyles();
   const text = useLanguage();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -46,6 +47,7 @@ export function SettingsPage({ title, children }: SettingsPageProps) {
 
 /** A paragraph of a settings page. */
 export function PageText({ children, tone = 'plain' }: { children: ReactNode; tone?: 'plain' | 'warning' | 'error' }) {
+  const styles = useStyles();
   return (
     <Text
       style={[styles.paragraph, tone === 'warning' && styles.warning, tone === 'error' && styles.error]}
@@ -60,7 +62,7 @@ const TOP_GAP = height * 0.02;
 const TITLE_SIZE = width * 0.055;
 const TEXT_SIZE = width * 0.038;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: {
     flex: 1,
   },
@@ -72,24 +74,24 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.semiBold,
     fontSize: TITLE_SIZE,
     lineHeight: TITLE_SIZE * 1.4,
-    color: Colors.titleBlue,
+    color: colors.titleBlue,
   },
   paragraph: {
     marginTop: height * 0.015,
     fontFamily: Fonts.regular,
     fontSize: TEXT_SIZE,
     lineHeight: TEXT_SIZE * 1.5,
-    color: Colors.titleGray,
+    color: colors.titleGray,
   },
   warning: {
     padding: width * 0.04,
     borderRadius: width * 0.035,
-    backgroundColor: Colors.lightBlue,
-    color: Colors.titleBlue,
+    backgroundColor: colors.lightBlue,
+    color: colors.titleBlue,
     fontFamily: Fonts.medium,
   },
   error: {
-    color: Colors.red,
+    color: colors.red,
     fontFamily: Fonts.medium,
   },
-});
+}));

@@ -5,6 +5,8 @@ import { SUPPORT_EMAIL } from '@/config/appSettings';
 import { DEFAULT_LANGUAGE } from '@/i18n/defaultLanguage';
 import { languageStore } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/haptics';
+import { preferences } from '@/platform/preferences';
+import { COLOR_SCHEME_KEY, colorSchemeStore } from '@/theme/colorScheme';
 import { type RecordedNavigation, renderScreen } from '@/test/renderScreen';
 
 import { EULA, PrivacyPolicy, TermsConditions } from './legalDocuments';
@@ -15,7 +17,7 @@ let navigation: RecordedNavigation;
 const haptic = jest.mocked(hapticTap);
 
 // Not in the replaced catalogue below: they keep their built-in texts.
-const ACCOUNT_ROWS = ['Import accounts', 'Back up accounts', 'Export accounts'];
+const ACCOUNT_ROWS = ['Import accounts', 'Back up accounts', 'Export accounts', 'Appearance'];
 
 const GERMAN = {
   S_SETTINGS_SCREEN_GO_BACK: 'Zurück',
@@ -30,7 +32,7 @@ function renderSettings() {
 }
 
 function rowTexts(): string[] {
-  return screen.getAllByTestId('settings-row').map((row) => within(row).getByText(/./).props.children);
+  return screen.getAllByTestId('settings-row').map((row) => within(row).getAllByText(/./)[0]!.props.children);
 }
 
 /** Runs pending promise callbacks, where an unhandled rejection would surface. */
@@ -55,6 +57,25 @@ describe('SettingsScreen', () => {
     renderSettings();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(rowTexts()).toEqual([...ACCOUNT_ROWS, 'Terms of Service', 'Privacy Policy', 'EULA', 'Contact Us']);
+  });
+
+  it('chooses the appearance in a dialog, keeps it as a preference, and shows it in the row', async () => {
+    act(() => colorSchemeStore.setState({ choice: 'system' }));
+    renderSettings();
+    const row = () => screen.getByRole('button', { name: /^Appearance, / });
+    expect(row()).toHaveProp('accessibilityLabel', 'Appearance, Same as the device');
+
+    fireEvent.press(row());
+    expect(screen.getByRole('radio', { name: 'Same as the device' })).toHaveProp('accessibilityState', {
+      checked: true,
+    });
+    fireEvent.press(screen.getByRole('radio', { name: 'Dark' }));
+    await settle();
+    expect(colorSchemeStore.getState().choice).toBe('dark');
+    expect(await preferences.getItem(COLOR_SCHEME_KEY)).toBe('dark');
+    expect(screen.queryByTestId('AppearanceModal')).toBeNull();
+    expect(row()).toHaveProp('accessibilityLabel', 'Appearance, Dark');
+    act(() => colorSchemeStore.setState({ choice: 'system' }));
   });
 
   it('goes back with a haptic tap first', () => {

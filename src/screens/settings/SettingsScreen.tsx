@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Image, type ImageSourcePropType, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '@/Assets/images';
@@ -8,19 +9,23 @@ import type { LanguageKey } from '@/i18n/defaultLanguage';
 import { useLanguage } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/haptics';
 import { openLink } from '@/platform/links';
-import { Colors } from '@/theme/Colors';
+import { preferences } from '@/platform/preferences';
+import { COLOR_SCHEME_KEY, type ColorSchemeChoice, colorSchemeStore } from '@/theme/colorScheme';
 import { Fonts } from '@/theme/fonts';
 import { height, width } from '@/theme/windowSize';
 import { BackControl } from '@/ui/BackControl';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 import { ScreenHeading } from '@/ui/ScreenHeading';
 
+import { APPEARANCE_LABELS, AppearanceModal } from './AppearanceModal';
 import { DOCUMENT_PAGES, type LegalDocument } from './legalDocuments';
+import { themedStyles } from '@/theme/themedStyles';
 
 type RowAction =
   | { document: LegalDocument; title: string }
   | { mailto: string }
-  | { route: 'ImportScreen' | 'BackupScreen' | 'ExportScreen' };
+  | { route: 'ImportScreen' | 'BackupScreen' | 'ExportScreen' }
+  | { appearance: true };
 
 interface SettingsRow {
   textKey: LanguageKey;
@@ -33,6 +38,7 @@ const ROWS: readonly SettingsRow[] = [
   { textKey: 'S_SETTINGS_SCREEN_IMPORT', icon: Images.importIcon, action: { route: 'ImportScreen' } },
   { textKey: 'S_SETTINGS_SCREEN_BACKUP', icon: Images.backupIcon, action: { route: 'BackupScreen' } },
   { textKey: 'S_SETTINGS_SCREEN_EXPORT', icon: Images.exportIcon, action: { route: 'ExportScreen' } },
+  { textKey: 'S_SETTINGS_SCREEN_APPEARANCE', icon: Images.appearanceIcon, action: { appearance: true } },
   {
     textKey: 'S_SETTINGS_SCREEN_TERMS_OF_SERVICE',
     icon: Images.terms,
@@ -53,10 +59,23 @@ const ROWS: readonly SettingsRow[] = [
 
 /** The menu: import, backup and export of the accounts, the legal documents and the support e-mail link. */
 export function SettingsScreen() {
+  const styles = useStyles();
   const text = useLanguage();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const backLabel = text('S_SETTINGS_SCREEN_GO_BACK');
+  const colorScheme = colorSchemeStore((state) => state.choice);
+  const [appearanceOpen, setAppearanceOpen] = useState(false);
+
+  const chooseAppearance = (choice: ColorSchemeChoice) => {
+    hapticTap();
+    colorSchemeStore.setState({ choice });
+    setAppearanceOpen(false);
+    preferences.setItem(COLOR_SCHEME_KEY, choice).catch((error: unknown) => {
+      // In force for this run all the same.
+      console.error('Saving the appearance failed:', error);
+    });
+  };
 
   const handleBack = () => {
     hapticTap();
@@ -68,6 +87,10 @@ export function SettingsScreen() {
     if ('mailto' in action) {
       // Not waited for; without a mail app there is nothing useful to say.
       openLink(`mailto:${action.mailto}`).catch(() => {});
+      return;
+    }
+    if ('appearance' in action) {
+      setAppearanceOpen(true);
       return;
     }
     if ('route' in action) {
@@ -85,19 +108,25 @@ export function SettingsScreen() {
       <View style={styles.list}>
         {ROWS.map((row) => {
           const label = text(row.textKey);
+          const value = 'appearance' in row.action ? text(APPEARANCE_LABELS[colorScheme]) : null;
           return (
             <View key={row.textKey}>
               <PressableOpacity
                 onPress={() => handleRow(row)}
                 style={styles.row}
                 accessibilityRole="button"
-                accessibilityLabel={label || undefined}
+                accessibilityLabel={(value === null ? label : `${label}, ${value}`) || undefined}
                 testID="settings-row"
               >
                 <Image source={row.icon} style={styles.rowIcon} resizeMode="contain" />
                 <Text style={styles.rowText} numberOfLines={1}>
                   {label}
                 </Text>
+                {value === null ? null : (
+                  <Text style={styles.rowValue} numberOfLines={1}>
+                    {value}
+                  </Text>
+                )}
                 <Image source={Images.arrow} style={styles.arrow} resizeMode="contain" />
               </PressableOpacity>
               <Image source={Images.settingsLine} style={styles.line} resizeMode="stretch" />
@@ -105,6 +134,9 @@ export function SettingsScreen() {
           );
         })}
       </View>
+      {appearanceOpen ? (
+        <AppearanceModal current={colorScheme} onSelect={chooseAppearance} onClose={() => setAppearanceOpen(false)} />
+      ) : null}
     </View>
   );
 }
@@ -117,7 +149,7 @@ const LIST_WIDTH = width * 0.9;
 // settingsLine.png is 1050 × 6.
 const LINE_HEIGHT = Math.max(1, (LIST_WIDTH * 6) / 1050);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: {
     flex: 1,
     paddingHorizontal: width * 0.05,
@@ -140,7 +172,13 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.medium,
     fontSize: ROW_TEXT_SIZE,
     lineHeight: ROW_TEXT_SIZE * 1.4,
-    color: Colors.titleBlue,
+    color: colors.titleBlue,
+  },
+  rowValue: {
+    flexShrink: 1,
+    fontFamily: Fonts.regular,
+    fontSize: ROW_TEXT_SIZE * 0.85,
+    color: colors.titleGray,
   },
   arrow: {
     width: ARROW_SIZE,
@@ -150,4 +188,4 @@ const styles = StyleSheet.create({
     width: LIST_WIDTH,
     height: LINE_HEIGHT,
   },
-});
+}));

@@ -1,18 +1,21 @@
 import RenderHTML, { defaultSystemFonts, type MixedStyleDeclaration, type MixedStyleRecord } from '@native-html/render';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '@/Assets/images';
 import type { AppStackParamList } from '@/shell/navigation/routes';
-import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { height, width } from '@/theme/windowSize';
 import { PressableOpacity } from '@/ui/PressableOpacity';
+import { themedStyles } from '@/theme/themedStyles';
+import { Colors, DarkColors, type Palette } from '@/theme/Colors';
+import { useIsDark } from '@/theme/colorScheme';
 
 /** Shows one legal document under a fixed title. */
 export function StaticScreen() {
+  const styles = useStyles();
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<AppStackParamList, 'StaticScreen'>>();
   const insets = useSafeAreaInsets();
@@ -49,7 +52,7 @@ export function StaticScreen() {
         <RenderHTML
           contentWidth={width}
           source={params.html}
-          tagsStyles={TAGS_STYLES}
+          tagsStyles={useIsDark() ? TAGS_STYLES_DARK : TAGS_STYLES_LIGHT}
           baseStyle={BASE_STYLE}
           systemFonts={SYSTEM_FONTS}
         />
@@ -67,17 +70,19 @@ const face = (fontFamily: string): MixedStyleDeclaration => ({ fontFamily, fontW
 
 const BASE_STYLE: MixedStyleDeclaration = { fontFamily: Fonts.regular };
 
-// Module constants: a new object on each render would rebuild the render engine.
-const TAGS_STYLES: MixedStyleRecord = {
-  p: { color: Colors.titleBlue },
-  li: { color: Colors.titleBlue },
-  h1: { color: Colors.titleBlue, ...face(Fonts.bold) },
-  h2: { color: Colors.titleBlue, ...face(Fonts.semiBold) },
-  h3: { color: Colors.titleBlue, ...face(Fonts.semiBold) },
+// Module constants, one per palette: a new object on each render would rebuild the render engine.
+const tagsStyles = (colors: Palette): MixedStyleRecord => ({
+  p: { color: colors.titleBlue },
+  li: { color: colors.titleBlue },
+  h1: { color: colors.titleBlue, ...face(Fonts.bold) },
+  h2: { color: colors.titleBlue, ...face(Fonts.semiBold) },
+  h3: { color: colors.titleBlue, ...face(Fonts.semiBold) },
   strong: face(Fonts.semiBold),
   b: face(Fonts.semiBold),
   ul: { listStyleType: 'none' },
-};
+});
+const TAGS_STYLES_LIGHT = tagsStyles(Colors);
+const TAGS_STYLES_DARK = tagsStyles(DarkColors);
 
 const TOP_GAP = height * 0.02;
 const HIT_SLOP = 8;
@@ -85,7 +90,7 @@ const MARGIN = width * 0.05;
 const BACK_ICON_SIZE = width * 0.08;
 const TITLE_SIZE = width * 0.064;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: {
     flex: 1,
   },
@@ -110,11 +115,11 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.semiBold,
     fontSize: TITLE_SIZE,
     lineHeight: TITLE_SIZE * 1.4,
-    color: Colors.titleBlue,
+    color: colors.titleBlue,
   },
   scroll: {
     flex: 1,
     marginTop: MARGIN,
     marginHorizontal: MARGIN,
   },
-});
+}));

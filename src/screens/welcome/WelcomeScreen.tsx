@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { Image, type LayoutChangeEvent, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '@/Assets/images';
@@ -7,16 +7,17 @@ import { hapticTap } from '@/platform/haptics';
 import { preferences } from '@/platform/preferences';
 import { idfaPermission } from '@/services/idfaPermission';
 import { WELCOME_PASSED_KEY, welcomeStore } from '@/state/welcomeStore';
-import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 
 import { height, width } from '@/theme/windowSize';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 import { handleRemoteConfigStarRequest } from './handleRemoteConfigStarRequest';
 import { WELCOME_INFOS, type WelcomePage } from './welcomeInfos';
+import { themedStyles } from '@/theme/themedStyles';
 
 /** The two onboarding pages; the second page's button ends onboarding. */
 export function WelcomeScreen() {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [page, setPage] = useState<WelcomePage>(0);
   const [iconAreaHeight, setIconAreaHeight] = useState<number | null>(null);
@@ -106,10 +107,10 @@ const CARD_PADDING = width * 0.07;
 // slider1.png and slider2.png are 120 × 24.
 const SLIDER_WIDTH = width * 0.15;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: {
     flex: 1,
-    backgroundColor: Colors.primary,
+    backgroundColor: colors.primary,
   },
   upper: {
     flex: 1,
@@ -128,7 +129,7 @@ const styles = StyleSheet.create({
     paddingVertical: GAP / 2,
   },
   card: {
-    backgroundColor: Colors.negative,
+    backgroundColor: colors.negative,
     borderTopLeftRadius: width * 0.08,
     borderTopRightRadius: width * 0.08,
     paddingTop: CARD_PADDING,
@@ -150,7 +151,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.bold,
     fontSize: TITLE_SIZE,
     lineHeight: TITLE_LINE,
-    color: Colors.titleBlue,
+    color: colors.titleBlue,
     textAlign: 'center',
   },
   info: {
@@ -158,7 +159,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.regular,
     fontSize: INFO_SIZE,
     lineHeight: INFO_LINE,
-    color: Colors.titleGray,
+    color: colors.titleGray,
     textAlign: 'center',
   },
   button: {
@@ -169,12 +170,12 @@ const styles = StyleSheet.create({
     minHeight: width * 0.14,
     paddingVertical: width * 0.035,
     borderRadius: width * 0.04,
-    backgroundColor: Colors.primary,
+    backgroundColor: colors.primary,
   },
   buttonText: {
     fontFamily: Fonts.bold,
     fontSize: BUTTON_TEXT_SIZE,
     lineHeight: BUTTON_TEXT_SIZE * 1.4,
-    color: Colors.negative,
+    color: colors.negative,
   },
-});
+}));

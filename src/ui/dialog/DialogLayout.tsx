@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, Text, View } from 'react-native';
 
 import { Images } from '@/Assets/images';
-import { Colors, type ColorName } from '@/theme/Colors';
+import type { ColorName } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { width } from '@/theme/windowSize';
 
 import { DialogLayer } from './DialogLayer';
 import { PressableOpacity } from '../PressableOpacity';
+import { themedStyles } from '@/theme/themedStyles';
+import { useColors } from '@/theme/colorScheme';
 
 export type DialogShine = 'blue' | 'red';
 
@@ -52,6 +54,8 @@ export function DialogLayout({
   beforeTitle,
   children,
 }: DialogLayoutProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const side = width * pictureSize;
   const cardPixelWidth = width * cardWidth;
   return (
@@ -77,7 +81,7 @@ export function DialogLayout({
           ) : null}
           <Image source={picture} style={{ width: side, height: side }} resizeMode="contain" />
           {beforeTitle}
-          <Text style={[styles.title, { color: Colors[titleColor] }]} accessibilityRole="header">
+          <Text style={[styles.title, { color: colors[titleColor] }]} accessibilityRole="header">
             {title}
           </Text>
           <Text style={styles.message}>{message}</Text>
@@ -96,24 +100,27 @@ interface ButtonProps {
 type MainButtonColor = 'primary' | 'red' | 'green';
 
 // Dark text on the bright green, which white would hardly stand out from.
-const MAIN_BUTTON_TEXT: Record<MainButtonColor, ColorName> = { primary: 'white', red: 'white', green: 'titleBlue' };
+const MAIN_BUTTON_TEXT: Record<MainButtonColor, ColorName> = { primary: 'white', red: 'white', green: 'onGreen' };
 
 /** The dialog's main action: full card width, bold text on the brand blue, red for errors, green for success. */
 export function MainButton({ label, onPress, color = 'primary' }: ButtonProps & { color?: MainButtonColor }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <PressableOpacity
       onPress={onPress}
-      style={[styles.mainButton, { backgroundColor: Colors[color] }]}
+      style={[styles.mainButton, { backgroundColor: colors[color] }]}
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <Text style={[styles.mainButtonText, { color: Colors[MAIN_BUTTON_TEXT[color]] }]}>{label}</Text>
+      <Text style={[styles.mainButtonText, { color: colors[MAIN_BUTTON_TEXT[color]] }]}>{label}</Text>
     </PressableOpacity>
   );
 }
 
 /** A secondary action below the main button. */
 export function TextButton({ label, onPress }: ButtonProps) {
+  const styles = useStyles();
   return (
     <PressableOpacity
       onPress={onPress}
@@ -137,14 +144,14 @@ const TITLE_SIZE = width * 0.05;
 const MESSAGE_SIZE = width * 0.036;
 const BUTTON_TEXT_SIZE = width * 0.04;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   backdrop: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
   card: {
-    backgroundColor: Colors.white,
+    backgroundColor: colors.white,
     borderRadius: width * 0.06,
     overflow: 'hidden',
     alignItems: 'center',
@@ -180,7 +187,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.regular,
     fontSize: MESSAGE_SIZE,
     lineHeight: MESSAGE_SIZE * 1.5,
-    color: Colors.titleGray,
+    color: colors.titleGray,
     textAlign: 'center',
   },
   actions: {
@@ -212,8 +219,8 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.regular,
     fontSize: MESSAGE_SIZE,
     lineHeight: MESSAGE_SIZE * 1.5,
-    color: Colors.titleGray,
+    color: colors.titleGray,
     textDecorationLine: 'underline',
     textAlign: 'center',
   },
-});
+}));

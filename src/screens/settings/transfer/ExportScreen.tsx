@@ -1,8 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { fillIn } from '@/i18n/fillIn';
 import { useLanguage } from '@/i18n/languageStore';
-import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { height, width } from '@/theme/windowSize';
 import { FormButton } from '@/ui/FormButton';
@@ -10,9 +9,11 @@ import { QrCode } from '@/ui/QrCode';
 
 import { PageText, SettingsPage } from '../SettingsPage';
 import { type TransferCodes, useExport } from './useExport';
+import { themedStyles } from '@/theme/themedStyles';
 
 /** The unencrypted exports, behind their warning: a text file of key URIs and transfer codes to scan. */
 export function ExportScreen() {
+  const styles = useStyles();
   const text = useLanguage();
   const exports = useExport();
 
@@ -52,6 +53,7 @@ export function ExportScreen() {
 }
 
 function CodePager({ codes, onShow }: { codes: TransferCodes; onShow: (index: number) => void }) {
+  const styles = useStyles();
   const text = useLanguage();
   const uri = codes.uris[codes.shown];
   const position = fillIn(text('S_EXPORT_CODE_OF'), { index: codes.shown + 1, size: codes.uris.length });
@@ -95,7 +97,7 @@ function CodePager({ codes, onShow }: { codes: TransferCodes; onShow: (index: nu
 const CODE_SIZE = Math.min(width * 0.8, 360);
 const POSITION_SIZE = width * 0.04;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   button: {
     marginTop: height * 0.025,
   },
@@ -112,7 +114,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.semiBold,
     fontSize: POSITION_SIZE,
     lineHeight: POSITION_SIZE * 1.4,
-    color: Colors.titleBlue,
+    color: colors.titleBlue,
   },
   steps: {
     flexDirection: 'row',
@@ -122,4 +124,4 @@ const styles = StyleSheet.create({
   step: {
     flex: 1,
   },
-});
+}));

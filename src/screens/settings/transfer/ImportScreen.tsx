@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Images } from '@/Assets/images';
 import type { SkipReason } from '@/engine/transfer/importedAccount';
@@ -8,7 +8,6 @@ import type { LanguageKey } from '@/i18n/defaultLanguage';
 import { fillIn } from '@/i18n/fillIn';
 import { useLanguage } from '@/i18n/languageStore';
 import type { AppStackParamList } from '@/shell/navigation/routes';
-import { Colors } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { height, width } from '@/theme/windowSize';
 import { BusyLine } from '@/ui/BusyLine';
@@ -18,6 +17,7 @@ import { FormField } from '@/ui/FormField';
 import { PageText, SettingsPage } from '../SettingsPage';
 import type { ImportPreview } from './importPreview';
 import { useImportFlow } from './useImportFlow';
+import { themedStyles } from '@/theme/themedStyles';
 
 const REASONS: Record<SkipReason, LanguageKey> = {
   counterBased: 'S_IMPORT_REASON_COUNTER',
@@ -30,6 +30,7 @@ const REASONS: Record<SkipReason, LanguageKey> = {
 
 /** Imports accounts from another app's file, this app's backup or a transfer code. */
 export function ImportScreen() {
+  const styles = useStyles();
   const text = useLanguage();
   const { params } = useRoute<RouteProp<AppStackParamList, 'ImportScreen'>>();
   const flow = useImportFlow(params?.transferCode);
@@ -132,6 +133,7 @@ function PreviewList({ preview }: { preview: ImportPreview }) {
 }
 
 function Section({ title, lines, testID }: { title: string; lines: readonly string[]; testID: string }) {
+  const styles = useStyles();
   if (lines.length === 0) return null;
   return (
     <View style={styles.section} testID={testID}>
@@ -158,7 +160,7 @@ const PASSWORD_INPUT = {
 const SECTION_TITLE_SIZE = width * 0.04;
 const LINE_SIZE = width * 0.036;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   button: {
     marginTop: height * 0.03,
   },
@@ -169,13 +171,13 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.semiBold,
     fontSize: SECTION_TITLE_SIZE,
     lineHeight: SECTION_TITLE_SIZE * 1.4,
-    color: Colors.titleBlue,
+    color: colors.titleBlue,
   },
   line: {
     marginTop: height * 0.006,
     fontFamily: Fonts.regular,
     fontSize: LINE_SIZE,
     lineHeight: LINE_SIZE * 1.4,
-    color: Colors.titleGray,
+    color: colors.titleGray,
   },
-});
+}));
