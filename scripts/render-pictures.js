@@ -190,9 +190,41 @@ function sourceOf(name) {
   return path.join(sourceDir, `${MANIFEST[name][3] ?? name}.svg`);
 }
 
+// The dark theme's tiles and glyphs: the light drawing with its palette
+// colours swapped for the dark palette's (src/theme/Colors.ts).
+const DARK_COLOURS = {
+  '#FFFFFF': '#1B2236',
+  '#EEF5FF': '#263150',
+  '#D9E9FF': '#263150',
+  '#121B45': '#E6EAF7',
+  '#304AFF': '#7C8CFF',
+};
+const DARK_PICTURES = [
+  'settingsIcon',
+  'backIcon',
+  'filterIcon',
+  'copyIcon',
+  'copiedIcon',
+  'importIcon',
+  'backupIcon',
+  'exportIcon',
+  'appearanceIcon',
+  'terms',
+  'privacy',
+  'eula',
+  'support',
+];
+for (const name of DARK_PICTURES) {
+  const [folder, width, height] = MANIFEST[name];
+  MANIFEST[`${name}Dark`] = [folder, width, height, name, 'dark'];
+}
+
 function svgDataUrl(name) {
-  const svg = fs.readFileSync(sourceOf(name));
-  return `data:image/svg+xml;base64,${svg.toString('base64')}`;
+  let svg = fs.readFileSync(sourceOf(name), 'utf8');
+  if (MANIFEST[name][4] === 'dark') {
+    svg = svg.replace(/#[0-9A-Fa-f]{6}\b/g, (colour) => DARK_COLOURS[colour.toUpperCase()] ?? colour);
+  }
+  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
 }
 
 function pngDataUrl(file) {

@@ -63,3 +63,23 @@ const sources = {
 export type ImageName = keyof typeof sources;
 
 export const Images: { readonly [name in ImageName]: ImageSourcePropType } = sources;
+
+// The dark theme's drawings of the pictures that sit on the page or a card as tiles and glyphs.
+const darkSources: Partial<Record<ImageName, ImageSourcePropType>> = {
+  settingsIcon: require('./General/settingsIconDark.png'),
+  backIcon: require('./General/backIconDark.png'),
+  filterIcon: require('./General/filterIconDark.png'),
+  copyIcon: require('./General/copyIconDark.png'),
+  copiedIcon: require('./General/copiedIconDark.png'),
+  importIcon: require('./General/importIconDark.png'),
+  backupIcon: require('./General/backupIconDark.png'),
+  exportIcon: require('./General/exportIconDark.png'),
+  appearanceIcon: require('./General/appearanceIconDark.png'),
+  terms: require('./General/termsDark.png'),
+  privacy: require('./General/privacyDark.png'),
+  eula: require('./General/eulaDark.png'),
+  support: require('./General/supportDark.png'),
+};
+
+/** The pictures of the dark theme: the dark drawing where there is one, else the light one. */
+export const DarkImages: { readonly [name in ImageName]: ImageSourcePropType } = { ...sources, ...darkSources };

@@ -1,10 +1,10 @@
 import { Image, Text } from 'react-native';
 
-import { Images } from '@/Assets/images';
 import { Fonts } from '@/theme/fonts';
 import { width } from '@/theme/windowSize';
 import { PressableOpacity } from './PressableOpacity';
 import { themedStyles } from '@/theme/themedStyles';
+import { usePictures } from '@/ui/usePictures';
 
 interface BackControlProps {
   /** The catalogue's text; an empty one still leaves the control named for screen readers. */
@@ -14,6 +14,7 @@ interface BackControlProps {
 
 /** The back icon with its text, at the top left of the screens that have one. */
 export function BackControl({ label, onPress }: BackControlProps) {
+  const pictures = usePictures();
   const styles = useStyles();
   return (
     <PressableOpacity
@@ -23,7 +24,7 @@ export function BackControl({ label, onPress }: BackControlProps) {
       accessibilityRole="button"
       accessibilityLabel={label || 'Back'}
     >
-      <Image source={Images.backIcon} style={styles.backIcon} resizeMode="contain" />
+      <Image source={pictures.backIcon} style={styles.backIcon} resizeMode="contain" />
       <Text style={styles.backText}>{label}</Text>
     </PressableOpacity>
   );

@@ -37,6 +37,7 @@ export function QrCode({ value, size, accessibilityLabel }: QrCodeProps) {
       accessibilityLabel={accessibilityLabel}
       testID="qr-code"
     >
+      {/* Dark on white in both themes: scanners look for dark modules on a light ground. */}
       <Rect width={side} height={side} fill={Colors.white} />
       <Path d={path} fill={Colors.black} />
     </Svg>

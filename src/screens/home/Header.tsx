@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { Image, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Images } from '@/Assets/images';
 import { useLanguage } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/haptics';
 import { Fonts } from '@/theme/fonts';
@@ -11,9 +10,11 @@ import { height, width } from '@/theme/windowSize';
 import { DESKTOP_GRID } from './desktopGrid';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 import { themedStyles } from '@/theme/themedStyles';
+import { usePictures } from '@/ui/usePictures';
 
 /** The home screen's title row with the settings button. */
 export function Header() {
+  const pictures = usePictures();
   const styles = useStyles();
   const text = useLanguage();
   const navigation = useNavigation();
@@ -37,7 +38,7 @@ export function Header() {
         accessibilityRole="button"
         accessibilityLabel="Settings"
       >
-        <Image source={Images.settingsIcon} style={styles.settingsIcon} resizeMode="contain" />
+        <Image source={pictures.settingsIcon} style={styles.settingsIcon} resizeMode="contain" />
       </PressableOpacity>
     </View>
   );

@@ -6,6 +6,7 @@ import { Fonts } from '@/theme/fonts';
 import { width } from '@/theme/windowSize';
 import { themedStyles } from '@/theme/themedStyles';
 import { useColors } from '@/theme/colorScheme';
+import { usePictures } from '@/ui/usePictures';
 
 export interface SearchFieldProps {
   value: string;
@@ -16,6 +17,7 @@ export interface SearchFieldProps {
 
 /** The search bar; its one button clears a search while there is one, and sorts otherwise. */
 export function SearchField({ value, onChangeText, onClear, onSort }: SearchFieldProps) {
+  const pictures = usePictures();
   const colors = useColors();
   const styles = useStyles();
   const text = useLanguage();
@@ -54,7 +56,7 @@ export function SearchField({ value, onChangeText, onClear, onSort }: SearchFiel
           accessibilityRole="button"
           accessibilityLabel="Sort accounts"
         >
-          <Image source={Images.filterIcon} style={styles.sortIcon} resizeMode="contain" />
+          <Image source={pictures.filterIcon} style={styles.sortIcon} resizeMode="contain" />
         </Pressable>
       )}
     </View>

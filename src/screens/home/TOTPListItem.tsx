@@ -29,6 +29,7 @@ import { useRowInView } from './visibleRowsStore';
 import { themedStyles } from '@/theme/themedStyles';
 import { Colors, DarkColors, type Palette } from '@/theme/Colors';
 import { useColors, useIsDark } from '@/theme/colorScheme';
+import { usePictures } from '@/ui/usePictures';
 
 export type { OpenSwipeRef } from './useSwipeRow';
 
@@ -86,6 +87,7 @@ export const TOTPListItem = memo(function TOTPListItem({
   isOpen,
   setOpenSwipeId,
 }: TOTPListItemProps) {
+  const pictures = usePictures();
   const colors = useColors();
   const styles = useStyles();
   const text = useLanguage();
@@ -197,7 +199,7 @@ export const TOTPListItem = memo(function TOTPListItem({
                 {shownCode}
               </Animated.Text>
               <Image
-                source={copyState === 'copied' || copyState === 'expiring' ? Images.copiedIcon : Images.copyIcon}
+                source={copyState === 'copied' || copyState === 'expiring' ? pictures.copiedIcon : pictures.copyIcon}
                 style={[styles.copyIcon, code === undefined && styles.copyUnavailable]}
               />
               {copyState === 'copied' || copyState === 'expiring' ? (

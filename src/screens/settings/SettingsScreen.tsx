@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, type ImageSourcePropType, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Images } from '@/Assets/images';
+import { type ImageName, Images } from '@/Assets/images';
 import { SUPPORT_EMAIL } from '@/config/appSettings';
 import type { LanguageKey } from '@/i18n/defaultLanguage';
 import { useLanguage } from '@/i18n/languageStore';
@@ -20,6 +20,7 @@ import { ScreenHeading } from '@/ui/ScreenHeading';
 import { APPEARANCE_LABELS, AppearanceModal } from './AppearanceModal';
 import { DOCUMENT_PAGES, type LegalDocument } from './legalDocuments';
 import { themedStyles } from '@/theme/themedStyles';
+import { usePictures } from '@/ui/usePictures';
 
 type RowAction =
   | { document: LegalDocument; title: string }
@@ -29,36 +30,37 @@ type RowAction =
 
 interface SettingsRow {
   textKey: LanguageKey;
-  icon: ImageSourcePropType;
+  icon: ImageName;
   action: RowAction;
 }
 
 const ROWS: readonly SettingsRow[] = [
   // The accounts first: bringing them in and keeping a copy is what a user comes here for.
-  { textKey: 'S_SETTINGS_SCREEN_IMPORT', icon: Images.importIcon, action: { route: 'ImportScreen' } },
-  { textKey: 'S_SETTINGS_SCREEN_BACKUP', icon: Images.backupIcon, action: { route: 'BackupScreen' } },
-  { textKey: 'S_SETTINGS_SCREEN_EXPORT', icon: Images.exportIcon, action: { route: 'ExportScreen' } },
-  { textKey: 'S_SETTINGS_SCREEN_APPEARANCE', icon: Images.appearanceIcon, action: { appearance: true } },
+  { textKey: 'S_SETTINGS_SCREEN_IMPORT', icon: 'importIcon', action: { route: 'ImportScreen' } },
+  { textKey: 'S_SETTINGS_SCREEN_BACKUP', icon: 'backupIcon', action: { route: 'BackupScreen' } },
+  { textKey: 'S_SETTINGS_SCREEN_EXPORT', icon: 'exportIcon', action: { route: 'ExportScreen' } },
+  { textKey: 'S_SETTINGS_SCREEN_APPEARANCE', icon: 'appearanceIcon', action: { appearance: true } },
   {
     textKey: 'S_SETTINGS_SCREEN_TERMS_OF_SERVICE',
-    icon: Images.terms,
+    icon: 'terms',
     action: { title: DOCUMENT_PAGES.terms.title, document: DOCUMENT_PAGES.terms.html },
   },
   {
     textKey: 'S_SETTINGS_SCREEN_PRIVACY_POLICY',
-    icon: Images.privacy,
+    icon: 'privacy',
     action: { title: DOCUMENT_PAGES.privacy.title, document: DOCUMENT_PAGES.privacy.html },
   },
   {
     textKey: 'S_SETTINGS_SCREEN_EULA',
-    icon: Images.eula,
+    icon: 'eula',
     action: { title: DOCUMENT_PAGES.eula.title, document: DOCUMENT_PAGES.eula.html },
   },
-  { textKey: 'S_SETTINGS_SCREEN_CONTACT_US', icon: Images.support, action: { mailto: SUPPORT_EMAIL } },
+  { textKey: 'S_SETTINGS_SCREEN_CONTACT_US', icon: 'support', action: { mailto: SUPPORT_EMAIL } },
 ];
 
 /** The menu: import, backup and export of the accounts, the legal documents and the support e-mail link. */
 export function SettingsScreen() {
+  const pictures = usePictures();
   const styles = useStyles();
   const text = useLanguage();
   const navigation = useNavigation();
@@ -118,7 +120,7 @@ export function SettingsScreen() {
                 accessibilityLabel={(value === null ? label : `${label}, ${value}`) || undefined}
                 testID="settings-row"
               >
-                <Image source={row.icon} style={styles.rowIcon} resizeMode="contain" />
+                <Image source={pictures[row.icon]} style={styles.rowIcon} resizeMode="contain" />
                 <Text style={styles.rowText} numberOfLines={1}>
                   {label}
                 </Text>

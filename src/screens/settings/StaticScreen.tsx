@@ -4,7 +4,6 @@ import { useEffect, useRef } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Images } from '@/Assets/images';
 import type { AppStackParamList } from '@/shell/navigation/routes';
 import { Fonts } from '@/theme/fonts';
 import { height, width } from '@/theme/windowSize';
@@ -12,9 +11,11 @@ import { PressableOpacity } from '@/ui/PressableOpacity';
 import { themedStyles } from '@/theme/themedStyles';
 import { Colors, DarkColors, type Palette } from '@/theme/Colors';
 import { useIsDark } from '@/theme/colorScheme';
+import { usePictures } from '@/ui/usePictures';
 
 /** Shows one legal document under a fixed title. */
 export function StaticScreen() {
+  const pictures = usePictures();
   const styles = useStyles();
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<AppStackParamList, 'StaticScreen'>>();
@@ -36,7 +37,7 @@ export function StaticScreen() {
           accessibilityRole="button"
           accessibilityLabel="Back"
         >
-          <Image source={Images.backIcon} style={styles.backIcon} resizeMode="contain" />
+          <Image source={pictures.backIcon} style={styles.backIcon} resizeMode="contain" />
         </PressableOpacity>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="static-title">
           {params.title}

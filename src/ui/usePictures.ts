@@ -1,0 +1,7 @@
+import { DarkImages, Images } from '@/Assets/images';
+import { useIsDark } from '@/theme/colorScheme';
+
+/** The pictures of the theme in force. */
+export function usePictures(): typeof Images {
+  return useIsDark() ? DarkImages : Images;
+}
