@@ -10,6 +10,8 @@ const ROWS = [
   'Import accounts',
   'Back up accounts',
   'Export accounts',
+  // The row's label and the appearance in force.
+  'Appearance\nSame as the device',
   'Terms of Service',
   'Privacy Policy',
   'EULA',
