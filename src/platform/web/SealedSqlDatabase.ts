@@ -2,7 +2,8 @@ import type { BindParams, Database, SqlJsStatic } from 'sql.js';
 
 import type { RunResult, SqlDatabase, SqlExecutor, SqlValue, WriteOptions } from '../sqlDatabaseTypes';
 import { openSealedImage, sealImage, type WebCrypto } from './imageCipher';
-import { type FoundImage, type ImageStore, type SealedImageRecord, sealedRecord } from './imageStore';
+import { type FoundImage, type ImageStore, type SealedImageRecord, sealedRecord, type StoredImage } from './imageStore';
+import type { WrappedKeyRecord } from './keyWrap';
 import type { SoftWriteTriggers } from './softWriteTriggers';
 import { SerialQueue } from '../serialQueue';
 
@@ -73,7 +74,7 @@ export class SealedSqlDatabase implements SqlDatabase {
   private readonly sql: SqlJsStatic;
   private readonly store: ImageStore;
   private readonly name: string;
-  private readonly key: CryptoKey;
+  private key: CryptoKey;
   private readonly crypto: WebCrypto;
   private readonly triggers: SoftWriteTriggers;
   private db: Database;
@@ -161,6 +162,25 @@ export class SealedSqlDatabase implements SqlDatabase {
     return this.statement(() =>
       options?.soft ? this.softTransaction(work) : this.hardWrite(() => this.inTransaction(work)),
     );
+  }
+
+  /**
+   * Seals the image under `key` from now on. One write stores the image sealed
+   * under it together with `stored`, the key's stored form (the key itself, or
+   * it wrapped under a passphrase), so storage never holds an image without
+   * the key that opens it. Redone on top of another tab's newer image. Tabs
+   * still holding the old key can no longer read the image and must be opened
+   * again.
+   */
+  rekey(key: CryptoKey, stored: CryptoKey | WrappedKeyRecord): Promise<void> {
+    return this.statement(async () => {
+      for (let attempt = 1; ; attempt += 1) {
+        await this.catchUp();
+        if (await this.persist('strict', { key, stored })) return;
+        this.yieldToNewerImage();
+        if (attempt >= MAX_ATTEMPTS) throw new Error('The stored database kept changing; its key was not changed');
+      }
+    });
   }
 
   /**
@@ -280,20 +300,26 @@ export class SealedSqlDatabase implements SqlDatabase {
     }
   }
 
-  /** Stores the image in memory; false when another tab stored a newer one first. */
-  private async persist(durability: IDBTransactionDurability): Promise<boolean> {
+  /**
+   * Stores the image in memory, sealed under a new key with that key's stored
+   * form when `rekey` names one; false when another tab stored a newer one first.
+   */
+  private async persist(
+    durability: IDBTransactionDurability,
+    rekey?: { key: CryptoKey; stored: CryptoKey | WrappedKeyRecord },
+  ): Promise<boolean> {
     // export() closes and reopens the connection, so it never runs inside a transaction.
     const image = this.db.export();
     const expected = this.generation;
     const next = expected + 1;
-    const sealed = await sealImage(this.crypto, this.key, image, this.name, next);
-    const stored = await this.store.replaceIf(
-      this.name,
-      (current) => (expected === 0 ? current.kind === 'none' : current.kind === 'sealed' && this.holds(current.record)),
-      sealedRecord(sealed, next),
-      durability,
-    );
+    const sealed = await sealImage(this.crypto, rekey?.key ?? this.key, image, this.name, next);
+    const accept = (current: StoredImage) =>
+      expected === 0 ? current.kind === 'none' : current.kind === 'sealed' && this.holds(current.record);
+    const stored = rekey
+      ? await this.store.replaceImageAndKeyIf(this.name, accept, sealedRecord(sealed, next), rekey.stored)
+      : await this.store.replaceIf(this.name, accept, sealedRecord(sealed, next), durability);
     if (stored) {
+      if (rekey) this.key = rekey.key;
       this.storedImage = image;
       this.generation = next;
       this.storedIv = sealed.iv;

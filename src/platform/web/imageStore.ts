@@ -1,11 +1,14 @@
 import type { SealedImage } from './imageCipher';
+import { isWrappedKeyRecord, type WrappedKeyRecord } from './keyWrap';
 
 // IndexedDB layout: database "sqlite-images" with two object stores, both keyed
 // by the database file name.
 //   images: the current image, a SealedImageRecord. A database written before
 //           encryption was in place is held there in plain form: the raw SQLite
 //           image as a Uint8Array, starting with the "SQLite format 3\0" header.
-//   keys:   the non-extractable AES-GCM CryptoKey that seals the image.
+//   keys:   the non-extractable AES-GCM CryptoKey that seals the image, or,
+//           once the app is locked with a passphrase, that key wrapped under
+//           it (a WrappedKeyRecord); never both.
 // And database "sqlite-image-stamps" with one object store:
 //   stamps: a random text, replaced after every write of the image, so a tab
 //           learns whether another one wrote by reading it instead of the
@@ -81,9 +84,13 @@ export function classifyStoredValue(value: unknown): StoredImage {
   return { kind: 'unreadable' };
 }
 
-function asCryptoKey(value: unknown): CryptoKey {
-  if (!hasTag(value, 'CryptoKey')) throw new Error('The stored database key is unreadable');
-  return value as CryptoKey;
+/** The stored key: usable as it is, or wrapped under the user's passphrase. */
+export type StoredKey = { kind: 'key'; key: CryptoKey } | { kind: 'wrapped'; record: WrappedKeyRecord };
+
+function asStoredKey(value: unknown): StoredKey {
+  if (hasTag(value, 'CryptoKey')) return { kind: 'key', key: value as CryptoKey };
+  if (isWrappedKeyRecord(value)) return { kind: 'wrapped', record: value };
+  throw new Error('The stored database key is unreadable');
 }
 
 function requestResult<T>(request: IDBRequest<T>): Promise<T> {
@@ -210,20 +217,55 @@ export class ImageStore {
     });
   }
 
-  async readKey(name: string): Promise<CryptoKey | null> {
+  async readKey(name: string): Promise<StoredKey | null> {
     const tx = this.connection.transaction(KEY_STORE, 'readonly');
     const value = await requestResult<unknown>(tx.objectStore(KEY_STORE).get(name));
-    return value === undefined ? null : asCryptoKey(value);
+    return value === undefined ? null : asStoredKey(value);
   }
 
   /** Stores `candidate` unless a key is stored already; resolves to the key in use. */
-  addKeyIfAbsent(name: string, candidate: CryptoKey): Promise<CryptoKey> {
+  addKeyIfAbsent(name: string, candidate: CryptoKey): Promise<StoredKey> {
     return readThenWrite(this.connection, KEY_STORE, name, 'strict', (current, store) => {
       if (current === undefined) {
         store.add(candidate, name);
-        return candidate;
+        return { kind: 'key', key: candidate } as const;
       }
-      return asCryptoKey(current);
+      return asStoredKey(current);
+    });
+  }
+
+  /**
+   * As replaceIf, and in the same transaction replaces the stored key by
+   * `key`: storage never holds an image without the key that opens it.
+   */
+  replaceImageAndKeyIf(
+    name: string,
+    accept: (current: StoredImage) => boolean,
+    record: SealedImageRecord,
+    key: CryptoKey | WrappedKeyRecord,
+  ): Promise<boolean> {
+    return new Promise<boolean>((resolve, reject) => {
+      const tx = this.connection.transaction([IMAGE_STORE, KEY_STORE], 'readwrite', { durability: 'strict' });
+      let outcome: boolean | undefined;
+      let failure: unknown;
+      tx.oncomplete = () => {
+        if (outcome === undefined) reject(new Error('IndexedDB transaction ended without a result'));
+        else resolve(outcome);
+      };
+      tx.onabort = () => reject(failure ?? tx.error ?? new Error('IndexedDB transaction aborted'));
+      const images = tx.objectStore(IMAGE_STORE);
+      const request = images.get(name);
+      request.onsuccess = () => {
+        try {
+          outcome = accept(classifyStoredValue(request.result));
+          if (!outcome) return;
+          images.put(record, name);
+          tx.objectStore(KEY_STORE).put(key, name);
+        } catch (error) {
+          failure = error;
+          tx.abort();
+        }
+      };
     });
   }
 
