@@ -23,6 +23,7 @@ const PLATFORM_SERVICES = [
   'expo-document-picker',
   'expo-file-system',
   'expo-image-picker',
+  'expo-local-authentication',
   'expo-localization',
   'expo-secure-store',
   'expo-sharing',
@@ -50,7 +51,7 @@ const MAY_IMPORT = {
   ui: [...LEAVES, 'services'],
   dialogs: [...LEAVES, 'services', 'ui', 'engine'],
 };
-const SCREENS = ['home', 'add', 'settings', 'welcome'];
+const SCREENS = ['home', 'add', 'settings', 'welcome', 'lock'];
 
 const zones = [
   ...Object.entries(MAY_IMPORT).map(([folder, allowed]) => ({

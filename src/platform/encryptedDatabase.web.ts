@@ -1,21 +1,35 @@
 import initSqlJs from 'sql.js';
 import sqlWasmAsset from 'sql.js/dist/sql-wasm-browser.wasm';
 
+import type { AppLock } from './appLockTypes';
 import type { OpenEncryptedDatabase } from './sqlDatabaseTypes';
 import { bundledAssetUrl } from './web/bundledAssetUrl';
 import { createWebDatabaseOpener } from './web/createWebDatabaseOpener';
+import { createPassphraseLock } from './web/passphraseLock';
 
 // On the web the database runs in memory on sql.js; its image is kept in
-// IndexedDB sealed with AES-GCM under a non-extractable key kept there too.
+// IndexedDB sealed with AES-GCM under a non-extractable key kept there too,
+// or, once the app is locked, under that key wrapped by the user's passphrase.
 // The engine's wasm is served from our own bundle.
 
+const passphraseLock = createPassphraseLock(globalThis.crypto);
 let browserOpener: OpenEncryptedDatabase | undefined;
 
-export const openEncryptedDatabase: OpenEncryptedDatabase = (fileName) => {
+export const openEncryptedDatabase: OpenEncryptedDatabase = async (fileName) => {
   browserOpener ??= createWebDatabaseOpener({
     loadSqlJs: () => initSqlJs({ locateFile: () => bundledAssetUrl(sqlWasmAsset) }),
     indexedDB: globalThis.indexedDB,
     crypto: globalThis.crypto,
+    unlock: (record) => passphraseLock.waitForPassphrase(record),
   });
-  return browserOpener(fileName);
+  const db = await browserOpener(fileName);
+  passphraseLock.remember(db);
+  return db;
+};
+
+export const appLock: AppLock = {
+  kind: 'passphrase',
+  submit: (passphrase) => passphraseLock.submit(passphrase),
+  turnOn: (passphrase) => passphraseLock.turnOn(passphrase),
+  turnOff: (passphrase) => passphraseLock.turnOff(passphrase),
 };

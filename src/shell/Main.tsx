@@ -1,12 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { type ReactElement, useMemo } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { C3ModalController } from '@/dialogs/C3ModalController';
 import { StatusBar } from 'expo-status-bar';
 
 import { analytics } from '@/platform/analytics';
+import { DeviceLockScreen } from '@/screens/lock/DeviceLockScreen';
+import { LockCover } from '@/screens/lock/LockLayout';
+import { PassphraseLockScreen } from '@/screens/lock/PassphraseLockScreen';
 import { useIsDark } from '@/theme/colorScheme';
 import { isDesktopLayout } from '@/theme/windowSize';
 
@@ -18,15 +21,20 @@ import { WelcomeStack } from './navigation/WelcomeStack';
 import { WEB_LINKING } from './navigation/webLinking';
 import { PhoneColumn } from './PhoneColumn';
 import { AnimatedSplash } from './splash/AnimatedSplash';
+import { useLockGate } from './useLockGate';
 import { useStartup } from './useStartup';
 
 export function Main() {
   const { showSplash, welcomePassed } = useStartup();
   const logScreenView = useMemo(() => createScreenViewLogger(analytics), []);
   const isDark = useIsDark();
+  const gate = useLockGate();
 
   let content;
+  // While locked the screens are not there at all: nothing of the accounts is drawn or read out.
   if (showSplash) content = inColumn(<AnimatedSplash />);
+  else if (gate === 'passphrase') content = inColumn(<PassphraseLockScreen />);
+  else if (gate === 'device') content = inColumn(<DeviceLockScreen />);
   else if (welcomePassed) content = <AppStack />;
   else content = inColumn(<WelcomeStack />);
 
@@ -44,6 +52,12 @@ export function Main() {
         </NavigationContainer>
       </C3BackgroundWrapper>
       <C3ModalController />
+      {/* Over everything, so the app switcher's picture shows nothing; the screens stay as they were. */}
+      {gate === 'cover' ? (
+        <View style={StyleSheet.absoluteFill}>
+          <LockCover />
+        </View>
+      ) : null}
       <StatusBar style={isDark ? 'light' : 'dark'} />
     </GestureHandlerRootView>
   );

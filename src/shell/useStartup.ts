@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { preferences } from '@/platform/preferences';
 import { fetchConfig } from '@/services/fetchConfig';
 import { updateStore } from '@/state/updateStore';
+import { DEVICE_LOCK_KEY, deviceLockStore, readDeviceLockSetting } from '@/state/deviceLockStore';
 import { WELCOME_PASSED_KEY, welcomeStore } from '@/state/welcomeStore';
 import { COLOR_SCHEME_KEY, colorSchemeStore, readColorSchemeChoice } from '@/theme/colorScheme';
 
@@ -37,6 +38,17 @@ export function useStartup() {
       .catch((error: unknown) => {
         // The system's look for this run.
         console.error('Reading the appearance failed:', error);
+      });
+    preferences
+      .getItem(DEVICE_LOCK_KEY)
+      .then((stored) => {
+        const setting = readDeviceLockSetting(stored);
+        if (active) deviceLockStore.setState({ ...setting, locked: setting.on, read: true });
+      })
+      .catch((error: unknown) => {
+        // Without the setting the app cannot tell whether to ask; it starts as without a lock.
+        console.error('Reading the app lock failed:', error);
+        if (active) deviceLockStore.setState({ read: true });
       });
     const timer = setTimeout(() => setSplashTimeOver(true), SPLASH_MS);
     // Beside the splash, never waited for; it reports nothing back but the stores.

@@ -3,6 +3,8 @@ import { IDBObjectStore as FakeObjectStore } from 'fake-indexeddb';
 import type { SqlDatabase } from '../sqlDatabaseTypes';
 import { generateImageKey } from './imageCipher';
 import { isWrappedKeyRecord, newWrappedKey, unwrapKey, type WrappedKeyRecord } from './keyWrap';
+import { passphraseLockStore } from '../passphraseLockStore';
+import { createPassphraseLock } from './passphraseLock';
 import { SealedSqlDatabase } from './SealedSqlDatabase';
 import {
   IMAGE_STORE,
@@ -155,5 +157,37 @@ describe('locking the stored database', () => {
     await expect(second.run('INSERT INTO notes (body) VALUES (?)', ['from the old tab'])).rejects.toThrow();
     expect(await snapshot(indexedDB)).toEqual(locked);
     expect(await bodies(await openWithPassphrase(indexedDB, PASSPHRASE))).toEqual(['a']);
+  });
+});
+
+describe('the passphrase lock of a page', () => {
+  it('turns on over the open database, waits at the next opening until the right passphrase, and turns off', async () => {
+    const indexedDB = newIndexedDB();
+    const first = createPassphraseLock(nodeCrypto, FAST);
+    const db = await seeded(indexedDB, 'kept');
+    first.remember(db);
+    await first.turnOn(PASSPHRASE);
+    expect(passphraseLockStore.getState()).toEqual({ on: true, waiting: false });
+
+    // The next start of the page.
+    passphraseLockStore.setState({ on: false, waiting: false });
+    const next = createPassphraseLock(nodeCrypto, FAST);
+    const opening = nodeDatabaseOpener(indexedDB, { unlock: (record) => next.waitForPassphrase(record) })(NAME);
+    for (let turn = 0; turn < 400 && !passphraseLockStore.getState().waiting; turn += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    expect(passphraseLockStore.getState()).toEqual({ on: true, waiting: true });
+    expect(await next.submit('wrong')).toBe(false);
+    expect(passphraseLockStore.getState().waiting).toBe(true);
+    expect(await next.submit(PASSPHRASE)).toBe(true);
+    expect(await next.submit(PASSPHRASE)).toBe(false);
+    const reopened = await opening;
+    next.remember(reopened);
+    expect(await bodies(reopened)).toEqual(['kept']);
+
+    expect(await next.turnOff('wrong')).toBe(false);
+    expect(await next.turnOff(PASSPHRASE)).toBe(true);
+    expect(passphraseLockStore.getState().on).toBe(false);
+    expect(await bodies(await nodeDatabaseOpener(indexedDB)(NAME))).toEqual(['kept']);
   });
 });

@@ -17,7 +17,7 @@ let navigation: RecordedNavigation;
 const haptic = jest.mocked(hapticTap);
 
 // Not in the replaced catalogue below: they keep their built-in texts.
-const ACCOUNT_ROWS = ['Import accounts', 'Back up accounts', 'Export accounts', 'Appearance'];
+const ACCOUNT_ROWS = ['Import accounts', 'Back up accounts', 'Export accounts', 'Appearance', 'App lock'];
 
 const GERMAN = {
   S_SETTINGS_SCREEN_GO_BACK: 'Zurück',

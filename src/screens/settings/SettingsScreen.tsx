@@ -9,7 +9,9 @@ import type { LanguageKey } from '@/i18n/defaultLanguage';
 import { useLanguage } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/haptics';
 import { openLink } from '@/platform/links';
+import { passphraseLockStore } from '@/platform/passphraseLockStore';
 import { preferences } from '@/platform/preferences';
+import { deviceLockStore } from '@/state/deviceLockStore';
 import { COLOR_SCHEME_KEY, type ColorSchemeChoice, colorSchemeStore } from '@/theme/colorScheme';
 import { Fonts } from '@/theme/fonts';
 import { height, width } from '@/theme/windowSize';
@@ -25,7 +27,7 @@ import { usePictures } from '@/ui/usePictures';
 type RowAction =
   | { document: LegalDocument; title: string }
   | { mailto: string }
-  | { route: 'ImportScreen' | 'BackupScreen' | 'ExportScreen' }
+  | { route: 'ImportScreen' | 'BackupScreen' | 'ExportScreen' | 'AppLockScreen' }
   | { appearance: true };
 
 interface SettingsRow {
@@ -40,6 +42,7 @@ const ROWS: readonly SettingsRow[] = [
   { textKey: 'S_SETTINGS_SCREEN_BACKUP', icon: 'backupIcon', action: { route: 'BackupScreen' } },
   { textKey: 'S_SETTINGS_SCREEN_EXPORT', icon: 'exportIcon', action: { route: 'ExportScreen' } },
   { textKey: 'S_SETTINGS_SCREEN_APPEARANCE', icon: 'appearanceIcon', action: { appearance: true } },
+  { textKey: 'S_SETTINGS_SCREEN_LOCK', icon: 'keyIcon', action: { route: 'AppLockScreen' } },
   {
     textKey: 'S_SETTINGS_SCREEN_TERMS_OF_SERVICE',
     icon: 'terms',
@@ -67,6 +70,9 @@ export function SettingsScreen() {
   const insets = useSafeAreaInsets();
   const backLabel = text('S_SETTINGS_SCREEN_GO_BACK');
   const colorScheme = colorSchemeStore((state) => state.choice);
+  const passphraseLockOn = passphraseLockStore((state) => state.on);
+  const deviceLockOn = deviceLockStore((state) => state.on);
+  const lockOn = passphraseLockOn || deviceLockOn;
   const [appearanceOpen, setAppearanceOpen] = useState(false);
 
   const chooseAppearance = (choice: ColorSchemeChoice) => {
@@ -110,7 +116,11 @@ export function SettingsScreen() {
       <View style={styles.list}>
         {ROWS.map((row) => {
           const label = text(row.textKey);
-          const value = 'appearance' in row.action ? text(APPEARANCE_LABELS[colorScheme]) : null;
+          let value: string | null = null;
+          if ('appearance' in row.action) value = text(APPEARANCE_LABELS[colorScheme]);
+          if ('route' in row.action && row.action.route === 'AppLockScreen') {
+            value = text(lockOn ? 'S_LOCK_ON' : 'S_LOCK_OFF');
+          }
           return (
             <View key={row.textKey}>
               <PressableOpacity

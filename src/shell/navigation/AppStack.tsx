@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { EditKeyScreen } from '@/screens/add/EditKeyScreen';
 import { EnterManuallyScreen } from '@/screens/add/EnterManuallyScreen';
 import { MainScreen } from '@/screens/home/MainScreen';
+import { AppLockScreen } from '@/screens/settings/lock/AppLockScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { isDesktopLayout } from '@/theme/windowSize';
 
@@ -67,6 +68,7 @@ export function AppStack() {
       <Stack.Screen name="ImportScreen" component={ImportScreen} />
       <Stack.Screen name="BackupScreen" component={BackupScreen} />
       <Stack.Screen name="ExportScreen" component={ExportScreen} />
+      <Stack.Screen name="AppLockScreen" component={AppLockScreen} />
     </Stack.Navigator>
   );
 }

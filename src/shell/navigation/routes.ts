@@ -12,6 +12,7 @@ export type AppStackParamList = {
   ImportScreen: { transferCode?: string } | undefined;
   BackupScreen: undefined;
   ExportScreen: undefined;
+  AppLockScreen: undefined;
 };
 
 export type WelcomeStackParamList = {

@@ -20,6 +20,7 @@ const CONFIG = {
     ImportScreen: 'settings/import',
     BackupScreen: 'settings/backup',
     ExportScreen: 'settings/export',
+    AppLockScreen: 'settings/lock',
     StaticScreen: 'settings/:document',
     CameraScreen: 'add/scan',
     EnterManuallyScreen: 'add/manual',
