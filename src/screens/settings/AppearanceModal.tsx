@@ -1,14 +1,13 @@
-import { Fragment } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { LanguageKey } from '@/i18n/defaultLanguage';
 import { useLanguage } from '@/i18n/languageStore';
-import type { ColorSchemeChoice } from '@/theme/colorScheme';
+import { COLOR_SCHEME_CHOICES, type ColorSchemeChoice } from '@/theme/colorScheme';
 import { Fonts } from '@/theme/fonts';
 import { themedStyles } from '@/theme/themedStyles';
 import { width } from '@/theme/windowSize';
 import { DialogLayer } from '@/ui/dialog/DialogLayer';
-import { PressableOpacity } from '@/ui/PressableOpacity';
+import { RadioList } from '@/ui/RadioList';
 
 export const APPEARANCE_LABELS: Record<ColorSchemeChoice, LanguageKey> = {
   system: 'S_APPEARANCE_SYSTEM',
@@ -26,6 +25,7 @@ export interface AppearanceModalProps {
 export function AppearanceModal({ current, onSelect, onClose }: AppearanceModalProps) {
   const styles = useStyles();
   const text = useLanguage();
+  const choices = COLOR_SCHEME_CHOICES.map((value) => ({ value, label: text(APPEARANCE_LABELS[value]) }));
   return (
     <DialogLayer onEscape={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} accessible={false} accessibilityRole="none">
@@ -33,33 +33,14 @@ export function AppearanceModal({ current, onSelect, onClose }: AppearanceModalP
           <Text style={styles.title} accessibilityRole="header">
             {text('S_SETTINGS_SCREEN_APPEARANCE')}
           </Text>
-          {(Object.keys(APPEARANCE_LABELS) as ColorSchemeChoice[]).map((choice, index) => {
-            const label = text(APPEARANCE_LABELS[choice]);
-            const selected = choice === current;
-            return (
-              <Fragment key={choice}>
-                {index > 0 ? <View style={styles.separator} /> : null}
-                <PressableOpacity
-                  onPress={() => onSelect(choice)}
-                  style={styles.option}
-                  accessibilityRole="radio"
-                  accessibilityLabel={label}
-                  accessibilityState={{ checked: selected }}
-                >
-                  <Text style={[styles.label, selected && styles.selected]}>{label}</Text>
-                  <View style={[styles.mark, selected && styles.markOn]} />
-                </PressableOpacity>
-              </Fragment>
-            );
-          })}
+          <RadioList choices={choices} selected={current} onSelect={onSelect} />
         </View>
       </Pressable>
     </DialogLayer>
   );
 }
 
-const LABEL_SIZE = width * 0.04;
-const MARK_SIZE = width * 0.045;
+const TITLE_SIZE = width * 0.05;
 
 const useStyles = themedStyles((colors) => ({
   backdrop: {
@@ -77,39 +58,9 @@ const useStyles = themedStyles((colors) => ({
   },
   title: {
     fontFamily: Fonts.bold,
-    fontSize: width * 0.05,
-    lineHeight: width * 0.05 * 1.4,
+    fontSize: TITLE_SIZE,
+    lineHeight: TITLE_SIZE * 1.4,
     color: colors.titleBlue,
     marginBottom: width * 0.02,
-  },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: width * 0.035,
-  },
-  separator: {
-    height: 1,
-    backgroundColor: colors.gray,
-  },
-  label: {
-    fontFamily: Fonts.medium,
-    fontSize: LABEL_SIZE,
-    lineHeight: LABEL_SIZE * 1.4,
-    color: colors.titleBlue,
-  },
-  selected: {
-    color: colors.primary,
-  },
-  mark: {
-    width: MARK_SIZE,
-    height: MARK_SIZE,
-    borderRadius: MARK_SIZE / 2,
-    borderWidth: 2,
-    borderColor: colors.gray,
-  },
-  markOn: {
-    borderWidth: MARK_SIZE * 0.3,
-    borderColor: colors.primary,
   },
 }));

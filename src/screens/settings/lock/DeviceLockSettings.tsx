@@ -1,4 +1,3 @@
-import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LanguageKey } from '@/i18n/defaultLanguage';
@@ -8,7 +7,7 @@ import { Fonts } from '@/theme/fonts';
 import { themedStyles } from '@/theme/themedStyles';
 import { height, width } from '@/theme/windowSize';
 import { FormButton } from '@/ui/FormButton';
-import { PressableOpacity } from '@/ui/PressableOpacity';
+import { RadioList } from '@/ui/RadioList';
 
 import { PageText } from '../SettingsPage';
 import { useDeviceLockSettings } from './useDeviceLockSettings';
@@ -27,30 +26,14 @@ export function DeviceLockSettings() {
 
   if (lock.available === false && !lock.on) return <PageText>{text('S_LOCK_DEVICE_UNAVAILABLE')}</PageText>;
 
+  const choices = RELOCK_AFTER_MS.map((value) => ({ value, label: text(RELOCK_LABELS[value]) }));
   return (
     <>
       <PageText>{text('S_LOCK_DEVICE_INTRO')}</PageText>
       {lock.on ? (
         <View style={styles.choices}>
           <Text style={styles.heading}>{text('S_LOCK_AFTER')}</Text>
-          {RELOCK_AFTER_MS.map((ms, index) => {
-            const label = text(RELOCK_LABELS[ms]);
-            const selected = ms === lock.relockAfterMs;
-            return (
-              <Fragment key={ms}>
-                {index > 0 ? <View style={styles.separator} /> : null}
-                <PressableOpacity
-                  onPress={() => lock.chooseRelock(ms)}
-                  style={styles.option}
-                  accessibilityRole="radio"
-                  accessibilityLabel={label}
-                  accessibilityState={{ checked: selected }}
-                >
-                  <Text style={[styles.label, selected && styles.selected]}>{label}</Text>
-                </PressableOpacity>
-              </Fragment>
-            );
-          })}
+          <RadioList choices={choices} selected={lock.relockAfterMs} onSelect={lock.chooseRelock} />
         </View>
       ) : null}
       <FormButton
@@ -64,7 +47,7 @@ export function DeviceLockSettings() {
   );
 }
 
-const LABEL_SIZE = width * 0.04;
+const HEADING_SIZE = width * 0.04;
 
 const buttonStyles = StyleSheet.create({
   button: {
@@ -78,24 +61,8 @@ const useStyles = themedStyles((colors) => ({
   },
   heading: {
     fontFamily: Fonts.semiBold,
-    fontSize: LABEL_SIZE,
+    fontSize: HEADING_SIZE,
     color: colors.titleBlue,
     marginBottom: height * 0.005,
-  },
-  option: {
-    paddingVertical: width * 0.03,
-  },
-  separator: {
-    height: 1,
-    backgroundColor: colors.gray,
-  },
-  label: {
-    fontFamily: Fonts.medium,
-    fontSize: LABEL_SIZE,
-    lineHeight: LABEL_SIZE * 1.4,
-    color: colors.titleBlue,
-  },
-  selected: {
-    color: colors.primary,
   },
 }));
