@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { Colors, DarkColors } from '../src/theme/Colors';
-import { addAccount, openApp, waitForHome } from './support/appPage';
+import { addAccount, openApp, waitForHome, waitUntilOpaque } from './support/appPage';
 import { PHONE_VIEWPORT, useAppSuite } from './support/appSuite';
 
 const SHOTS = 'e2e/.artifacts';
@@ -36,7 +36,7 @@ async function walk(page: Page, theme: string): Promise<void> {
   await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
   await shot('settings');
   await page.getByRole('button', { name: /^Appearance, / }).click();
-  await page.getByTestId('AppearanceModal').waitFor();
+  await waitUntilOpaque(page, 'AppearanceModal');
   await shot('appearance');
   await page.keyboard.press('Escape');
 }

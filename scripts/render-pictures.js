@@ -47,6 +47,7 @@ const MANIFEST = {
   support: ['General', 120, 120],
   importIcon: ['General', 120, 120],
   appearanceIcon: ['General', 120, 120],
+  appLockIcon: ['General', 120, 120],
   backupIcon: ['General', 120, 120],
   exportIcon: ['General', 120, 120],
 
@@ -112,6 +113,7 @@ const SHEET_GROUPS = [
       'backupIcon',
       'exportIcon',
       'appearanceIcon',
+      'appLockIcon',
       'privacy',
       'eula',
       'support',
@@ -209,6 +211,7 @@ const DARK_PICTURES = [
   'backupIcon',
   'exportIcon',
   'appearanceIcon',
+  'appLockIcon',
   'terms',
   'privacy',
   'eula',

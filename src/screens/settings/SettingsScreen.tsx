@@ -42,7 +42,7 @@ const ROWS: readonly SettingsRow[] = [
   { textKey: 'S_SETTINGS_SCREEN_BACKUP', icon: 'backupIcon', action: { route: 'BackupScreen' } },
   { textKey: 'S_SETTINGS_SCREEN_EXPORT', icon: 'exportIcon', action: { route: 'ExportScreen' } },
   { textKey: 'S_SETTINGS_SCREEN_APPEARANCE', icon: 'appearanceIcon', action: { appearance: true } },
-  { textKey: 'S_SETTINGS_SCREEN_LOCK', icon: 'keyIcon', action: { route: 'AppLockScreen' } },
+  { textKey: 'S_SETTINGS_SCREEN_LOCK', icon: 'appLockIcon', action: { route: 'AppLockScreen' } },
   {
     textKey: 'S_SETTINGS_SCREEN_TERMS_OF_SERVICE',
     icon: 'terms',
