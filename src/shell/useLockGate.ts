@@ -15,7 +15,8 @@ export type LockGate = 'passphrase' | 'device' | 'cover' | null;
 export function useLockGate(): LockGate {
   const waiting = passphraseLockStore((state) => state.waiting);
   const passphraseOn = passphraseLockStore((state) => state.on);
-  const { on, locked, relockAfterMs } = deviceLockStore();
+  const on = deviceLockStore((state) => state.on);
+  const locked = deviceLockStore((state) => state.locked);
   const [appState, setAppState] = useState<AppStateStatus>(AppState.currentState);
 
   useEffect(() => {
@@ -32,7 +33,7 @@ export function useLockGate(): LockGate {
       }
     });
     return () => subscription.remove();
-  }, [relockAfterMs]);
+  }, []);
 
   if (waiting) return 'passphrase';
   if (on && locked) return 'device';

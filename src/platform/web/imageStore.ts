@@ -1,5 +1,6 @@
 import type { SealedImage } from './imageCipher';
 import { isWrappedKeyRecord, type WrappedKeyRecord } from './keyWrap';
+import { hasTag } from './valueTag';
 
 // IndexedDB layout: database "sqlite-images" with two object stores, both keyed
 // by the database file name.
@@ -43,12 +44,6 @@ export interface FoundImage {
 }
 
 const SQLITE_HEADER = 'SQLite format 3\0';
-
-// Tag checks instead of instanceof: values read back from IndexedDB may come
-// from another realm (a worker, or Node's own clone under test).
-function hasTag(value: unknown, tag: string): boolean {
-  return Object.prototype.toString.call(value) === `[object ${tag}]`;
-}
 
 export function hasSqliteHeader(bytes: Uint8Array): boolean {
   if (bytes.length < SQLITE_HEADER.length) return false;

@@ -1,6 +1,7 @@
 import { scryptAsync } from '@noble/hashes/scrypt.js';
 
 import type { WebCrypto } from './imageCipher';
+import { hasTag } from './valueTag';
 
 // A database key wrapped under a passphrase: scrypt turns the passphrase into
 // a key-encryption key, which seals the 32 random bytes of the database key
@@ -35,10 +36,6 @@ const MAX_P = 4;
 
 const USES: KeyUsage[] = ['encrypt', 'decrypt'];
 const associatedData = () => new TextEncoder().encode(WRAPPED_KEY_FORMAT);
-
-function hasTag(value: unknown, tag: string): boolean {
-  return Object.prototype.toString.call(value) === `[object ${tag}]`;
-}
 
 /** Whether a stored value is a wrapped key whose cost stays within bounds. */
 export function isWrappedKeyRecord(value: unknown): value is WrappedKeyRecord {

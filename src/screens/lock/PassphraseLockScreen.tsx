@@ -10,6 +10,7 @@ import { FormButton } from '@/ui/FormButton';
 import { FormField } from '@/ui/FormField';
 
 import { LockLayout } from './LockLayout';
+import { CURRENT_SECRET_INPUT } from '@/ui/secretInput';
 
 /** The web app's start while its store is locked: the passphrase opens the accounts, nothing else does. */
 export function PassphraseLockScreen() {
@@ -48,11 +49,7 @@ export function PassphraseLockScreen() {
         invalid={wrong}
         errorText={text('S_LOCK_WRONG')}
         inputProps={{
-          secureTextEntry: true,
-          autoCapitalize: 'none',
-          autoCorrect: false,
-          autoComplete: 'current-password',
-          textContentType: 'password',
+          ...CURRENT_SECRET_INPUT,
           autoFocus: true,
           onSubmitEditing: () => void unlock(),
         }}

@@ -1,25 +1,14 @@
-import { act, fireEvent, render as renderBare, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { appLock } from '@/platform/appLock';
 import { preferences } from '@/platform/preferences';
-import { SAFE_AREA_METRICS } from '@/test/safeAreaMetrics';
 import { DEVICE_LOCK_KEY, deviceLockStore } from '@/state/deviceLockStore';
+import { mockedDeviceLock } from '@/test/deviceLockStandIn';
 
 import { DeviceLockSettings } from './DeviceLockSettings';
 
-jest.mock('@/platform/appLock', () => ({
-  appLock: { kind: 'device', available: jest.fn(), authenticate: jest.fn() },
-}));
+jest.mock('@/platform/appLock', () => require('@/test/deviceLockStandIn').deviceLockModule());
 
-const mockLock = appLock as Extract<typeof appLock, { kind: 'device' }> & {
-  available: jest.Mock;
-  authenticate: jest.Mock;
-};
-
-const render = (element: ReactElement) =>
-  renderBare(<SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>{element}</SafeAreaProvider>);
+const mockLock = mockedDeviceLock();
 
 const settle = () => act(async () => {});
 

@@ -9,8 +9,7 @@ import { FormField } from '@/ui/FormField';
 
 import { PageText } from '../SettingsPage';
 import { usePassphraseLockSettings } from './usePassphraseLockSettings';
-
-const PASSPHRASE_INPUT = { secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false } as const;
+import { CURRENT_SECRET_INPUT, NEW_SECRET_INPUT } from '@/ui/secretInput';
 
 /** The web lock: what it does and what forgetting the passphrase costs, said before it is set. */
 export function PassphraseLockSettings() {
@@ -33,7 +32,7 @@ export function PassphraseLockSettings() {
             onChangeText={lock.setPassphrase}
             invalid={lock.step === 'wrong'}
             errorText={text('S_LOCK_WRONG')}
-            inputProps={{ ...PASSPHRASE_INPUT, autoComplete: 'current-password', onSubmitEditing: lock.turnOff }}
+            inputProps={{ ...CURRENT_SECRET_INPUT, onSubmitEditing: lock.turnOff }}
           />
         </>
       ) : (
@@ -49,7 +48,7 @@ export function PassphraseLockSettings() {
             onChangeText={lock.setPassphrase}
             invalid={lock.errors.passphrase !== null}
             errorText={text(lock.errors.passphrase ?? 'S_LOCK_TOO_SHORT')}
-            inputProps={{ ...PASSPHRASE_INPUT, autoComplete: 'new-password' }}
+            inputProps={NEW_SECRET_INPUT}
           />
           <FormField
             icon={Images.keyIcon}
@@ -59,7 +58,7 @@ export function PassphraseLockSettings() {
             onChangeText={lock.setRepeated}
             invalid={lock.errors.repeated !== null}
             errorText={text(lock.errors.repeated ?? 'S_LOCK_MISMATCH')}
-            inputProps={{ ...PASSPHRASE_INPUT, autoComplete: 'new-password', onSubmitEditing: lock.turnOn }}
+            inputProps={{ ...NEW_SECRET_INPUT, onSubmitEditing: lock.turnOn }}
           />
         </>
       )}

@@ -10,6 +10,7 @@ import { FormField } from '@/ui/FormField';
 
 import { PageText, SettingsPage } from '../SettingsPage';
 import { useBackup } from './useBackup';
+import { NEW_SECRET_INPUT } from '@/ui/secretInput';
 
 /** Writes an encrypted backup of every account under a password the user chooses. */
 export function BackupScreen() {
@@ -40,7 +41,7 @@ export function BackupScreen() {
         onChangeText={backup.setPassword}
         invalid={backup.errors.password !== null}
         errorText={text(backup.errors.password ?? 'S_BACKUP_TOO_SHORT')}
-        inputProps={PASSWORD_INPUT}
+        inputProps={NEW_SECRET_INPUT}
       />
       <FormField
         icon={Images.keyIcon}
@@ -50,7 +51,7 @@ export function BackupScreen() {
         onChangeText={backup.setRepeated}
         invalid={backup.errors.repeated !== null}
         errorText={text(backup.errors.repeated ?? 'S_BACKUP_MISMATCH')}
-        inputProps={{ ...PASSWORD_INPUT, onSubmitEditing: backup.createBackup }}
+        inputProps={{ ...NEW_SECRET_INPUT, onSubmitEditing: backup.createBackup }}
       />
       {step.kind === 'working' ? (
         <BusyLine
@@ -72,15 +73,6 @@ export function BackupScreen() {
     </SettingsPage>
   );
 }
-
-// A new password: offered to the platform's password manager, never corrected or capitalised.
-const PASSWORD_INPUT = {
-  secureTextEntry: true,
-  autoCapitalize: 'none',
-  autoCorrect: false,
-  autoComplete: 'new-password',
-  textContentType: 'newPassword',
-} as const;
 
 const styles = StyleSheet.create({
   button: {

@@ -18,6 +18,7 @@ import { PageText, SettingsPage } from '../SettingsPage';
 import type { ImportPreview } from './importPreview';
 import { useImportFlow } from './useImportFlow';
 import { themedStyles } from '@/theme/themedStyles';
+import { SECRET_INPUT } from '@/ui/secretInput';
 
 const REASONS: Record<SkipReason, LanguageKey> = {
   counterBased: 'S_IMPORT_REASON_COUNTER',
@@ -149,9 +150,7 @@ function Section({ title, lines, testID }: { title: string; lines: readonly stri
 
 // Not kept by the keyboard or a password manager's autofill for this field: it opens someone else's file.
 const PASSWORD_INPUT = {
-  secureTextEntry: true,
-  autoCapitalize: 'none',
-  autoCorrect: false,
+  ...SECRET_INPUT,
   autoComplete: 'off',
   importantForAutofill: 'no',
   returnKeyType: 'done',
