@@ -1,4 +1,4 @@
-import { createJsonDocumentRemoteConfig, MAX_DOCUMENT_CHARS } from './remoteConfig';
+import { createJsonDocumentRemoteConfig, MAX_DOCUMENT_BYTES } from './remoteConfig';
 
 const URL = 'https://config.example/remote-config.json';
 
@@ -58,7 +58,12 @@ describe('JSON document remote configuration', () => {
     ['a body that is not JSON', answering('<html>'), /not JSON/],
     ['a JSON array', answering('[1]'), /not a JSON object/],
     ['JSON null', answering('null'), /not a JSON object/],
-    ['a huge body', answering(`{"a":"${'x'.repeat(MAX_DOCUMENT_CHARS)}"}`), /too large/],
+    ['a huge body', answering(`{"a":"${'x'.repeat(MAX_DOCUMENT_BYTES)}"}`), /too large/],
+    [
+      'a body of many bytes in fewer characters',
+      answering(`{"a":"${'é'.repeat(MAX_DOCUMENT_BYTES / 2)}"}`),
+      /too large/,
+    ],
     [
       'no network',
       jest.fn(async () => {
@@ -79,6 +84,43 @@ describe('JSON document remote configuration', () => {
     await expect(service.fetch(0)).rejects.toThrow(message);
     await service.activate();
     expect(service.getString('a')).toBe('before');
+  });
+
+  it('stops reading a body at the limit instead of holding all of it first', async () => {
+    const chunk = new Uint8Array(64 * 1024).fill(0x20);
+    let pulled = 0;
+    let cancelled = false;
+    // 8 MB of blanks if read to the end.
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulled += chunk.length;
+        if (pulled > 8 * 1024 * 1024) controller.close();
+        else controller.enqueue(chunk);
+      },
+      cancel() {
+        cancelled = true;
+      },
+    });
+    const service = createJsonDocumentRemoteConfig({ url: URL, fetchFn: async () => new Response(body) });
+
+    await expect(service.fetch(0)).rejects.toThrow(/too large/);
+
+    expect(pulled).toBeLessThan(MAX_DOCUMENT_BYTES + 4 * chunk.length);
+    expect(cancelled).toBe(true);
+  });
+
+  it('refuses a body whose declared length is past the limit before reading it', async () => {
+    let pulled = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulled += 1;
+        controller.enqueue(new Uint8Array(16));
+      },
+    });
+    const headers = { 'Content-Length': String(MAX_DOCUMENT_BYTES + 1) };
+    const service = createJsonDocumentRemoteConfig({ url: URL, fetchFn: async () => new Response(body, { headers }) });
+    await expect(service.fetch(0)).rejects.toThrow(/too large/);
+    expect(pulled).toBeLessThanOrEqual(1);
   });
 
   it('fails without an address and asks nobody', async () => {

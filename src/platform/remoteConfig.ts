@@ -29,8 +29,8 @@ export interface JsonDocumentOptions {
   timeoutMs?: number;
 }
 
-/** Larger documents are refused rather than parsed: a catalogue is a few kilobytes. */
-export const MAX_DOCUMENT_CHARS = 1_000_000;
+/** Larger documents are refused, and not read beyond this: a catalogue is a few kilobytes. */
+export const MAX_DOCUMENT_BYTES = 1_000_000;
 const DEFAULT_TIMEOUT_MS = 20_000;
 
 type Values = Readonly<Record<string, unknown>>;
@@ -84,8 +84,7 @@ async function downloadDocument(
     });
     if (!response.ok) throw new Error(`Remote configuration answered ${response.status}`);
     const serverDateMs = readDateHeader(response.headers.get('date'));
-    const body = await response.text();
-    if (body.length > MAX_DOCUMENT_CHARS) throw new Error('Remote configuration document is too large');
+    const body = await readBody(response, controller);
     let document: unknown;
     try {
       document = JSON.parse(body);
@@ -99,6 +98,44 @@ async function downloadDocument(
   } finally {
     clearTimeout(timer);
   }
+}
+
+const TOO_LARGE = 'Remote configuration document is too large';
+
+/** The body as text, read only up to the limit: a larger answer is cut off there, not held first. */
+async function readBody(response: Response, controller: AbortController): Promise<string> {
+  const declared = Number(response.headers.get('content-length') ?? '');
+  if (Number.isFinite(declared) && declared > MAX_DOCUMENT_BYTES) {
+    controller.abort();
+    throw new Error(TOO_LARGE);
+  }
+  const reader = response.body?.getReader();
+  if (!reader) {
+    // A fetch without streamed bodies: the limit can only be checked afterwards.
+    const text = await response.text();
+    if (new TextEncoder().encode(text).length > MAX_DOCUMENT_BYTES) throw new Error(TOO_LARGE);
+    return text;
+  }
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > MAX_DOCUMENT_BYTES) {
+      await reader.cancel().catch(() => undefined);
+      controller.abort();
+      throw new Error(TOO_LARGE);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return new TextDecoder().decode(bytes);
 }
 
 /** An HTTP date (RFC 9110's IMF-fixdate, or what Date.parse reads of the older forms); null otherwise. */
