@@ -3,7 +3,7 @@ import { IDBObjectStore as FakeObjectStore } from 'fake-indexeddb';
 import type { SqlDatabase, SqlExecutor } from './sqlDatabaseTypes';
 import type { WebDatabaseDependencies } from './web/createWebDatabaseOpener';
 import { generateImageKey, sealImage, type WebCrypto } from './web/imageCipher';
-import { sealedRecord } from './web/imageStore';
+import { sealedRecord } from './web/imageStorage';
 import {
   IMAGE_STORE,
   KEY_STORE,

@@ -2,8 +2,14 @@ import type { BindParams, Database, SqlJsStatic } from 'sql.js';
 
 import type { RunResult, SqlDatabase, SqlExecutor, SqlValue, WriteOptions } from '../sqlDatabaseTypes';
 import { openSealedImage, sealImage, type WebCrypto } from './imageCipher';
-import { type FoundImage, type ImageStore, type SealedImageRecord, sealedRecord, type StoredImage } from './imageStore';
-import type { WrappedKeyRecord } from './keyWrap';
+import {
+  type FoundImage,
+  type ImageStorage,
+  type KeyToStore,
+  type SealedImageRecord,
+  sealedRecord,
+  type StoredImage,
+} from './imageStorage';
 import type { SoftWriteTriggers } from './softWriteTriggers';
 import { SerialQueue } from '../serialQueue';
 
@@ -16,7 +22,7 @@ export const SOFT_WRITE_DELAY_MS = 500;
 
 export interface SealedDatabaseParts {
   sql: SqlJsStatic;
-  store: ImageStore;
+  store: ImageStorage;
   name: string;
   key: CryptoKey;
   crypto: WebCrypto;
@@ -72,7 +78,7 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 export class SealedSqlDatabase implements SqlDatabase {
   private readonly queue = new SerialQueue();
   private readonly sql: SqlJsStatic;
-  private readonly store: ImageStore;
+  private readonly store: ImageStorage;
   private readonly name: string;
   private key: CryptoKey;
   private readonly crypto: WebCrypto;
@@ -172,7 +178,7 @@ export class SealedSqlDatabase implements SqlDatabase {
    * still holding the old key can no longer read the image and must be opened
    * again.
    */
-  rekey(key: CryptoKey, stored: CryptoKey | WrappedKeyRecord): Promise<void> {
+  rekey(key: CryptoKey, stored: KeyToStore): Promise<void> {
     return this.statement(async () => {
       for (let attempt = 1; ; attempt += 1) {
         await this.catchUp();
@@ -306,7 +312,7 @@ export class SealedSqlDatabase implements SqlDatabase {
    */
   private async persist(
     durability: IDBTransactionDurability,
-    rekey?: { key: CryptoKey; stored: CryptoKey | WrappedKeyRecord },
+    rekey?: { key: CryptoKey; stored: KeyToStore },
   ): Promise<boolean> {
     // export() closes and reopens the connection, so it never runs inside a transaction.
     const image = this.db.export();

@@ -1,5 +1,7 @@
-// AES-GCM sealing of the database image. The key is created non-extractable:
-// this page can use it, but no script can ever read it out.
+import type { ImageKey } from './imageStorage';
+
+// AES-GCM sealing of the database image. The key is used non-extractable:
+// this page can use it, but no script can read it out of the key object.
 
 export type WebCrypto = Pick<Crypto, 'getRandomValues' | 'subtle'>;
 
@@ -12,6 +14,13 @@ const IV_BYTES = 12;
 
 export function generateImageKey(crypto: WebCrypto): Promise<CryptoKey> {
   return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+}
+
+/** A new random key with its raw bytes, for a store that writes them itself. */
+export async function newImageKey(crypto: WebCrypto): Promise<ImageKey> {
+  const raw = crypto.getRandomValues(new Uint8Array(32));
+  const key = await crypto.subtle.importKey('raw', raw, 'AES-GCM', false, ['encrypt', 'decrypt']);
+  return { key, raw };
 }
 
 // The record's name and generation are bound to the ciphertext, so an image

@@ -1,7 +1,7 @@
 import { IDBObjectStore as FakeObjectStore } from 'fake-indexeddb';
 
 import type { SqlDatabase } from '../sqlDatabaseTypes';
-import { generateImageKey } from './imageCipher';
+import { newImageKey } from './imageCipher';
 import { isWrappedKeyRecord, newWrappedKey, unwrapKey, type WrappedKeyRecord } from './keyWrap';
 import { passphraseLockStore } from '../passphraseLockStore';
 import { createPassphraseLock } from './passphraseLock';
@@ -113,8 +113,8 @@ describe('locking the stored database', () => {
     const indexedDB = newIndexedDB();
     await lock(await seeded(indexedDB, 'kept'));
     const unlocked = await openWithPassphrase(indexedDB, PASSPHRASE);
-    const key = await generateImageKey(nodeCrypto);
-    await sealed(unlocked).rekey(key, key);
+    const fresh = await newImageKey(nodeCrypto);
+    await sealed(unlocked).rekey(fresh.key, fresh);
     expect(Object.prototype.toString.call(await readValue(indexedDB, KEY_STORE, NAME))).toBe('[object CryptoKey]');
     expect(await bodies(await nodeDatabaseOpener(indexedDB)(NAME))).toEqual(['kept']);
   });

@@ -1,6 +1,6 @@
 import type { SqlDatabase } from '../sqlDatabaseTypes';
 import { passphraseLockStore } from '../passphraseLockStore';
-import { generateImageKey, type WebCrypto } from './imageCipher';
+import { newImageKey, type WebCrypto } from './imageCipher';
 import { newWrappedKey, type ScryptParams, unwrapKey, type WrappedKeyRecord } from './keyWrap';
 import { SealedSqlDatabase } from './SealedSqlDatabase';
 
@@ -54,8 +54,12 @@ export function createPassphraseLock(crypto: WebCrypto, scrypt?: ScryptParams) {
 
     async turnOff(passphrase: string): Promise<boolean> {
       if (!record || !(await unwrapKey(crypto, record, passphrase))) return false;
-      const key = await generateImageKey(crypto);
-      await opened().rekey(key, key);
+      const fresh = await newImageKey(crypto);
+      try {
+        await opened().rekey(fresh.key, fresh);
+      } finally {
+        fresh.raw.fill(0);
+      }
       record = null;
       passphraseLockStore.setState({ on: false });
       return true;

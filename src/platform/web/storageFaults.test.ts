@@ -20,7 +20,7 @@ import { type SeededRandom, withSeed } from '@/test/seededRandom';
 
 import type { WebDatabaseDependencies } from './createWebDatabaseOpener';
 import { openSealedImage, sealImage } from './imageCipher';
-import { type SealedImageRecord, sealedRecord } from './imageStore';
+import { type SealedImageRecord, sealedRecord } from './imageStorage';
 import type { SealedSqlDatabase } from './SealedSqlDatabase';
 
 // The accounts database of the app, on the web adapter, with IndexedDB made to
