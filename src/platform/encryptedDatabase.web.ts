@@ -3,14 +3,16 @@ import sqlWasmAsset from 'sql.js/dist/sql-wasm-browser.wasm';
 
 import type { AppLock } from './appLockTypes';
 import type { OpenEncryptedDatabase } from './sqlDatabaseTypes';
+import { browserFiles } from './web/browserFiles';
 import { bundledAssetUrl } from './web/bundledAssetUrl';
 import { createWebDatabaseOpener } from './web/createWebDatabaseOpener';
 import { createPassphraseLock } from './web/passphraseLock';
 
-// On the web the database runs in memory on sql.js; its image is kept in
-// IndexedDB sealed with AES-GCM under a non-extractable key kept there too,
-// or, once the app is locked, under that key wrapped by the user's passphrase.
-// The engine's wasm is served from our own bundle.
+// On the web the database runs in memory on sql.js; its image is kept sealed
+// with AES-GCM in one file of the origin private file system, together with
+// its key, or, once the app is locked, that key wrapped by the user's
+// passphrase (IndexedDB where the browser has no such file system). The
+// engine's wasm is served from our own bundle.
 
 const passphraseLock = createPassphraseLock(globalThis.crypto);
 let browserOpener: OpenEncryptedDatabase | undefined;
@@ -21,6 +23,7 @@ export const openEncryptedDatabase: OpenEncryptedDatabase = async (fileName) => 
     indexedDB: globalThis.indexedDB,
     crypto: globalThis.crypto,
     unlock: (record) => passphraseLock.waitForPassphrase(record),
+    files: browserFiles,
   });
   const db = await browserOpener(fileName);
   passphraseLock.remember(db);

@@ -1,15 +1,18 @@
 import type { SqlJsStatic } from 'sql.js';
 
 import type { OpenEncryptedDatabase } from '../sqlDatabaseTypes';
-import { generateImageKey, type WebCrypto } from './imageCipher';
-import { type FoundImage, ImageStore, type StoredKey } from './imageStore';
+import { newImageKey, type WebCrypto } from './imageCipher';
+import { FileImageStore, type FileStoreAccess } from './fileImageStore';
+import type { FoundImage, ImageStorage, StoredKey } from './imageStorage';
+import { ImageStore } from './imageStore';
 import type { WrappedKeyRecord } from './keyWrap';
+import { moveFromIndexedDb } from './moveFromIndexedDb';
 import { SealedSqlDatabase } from './SealedSqlDatabase';
 import { pageSoftWriteTriggers, type SoftWriteTriggers } from './softWriteTriggers';
 
 // The web database opener, built over its dependencies so tests can hand in
-// Node's sql.js, an in-memory IndexedDB, Node's WebCrypto and their own
-// triggers for storing soft changes.
+// Node's sql.js, an in-memory IndexedDB and file system, Node's WebCrypto and
+// their own triggers for storing soft changes.
 
 export interface WebDatabaseDependencies extends Partial<SoftWriteTriggers> {
   loadSqlJs: () => Promise<SqlJsStatic>;
@@ -20,12 +23,17 @@ export interface WebDatabaseDependencies extends Partial<SoftWriteTriggers> {
    * user gave the right one. Without it a locked store does not open.
    */
   unlock?: (record: WrappedKeyRecord) => Promise<CryptoKey>;
+  /**
+   * The origin private file system and Web Locks, where the browser has them;
+   * null keeps the database in IndexedDB.
+   */
+  files?: () => Promise<FileStoreAccess | null>;
 }
 
 const refuseLocked = (): Promise<CryptoKey> => Promise.reject(new Error('The stored database is locked'));
 
 async function imageKey(
-  store: ImageStore,
+  store: ImageStorage,
   name: string,
   crypto: WebCrypto,
   unlock: (record: WrappedKeyRecord) => Promise<CryptoKey>,
@@ -44,7 +52,61 @@ async function imageKey(
   if (stored.kind === 'sealed') throw new Error('The key of the stored database is missing');
   if (stored.kind === 'unreadable') throw new Error('The stored database image is unreadable');
   // Two tabs may get here at once: whichever key is stored first is used by both.
-  return { key: await usable(await store.addKeyIfAbsent(name, await generateImageKey(crypto))), found };
+  const candidate = await newImageKey(crypto);
+  try {
+    return { key: await usable(await store.addKeyIfAbsent(name, candidate)), found };
+  } finally {
+    candidate.raw.fill(0);
+  }
+}
+
+interface OpenedStore {
+  store: ImageStorage;
+  key: CryptoKey;
+  found: FoundImage;
+}
+
+/** The IndexedDB store, with a key already opened for it when there is one. */
+async function openIndexedDbStore(
+  deps: WebDatabaseDependencies,
+  name: string,
+  unlock: (record: WrappedKeyRecord) => Promise<CryptoKey>,
+  key: CryptoKey | null = null,
+): Promise<OpenedStore> {
+  const store = await ImageStore.open(deps.indexedDB);
+  try {
+    if (key) return { store, key, found: await store.readWithStamp(name) };
+    return { store, ...(await imageKey(store, name, deps.crypto, unlock)) };
+  } catch (error) {
+    store.close();
+    throw error;
+  }
+}
+
+/** The file store, with what an earlier version kept in IndexedDB moved into it first. */
+async function openFileStore(
+  files: FileStoreAccess,
+  name: string,
+  deps: WebDatabaseDependencies,
+  sql: SqlJsStatic,
+  unlock: (record: WrappedKeyRecord) => Promise<CryptoKey>,
+): Promise<OpenedStore> {
+  const store = await FileImageStore.open(files, deps.indexedDB, deps.crypto);
+  try {
+    if (!(await store.exists(name))) {
+      const { indexedDB, crypto } = deps;
+      const moved = await moveFromIndexedDb({ store, name, sql, indexedDB, crypto, unlock });
+      if (moved.kind === 'moved') return { store, key: moved.key, found: await store.readWithStamp(name) };
+      if (moved.kind === 'stayed') {
+        store.close();
+        return await openIndexedDbStore(deps, name, unlock, moved.key);
+      }
+    }
+    return { store, ...(await imageKey(store, name, deps.crypto, unlock)) };
+  } catch (error) {
+    store.close();
+    throw error;
+  }
 }
 
 export function createWebDatabaseOpener(deps: WebDatabaseDependencies): OpenEncryptedDatabase {
@@ -62,12 +124,17 @@ export function createWebDatabaseOpener(deps: WebDatabaseDependencies): OpenEncr
     later: deps.later ?? pageSoftWriteTriggers.later,
     onPageHidden: deps.onPageHidden ?? pageSoftWriteTriggers.onPageHidden,
   };
+  const unlock = deps.unlock ?? refuseLocked;
+
+  const openStore = async (fileName: string, sql: SqlJsStatic): Promise<OpenedStore> => {
+    const files = (await deps.files?.()) ?? null;
+    return files ? openFileStore(files, fileName, deps, sql, unlock) : openIndexedDbStore(deps, fileName, unlock);
+  };
 
   return async (fileName) => {
     const sql = await loadEngine();
-    const store = await ImageStore.open(deps.indexedDB);
+    const { store, key, found } = await openStore(fileName, sql);
     try {
-      const { key, found } = await imageKey(store, fileName, deps.crypto, deps.unlock ?? refuseLocked);
       // The image just read is opened, not read a second time; a write made
       // since moved the stamp read with it.
       return await SealedSqlDatabase.open({ sql, store, name: fileName, key, crypto: deps.crypto, triggers }, found);
