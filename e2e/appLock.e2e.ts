@@ -1,29 +1,21 @@
 import type { Page } from 'playwright-core';
 
-import { addAccount, expectedCodes, indexedDbContents, openApp, shownCode, waitForHome } from './support/appPage';
+import {
+  addAccount,
+  expectedCodes,
+  openApp,
+  shownCode,
+  storedContents,
+  storedDatabaseFile,
+  waitForHome,
+} from './support/appPage';
 import { PHONE_VIEWPORT, useAppSuite } from './support/appSuite';
 
 const MAIL = { issuer: 'Mailbox', account: 'jane@example.com', secret: 'KRSXG5CTMVRXEZLU' };
 const PASSPHRASE = 'correct horse battery';
 
-/** What the stored key of the accounts is: a usable CryptoKey, or a record wrapped under a passphrase. */
-const storedKeyKind = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<string>((resolve, reject) => {
-        const open = indexedDB.open('sqlite-images');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction('keys').objectStore('keys').getAll();
-          request.onsuccess = () => {
-            const [value] = request.result as unknown[];
-            open.result.close();
-            const tag = Object.prototype.toString.call(value);
-            resolve(tag === '[object CryptoKey]' ? 'CryptoKey' : String((value as { format?: string })?.format));
-          };
-        };
-      }),
-  );
+/** How the stored key of the accounts is kept: raw beside the image, or wrapped under a passphrase. */
+const storedKeyKind = async (page: Page) => (await storedDatabaseFile(page)).header.key.kind;
 
 /** Every name Chromium's accessibility tree holds, for what a screen reader could read out. */
 async function accessibleNames(page: Page): Promise<string> {
@@ -50,7 +42,16 @@ describe('the app lock on the web', () => {
     await openLockSettings(page);
     // What forgetting costs is said before anything is set.
     await page.getByText('If you forget the passphrase, your accounts in this browser can never be opened').waitFor();
+    // A passphrase easy to guess offline is refused, with its strength shown as it is typed.
+    await page.getByLabel('Passphrase', { exact: true }).fill('Summer2024!');
+    await page.getByLabel('Repeat passphrase').fill('Summer2024!');
+    await page.getByTestId('passphrase-strength').getByText('Strength: fair, still too easy to guess').waitFor();
+    await page.getByRole('button', { name: 'Turn on lock' }).click();
+    await page.getByText('Too easy to guess.', { exact: false }).waitFor();
+    expect(await storedKeyKind(page)).toBe('raw');
+
     await page.getByLabel('Passphrase', { exact: true }).fill(PASSPHRASE);
+    await page.getByTestId('passphrase-strength').getByText('Strength: strong').waitFor();
     await page.getByLabel('Repeat passphrase').fill(`${PASSPHRASE}!`);
     await page.getByRole('button', { name: 'Turn on lock' }).click();
     await page.getByText('The passphrases do not match').waitFor();
@@ -58,8 +59,8 @@ describe('the app lock on the web', () => {
     await page.getByRole('button', { name: 'Turn on lock' }).click();
     await page.getByText('The lock is on.').waitFor({ timeout: 20_000 });
 
-    expect(await storedKeyKind(page)).toBe('passphrase-scrypt-aes-gcm');
-    expect((await indexedDbContents(page)).text).not.toContain(PASSPHRASE);
+    expect(await storedKeyKind(page)).toBe('wrapped');
+    expect((await storedContents(page)).text).not.toContain(PASSPHRASE);
 
     // A new start: the lock screen, and nothing of the account in the page or its accessibility tree.
     await page.goto(suite.server.url);
@@ -91,7 +92,7 @@ describe('the app lock on the web', () => {
     await page.getByLabel('Passphrase').fill(PASSPHRASE);
     await page.getByRole('button', { name: 'Turn off lock' }).click();
     await page.getByText('The lock is off').waitFor({ timeout: 20_000 });
-    expect(await storedKeyKind(page)).toBe('CryptoKey');
+    expect(await storedKeyKind(page)).toBe('raw');
     await page.goto(suite.server.url);
     await waitForHome(page);
     expect(expectedCodes(MAIL.secret)).toContain(await shownCode(page, MAIL.account));

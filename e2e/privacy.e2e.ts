@@ -8,7 +8,7 @@ import {
   addAccount,
   addFromPicture,
   foreignRequests,
-  indexedDbContents,
+  storedContents,
   openEdit,
   rowOf,
   shownCode,
@@ -99,7 +99,7 @@ function filesUnder(folder: string): string[] {
   });
 }
 
-/** What the page's own storage holds, as text: local and session storage, Cache Storage, and every IndexedDB record. */
+/** What the page's own storage holds, as text: local and session storage, Cache Storage, IndexedDB and its files. */
 async function pageStorage(page: Page): Promise<string> {
   const texts = await page.evaluate(async () => {
     const parts: string[] = [];
@@ -117,7 +117,7 @@ async function pageStorage(page: Page): Promise<string> {
     }
     return parts.join('\n');
   });
-  return `${texts}\n${(await indexedDbContents(page)).text}`;
+  return `${texts}\n${(await storedContents(page)).text}`;
 }
 
 async function addFromCamera(page: Page): Promise<void> {

@@ -68,39 +68,13 @@ describe('app shell', () => {
 
     // Flip one byte of the sealed image, as damage on disk would.
     await page.evaluate(async () => {
-      const open = (name: string) =>
-        new Promise<IDBDatabase>((resolve, reject) => {
-          const request = indexedDB.open(name);
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-      const names = (await indexedDB.databases()).map((info) => info.name ?? '');
-      for (const name of names) {
-        const db = await open(name);
-        for (const storeName of Array.from(db.objectStoreNames)) {
-          const tx = db.transaction(storeName, 'readwrite');
-          const store = tx.objectStore(storeName);
-          const keys = await new Promise<IDBValidKey[]>((resolve) => {
-            const request = store.getAllKeys();
-            request.onsuccess = () => resolve(request.result);
-          });
-          for (const key of keys) {
-            const value = await new Promise<Record<string, unknown>>((resolve) => {
-              const request = store.get(key);
-              request.onsuccess = () => resolve(request.result);
-            });
-            const sealed = value?.ciphertext;
-            if (sealed instanceof ArrayBuffer || ArrayBuffer.isView(sealed)) {
-              const bytes = new Uint8Array(sealed instanceof ArrayBuffer ? sealed.slice(0) : sealed.buffer.slice(0));
-              const middle = bytes.length >> 1;
-              bytes[middle] = (bytes[middle] ?? 0) ^ 0xff;
-              store.put({ ...value, ciphertext: bytes }, key);
-            }
-          }
-          await new Promise((resolve) => (tx.oncomplete = resolve));
-        }
-        db.close();
-      }
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('sealed-databases');
+      const handle = await folder.getFileHandle('TOTPDatabase.db');
+      const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+      bytes[bytes.length - 100] = (bytes[bytes.length - 100] ?? 0) ^ 0xff;
+      const writable = await handle.createWritable();
+      await writable.write(bytes);
+      await writable.close();
     });
 
     await page.reload();

@@ -1,4 +1,4 @@
-import { addAccount, expectedCodes, indexedDbContents, openApp, shownCode } from './support/appPage';
+import { addAccount, expectedCodes, storedContents, openApp, shownCode } from './support/appPage';
 import { useAppSuite } from './support/appSuite';
 import { REMOTE_CONFIG_URL } from './support/journeyBuild';
 
@@ -32,8 +32,8 @@ describe('web app start', () => {
     await page.reload();
     await page.getByText('jane@example.com').waitFor();
 
-    // Nothing readable at rest: the secret, the issuer and the account name are nowhere in IndexedDB.
-    const stored = await indexedDbContents(page);
+    // Nothing readable at rest: the secret, the issuer and the account name are nowhere in the page's storage.
+    const stored = await storedContents(page);
     expect(stored.names.length).toBeGreaterThan(0);
     expect(stored.text).not.toContain(SECRET);
     expect(stored.text).not.toContain('Acme');

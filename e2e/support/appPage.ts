@@ -206,10 +206,12 @@ export async function openEdit(page: Page, account: string): Promise<void> {
 }
 
 /**
- * Every IndexedDB record of the page's origin as text, to search for what must
- * not be stored readable: byte arrays as Latin-1, other values as written.
+ * Everything the page's origin keeps in IndexedDB and in its private file
+ * system, as text, to search for what must not be stored readable: byte
+ * arrays and files as Latin-1, other values as written. `names` lists the
+ * IndexedDB databases and the files.
  */
-export async function indexedDbContents(page: Page): Promise<{ names: string[]; text: string }> {
+export async function storedContents(page: Page): Promise<{ names: string[]; text: string }> {
   return page.evaluate(async () => {
     const names = (await indexedDB.databases()).map((database) => database.name ?? '').filter(Boolean);
     const parts: string[] = [];
@@ -220,7 +222,7 @@ export async function indexedDbContents(page: Page): Promise<{ names: string[]; 
       else if (value && typeof value === 'object') Object.values(value).forEach(flatten);
       else parts.push(String(value));
     };
-    for (const name of names) {
+    for (const name of [...names]) {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const open = indexedDB.open(name);
         open.onsuccess = () => resolve(open.result);
@@ -236,6 +238,32 @@ export async function indexedDbContents(page: Page): Promise<{ names: string[]; 
       }
       db.close();
     }
+    // The folder's entries are async-iterable; this file's DOM types do not include that part.
+    type Listed = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
+    const walk = async (folder: FileSystemDirectoryHandle, path: string): Promise<void> => {
+      for await (const [name, handle] of (folder as Listed).entries()) {
+        if (handle.kind === 'directory') {
+          await walk(handle as FileSystemDirectoryHandle, `${path}${name}/`);
+        } else {
+          names.push(`${path}${name}`);
+          parts.push(latin1.decode(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer()));
+        }
+      }
+    };
+    await walk(await navigator.storage.getDirectory(), '/');
     return { names, text: parts.join('\n') };
+  });
+}
+
+/** The stored accounts database's file: the JSON of its first line, and its whole length. */
+export async function storedDatabaseFile(
+  page: Page,
+): Promise<{ header: { key: { kind: string }; image: { generation: number } | null }; length: number }> {
+  return page.evaluate(async () => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('sealed-databases');
+    const file = await (await folder.getFileHandle('TOTPDatabase.db')).getFile();
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    const header = JSON.parse(new TextDecoder().decode(bytes.subarray(0, bytes.indexOf(10))));
+    return { header, length: bytes.length };
   });
 }
