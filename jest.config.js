@@ -29,7 +29,9 @@ const shared = {
 // jest-expo's platform presets hand Babel only the platform, which finds no
 // config here (we keep none): they get the unit run's options, told the platform.
 const BABEL_FILES = '\\.[jt]sx?$';
-const [babelJest, babelOptions] = expoPreset.transform[BABEL_FILES];
+const [babelJest, presetOptions] = expoPreset.transform[BABEL_FILES];
+// Metro splits `import()` into chunks of its own; under Jest it becomes a require.
+const babelOptions = { ...presetOptions, plugins: ['@babel/plugin-transform-dynamic-import'] };
 
 /** A phone platform's project, on jest-expo's preset for it. */
 function phone(platform) {
@@ -49,6 +51,7 @@ module.exports = {
       ...shared,
       displayName: 'unit',
       preset: 'jest-expo',
+      transform: { ...expoPreset.transform, [BABEL_FILES]: [babelJest, babelOptions] },
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/scripts/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/(?!platform/).*\\.native\\.test\\.tsx?$'],
     },

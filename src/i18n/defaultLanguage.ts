@@ -173,6 +173,12 @@ export const DEFAULT_LANGUAGE = {
     'This device’s clock is {amount} ahead, so its codes may be refused. Set the time automatically in the device settings.',
   C_CLOCK_BEHIND:
     'This device’s clock is {amount} behind, so its codes may be refused. Set the time automatically in the device settings.',
+  S_LOCK_TOO_WEAK: 'Too easy to guess. Use a longer passphrase, such as four or more unrelated words.',
+  S_LOCK_STRENGTH_0: 'Strength: very weak',
+  S_LOCK_STRENGTH_1: 'Strength: weak',
+  S_LOCK_STRENGTH_2: 'Strength: fair, still too easy to guess',
+  S_LOCK_STRENGTH_3: 'Strength: good',
+  S_LOCK_STRENGTH_4: 'Strength: strong',
 } as const;
 
 export type LanguageKey = keyof typeof DEFAULT_LANGUAGE;

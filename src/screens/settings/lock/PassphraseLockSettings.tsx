@@ -8,6 +8,7 @@ import { FormButton } from '@/ui/FormButton';
 import { FormField } from '@/ui/FormField';
 
 import { PageText } from '../SettingsPage';
+import { PassphraseStrength } from './PassphraseStrength';
 import { usePassphraseLockSettings } from './usePassphraseLockSettings';
 import { CURRENT_SECRET_INPUT, NEW_SECRET_INPUT } from '@/ui/secretInput';
 
@@ -50,6 +51,9 @@ export function PassphraseLockSettings() {
             errorText={text(lock.errors.passphrase ?? 'S_LOCK_TOO_SHORT')}
             inputProps={NEW_SECRET_INPUT}
           />
+          {lock.score !== null && lock.errors.passphrase === null ? (
+            <PassphraseStrength score={lock.score} enough={lock.enough} />
+          ) : null}
           <FormField
             icon={Images.keyIcon}
             label={text('S_LOCK_REPEAT')}

@@ -1,23 +1,56 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { LanguageKey } from '@/i18n/defaultLanguage';
 import { appLock } from '@/platform/appLock';
 import { passphraseLockStore } from '@/platform/passphraseLockStore';
+import {
+  MIN_LOCK_SCORE,
+  type PassphraseScore,
+  passphraseScore,
+  prepareStrengthEstimate,
+} from '@/services/passphraseStrength';
 
 const MIN_LENGTH = 8;
 
 export type PassphraseStep = 'idle' | 'working' | 'turnedOn' | 'turnedOff' | 'wrong' | 'failed';
 
-/** Turning the web lock on (a new passphrase, twice) and off (the current one). Passphrases are cleared once used. */
+/**
+ * Turning the web lock on (a new passphrase, twice, strong enough) and off
+ * (the current one). Passphrases are cleared once used.
+ */
 export function usePassphraseLockSettings() {
   const on = passphraseLockStore((state) => state.on);
   const [passphrase, setPassphrase] = useState('');
+  // The last passphrase scored, with its score: the one typed now may not be scored yet.
+  const [scored, setScored] = useState<{ passphrase: string; score: PassphraseScore } | null>(null);
   const [repeated, setRepeated] = useState('');
   const [errors, setErrors] = useState<{ passphrase: LanguageKey | null; repeated: LanguageKey | null }>({
     passphrase: null,
     repeated: null,
   });
   const [step, setStep] = useState<PassphraseStep>('idle');
+
+  useEffect(() => {
+    if (on) return;
+    prepareStrengthEstimate().catch((error: unknown) => {
+      console.error('Loading the passphrase estimator failed:', error instanceof Error ? error.name : 'unknown');
+    });
+  }, [on]);
+
+  useEffect(() => {
+    if (on || passphrase === '') return;
+    let current = true;
+    passphraseScore(passphrase).then(
+      (score) => {
+        if (current) setScored({ passphrase, score });
+      },
+      // Turning the lock on scores it again, and says so if that fails too.
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [on, passphrase]);
 
   const clear = () => {
     setPassphrase('');
@@ -27,10 +60,24 @@ export function usePassphraseLockSettings() {
   const turnOn = async () => {
     if (step === 'working' || appLock.kind !== 'passphrase') return;
     const tooShort = passphrase.length < MIN_LENGTH;
-    const mismatch = !tooShort && repeated !== passphrase;
-    setErrors({ passphrase: tooShort ? 'S_LOCK_TOO_SHORT' : null, repeated: mismatch ? 'S_LOCK_MISMATCH' : null });
-    if (tooShort || mismatch) return;
     setStep('working');
+    let tooWeak: boolean;
+    try {
+      tooWeak = !tooShort && (await passphraseScore(passphrase)) < MIN_LOCK_SCORE;
+    } catch (error) {
+      console.error('Scoring the passphrase failed:', error instanceof Error ? error.name : 'unknown');
+      setStep('failed');
+      return;
+    }
+    const mismatch = !tooShort && !tooWeak && repeated !== passphrase;
+    setErrors({
+      passphrase: tooShort ? 'S_LOCK_TOO_SHORT' : tooWeak ? 'S_LOCK_TOO_WEAK' : null,
+      repeated: mismatch ? 'S_LOCK_MISMATCH' : null,
+    });
+    if (tooShort || tooWeak || mismatch) {
+      setStep('idle');
+      return;
+    }
     try {
       await appLock.turnOn(passphrase);
       clear();
@@ -54,6 +101,8 @@ export function usePassphraseLockSettings() {
     }
   };
 
+  const score = !on && passphrase !== '' && scored?.passphrase === passphrase ? scored.score : null;
+
   const edit = (set: (value: string) => void) => (value: string) => {
     set(value);
     setErrors({ passphrase: null, repeated: null });
@@ -64,6 +113,8 @@ export function usePassphraseLockSettings() {
     on,
     passphrase,
     repeated,
+    score,
+    enough: score !== null && score >= MIN_LOCK_SCORE,
     setPassphrase: edit(setPassphrase),
     setRepeated: edit(setRepeated),
     errors,
