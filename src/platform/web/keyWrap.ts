@@ -16,8 +16,13 @@ export interface ScryptParams {
   p: number;
 }
 
-/** The backups' cost: about a second on a phone, less in a desktop browser. */
-export const DEFAULT_SCRYPT: ScryptParams = { N: 2 ** 15, r: 8, p: 1 };
+/**
+ * Each start costs one derivation, so the cost goes as high as an unlock stays
+ * near a second in a mid-range phone's browser (scripts/bench/unlockCost.js:
+ * 0.94 s in Chromium slowed 4 times, 1.5 times the backups' work; N = 2^16
+ * took 1.5 s): 48 MiB of memory.
+ */
+export const DEFAULT_SCRYPT: ScryptParams = { N: 2 ** 15, r: 12, p: 1 };
 
 export interface WrappedKeyRecord {
   format: typeof WRAPPED_KEY_FORMAT;
