@@ -27,8 +27,9 @@ export interface ImportFlow {
   importAccounts: () => void;
 }
 
-const REFUSALS: Record<Exclude<ImportResult['kind'], 'accounts' | 'needsPassword'>, LanguageKey> = {
+const REFUSALS: Record<Exclude<ImportResult['kind'], 'accounts' | 'needsPassword' | 'cancelled'>, LanguageKey> = {
   wrongPassword: 'S_IMPORT_WRONG_PASSWORD',
+  tooCostly: 'S_IMPORT_TOO_COSTLY',
   unsupportedVersion: 'S_IMPORT_NEWER_VERSION',
   unknownFormat: 'S_IMPORT_UNKNOWN_FORMAT',
   damaged: 'S_IMPORT_DAMAGED',
@@ -57,6 +58,7 @@ export function useImportFlow(transferCode?: string): ImportFlow {
   const fileBytes = useRef<Uint8Array | null>(null);
 
   const show = (result: ImportResult) => {
+    if (result.kind === 'cancelled') return;
     if (result.kind === 'accounts') {
       fileBytes.current = null;
       setStep({ kind: 'preview', preview: buildImportPreview(result, codes) });
@@ -73,7 +75,7 @@ export function useImportFlow(transferCode?: string): ImportFlow {
   const read = async (bytes: Uint8Array, password?: string) => {
     setProgress(0);
     setStep({ kind: 'reading' });
-    show(await readImportFile(bytes, password, setProgress));
+    show(await readImportFile(bytes, password, { onProgress: setProgress }));
   };
 
   const chooseFileNow = async () => {
