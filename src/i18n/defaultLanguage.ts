@@ -175,6 +175,7 @@ export const DEFAULT_LANGUAGE = {
     'This device’s clock is {amount} behind, so its codes may be refused. Set the time automatically in the device settings.',
   S_IMPORT_TOO_COSTLY:
     'This file’s encryption asks for far more work than any real export does, so it was not opened. Nothing was imported.',
+  S_IMPORT_CANCEL: 'Cancel',
 } as const;
 
 export type LanguageKey = keyof typeof DEFAULT_LANGUAGE;
