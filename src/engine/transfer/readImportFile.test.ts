@@ -84,6 +84,13 @@ describe('readImportFile', () => {
     ['a plain 2FAS backup', () => fileBytes('twofas-plain.2fas'), undefined, 'twoFas', accounts],
     ['an encrypted 2FAS backup', () => fileBytes('twofas-encrypted.2fas'), password, 'twoFas', accounts],
     ['our own backup', () => fileBytes('backup-n32768.json'), password, 'backup', [bob, alice, carol, noIssuer]],
+    [
+      'our own backup at the most a reader accepts (N = 2^18, p = 2)',
+      () => fileBytes('backup-costliest.json'),
+      password,
+      'backup',
+      [bob, alice, carol, noIssuer],
+    ],
   ])('reads %s to accounts whose codes match an independent library', async (_, bytes, given, format, expected) => {
     const read = await readImportFile(bytes(), given);
     expect(read).toMatchObject({ kind: 'accounts', format, accounts: expected });
