@@ -33,6 +33,7 @@ const PLATFORM_SERVICES = [
   'react-native-haptic-feedback',
   'react-native-in-app-review',
   'react-native-permissions',
+  'react-native-quick-crypto',
   'react-native-webview',
 ].map((name) => ({ name, message: 'Use the module of src/platform that wraps it.' }));
 const LINKING = {

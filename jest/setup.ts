@@ -17,6 +17,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// Key derivation on phones is OpenSSL's scrypt; under test, Node's (see the stand-in).
+jest.mock('react-native-quick-crypto', () => jest.requireActual('./nativeStandIns/quickCrypto').quickCryptoStandIn);
+
 // Haptics are a platform service with nothing to see under test: one stand-in
 // for every test file, its calls cleared before each test.
 jest.mock('@/platform/haptics', () => ({ hapticTap: jest.fn() }));

@@ -179,6 +179,9 @@ export const DEFAULT_LANGUAGE = {
   S_LOCK_STRENGTH_2: 'Strength: fair, still too easy to guess',
   S_LOCK_STRENGTH_3: 'Strength: good',
   S_LOCK_STRENGTH_4: 'Strength: strong',
+  S_IMPORT_TOO_COSTLY:
+    'This file’s encryption asks for far more work than any real export does, so it was not opened. Nothing was imported.',
+  S_IMPORT_CANCEL: 'Cancel',
 } as const;
 
 export type LanguageKey = keyof typeof DEFAULT_LANGUAGE;

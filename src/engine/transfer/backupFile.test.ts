@@ -2,6 +2,8 @@ import { createCipheriv, randomBytes, scryptSync } from 'crypto';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
+import * as derivation from '@/platform/deriveScrypt';
+
 import { type BackupAccount, BACKUP_FORMAT_DESCRIPTION, readBackup, writeBackup } from './backupFile';
 import fixture from './fixtures/accounts.json';
 import { type ImportedAccount, toKeyUri } from './importedAccount';
@@ -100,13 +102,16 @@ describe('writeBackup and readBackup', () => {
   it('refuse to write without a password or at a cost no reader accepts', async () => {
     await expect(writeBackup([], '')).rejects.toThrow('A backup needs a password');
     await expect(writeBackup([], password, { scrypt: { N: 2 ** 21, r: 8, p: 1 } })).rejects.toThrow('out of bounds');
+    await expect(writeBackup([], password, { scrypt: { N: 2 ** 15, r: 8, p: 17 } })).rejects.toThrow('out of bounds');
   });
 });
 
 describe('readBackup', () => {
   it('reads a backup written at N = 32768, in file order, leaving out what the generator refuses', async () => {
     const progress: number[] = [];
-    await expect(readBackup(fixtureFile, password, (fraction) => progress.push(fraction))).resolves.toEqual({
+    await expect(
+      readBackup(fixtureFile, password, { onProgress: (fraction) => progress.push(fraction) }),
+    ).resolves.toEqual({
       kind: 'accounts',
       accounts: [bob, alice, carol, noIssuer],
       backupAccounts: [
@@ -167,12 +172,39 @@ describe('readBackup', () => {
 
   // Each is refused before the key is derived, so none can hold the device.
   it.each([
+    ['the hostile N = 2^20, r = 8, p = 4', (file: Json) => Object.assign(file.kdf, { N: 2 ** 20, r: 8, p: 4 })],
     ['N of 2^21', (file: Json) => (file.kdf.N = 2 ** 21)],
+    ['p of 17', (file: Json) => (file.kdf.p = 17)],
+    ['512 MiB of memory (r of 128)', (file: Json) => (file.kdf.r = 128)],
+    ['2 GiB of memory', (file: Json) => Object.assign(file.kdf, { N: 2 ** 20, r: 16 })],
+  ])('refuses a file whose key would cost %s, before asking for a password', async (_, change) => {
+    const derive = jest.spyOn(derivation, 'deriveScrypt');
+    try {
+      const file = changed(fixtureFile, change);
+      await expect(readBackup(file)).resolves.toEqual({ kind: 'tooCostly' });
+      await expect(readBackup(file, password)).resolves.toEqual({ kind: 'tooCostly' });
+      expect(derive).not.toHaveBeenCalled();
+    } finally {
+      derive.mockRestore();
+    }
+  });
+
+  it('reads a file of a stronger writer: N = 2^17, p = 2, eight times the default cost', async () => {
+    const file = await writeBackup([stored(alice, 0)], password, {
+      randomBytes: nodeRandom,
+      scrypt: { N: 2 ** 17, r: 8, p: 2 },
+    });
+    await expect(readBackup(JSON.parse(file), password)).resolves.toMatchObject({
+      kind: 'accounts',
+      accounts: [alice],
+    });
+  });
+
+  it.each([
     ['N that is no power of two', (file: Json) => (file.kdf.N = 30000)],
     ['N of 1', (file: Json) => (file.kdf.N = 1)],
-    ['r of 17', (file: Json) => (file.kdf.r = 17)],
-    ['p of 5', (file: Json) => (file.kdf.p = 5)],
-    ['2 GiB of memory', (file: Json) => Object.assign(file.kdf, { N: 2 ** 20, r: 16 })],
+    ['r of 0', (file: Json) => (file.kdf.r = 0)],
+    ['p as text', (file: Json) => (file.kdf.p = '1')],
     ['another KDF', (file: Json) => (file.kdf.name = 'argon2id')],
     ['another cipher', (file: Json) => (file.cipher.name = 'AES-128-GCM')],
     ['an 8-byte salt', (file: Json) => (file.kdf.salt = 'AAAAAAAAAAA=')],

@@ -23,8 +23,9 @@
  *   each account's `otpauth://totp/` key URI, its names as the list shows them,
  *   its place in the list (a number) and when it was added (text), in list order.
  * - Readers refuse another `format`, a `version` other than 1, scrypt parameters
- *   beyond N = 2^20 (a power of two), r = 16, p = 4 or 1 GiB of memory (128·N·r
- *   bytes), a salt under 16 bytes and a nonce other than 12 bytes.
+ *   that are not whole numbers with N a power of two, a cost N·r·p above 2^22 or
+ *   more than 256 MiB of memory (128·N·r bytes), a salt under 16 bytes and a
+ *   nonce other than 12 bytes. The cost is refused before a password is asked for.
  * - A wrong password and altered bytes fail the same tag, so a reader cannot
  *   tell them apart.
  */
@@ -35,6 +36,7 @@ import {
   type FileRefusal,
   hasPassword,
   NEEDS_PASSWORD,
+  TOO_COSTLY,
   UNSUPPORTED_VERSION,
   WRONG_PASSWORD,
 } from './fileRead';
@@ -42,7 +44,14 @@ import { entryLabel, type ImportedAccount, type SkippedEntry } from './importedA
 import { isRecord, type JsonRecord, parseJson } from './jsonValues';
 import { readKeyUriAccount } from './keyUriAccount';
 import { type RandomBytes, secureRandomBytes } from './randomBytes';
-import { deriveScryptKey, isSaneScrypt, type OnProgress, type ScryptParameters } from './scryptKey';
+import {
+  type DerivationOptions,
+  deriveScryptKey,
+  isAffordableScrypt,
+  isScryptShape,
+  type OnProgress,
+  type ScryptParameters,
+} from './scryptKey';
 
 export const BACKUP_FORMAT_DESCRIPTION = `## Backup file format
 
@@ -68,8 +77,9 @@ A backup is one UTF-8 JSON object:
   each account's \`otpauth://totp/\` key URI, its names as the list shows them,
   its place in the list (a number) and when it was added (text), in list order.
 - Readers refuse another \`format\`, a \`version\` other than 1, scrypt parameters
-  beyond N = 2^20 (a power of two), r = 16, p = 4 or 1 GiB of memory (128·N·r
-  bytes), a salt under 16 bytes and a nonce other than 12 bytes.
+  that are not whole numbers with N a power of two, a cost N·r·p above 2^22 or
+  more than 256 MiB of memory (128·N·r bytes), a salt under 16 bytes and a
+  nonce other than 12 bytes. The cost is refused before a password is asked for.
 - A wrong password and altered bytes fail the same tag, so a reader cannot
   tell them apart.
 `;
@@ -142,10 +152,10 @@ export async function writeBackup(
   { randomBytes = secureRandomBytes, scrypt = DEFAULT_BACKUP_SCRYPT, onProgress }: WriteBackupOptions = {},
 ): Promise<string> {
   if (!hasPassword(password)) throw new Error('A backup needs a password');
-  if (!isSaneScrypt(scrypt)) throw new Error('Scrypt parameters out of bounds');
+  if (!isScryptShape(scrypt) || !isAffordableScrypt([scrypt])) throw new Error('Scrypt parameters out of bounds');
   const salt = randomBytesOf(randomBytes, SALT_BYTES);
   const nonce = randomBytesOf(randomBytes, GCM_NONCE_BYTES);
-  const key = await deriveScryptKey(passwordBytes(password), salt, scrypt, onProgress);
+  const key = await deriveScryptKey(passwordBytes(password), salt, scrypt, { onProgress });
   const plaintext = encodeUtf8(JSON.stringify({ accounts: accounts.map(plainAccount) }));
   const data = sealAesGcm(key, nonce, plaintext, ASSOCIATED_DATA);
   const file = {
@@ -165,7 +175,7 @@ function readEnvelope(file: JsonRecord): Envelope | null {
   const salt = typeof kdf.salt === 'string' ? decodeBase64(kdf.salt) : null;
   const nonce = typeof cipher.nonce === 'string' ? decodeBase64(cipher.nonce) : null;
   const data = typeof file.data === 'string' ? decodeBase64(file.data) : null;
-  if (!isSaneScrypt(scrypt) || !salt || !nonce || !data) return null;
+  if (!isScryptShape(scrypt) || !salt || !nonce || !data) return null;
   if (salt.length < SALT_BYTES || salt.length > MAX_SALT_BYTES || nonce.length !== GCM_NONCE_BYTES) return null;
   return data.length >= GCM_TAG_BYTES ? { scrypt, salt, nonce, data } : null;
 }
@@ -203,14 +213,19 @@ function readContent(text: string): BackupRead | null {
 }
 
 /** A backup file this app wrote, parsed from its JSON. */
-export async function readBackup(file: unknown, password?: string, onProgress?: OnProgress): Promise<BackupRead> {
+export async function readBackup(
+  file: unknown,
+  password?: string,
+  options: DerivationOptions = {},
+): Promise<BackupRead> {
   if (!isBackupFile(file) || typeof file.version !== 'number') return DAMAGED;
   if (file.version !== BACKUP_VERSION) return UNSUPPORTED_VERSION;
   const envelope = readEnvelope(file);
   if (!envelope) return DAMAGED;
+  if (!isAffordableScrypt([envelope.scrypt])) return TOO_COSTLY;
   if (!hasPassword(password)) return NEEDS_PASSWORD;
 
-  const key = await deriveScryptKey(passwordBytes(password), envelope.salt, envelope.scrypt, onProgress);
+  const key = await deriveScryptKey(passwordBytes(password), envelope.salt, envelope.scrypt, options);
   const plaintext = openAesGcm(key, envelope.nonce, envelope.data, ASSOCIATED_DATA);
   if (!plaintext) return WRONG_PASSWORD;
   const text = decodeUtf8(plaintext);

@@ -10,7 +10,12 @@ export interface AccountsRead {
 
 /** Why a file gave no accounts. */
 export type FileRefusal =
-  { kind: 'needsPassword' } | { kind: 'wrongPassword' } | { kind: 'damaged' } | { kind: 'unsupportedVersion' };
+  | { kind: 'needsPassword' }
+  | { kind: 'wrongPassword' }
+  | { kind: 'damaged' }
+  | { kind: 'unsupportedVersion' }
+  /** Its key derivation would cost far more than any real file of its kind: refused before deriving. */
+  | { kind: 'tooCostly' };
 
 export type FileRead = AccountsRead | FileRefusal;
 
@@ -18,6 +23,7 @@ export const NEEDS_PASSWORD = { kind: 'needsPassword' } as const;
 export const WRONG_PASSWORD = { kind: 'wrongPassword' } as const;
 export const DAMAGED = { kind: 'damaged' } as const;
 export const UNSUPPORTED_VERSION = { kind: 'unsupportedVersion' } as const;
+export const TOO_COSTLY = { kind: 'tooCostly' } as const;
 
 /** One entry of a file, judged. */
 export interface EntryOutcome {

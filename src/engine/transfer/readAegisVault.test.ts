@@ -1,5 +1,6 @@
 import { createCipheriv, randomBytes, scryptSync } from 'crypto';
 
+import * as derivation from '@/platform/deriveScrypt';
 import { changedCopy, type Json, loadJsonFixture as load } from '@/test/transferFixtures';
 
 import fixture from './fixtures/accounts.json';
@@ -7,6 +8,7 @@ import { readAegisVault } from './readAegisVault';
 
 const plainVault = load('aegis-plain.json');
 const encryptedVault = load('aegis-encrypted.json');
+const hostileVault = load('aegis-hostile.json');
 const { password } = fixture;
 
 const EXPECTED = {
@@ -39,7 +41,11 @@ function vaultFor(passwords: string[], content: unknown, N = 1024) {
   const slots = passwords.map((slotPassword) => {
     const salt = randomBytes(32);
     const nonce = randomBytes(12);
-    const wrapped = sealGcm(scryptSync(slotPassword, salt, 32, { N, r: 8, p: 1 }), nonce, masterKey);
+    const wrapped = sealGcm(
+      scryptSync(slotPassword, salt, 32, { N, r: 8, p: 1, maxmem: 256 * N * 8 }),
+      nonce,
+      masterKey,
+    );
     return {
       type: 1,
       key: wrapped.ciphertext.toString('hex'),
@@ -69,9 +75,9 @@ describe('readAegisVault', () => {
 
   it('reads a vault encrypted at the default cost (N = 32768) with its password, reporting progress', async () => {
     const progress: number[] = [];
-    await expect(readAegisVault(encryptedVault, password, (fraction) => progress.push(fraction))).resolves.toEqual(
-      EXPECTED,
-    );
+    await expect(
+      readAegisVault(encryptedVault, password, { onProgress: (fraction) => progress.push(fraction) }),
+    ).resolves.toEqual(EXPECTED);
     expect(progress.length).toBeGreaterThan(1);
     expect(progress).toEqual([...progress].sort((a, b) => a - b));
     expect(progress.at(-1)).toBe(1);
@@ -92,7 +98,9 @@ describe('readAegisVault', () => {
   it('tries each password slot in turn, with progress across all of them', async () => {
     const vault = vaultFor(['another password', password], { version: 1, entries: plainVault.db.entries });
     const progress: number[] = [];
-    await expect(readAegisVault(vault, password, (fraction) => progress.push(fraction))).resolves.toEqual(EXPECTED);
+    await expect(
+      readAegisVault(vault, password, { onProgress: (fraction) => progress.push(fraction) }),
+    ).resolves.toEqual(EXPECTED);
     expect(progress).toEqual([...progress].sort((a, b) => a - b));
     expect(progress.some((fraction) => fraction === 0.5)).toBe(true);
     expect(progress.at(-1)).toBe(1);
@@ -106,12 +114,39 @@ describe('readAegisVault', () => {
     await expect(readAegisVault(vault, password)).resolves.toEqual({ kind: 'unsupportedVersion' });
   });
 
-  // All refused before any key is derived: an absurd cost must not hold the device.
+  it("reads a vault with eight password slots at Aegis's own cost, the last one the password's", async () => {
+    const others = Array.from({ length: 7 }, (_, i) => `another password ${i}`);
+    const vault = vaultFor([...others, password], { version: 1, entries: plainVault.db.entries }, 2 ** 15);
+    await expect(readAegisVault(vault, password)).resolves.toEqual(EXPECTED);
+  });
+
+  // Refused before a password is asked for and before any key is derived: the costs of all slots add up.
   it.each([
-    ['N of 2^30', (vault: Json) => (vault.header.slots[0].n = 2 ** 30)],
+    ['eight slots at N = 2^20, r = 8, p = 4', hostileVault],
+    ['one slot at N = 2^20, r = 8, p = 4', changed(hostileVault, (vault) => vault.header.slots.splice(1))],
+    ['N of 2^30', changed(encryptedVault, (vault) => (vault.header.slots[0].n = 2 ** 30))],
+    ['p of 17', changed(encryptedVault, (vault) => (vault.header.slots[0].p = 17))],
+    [
+      'seventeen slots in all (eight password slots at N = 2^17)',
+      changed(hostileVault, (vault) =>
+        vault.header.slots.forEach((slot: Json) => Object.assign(slot, { n: 2 ** 17, p: 1 })),
+      ),
+    ],
+  ])('refuses a vault whose keys would cost %s', async (_, vault) => {
+    const derive = jest.spyOn(derivation, 'deriveScrypt');
+    try {
+      await expect(readAegisVault(vault)).resolves.toEqual({ kind: 'tooCostly' });
+      await expect(readAegisVault(vault, password)).resolves.toEqual({ kind: 'tooCostly' });
+      expect(derive).not.toHaveBeenCalled();
+    } finally {
+      derive.mockRestore();
+    }
+  });
+
+  // All refused before any key is derived.
+  it.each([
     ['N that is no power of two', (vault: Json) => (vault.header.slots[0].n = 30000)],
     ['r of 0', (vault: Json) => (vault.header.slots[0].r = 0)],
-    ['p of 5', (vault: Json) => (vault.header.slots[0].p = 5)],
     ['N given as text', (vault: Json) => (vault.header.slots[0].n = '32768')],
     ['a salt that is not hex', (vault: Json) => (vault.header.slots[0].salt = 'salt')],
     ['a short slot nonce', (vault: Json) => (vault.header.slots[0].key_params.nonce = '00ff')],

@@ -8,12 +8,19 @@ import {
   type FileRead,
   hasPassword,
   NEEDS_PASSWORD,
+  TOO_COSTLY,
   UNSUPPORTED_VERSION,
   WRONG_PASSWORD,
 } from './fileRead';
 import { entryLabel } from './importedAccount';
 import { isRecord, type JsonRecord, parseJson, textOf } from './jsonValues';
-import { deriveScryptKey, isSaneScrypt, type OnProgress, type ScryptParameters } from './scryptKey';
+import {
+  type DerivationOptions,
+  deriveScryptKey,
+  isAffordableScrypt,
+  isScryptShape,
+  type ScryptParameters,
+} from './scryptKey';
 
 // Aegis vault files, as Aegis documents them (docs/vault.md):
 // { "version": 1, "header": { "slots": [...], "params": { "nonce", "tag" } }, "db": "<Base64>" }
@@ -58,7 +65,7 @@ function readPasswordSlot(slot: JsonRecord): PasswordSlot | null {
   const sealed = readSealed(slot.key_params);
   const salt = decodeHex(textOf(slot.salt));
   const scrypt = { N: slot.n, r: slot.r, p: slot.p };
-  if (!wrappedKey || wrappedKey.length !== 32 || !sealed || !salt || salt.length === 0 || !isSaneScrypt(scrypt)) {
+  if (!wrappedKey || wrappedKey.length !== 32 || !sealed || !salt || salt.length === 0 || !isScryptShape(scrypt)) {
     return null;
   }
   return { wrappedKey, sealed, salt, scrypt };
@@ -83,11 +90,11 @@ function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
 async function unwrapMasterKey(
   slots: readonly PasswordSlot[],
   password: string,
-  onProgress?: OnProgress,
+  { onProgress, signal }: DerivationOptions,
 ): Promise<Uint8Array | null> {
   for (const [index, slot] of slots.entries()) {
     const share = (fraction: number) => onProgress?.((index + fraction) / slots.length);
-    const slotKey = await deriveScryptKey(password, slot.salt, slot.scrypt, share);
+    const slotKey = await deriveScryptKey(password, slot.salt, slot.scrypt, { onProgress: share, signal });
     const masterKey = openAesGcm(slotKey, slot.sealed.nonce, concat(slot.wrappedKey, slot.sealed.tag));
     if (masterKey) return masterKey;
   }
@@ -127,15 +134,17 @@ async function readEncrypted(
   header: JsonRecord,
   db: string,
   password: string | undefined,
-  onProgress?: OnProgress,
+  options: DerivationOptions,
 ): Promise<FileRead> {
   const sealed = readSealed(header.params);
   const ciphertext = decodeBase64(db);
   const slots = Array.isArray(header.slots) ? readPasswordSlots(header.slots) : null;
   if (!sealed || !ciphertext || !slots) return DAMAGED;
+  // Every slot may be tried, so their costs add up; refused before a password is asked for.
+  if (!isAffordableScrypt(slots.map((slot) => slot.scrypt))) return TOO_COSTLY;
   if (!hasPassword(password)) return NEEDS_PASSWORD;
 
-  const masterKey = await unwrapMasterKey(slots, password, onProgress);
+  const masterKey = await unwrapMasterKey(slots, password, options);
   if (!masterKey) return WRONG_PASSWORD;
   // The key opened its slot, so a failure here is damage, not the password.
   const plaintext = openAesGcm(masterKey, sealed.nonce, concat(ciphertext, sealed.tag));
@@ -144,11 +153,15 @@ async function readEncrypted(
 }
 
 /** An Aegis vault, plain or encrypted with a password. */
-export async function readAegisVault(vault: unknown, password?: string, onProgress?: OnProgress): Promise<FileRead> {
+export async function readAegisVault(
+  vault: unknown,
+  password?: string,
+  options: DerivationOptions = {},
+): Promise<FileRead> {
   if (!isAegisVault(vault) || typeof vault.version !== 'number') return DAMAGED;
   if (vault.version !== VAULT_VERSION) return UNSUPPORTED_VERSION;
   const header = vault.header as JsonRecord;
   if (header.slots === null && header.params === null) return readContent(vault.db);
   if (typeof vault.db !== 'string') return DAMAGED;
-  return readEncrypted(header, vault.db, password, onProgress);
+  return readEncrypted(header, vault.db, password, options);
 }

@@ -3,6 +3,8 @@ import { readFileSync } from 'fs';
 import * as OTPAuth from 'otpauth/dist/otpauth.node.cjs';
 import { join } from 'path';
 
+import * as derivation from '@/platform/deriveScrypt';
+
 import { readGeneratorAnswer } from '../generatorAnswer';
 import { writeBackup } from './backupFile';
 import { exportText } from './exportText';
@@ -82,6 +84,13 @@ describe('readImportFile', () => {
     ['a plain 2FAS backup', () => fileBytes('twofas-plain.2fas'), undefined, 'twoFas', accounts],
     ['an encrypted 2FAS backup', () => fileBytes('twofas-encrypted.2fas'), password, 'twoFas', accounts],
     ['our own backup', () => fileBytes('backup-n32768.json'), password, 'backup', [bob, alice, carol, noIssuer]],
+    [
+      'our own backup at the most a reader accepts (N = 2^18, p = 2)',
+      () => fileBytes('backup-costliest.json'),
+      password,
+      'backup',
+      [bob, alice, carol, noIssuer],
+    ],
   ])('reads %s to accounts whose codes match an independent library', async (_, bytes, given, format, expected) => {
     const read = await readImportFile(bytes(), given);
     expect(read).toMatchObject({ kind: 'accounts', format, accounts: expected });
@@ -212,6 +221,31 @@ describe('readImportFile', () => {
     ],
   ])('%s', async (_, bytes, given, expected) => {
     await expect(readImportFile(bytes(), given)).resolves.toEqual(expected);
+  });
+
+  // A file may ask for any cost; what it asks beyond a real file's is refused at once, before a password.
+  it.each([
+    ['a backup at N = 2^20, r = 8, p = 4', 'backup-hostile.json'],
+    ['an Aegis vault with eight password slots at that cost', 'aegis-hostile.json'],
+  ])('refuses %s as too costly before deriving anything', async (_, name) => {
+    const derive = jest.spyOn(derivation, 'deriveScrypt');
+    try {
+      await expect(readImportFile(fileBytes(name))).resolves.toEqual({ kind: 'tooCostly' });
+      await expect(readImportFile(fileBytes(name), password)).resolves.toEqual({ kind: 'tooCostly' });
+      expect(derive).not.toHaveBeenCalled();
+    } finally {
+      derive.mockRestore();
+    }
+  });
+
+  it.each([
+    ['aegis-encrypted.json', 'an Aegis vault'],
+    ['backup-n32768.json', 'a backup'],
+  ])('answers cancelled when the signal stops the derivation of %s (%s)', async (name) => {
+    const controller = new AbortController();
+    const read = readImportFile(fileBytes(name), password, { signal: controller.signal });
+    controller.abort();
+    await expect(read).resolves.toEqual({ kind: 'cancelled' });
   });
 
   it('reads a file of exactly 10 MiB', async () => {

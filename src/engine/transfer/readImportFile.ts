@@ -6,7 +6,9 @@ import { parseJson } from './jsonValues';
 import { isAegisVault, readAegisVault } from './readAegisVault';
 import { looksLikeOtpauthList, readOtpauthList } from './readOtpauthList';
 import { isTwoFasBackup, readTwoFasBackup } from './readTwoFasBackup';
-import type { OnProgress } from './scryptKey';
+import { ScryptCancelledError } from '@/platform/scryptDerivation';
+
+import type { DerivationOptions } from './scryptKey';
 
 export type ImportFormat = 'otpauthList' | 'aegis' | 'twoFas' | 'backup';
 export type EncryptedFormat = Exclude<ImportFormat, 'otpauthList'>;
@@ -33,7 +35,11 @@ export type ImportResult =
   | { kind: 'unsupportedVersion'; format: EncryptedFormat }
   | { kind: 'unknownFormat' }
   | { kind: 'damaged' }
-  | { kind: 'tooLarge' };
+  | { kind: 'tooLarge' }
+  /** Its key derivation would cost far more than any real file of its kind; nothing was derived. */
+  | { kind: 'tooCostly' }
+  /** The derivation was stopped by its caller's signal. */
+  | { kind: 'cancelled' };
 
 /** 10 MiB: far beyond any real export, small enough to parse on a phone. */
 export const MAX_IMPORT_BYTES = 10 * 1024 * 1024;
@@ -51,24 +57,28 @@ function withFormat(read: FileRead, format: 'aegis' | 'twoFas'): ImportResult {
     : read;
 }
 
-async function readJson(value: unknown, password?: string, onProgress?: OnProgress): Promise<ImportResult> {
+async function readJson(
+  value: unknown,
+  password: string | undefined,
+  options: DerivationOptions,
+): Promise<ImportResult> {
   if (isBackupFile(value)) {
-    const read = await readBackup(value, password, onProgress);
+    const read = await readBackup(value, password, options);
     return read.kind === 'accounts' || read.kind === 'needsPassword' || read.kind === 'unsupportedVersion'
       ? { ...read, format: 'backup' }
       : read;
   }
-  if (isAegisVault(value)) return withFormat(await readAegisVault(value, password, onProgress), 'aegis');
-  if (isTwoFasBackup(value)) return withFormat(await readTwoFasBackup(value, password, onProgress), 'twoFas');
+  if (isAegisVault(value)) return withFormat(await readAegisVault(value, password, options), 'aegis');
+  if (isTwoFasBackup(value)) return withFormat(await readTwoFasBackup(value, password, options.onProgress), 'twoFas');
   return { kind: 'unknownFormat' };
 }
 
-async function readText(text: string, password?: string, onProgress?: OnProgress): Promise<ImportResult> {
+async function readText(text: string, password: string | undefined, options: DerivationOptions): Promise<ImportResult> {
   const trimmed = text.trim();
   if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
     const value = parseJson(trimmed);
     // Text that opens as JSON and does not parse is a file cut short or altered.
-    return value === undefined ? { kind: 'damaged' } : readJson(value, password, onProgress);
+    return value === undefined ? { kind: 'damaged' } : readJson(value, password, options);
   }
   if (looksLikeOtpauthList(trimmed)) return { ...readOtpauthList(text), format: 'otpauthList' };
   return { kind: 'unknownFormat' };
@@ -77,19 +87,21 @@ async function readText(text: string, password?: string, onProgress?: OnProgress
 /**
  * Reads an import file of any format the app knows, telling the format from
  * the content. Never throws: whatever goes wrong is one of the results, and a
- * file that fails gives no accounts at all.
+ * file that fails gives no accounts at all. `options.signal` stops a key
+ * derivation under way, which answers `cancelled`.
  */
 export async function readImportFile(
   bytes: Uint8Array,
   password?: string,
-  onProgress?: OnProgress,
+  options: DerivationOptions = {},
 ): Promise<ImportResult> {
   if (bytes.length > MAX_IMPORT_BYTES) return { kind: 'tooLarge' };
   const text = decodeUtf8(withoutBom(bytes));
   if (text === null) return { kind: 'unknownFormat' };
   try {
-    return await readText(text, password, onProgress);
-  } catch {
+    return await readText(text, password, options);
+  } catch (error) {
+    if (error instanceof ScryptCancelledError) return { kind: 'cancelled' };
     // A fault of ours or of a library on input nobody foresaw; the error may quote the input.
     return { kind: 'damaged' };
   }

@@ -4,6 +4,9 @@ import path from 'path';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { TOTPContext } from '@/engine/TOTPContext';
+import { deriveScrypt } from '@/platform/deriveScrypt';
+import type { ScryptJob, ScryptProgress } from '@/platform/scryptDerivation';
+import { ScryptCancelledError } from '@/platform/scryptDerivation';
 import { pickFile } from '@/platform/pickFile';
 import { fakeCodeProvider } from '@/test/fakeCodeProvider';
 import { renderScreen } from '@/test/renderScreen';
@@ -13,6 +16,23 @@ import { FIXTURE_DIR, fixtureBytes } from '@/test/transferFixtures';
 import { ImportScreen } from './ImportScreen';
 
 jest.mock('@/platform/pickFile', () => ({ pickFile: jest.fn() }));
+// The phones' derivation (OpenSSL's, through its stand-in) unless a test holds one back.
+jest.mock('@/platform/deriveScrypt', () => ({
+  deriveScrypt: jest.fn(jest.requireActual('@/platform/deriveScrypt').deriveScrypt),
+}));
+
+/** The next derivation waits for the test: it reports the progress it is told and ends only on cancel. */
+function holdNextDerivation() {
+  const held = { progress: (() => {}) as ScryptProgress, cancel: jest.fn() };
+  jest.mocked(deriveScrypt).mockImplementationOnce((_password, _salt, _params, onProgress): ScryptJob => {
+    let reject: (error: Error) => void = () => {};
+    const result = new Promise<Uint8Array>((_resolve, rejectKey) => (reject = rejectKey));
+    held.progress = (fraction) => onProgress?.(fraction);
+    held.cancel.mockImplementation(() => reject(new ScryptCancelledError()));
+    return { result, cancel: held.cancel };
+  });
+  return held;
+}
 
 const FIXTURES = FIXTURE_DIR;
 const fixture = fixtureBytes;
@@ -127,6 +147,12 @@ describe('importing a file', () => {
       undefined,
       'This file is damaged and cannot be read. Nothing was imported.',
     ],
+    [
+      'whose key would cost far more than a real file’s, refused before its password',
+      fixture('aegis-hostile.json'),
+      undefined,
+      'This file’s encryption asks for far more work than any real export does, so it was not opened. Nothing was imported.',
+    ],
   ])('says a file %s imports nothing, and another can be chosen', async (_case, bytes, size, message) => {
     const read = jest.fn(async () => bytes);
     jest.mocked(pickFile).mockResolvedValue({ name: 'export', size: size ?? bytes.length, read });
@@ -137,6 +163,43 @@ describe('importing a file', () => {
     expect(read).toHaveBeenCalledTimes(size === undefined ? 1 : 0);
     expect(provider.importAccounts).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Choose file' })).toBeTruthy();
+  });
+
+  it('shows the progress of the key derivation, and Cancel stops it and asks for the password again', async () => {
+    chosen(fixture('aegis-encrypted.json'));
+    const provider = renderImport([]);
+    await choose();
+    const held = holdNextDerivation();
+    fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy());
+    act(() => held.progress(0.4));
+    expect(screen.getByLabelText('Opening the file… 40 %')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(held.cancel).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.getByLabelText('Password')).toBeTruthy());
+    expect(screen.queryByText(/^Opening the file/)).toBeNull();
+    expect(screen.queryByText('Wrong password, or the file was altered.')).toBeNull();
+    expect(screen.queryByTestId('import-preview')).toBeNull();
+    expect(provider.importAccounts).not.toHaveBeenCalled();
+
+    // The file is still there to open with the password.
+    fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    await waitFor(() => expect(screen.getByTestId('import-preview')).toBeTruthy(), { timeout: 20_000 });
+  });
+
+  it('stops the key derivation when the screen is left', async () => {
+    chosen(fixture('backup-n32768.json'));
+    renderImport([]);
+    await choose();
+    const held = holdNextDerivation();
+    fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy());
+    screen.unmount();
+    expect(held.cancel).toHaveBeenCalledTimes(1);
   });
 
   it('offers nothing to store when every account is listed already', async () => {

@@ -58,13 +58,24 @@ export function ImportScreen() {
         </>
       ) : null}
       {step.kind === 'reading' ? (
-        <BusyLine
-          label={
-            flow.progress > 0 && flow.progress < 1
-              ? `${text('S_IMPORT_READING')} ${Math.round(flow.progress * 100)} %`
-              : text('S_IMPORT_READING')
-          }
-        />
+        <>
+          <BusyLine
+            label={
+              flow.progress > 0 && flow.progress < 1
+                ? `${text('S_IMPORT_READING')} ${Math.round(flow.progress * 100)} %`
+                : text('S_IMPORT_READING')
+            }
+          />
+          {step.cancellable ? (
+            <FormButton
+              label={text('S_IMPORT_CANCEL')}
+              fallbackLabel="Cancel"
+              onPress={flow.cancelReading}
+              icon={null}
+              style={styles.button}
+            />
+          ) : null}
+        </>
       ) : null}
       {step.kind === 'password' ? <PasswordStep wrong={step.wrong} onOpen={flow.openWithPassword} /> : null}
       {step.kind === 'preview' || step.kind === 'storing' ? (

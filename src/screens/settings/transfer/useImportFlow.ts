@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { isMigrationUri, readMigrationUri } from '@/engine/transfer/migrationPayload';
 import { MAX_IMPORT_BYTES, readImportFile, type ImportResult } from '@/engine/transfer/readImportFile';
@@ -11,7 +11,8 @@ import { buildImportPreview, type ImportPreview } from './importPreview';
 
 export type ImportStep =
   | { kind: 'start' }
-  | { kind: 'reading' }
+  /** Cancellable while a password is tried: its key derivation may take a while. */
+  | { kind: 'reading'; cancellable: boolean }
   | { kind: 'password'; wrong: boolean }
   | { kind: 'preview'; preview: ImportPreview }
   | { kind: 'storing'; preview: ImportPreview }
@@ -24,11 +25,14 @@ export interface ImportFlow {
   progress: number;
   chooseFile: () => void;
   openWithPassword: (password: string) => void;
+  /** Stops the key derivation under way and asks for the password again; nothing is read. */
+  cancelReading: () => void;
   importAccounts: () => void;
 }
 
-const REFUSALS: Record<Exclude<ImportResult['kind'], 'accounts' | 'needsPassword'>, LanguageKey> = {
+const REFUSALS: Record<Exclude<ImportResult['kind'], 'accounts' | 'needsPassword' | 'cancelled'>, LanguageKey> = {
   wrongPassword: 'S_IMPORT_WRONG_PASSWORD',
+  tooCostly: 'S_IMPORT_TOO_COSTLY',
   unsupportedVersion: 'S_IMPORT_NEWER_VERSION',
   unknownFormat: 'S_IMPORT_UNKNOWN_FORMAT',
   damaged: 'S_IMPORT_DAMAGED',
@@ -55,8 +59,13 @@ export function useImportFlow(transferCode?: string): ImportFlow {
   const [progress, setProgress] = useState(0);
   // The chosen file's bytes, kept while its password is asked for.
   const fileBytes = useRef<Uint8Array | null>(null);
+  // The read under way; aborting it stops its key derivation (the web's worker is ended).
+  const reading = useRef<AbortController | null>(null);
+  // Leaving the screen stops a derivation nobody waits for any more.
+  useEffect(() => () => reading.current?.abort(), []);
 
   const show = (result: ImportResult) => {
+    if (result.kind === 'cancelled') return;
     if (result.kind === 'accounts') {
       fileBytes.current = null;
       setStep({ kind: 'preview', preview: buildImportPreview(result, codes) });
@@ -71,9 +80,19 @@ export function useImportFlow(transferCode?: string): ImportFlow {
   };
 
   const read = async (bytes: Uint8Array, password?: string) => {
+    reading.current?.abort();
+    const controller = new AbortController();
+    reading.current = controller;
     setProgress(0);
-    setStep({ kind: 'reading' });
-    show(await readImportFile(bytes, password, setProgress));
+    setStep({ kind: 'reading', cancellable: password !== undefined });
+    const onProgress = (fraction: number) => {
+      if (!controller.signal.aborted) setProgress(fraction);
+    };
+    const result = await readImportFile(bytes, password, { onProgress, signal: controller.signal });
+    // A cancelled read has handed the screen back already.
+    if (controller.signal.aborted) return;
+    reading.current = null;
+    show(result);
   };
 
   const chooseFileNow = async () => {
@@ -85,7 +104,7 @@ export function useImportFlow(transferCode?: string): ImportFlow {
         setStep({ kind: 'refused', message: 'S_IMPORT_TOO_LARGE' });
         return;
       }
-      setStep({ kind: 'reading' });
+      setStep({ kind: 'reading', cancellable: false });
       const bytes = await file.read();
       fileBytes.current = bytes;
       await read(bytes);
@@ -118,6 +137,14 @@ export function useImportFlow(transferCode?: string): ImportFlow {
       hapticTap();
       const bytes = fileBytes.current;
       if (bytes && password !== '') void read(bytes, password);
+    },
+    cancelReading: () => {
+      hapticTap();
+      const controller = reading.current;
+      if (!controller || step.kind !== 'reading' || !step.cancellable) return;
+      controller.abort();
+      reading.current = null;
+      setStep({ kind: 'password', wrong: false });
     },
     importAccounts: () => {
       hapticTap();
