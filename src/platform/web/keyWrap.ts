@@ -1,11 +1,10 @@
-import { scryptAsync } from '@noble/hashes/scrypt.js';
-
+import { deriveScrypt } from '../deriveScrypt';
 import type { WebCrypto } from './imageCipher';
 import { hasTag } from './valueTag';
 
-// A database key wrapped under a passphrase: scrypt turns the passphrase into
-// a key-encryption key, which seals the 32 random bytes of the database key
-// with AES-GCM. Only the wrapped form is stored; the database key exists
+// A database key wrapped under a passphrase: scrypt, off the page's thread,
+// turns the passphrase into a key-encryption key, which seals the 32 random
+// bytes of the database key with AES-GCM. Only the wrapped form is stored; the database key exists
 // unwrapped only in memory, imported non-extractable.
 
 export const WRAPPED_KEY_FORMAT = 'passphrase-scrypt-aes-gcm';
@@ -70,7 +69,11 @@ async function wrappingKey(
   salt: Uint8Array,
   { N, r, p }: ScryptParams,
 ): Promise<CryptoKey> {
-  const bytes = await scryptAsync(new TextEncoder().encode(passphrase.normalize('NFC')), salt, { N, r, p, dkLen: 32 });
+  // In the worker: the lock screen and settings stay responsive for the second it takes.
+  const job = deriveScrypt(new TextEncoder().encode(passphrase.normalize('NFC')), salt, { N, r, p, dkLen: 32 });
+  const derived = await job.result;
+  const bytes = new Uint8Array(derived);
+  derived.fill(0);
   try {
     return await crypto.subtle.importKey('raw', bytes, 'AES-GCM', false, USES);
   } finally {
