@@ -7,25 +7,21 @@ const MAIL = { issuer: 'Mailbox', account: 'jane@example.com', secret: 'KRSXG5CT
 const GITHUB = { issuer: 'GitHub', account: 'octo@example.com', secret: 'JBSWY3DPEHPK3PXP' };
 const BANK = { issuer: 'Bank of Springs', account: 'jd-4711', secret: 'MFRGGZDFMZTWQ2LK' };
 
-type Fault = 'throws' | 'aborts';
+type Fault = 'write' | 'close';
 
 /**
- * The next strict write of the stored image fails: the put throws, or it goes
- * into its transaction and the transaction then aborts. Codes are stored
- * relaxed and the change stamp in another store, so neither takes the fault.
- * A reload drops it.
+ * The next write of the accounts' file fails: its data is refused, or it is
+ * written and then its closing, which would make it the file, fails. Codes are
+ * never stored and the change stamp lives in IndexedDB, so neither takes the
+ * fault. A reload drops it.
  */
 async function failNextAccountWrite(page: Page, fault: Fault): Promise<void> {
-  await page.evaluate((kind) => {
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function failOnce(this: IDBObjectStore, ...args: Parameters<typeof put>) {
-      if (this.name !== 'images' || this.transaction.durability !== 'strict') return put.apply(this, args);
-      IDBObjectStore.prototype.put = put;
-      if (kind === 'throws') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      const request = put.apply(this, args);
-      const transaction = this.transaction;
-      request.addEventListener('success', () => transaction.abort());
-      return request;
+  await page.evaluate((step) => {
+    const stream = FileSystemWritableFileStream.prototype;
+    const original = stream[step];
+    stream[step] = function failOnce(this: FileSystemWritableFileStream) {
+      stream[step] = original as never;
+      return Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
     };
   }, fault);
 }
@@ -79,9 +75,9 @@ describe('storage that fails one write', () => {
   const suite = useAppSuite({ viewport: PHONE_VIEWPORT });
 
   it.each<[Fault, Fault]>([
-    ['throws', 'aborts'],
-    ['aborts', 'throws'],
-  ])('an add whose write %s and a rename whose write %s', async (addFault, renameFault) => {
+    ['write', 'close'],
+    ['close', 'write'],
+  ])('an add whose %s fails and a rename whose %s fails', async (addFault, renameFault) => {
     const { page, consoleErrors } = await openApp(suite.context, suite.server.url);
     await addAccount(page, MAIL);
 

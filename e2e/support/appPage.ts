@@ -112,16 +112,16 @@ export async function addFromPicture(page: Page, keyUri: string): Promise<void> 
 
 /**
  * The next write of an account change fails, as a full disk would make it:
- * a strict write of the stored image. Relaxed writes (codes stored a moment
- * later) and the change stamp go through, so they cannot take the failure.
+ * the next write of the accounts' file is refused. Codes are never stored and
+ * the change stamp lives in IndexedDB, so nothing else can take the failure.
  */
 export async function failNextImageWrite(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function failOnce(this: IDBObjectStore, ...args: Parameters<typeof put>) {
-      if (this.name !== 'images' || this.transaction.durability !== 'strict') return put.apply(this, args);
-      IDBObjectStore.prototype.put = put;
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const stream = FileSystemWritableFileStream.prototype;
+    const write = stream.write;
+    stream.write = function failOnce(this: FileSystemWritableFileStream) {
+      stream.write = write;
+      return Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
     };
   });
 }

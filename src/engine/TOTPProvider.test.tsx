@@ -159,23 +159,28 @@ describe('TOTPProvider', () => {
     expect(jsdomPageHost.posted).toEqual([URL_30]);
   });
 
-  it('applies the answers of one boundary in one transaction and one reload, keeping the rows that did not change', async () => {
+  it('changes only the codes shown at a boundary: nothing is written, nothing reloaded', async () => {
     const URL_30B = `otpauth://totp/Other:c@example.com?secret=MFRGGZDFMZTWQ2LK`;
     // One second before an odd multiple of 30: the 60-second account does not begin a period.
     jest.setSystemTime(1_800_000_029_000);
     await storeAccounts({ url: URL_30, period: 30 }, { url: URL_60, period: 60 }, { url: URL_30B, period: 30 });
     await startProvider();
     const before = provider.codes;
-    const updates = jest.spyOn(DatabaseService, 'updateCodes');
+    const shownBefore = provider.liveCodes;
+    const database = DatabaseService.database!;
+    const writes = [
+      jest.spyOn(database, 'run'),
+      jest.spyOn(database, 'transaction'),
+      jest.spyOn(database, 'execScript'),
+    ];
     listsHeld = [];
 
     await advanceSeconds(1);
     expect(jsdomPageHost.posted.slice(-2)).toEqual([URL_30, URL_30B]);
-    expect(updates).toHaveBeenCalledTimes(1);
-    expect(updates.mock.calls[0]![0].map((update) => update.id)).toEqual([before[0]!.id, before[2]!.id]);
-    expect(listsHeld.filter((list) => list !== before)).toHaveLength(1);
-    expect(provider.codes[1]).toBe(before[1]);
-    expect(provider.codes[0]).not.toBe(before[0]);
+    expect(provider.liveCodes[before[0]!.id]).not.toBe(shownBefore[before[0]!.id]);
+    expect(provider.liveCodes[before[1]!.id]).toBe(shownBefore[before[1]!.id]);
+    for (const write of writes) expect(write).not.toHaveBeenCalled();
+    expect(listsHeld.filter((list) => list !== before)).toEqual([]);
   });
 
   it('counts a stored period of 0 as 30', async () => {
@@ -197,7 +202,7 @@ describe('TOTPProvider', () => {
     expect(jsdomPageHost.posted).toEqual([url]);
   });
 
-  it('never shows a stored code: the current one replaces it right after start, in storage too', async () => {
+  it('never shows a stored code, nor writes the current one: it is computed in this run', async () => {
     jest.setSystemTime(1_800_000_010_000);
     jsdomPageHost.loadAtOnce = false;
     await storeAccounts({ url: URL_30, period: 30, code: '123456' });
@@ -211,8 +216,7 @@ describe('TOTPProvider', () => {
     await settle();
     const current = referenceCode(SECRET_A, nowSeconds());
     expect(provider.liveCodes).toEqual({ [stored.id]: current });
-    expect(provider.codes[0]).toMatchObject({ id: stored.id, code: current });
-    expect((await DatabaseService.getAllCodes())[0]!.code).toBe(current);
+    expect((await DatabaseService.getAllCodes())[0]!.code).toBe('123456');
   });
 
   it('shows no code past its period while the fresh one is on its way', async () => {
@@ -267,7 +271,8 @@ describe('TOTPProvider', () => {
     });
     expect(current).not.toBe(referenceCode(SECRET_A, 1_800_000_030));
     expect(liveCodeOf(URL_30)).toBe(current);
-    expect((await DatabaseService.getAllCodes())[0]!.code).toBe(current);
+    // Codes are never stored: what was stored with the account stays.
+    expect((await DatabaseService.getAllCodes())[0]!.code).toBe('111111');
 
     // The next period asks again; a deleted account's next code is forgotten.
     await advanceSeconds(10);

@@ -1,5 +1,5 @@
 import { periodCounter } from './codeTick';
-import type { CodeUpdate, TOTPCode } from './database/TOTPCode';
+import type { TOTPCode } from './database/TOTPCode';
 import { effectivePeriod } from './effectivePeriod';
 import type { GeneratedAnswer } from './generatorRequests';
 import type { GeneratedCode } from './liveCodes';
@@ -7,8 +7,6 @@ import { isSameAccount } from './sameAccount';
 
 /** What a batch of the generator's answers comes to, against the accounts listed when it is applied. */
 export interface SortedAnswers {
-  /** Fresh codes of listed accounts, in the order answered. */
-  updates: CodeUpdate[];
   /** New accounts an add flow asked for, one per key URI, in the order answered. */
   adds: GeneratedAnswer[];
   /** Further add answers for a key URI that `adds` stores: listed already once it is stored. */
@@ -29,7 +27,6 @@ export interface SortedAnswers {
 export function sortAnswers(batch: readonly GeneratedAnswer[], listed: readonly TOTPCode[]): SortedAnswers {
   const byUrl = new Map(listed.map((account) => [account.url, account]));
   const sorted: SortedAnswers = {
-    updates: [],
     adds: [],
     repeatedAdds: [],
     duplicates: [],
@@ -56,7 +53,6 @@ export function sortAnswers(batch: readonly GeneratedAnswer[], listed: readonly 
     const period = stored ? effectivePeriod(stored) : record.period;
     sorted.counters.set(record.url, Math.max(sorted.counters.get(record.url) ?? -1, periodCounter(timestamp, period)));
     if (stored) {
-      sorted.updates.push({ id: stored.id, code: record.code });
       if (isAdd) sorted.duplicates.push({ answer, account: stored });
     } else {
       adding.add(record.url);

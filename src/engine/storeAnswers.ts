@@ -4,10 +4,10 @@ import type { GeneratedAnswer } from './generatorRequests';
 import type { SortedAnswers } from './sortAnswers';
 
 /**
- * Writes a sorted batch of answers: the fresh codes in one transaction, each
- * new account, then one reload; then tells every add flow how its add ended,
- * from the list as reloaded. A failed write is logged and becomes that add's
- * failure; the others go on.
+ * Writes a sorted batch of answers: each new account, then one reload; then
+ * tells every add flow how its add ended, from the list as reloaded. A failed
+ * write is logged and becomes that add's failure; the others go on. Codes are
+ * never stored: rows show only codes computed in this run.
  */
 export async function storeAnswers(
   sorted: SortedAnswers,
@@ -15,11 +15,6 @@ export async function storeAnswers(
   reload: () => Promise<readonly TOTPCode[]>,
 ): Promise<void> {
   const failedAdds = new Set<GeneratedAnswer>();
-  try {
-    if (sorted.updates.length > 0) await DatabaseService.updateCodes(sorted.updates);
-  } catch (error) {
-    console.error('Handle message error:', error);
-  }
   for (const answer of sorted.adds) {
     try {
       await DatabaseService.addCode(answer.record);
@@ -29,7 +24,7 @@ export async function storeAnswers(
     }
   }
   let list = listed;
-  if (sorted.updates.length > 0 || sorted.adds.length > 0) {
+  if (sorted.adds.length > 0) {
     try {
       list = await reload();
     } catch (error) {

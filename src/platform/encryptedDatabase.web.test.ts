@@ -1,7 +1,6 @@
 import { IDBObjectStore as FakeObjectStore } from 'fake-indexeddb';
 
 import type { SqlDatabase, SqlExecutor } from './sqlDatabaseTypes';
-import type { WebDatabaseDependencies } from './web/createWebDatabaseOpener';
 import { generateImageKey, sealImage, type WebCrypto } from './web/imageCipher';
 import { sealedRecord } from './web/imageStorage';
 import {
@@ -323,40 +322,11 @@ describe('a plain image found stored', () => {
   });
 });
 
-/** Soft-write triggers the test fires by hand: the timer and the page being hidden. */
-function manualTriggers() {
-  const timers = new Set<{ task: () => void; delayMs: number }>();
-  const listeners = new Set<() => void>();
-  const deps: Pick<WebDatabaseDependencies, 'later' | 'onPageHidden'> = {
-    later: (task, delayMs) => {
-      const timer = { task, delayMs };
-      timers.add(timer);
-      return () => timers.delete(timer);
-    },
-    onPageHidden: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-  return {
-    deps,
-    delays: () => [...timers].map((timer) => timer.delayMs),
-    fireTimers: () => {
-      const due = [...timers];
-      timers.clear();
-      due.forEach((timer) => timer.task());
-    },
-    hidePage: () => listeners.forEach((listener) => listener()),
-  };
+function openTab(indexedDB: IDBFactory): Promise<SqlDatabase> {
+  return nodeDatabaseOpener(indexedDB)(NAME);
 }
 
-type Triggers = ReturnType<typeof manualTriggers>;
-
-function openTab(indexedDB: IDBFactory, triggers: Triggers = manualTriggers()): Promise<SqlDatabase> {
-  return nodeDatabaseOpener(indexedDB, triggers.deps)(NAME);
-}
-
-/** Counts reads and writes of the image record itself, and how each write was made durable. */
+/** Counts reads and writes of the image record itself. */
 function watchImageRecord() {
   const get = jest.spyOn(FakeObjectStore.prototype, 'get');
   const put = jest.spyOn(FakeObjectStore.prototype, 'put');
@@ -368,16 +338,12 @@ function watchImageRecord() {
     });
   return {
     reads: () => onImage(get).length,
-    writes: () => onImage(put).map((store) => store.transaction.durability),
+    writes: () => onImage(put).length,
   };
 }
 
-function updateNote(id: number, body: string) {
-  return (tx: SqlExecutor) => tx.run('UPDATE notes SET body = ? WHERE id = ?', [body, id]);
-}
-
 describe('reading without another tab writing', () => {
-  it('reads the image once on opening, then only to compare-and-set a hard write', async () => {
+  it('reads the image once on opening, then only to compare-and-set a write', async () => {
     const indexedDB = newIndexedDB();
     await (await seeded(indexedDB, 'a', 'b')).close();
     const image = watchImageRecord();
@@ -386,180 +352,30 @@ describe('reading without another tab writing', () => {
     for (let round = 1; round <= 5; round += 1) {
       await bodies(db);
       await db.getFirst('SELECT count(*) AS count FROM notes');
-      await db.transaction(updateNote(1, `code ${round}`), { soft: true });
     }
     expect(image.reads()).toBe(1);
+    expect(image.writes()).toBe(0);
 
     for (let round = 1; round <= 3; round += 1) {
       await db.run(INSERT, [`hard ${round}`]);
       await bodies(db);
     }
     expect(image.reads()).toBe(1 + 3);
-    expect(await bodies(db)).toEqual(['code 5', 'b', 'hard 1', 'hard 2', 'hard 3']);
+    expect(image.writes()).toBe(3);
+    expect(await bodies(db)).toEqual(['a', 'b', 'hard 1', 'hard 2', 'hard 3']);
   });
 
-  const otherTabWrites: [string, (tab: SqlDatabase, triggers: Triggers) => Promise<unknown>][] = [
-    ['a hard write', (tab) => tab.run(INSERT, ['from A'])],
-    [
-      'soft writes, once stored',
-      async (tab, triggers) => {
-        await tab.transaction((tx) => tx.run(INSERT, ['from A']), { soft: true });
-        triggers.fireTimers();
-        await bodies(tab);
-      },
-    ],
-  ];
-
-  it.each(otherTabWrites)('still sees %s of another tab at its next statement', async (_, write) => {
+  it('still sees a write of another tab at its next statement', async () => {
     const indexedDB = newIndexedDB();
     await (await seeded(indexedDB, 'first')).close();
-    const triggersA = manualTriggers();
-    const tabA = await openTab(indexedDB, triggersA);
+    const tabA = await openTab(indexedDB);
     const tabB = await openTab(indexedDB);
     await bodies(tabB);
     await bodies(tabB);
 
-    await write(tabA, triggersA);
+    await tabA.run(INSERT, ['from A']);
 
     expect(await bodies(tabB)).toEqual(['first', 'from A']);
-  });
-});
-
-describe('soft transactions', () => {
-  it('complete in memory at once and are stored together by one relaxed write within a second', async () => {
-    const indexedDB = newIndexedDB();
-    await (await seeded(indexedDB, 'a', 'b', 'c')).close();
-    const triggers = manualTriggers();
-    const db = await openTab(indexedDB, triggers);
-    const image = watchImageRecord();
-
-    for (const id of [1, 2, 3]) await db.transaction(updateNote(id, `code ${id}`), { soft: true });
-
-    expect(await bodies(db)).toEqual(['code 1', 'code 2', 'code 3']);
-    expect(image.writes()).toEqual([]);
-    expect(triggers.delays()).toHaveLength(1);
-    expect(triggers.delays()[0]).toBeLessThan(1000);
-
-    triggers.fireTimers();
-    await bodies(db);
-
-    expect(image.writes()).toEqual(['relaxed']);
-    expect(await bodies(await openWith(indexedDB))).toEqual(['code 1', 'code 2', 'code 3']);
-  });
-
-  const flushes: [string, (db: SqlDatabase, triggers: Triggers) => Promise<unknown>, string[], string][] = [
-    [
-      'the page is hidden',
-      async (db, triggers) => {
-        triggers.hidePage();
-        await bodies(db);
-      },
-      ['code', 'b'],
-      'relaxed',
-    ],
-    ['the next hard write', (db) => db.run(INSERT, ['hard']), ['code', 'b', 'hard'], 'strict'],
-    ['the database closes', (db) => db.close(), ['code', 'b'], 'relaxed'],
-  ];
-
-  it.each(flushes)(
-    'are stored when %s, and a reload right after finds them',
-    async (_, flush, expected, durability) => {
-      const indexedDB = newIndexedDB();
-      await (await seeded(indexedDB, 'a', 'b')).close();
-      const triggers = manualTriggers();
-      const db = await openTab(indexedDB, triggers);
-      const image = watchImageRecord();
-
-      await db.transaction(updateNote(1, 'code'), { soft: true });
-      await flush(db, triggers);
-
-      expect(image.writes()).toEqual([durability]);
-      expect(triggers.delays()).toEqual([]);
-      expect(await bodies(await openWith(indexedDB))).toEqual(expected);
-    },
-  );
-
-  const losses: [string, (tab: SqlDatabase, triggers: Triggers) => Promise<unknown>][] = [
-    [
-      'its hidden page stores them after the other tab wrote',
-      async (tab, triggers) => {
-        triggers.hidePage();
-        await bodies(tab);
-      },
-    ],
-    ['its next statement comes first', (tab) => bodies(tab)],
-  ];
-
-  it.each(losses)(
-    'that lose to another tab’s hard write are dropped, and that tab’s rows kept, when %s',
-    async (_, learn) => {
-      const indexedDB = newIndexedDB();
-      await (await seeded(indexedDB, 'first')).close();
-      const triggers = manualTriggers();
-      const leaving = await openTab(indexedDB, triggers);
-      await leaving.transaction(updateNote(1, 'soft code'), { soft: true });
-      // The reloaded page writes an account while the page it replaces still holds its codes.
-      const reloaded = await openTab(indexedDB);
-      await reloaded.run(INSERT, ['account']);
-      const image = watchImageRecord();
-
-      await learn(leaving, triggers);
-      triggers.fireTimers();
-
-      expect(await bodies(leaving)).toEqual(['first', 'account']);
-      expect(image.writes()).toEqual([]);
-      await leaving.run(INSERT, ['later']);
-      expect(await bodies(await openWith(indexedDB))).toEqual(['first', 'account', 'later']);
-    },
-  );
-
-  const failures: [string, (db: SqlDatabase) => Promise<unknown>][] = [
-    [
-      'a soft transaction that throws',
-      (db) =>
-        db.transaction(
-          async (tx) => {
-            await updateNote(2, 'undone')(tx);
-            throw new Error('changed my mind');
-          },
-          { soft: true },
-        ),
-    ],
-    ['a soft transaction breaking a constraint', (db) => db.transaction(updateNote(2, 'code'), { soft: true })],
-    [
-      'a hard transaction that throws',
-      (db) =>
-        db.transaction(async (tx) => {
-          await tx.run(INSERT, ['undone']);
-          throw new Error('changed my mind');
-        }),
-    ],
-    [
-      'a hard write IndexedDB refuses',
-      (db) => {
-        jest.spyOn(FakeObjectStore.prototype, 'put').mockImplementationOnce(() => {
-          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        });
-        return db.run(INSERT, ['undone']);
-      },
-    ],
-  ];
-
-  it.each(failures)('are kept in memory and then stored after %s', async (_, fail) => {
-    const indexedDB = newIndexedDB();
-    await (await seeded(indexedDB, 'a', 'b')).close();
-    const triggers = manualTriggers();
-    const db = await openTab(indexedDB, triggers);
-    await db.transaction(updateNote(1, 'code'), { soft: true });
-    const stored = await snapshot(indexedDB);
-
-    await expect(fail(db)).rejects.toThrow();
-
-    expect(await bodies(db)).toEqual(['code', 'b']);
-    expect(await snapshot(indexedDB)).toEqual(stored);
-    triggers.fireTimers();
-    await bodies(db);
-    expect(await bodies(await openWith(indexedDB))).toEqual(['code', 'b']);
   });
 });
 

@@ -17,19 +17,9 @@ export interface SqlExecutor {
   getFirst<Row>(sql: string, params?: readonly SqlValue[]): Promise<Row | null>;
 }
 
-export interface WriteOptions {
-  /**
-   * The change is data the app can compute again (a code): it may reach
-   * storage a moment after the transaction completes, together with others,
-   * and is dropped when another tab stores the database first.
-   * Every other change is stored before the transaction completes.
-   */
-  soft?: boolean;
-}
-
 export interface SqlDatabase extends SqlExecutor {
   /** Runs `work` inside one transaction: committed when it resolves, rolled back when it throws. */
-  transaction<T>(work: (tx: SqlExecutor) => Promise<T>, options?: WriteOptions): Promise<T>;
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
 

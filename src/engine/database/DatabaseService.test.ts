@@ -441,44 +441,6 @@ describe('with an open database', () => {
     });
   });
 
-  describe('updateCode', () => {
-    it('stores the new code and sets updated_at, keeping created_at', async () => {
-      const [id = 0] = await addAll('alpha');
-      await backdate();
-
-      await DatabaseService.updateCode(id, '654321');
-
-      const [code] = await DatabaseService.getAllCodes();
-      expect(code).toMatchObject({ code: '654321', created_at: OLD });
-      expect(code?.updated_at).not.toBe(OLD);
-    });
-  });
-
-  describe('updateCodes', () => {
-    it('stores several codes in one soft transaction, and none when one statement fails', async () => {
-      const [alpha = 0, beta = 0] = await addAll('alpha', 'beta');
-      const transaction = jest.spyOn(database(), 'transaction');
-
-      await DatabaseService.updateCodes([
-        { id: alpha, code: '111111' },
-        { id: beta, code: '222222' },
-      ]);
-      expect(transaction).toHaveBeenCalledTimes(1);
-      expect(transaction.mock.calls[0]![1]).toEqual({ soft: true });
-      expect((await DatabaseService.getAllCodes()).map((code) => code.code)).toEqual(['111111', '222222']);
-
-      // A NULL code breaks the NOT NULL constraint half way through the batch.
-      await expect(
-        DatabaseService.updateCodes([
-          { id: alpha, code: '333333' },
-          { id: beta, code: null as unknown as string },
-        ]),
-      ).rejects.toThrow('Failed to update code');
-      expect(dialogShown()).toBe(true);
-      expect((await DatabaseService.getAllCodes()).map((code) => code.code)).toEqual(['111111', '222222']);
-    });
-  });
-
   describe('deleteCode', () => {
     it('closes the gap: the others keep their order at 0, 1, 2 and the moved rows get updated_at', async () => {
       const [first, second, third, fourth] = await addAll('alpha', 'beta', 'gamma', 'delta');
@@ -497,12 +459,11 @@ describe('with an open database', () => {
     });
   });
 
-  it('updateCode and deleteCode with an id that is not stored change nothing and raise nothing', async () => {
+  it('deleteCode with an id that is not stored changes nothing and raises nothing', async () => {
     await addAll('alpha', 'beta');
     await backdate();
     const before = await DatabaseService.getAllCodes();
 
-    await DatabaseService.updateCode(42, '000000');
     await DatabaseService.deleteCode(42);
 
     expect(await DatabaseService.getAllCodes()).toEqual(before);
@@ -733,7 +694,6 @@ describe('before initialize', () => {
   const operations: [string, () => Promise<unknown>][] = [
     ['createTables', () => DatabaseService.createTables()],
     ['addCode', () => DatabaseService.addCode(account('alpha'))],
-    ['updateCode', () => DatabaseService.updateCode(1, '123456')],
     ['getAllCodes', () => DatabaseService.getAllCodes()],
     ['deleteCode', () => DatabaseService.deleteCode(1)],
     ['updateKeyInfo', () => DatabaseService.updateKeyInfo(1, { issuer: 'X' })],

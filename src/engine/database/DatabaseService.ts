@@ -6,7 +6,7 @@ import { modalStore } from '@/state/modalStore';
 import { DatabaseError, type DatabaseErrorMessage } from './DatabaseError';
 import { Logger } from './Logger';
 import { SCHEMA_SCRIPT } from './schema';
-import type { CodeUpdate, ImportedTOTPCode, KeyInfo, NewTOTPCode, TOTPCode } from './TOTPCode';
+import type { ImportedTOTPCode, KeyInfo, NewTOTPCode, TOTPCode } from './TOTPCode';
 
 const DATABASE_NAME = 'TOTPDatabase.db';
 
@@ -207,39 +207,6 @@ export class DatabaseService {
         });
         Logger.log('Code added successfully, ID:', id);
         return id;
-      });
-    });
-  }
-
-  static updateCode(id: number, code: string): Promise<void> {
-    return DatabaseService.serialised(async () => {
-      const database = DatabaseService.requireDatabase();
-      Logger.log('Updating code:', id);
-      await DatabaseService.guarded('Update code failed:', 'Failed to update code', async () => {
-        await database.run('UPDATE totp_codes SET code = ?, updated_at = CURRENT_TIMESTAMP WHERE id = ?', [code, id]);
-        Logger.log('Code updated successfully');
-      });
-    });
-  }
-
-  /**
-   * Stores the fresh codes of several accounts in one transaction. A code can be
-   * computed again, so the write may reach storage a moment later (soft).
-   */
-  static updateCodes(updates: readonly CodeUpdate[]): Promise<void> {
-    return DatabaseService.serialised(async () => {
-      const database = DatabaseService.requireDatabase();
-      await DatabaseService.guarded('Update code failed:', 'Failed to update code', async () => {
-        await database.transaction(
-          async (tx) => {
-            for (const { id, code } of updates) {
-              Logger.log('Updating code:', id);
-              await tx.run('UPDATE totp_codes SET code = ?, updated_at = CURRENT_TIMESTAMP WHERE id = ?', [code, id]);
-            }
-          },
-          { soft: true },
-        );
-        Logger.log('Code updated successfully');
       });
     });
   }

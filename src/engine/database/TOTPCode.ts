@@ -33,9 +33,3 @@ export interface KeyInfo {
   issuer?: string;
   account?: string;
 }
-
-/** A fresh code for a stored account. */
-export interface CodeUpdate {
-  id: number;
-  code: string;
-}

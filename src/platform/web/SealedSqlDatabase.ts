@@ -1,6 +1,6 @@
 import type { BindParams, Database, SqlJsStatic } from 'sql.js';
 
-import type { RunResult, SqlDatabase, SqlExecutor, SqlValue, WriteOptions } from '../sqlDatabaseTypes';
+import type { RunResult, SqlDatabase, SqlExecutor, SqlValue } from '../sqlDatabaseTypes';
 import { openSealedImage, sealImage, type WebCrypto } from './imageCipher';
 import {
   type FoundImage,
@@ -10,15 +10,10 @@ import {
   sealedRecord,
   type StoredImage,
 } from './imageStorage';
-import type { SoftWriteTriggers } from './softWriteTriggers';
 import { SerialQueue } from '../serialQueue';
 
 // How often a write is redone on top of another tab's newer image before it gives up.
 const MAX_ATTEMPTS = 5;
-
-// Soft changes wait this long for others to share one image write; with the
-// sealing and the write itself they are stored within a second.
-export const SOFT_WRITE_DELAY_MS = 500;
 
 export interface SealedDatabaseParts {
   sql: SqlJsStatic;
@@ -26,7 +21,6 @@ export interface SealedDatabaseParts {
   name: string;
   key: CryptoKey;
   crypto: WebCrypto;
-  triggers: SoftWriteTriggers;
 }
 
 function bind(params: readonly SqlValue[] | undefined): BindParams {
@@ -68,9 +62,9 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 }
 
 /**
- * A sql.js database whose image lives sealed in IndexedDB. Memory holds the
- * last image read from or written to storage, plus soft changes not stored
- * yet, plus at most the statement in progress. Every statement first reads the
+ * A sql.js database whose image lives sealed in storage. Memory holds the
+ * last image read from or written to storage, plus at most the statement in
+ * progress. Every statement first reads the
  * stamp every write replaces, so a write another tab finished is seen; the
  * image is read only when the stamp moved on. Writes are compare-and-set on the
  * image's generation and redone on top of the newer image when they lose.
@@ -82,7 +76,6 @@ export class SealedSqlDatabase implements SqlDatabase {
   private readonly name: string;
   private key: CryptoKey;
   private readonly crypto: WebCrypto;
-  private readonly triggers: SoftWriteTriggers;
   private db: Database;
   /** Generation of the stored image memory is based on; 0 while nothing has been stored. */
   private generation = 0;
@@ -91,10 +84,6 @@ export class SealedSqlDatabase implements SqlDatabase {
   // the generation it tells this image from any other, even one whose writer
   // reused the number (a tab of an earlier version, an image put back).
   private storedIv: Uint8Array | null = null;
-  /** Memory holds soft changes the stored image lacks. */
-  private softPending = false;
-  private cancelFlush: (() => void) | undefined;
-  private stopWatchingPage: () => void = () => undefined;
   /**
    * The stamp that, while still stored, shows memory is based on the stored
    * image; null when none is known, and then the image itself is read.
@@ -108,7 +97,6 @@ export class SealedSqlDatabase implements SqlDatabase {
     this.name = parts.name;
     this.key = parts.key;
     this.crypto = parts.crypto;
-    this.triggers = parts.triggers;
     this.db = new parts.sql.Database();
   }
 
@@ -124,9 +112,6 @@ export class SealedSqlDatabase implements SqlDatabase {
       database.db.close();
       throw error;
     }
-    database.stopWatchingPage = parts.triggers.onPageHidden(() => {
-      database.flushSoftWrites().catch(() => undefined);
-    });
     return database;
   }
 
@@ -159,15 +144,10 @@ export class SealedSqlDatabase implements SqlDatabase {
   /**
    * The whole transaction holds the queue, so no other statement can slip in.
    * Statements inside must go through `tx`; calling this database from `work`
-   * would wait behind the transaction forever. A soft transaction completes
-   * once applied in memory; it is stored shortly after, with the next hard
-   * write, or when the page is hidden, and dropped when another tab stores an
-   * image first.
+   * would wait behind the transaction forever.
    */
-  transaction<T>(work: (tx: SqlExecutor) => Promise<T>, options?: WriteOptions): Promise<T> {
-    return this.statement(() =>
-      options?.soft ? this.softTransaction(work) : this.hardWrite(() => this.inTransaction(work)),
-    );
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.statement(() => this.hardWrite(() => this.inTransaction(work)));
   }
 
   /**
@@ -182,31 +162,15 @@ export class SealedSqlDatabase implements SqlDatabase {
     return this.statement(async () => {
       for (let attempt = 1; ; attempt += 1) {
         await this.catchUp();
-        if (await this.persist('strict', { key, stored })) return;
+        if (await this.persist({ key, stored })) return;
         this.yieldToNewerImage();
         if (attempt >= MAX_ATTEMPTS) throw new Error('The stored database kept changing; its key was not changed');
       }
     });
   }
 
-  /**
-   * Stores the soft changes memory holds, if any; rejects when that failed,
-   * and they stay in memory. The adapter calls it on its own timer and when the
-   * page is hidden; it is not part of SqlDatabase.
-   */
-  flushSoftWrites(): Promise<void> {
-    this.cancelFlushTimer();
-    return this.queue.run(async () => {
-      if (!this.closed && this.softPending) await this.storeSoftChanges();
-    });
-  }
-
   close(): Promise<void> {
     return this.statement(async () => {
-      this.cancelFlushTimer();
-      this.stopWatchingPage();
-      // Soft changes can be computed again: a failure to store them does not keep the database open.
-      if (this.softPending) await this.storeSoftChanges().catch(() => undefined);
       this.closed = true;
       this.db.close();
       this.store.close();
@@ -248,21 +212,16 @@ export class SealedSqlDatabase implements SqlDatabase {
     }
   }
 
-  /**
-   * Applies a change in memory and stores it, with any soft changes before it,
-   * redoing it when another tab wrote first.
-   */
+  /** Applies a change in memory and stores it, redoing it when another tab wrote first. */
   private async hardWrite<T>(apply: () => T | Promise<T>): Promise<T> {
     for (let attempt = 1; ; attempt += 1) {
       await this.catchUp();
-      // What to go back to when this change fails: soft changes are kept in memory.
-      const before = this.softPending ? this.db.export() : this.storedImage;
       try {
         const value = await apply();
-        if (await this.persist('strict')) return value;
+        if (await this.persist()) return value;
       } catch (error) {
         // Also drops a failed transaction and what a script ran before its failing statement.
-        this.restore(before);
+        this.restore(this.storedImage);
         throw error;
       }
       this.yieldToNewerImage();
@@ -272,48 +231,11 @@ export class SealedSqlDatabase implements SqlDatabase {
     }
   }
 
-  private async softTransaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    await this.catchUp();
-    let value: T;
-    try {
-      value = await this.inTransaction(work);
-    } catch (error) {
-      // A rollback keeps earlier soft changes; exporting a restore point for
-      // every code would cost what soft writes save.
-      this.rollBack();
-      throw error;
-    }
-    this.softPending = true;
-    this.cancelFlush ??= this.triggers.later(() => {
-      this.cancelFlush = undefined;
-      this.flushSoftWrites().catch(() => undefined);
-    }, SOFT_WRITE_DELAY_MS);
-    return value;
-  }
-
-  private async storeSoftChanges(): Promise<void> {
-    // Losing to another tab drops them: its image may hold accounts, and codes are computed again.
-    if (!(await this.persist('relaxed'))) this.yieldToNewerImage();
-  }
-
-  private rollBack(): void {
-    try {
-      this.db.exec('ROLLBACK');
-    } catch {
-      // SQLite ended the transaction itself; memory may be anywhere, storage is not.
-      this.restore(this.storedImage);
-      this.forgetSoftChanges();
-    }
-  }
-
   /**
    * Stores the image in memory, sealed under a new key with that key's stored
    * form when `rekey` names one; false when another tab stored a newer one first.
    */
-  private async persist(
-    durability: IDBTransactionDurability,
-    rekey?: { key: CryptoKey; stored: KeyToStore },
-  ): Promise<boolean> {
+  private async persist(rekey?: { key: CryptoKey; stored: KeyToStore }): Promise<boolean> {
     // export() closes and reopens the connection, so it never runs inside a transaction.
     const image = this.db.export();
     const expected = this.generation;
@@ -323,13 +245,12 @@ export class SealedSqlDatabase implements SqlDatabase {
       expected === 0 ? current.kind === 'none' : current.kind === 'sealed' && this.holds(current.record);
     const stored = rekey
       ? await this.store.replaceImageAndKeyIf(this.name, accept, sealedRecord(sealed, next), rekey.stored)
-      : await this.store.replaceIf(this.name, accept, sealedRecord(sealed, next), durability);
+      : await this.store.replaceIf(this.name, accept, sealedRecord(sealed, next));
     if (stored) {
       if (rekey) this.key = rekey.key;
       this.storedImage = image;
       this.generation = next;
       this.storedIv = sealed.iv;
-      this.forgetSoftChanges();
       await this.stampWrite();
     }
     return stored;
@@ -351,7 +272,6 @@ export class SealedSqlDatabase implements SqlDatabase {
   /** Another tab stored a newer image: go back to ours and read theirs before the next try. */
   private yieldToNewerImage(): void {
     this.restore(this.storedImage);
-    this.forgetSoftChanges();
     // The stamp need not have moved: a tab of an older version writes only the image.
     this.knownStamp = null;
   }
@@ -437,29 +357,18 @@ export class SealedSqlDatabase implements SqlDatabase {
     return record.generation === this.generation && this.storedIv !== null && sameBytes(record.iv, this.storedIv);
   }
 
-  /** Takes another stored image; soft changes made on the one before are dropped. */
+  /** Takes another stored image. */
   private install(db: Database, image: Uint8Array, generation: number, iv: Uint8Array): void {
     this.db.close();
     this.db = db;
     this.storedImage = image;
     this.generation = generation;
     this.storedIv = iv;
-    this.forgetSoftChanges();
   }
 
   private restore(image: Uint8Array | null): void {
     const db = image ? new this.sql.Database(image) : new this.sql.Database();
     this.db.close();
     this.db = db;
-  }
-
-  private forgetSoftChanges(): void {
-    this.softPending = false;
-    this.cancelFlushTimer();
-  }
-
-  private cancelFlushTimer(): void {
-    this.cancelFlush?.();
-    this.cancelFlush = undefined;
   }
 }

@@ -8,13 +8,11 @@ import { ImageStore } from './imageStore';
 import type { WrappedKeyRecord } from './keyWrap';
 import { moveFromIndexedDb } from './moveFromIndexedDb';
 import { SealedSqlDatabase } from './SealedSqlDatabase';
-import { pageSoftWriteTriggers, type SoftWriteTriggers } from './softWriteTriggers';
 
 // The web database opener, built over its dependencies so tests can hand in
-// Node's sql.js, an in-memory IndexedDB and file system, Node's WebCrypto and
-// their own triggers for storing soft changes.
+// Node's sql.js, an in-memory IndexedDB and file system, and Node's WebCrypto.
 
-export interface WebDatabaseDependencies extends Partial<SoftWriteTriggers> {
+export interface WebDatabaseDependencies {
   loadSqlJs: () => Promise<SqlJsStatic>;
   indexedDB: IDBFactory;
   crypto: WebCrypto;
@@ -120,10 +118,6 @@ export function createWebDatabaseOpener(deps: WebDatabaseDependencies): OpenEncr
     return engine;
   };
 
-  const triggers: SoftWriteTriggers = {
-    later: deps.later ?? pageSoftWriteTriggers.later,
-    onPageHidden: deps.onPageHidden ?? pageSoftWriteTriggers.onPageHidden,
-  };
   const unlock = deps.unlock ?? refuseLocked;
 
   const openStore = async (fileName: string, sql: SqlJsStatic): Promise<OpenedStore> => {
@@ -137,7 +131,7 @@ export function createWebDatabaseOpener(deps: WebDatabaseDependencies): OpenEncr
     try {
       // The image just read is opened, not read a second time; a write made
       // since moved the stamp read with it.
-      return await SealedSqlDatabase.open({ sql, store, name: fileName, key, crypto: deps.crypto, triggers }, found);
+      return await SealedSqlDatabase.open({ sql, store, name: fileName, key, crypto: deps.crypto }, found);
     } catch (error) {
       store.close();
       throw error;

@@ -209,12 +209,12 @@ export class FileImageStore implements ImageStorage {
     const writable = await handle.createWritable();
     try {
       await writable.write(bytes);
+      await writable.close();
     } catch (error) {
-      // Nothing of a write that did not close reaches the file.
+      // Nothing of a write that did not close reaches the file; aborting drops what it wrote aside.
       await writable.abort().catch(() => undefined);
       throw error;
     }
-    await writable.close();
   }
 }
 

@@ -104,12 +104,7 @@ export interface ImageStorage {
   /** Replaces the stamp by `next`; resolves to the stamp it replaced. */
   replaceStamp(name: string, next: string): Promise<string | null>;
   /** Writes `record` when `accept` approves of the current image; resolves to whether it was written. */
-  replaceIf(
-    name: string,
-    accept: (current: StoredImage) => boolean,
-    record: SealedImageRecord,
-    durability?: IDBTransactionDurability,
-  ): Promise<boolean>;
+  replaceIf(name: string, accept: (current: StoredImage) => boolean, record: SealedImageRecord): Promise<boolean>;
   readKey(name: string): Promise<StoredKey | null>;
   /** Stores `candidate` unless a key is stored already; resolves to the key in use. */
   addKeyIfAbsent(name: string, candidate: ImageKey): Promise<StoredKey>;

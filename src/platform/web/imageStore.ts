@@ -68,13 +68,8 @@ export class ImageStore implements ImageStorage {
     return this.stamps.replace(name, next);
   }
 
-  replaceIf(
-    name: string,
-    accept: (current: StoredImage) => boolean,
-    record: SealedImageRecord,
-    durability: IDBTransactionDurability = 'strict',
-  ): Promise<boolean> {
-    return readThenWrite(this.connection, IMAGE_STORE, name, durability, (current, store) => {
+  replaceIf(name: string, accept: (current: StoredImage) => boolean, record: SealedImageRecord): Promise<boolean> {
+    return readThenWrite(this.connection, IMAGE_STORE, name, 'strict', (current, store) => {
       if (!accept(classifyStoredValue(current))) return false;
       store.put(record, name);
       return true;

@@ -119,14 +119,6 @@ describe('locking the stored database', () => {
     expect(await bodies(await nodeDatabaseOpener(indexedDB)(NAME))).toEqual(['kept']);
   });
 
-  it('stores the soft changes memory held, sealed under the new key', async () => {
-    const indexedDB = newIndexedDB();
-    const db = await seeded(indexedDB, 'a');
-    await db.transaction(async (tx) => void (await tx.run("UPDATE notes SET body = 'b'")), { soft: true });
-    await lock(db);
-    expect(await bodies(await openWithPassphrase(indexedDB, PASSPHRASE))).toEqual(['b']);
-  });
-
   it('changes nothing stored when the write fails, and the tab goes on under its old key', async () => {
     const indexedDB = newIndexedDB();
     const db = await seeded(indexedDB, 'a');

@@ -18,7 +18,6 @@ import {
 } from '@/test/nodeTestDatabase';
 import { type SeededRandom, withSeed } from '@/test/seededRandom';
 
-import type { WebDatabaseDependencies } from './createWebDatabaseOpener';
 import { openSealedImage, sealImage } from './imageCipher';
 import { type SealedImageRecord, sealedRecord } from './imageStorage';
 import type { SealedSqlDatabase } from './SealedSqlDatabase';
@@ -205,8 +204,6 @@ interface Plan {
   /** The account added once the fault is gone. */
   next: NewTOTPCode;
   rename: KeyInfo;
-  /** A fresh code for every account. */
-  codes: string[];
 }
 
 function planFrom(random: SeededRandom): Plan {
@@ -221,26 +218,11 @@ function planFrom(random: SeededRandom): Plan {
     added: newAccount(random, names[count + 1]!),
     next: newAccount(random, names[count + 2]!),
     rename: { url: renamed.url, issuer: renamed.issuer, account: renamed.account },
-    codes: accounts.map(() => String(random.int(0, 999999)).padStart(6, '0')),
   };
-}
-
-/** Soft-write triggers fired by hand: a test decides when the timer runs and the page hides. */
-function manualTriggers() {
-  const listeners = new Set<() => void>();
-  const deps: Pick<WebDatabaseDependencies, 'later' | 'onPageHidden'> = {
-    later: () => () => undefined,
-    onPageHidden: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-  return { deps, hidePage: () => listeners.forEach((listener) => listener()) };
 }
 
 interface App {
   indexedDB: IDBFactory;
-  hidePage: () => void;
   /** Ids of the plan's accounts, in their order. */
   ids: number[];
 }
@@ -249,13 +231,12 @@ interface App {
 async function startApp(plan: Plan): Promise<App> {
   await DatabaseService.resetForTesting();
   const indexedDB = newIndexedDB();
-  const triggers = manualTriggers();
-  mockOpen = nodeDatabaseOpener(indexedDB, triggers.deps);
+  mockOpen = nodeDatabaseOpener(indexedDB);
   await DatabaseService.initialize();
   const ids: number[] = [];
   for (const account of plan.accounts) ids.push(await DatabaseService.addCode(account));
   modalStore.setState({ generalErrorModalIsVisible: false });
-  return { indexedDB, hidePage: triggers.hidePage, ids };
+  return { indexedDB, ids };
 }
 
 /** The app of a page opened afresh on the same profile, as a reload gives it. */
@@ -263,12 +244,12 @@ async function restartApp(indexedDB: IDBFactory): Promise<void> {
   // Not closed: a page that went away never stores anything again.
   DatabaseService.database = null;
   await DatabaseService.resetForTesting();
-  mockOpen = nodeDatabaseOpener(indexedDB, manualTriggers().deps);
+  mockOpen = nodeDatabaseOpener(indexedDB);
   await DatabaseService.initialize();
 }
 
 function openTab(indexedDB: IDBFactory): Promise<SqlDatabase> {
-  return nodeDatabaseOpener(indexedDB, manualTriggers().deps)(FILE);
+  return nodeDatabaseOpener(indexedDB)(FILE);
 }
 
 /** The accounts a page opened now would find. */
@@ -340,31 +321,13 @@ function sealedDatabase(): SealedSqlDatabase {
 
 interface Operation {
   name: string;
-  /** Codes are soft: the app's call completes in memory, the adapter stores them when it flushes. */
-  soft: boolean;
-  /** Done before the operation and not part of it. */
-  prepare?: (app: App, plan: Plan) => Promise<void>;
   call: (app: App, plan: Plan) => Promise<unknown>;
 }
 
-const updateAllCodes = (app: App, plan: Plan) =>
-  DatabaseService.updateCodes(app.ids.map((id, index) => ({ id, code: plan.codes[index]! })));
-
 const OPERATIONS: readonly Operation[] = [
-  { name: 'add', soft: false, call: (_, plan) => DatabaseService.addCode(plan.added) },
-  {
-    name: 'rename',
-    soft: false,
-    call: (app, plan) => DatabaseService.updateKeyInfo(app.ids[plan.target]!, plan.rename),
-  },
-  { name: 'delete', soft: false, call: (app, plan) => DatabaseService.deleteCode(app.ids[plan.target]!) },
-  { name: 'code updates', soft: true, call: updateAllCodes },
-  {
-    name: 'add while code updates wait in memory',
-    soft: false,
-    prepare: updateAllCodes,
-    call: (_, plan) => DatabaseService.addCode(plan.added),
-  },
+  { name: 'add', call: (_, plan) => DatabaseService.addCode(plan.added) },
+  { name: 'rename', call: (app, plan) => DatabaseService.updateKeyInfo(app.ids[plan.target]!, plan.rename) },
+  { name: 'delete', call: (app, plan) => DatabaseService.deleteCode(app.ids[plan.target]!) },
 ];
 
 type Outcome = 'resolved' | 'rejected';
@@ -378,38 +341,34 @@ function outcomeOf(promise: Promise<unknown>): Promise<Outcome> {
 
 interface Arranged {
   app: App;
-  /** What storage holds when the operation starts. */
+  /** What storage holds when the operation starts, as the page shows it too. */
   before: Row[];
-  /** What the page shows then: codes waiting in memory included. */
-  shownBefore: Row[];
 }
 
 /** The app at the state the operation starts from. */
-async function arrange(operation: Operation, plan: Plan): Promise<Arranged> {
+async function arrange(plan: Plan): Promise<Arranged> {
   const app = await startApp(plan);
-  await operation.prepare?.(app, plan);
-  return { app, before: await storedRows(app.indexedDB), shownBefore: await shownRows() };
+  return { app, before: await storedRows(app.indexedDB) };
 }
 
 interface CleanRun extends Omit<Arranged, 'app'> {
-  /** What storage holds once the operation and its flush are done. */
+  /** What storage holds once the operation is done. */
   after: Row[];
   writes: number;
 }
 
 /** A clean run: how many writes the operation makes, and what it stores. */
 async function cleanRun(operation: Operation, plan: Plan): Promise<CleanRun> {
-  const { app, before, shownBefore } = await arrange(operation, plan);
+  const { app, before } = await arrange(plan);
   const stop = countCalls('writes');
   await operation.call(app, plan);
-  if (operation.soft) await sealedDatabase().flushSoftWrites();
   const writes = stop();
   tally.operations += 1;
   const after = await storedRows(app.indexedDB);
   // A fixture in which the operation changes nothing could not tell before from after.
   expect([operation.name, same(before, after), writes > 0]).toEqual([operation.name, false, true]);
   expect([operation.name, same(await shownRows(), after)]).toEqual([operation.name, true]);
-  return { before, shownBefore, after, writes };
+  return { before, after, writes };
 }
 
 const FAULTS: readonly FaultKind[] = ['throws', 'aborts'];
@@ -421,18 +380,16 @@ describe('a write IndexedDB refuses, at every write of an operation', () => {
     withSeed(async (random) => {
       const operation = OPERATIONS.find((candidate) => candidate.name === name)!;
       const plan = planFrom(random);
-      const { before, shownBefore, after, writes } = await cleanRun(operation, plan);
+      const { before, after, writes } = await cleanRun(operation, plan);
       const failures: number[] = [];
 
       for (let n = 1; n <= writes; n += 1) {
         const label = `${name}: write ${n} of ${writes} ${fault}`;
-        const { app, before: storedBefore } = await arrange(operation, plan);
+        const { app, before: storedBefore } = await arrange(plan);
         expect([label, same(storedBefore, before)]).toEqual([label, true]);
 
         const injected = failWrite(n, fault);
-        const called = await outcomeOf(operation.call(app, plan));
-        // Soft changes reach storage only when flushed; the flush is what can fail.
-        const outcome = operation.soft ? await outcomeOf(sealedDatabase().flushSoftWrites()) : called;
+        const outcome = await outcomeOf(operation.call(app, plan));
         expect([label, injected.fired()]).toEqual([label, true]);
         intercept = undefined;
         tally.operations += 1;
@@ -445,15 +402,9 @@ describe('a write IndexedDB refuses, at every write of an operation', () => {
         // Reported stored means stored.
         if (outcome === 'resolved') expect([label, state]).toEqual([label, 'after']);
         const shown = await shownRows();
-        if (operation.soft) {
-          // Complete in memory whatever the flush did; a failed flush keeps them there.
-          expect([label, called, same(shown, after)]).toEqual([label, 'resolved', true]);
-        } else {
-          expect([label, dialogShown()]).toEqual([label, outcome === 'rejected']);
-          // A failed change is undone in memory too; codes waiting there stay.
-          const expected = outcome === 'resolved' ? after : shownBefore;
-          expect([label, same(shown, expected)]).toEqual([label, true]);
-        }
+        expect([label, dialogShown()]).toEqual([label, outcome === 'rejected']);
+        // A failed change is undone in memory too.
+        expect([label, same(shown, outcome === 'resolved' ? after : before)]).toEqual([label, true]);
 
         // With the fault gone the app carries on: the next account is stored on top of what it shows.
         modalStore.setState({ generalErrorModalIsVisible: false });
@@ -468,64 +419,57 @@ describe('a write IndexedDB refuses, at every write of an operation', () => {
 });
 
 describe('a page that goes away part way through an operation', () => {
-  type PageHide = 'without pagehide' | 'pagehide as it starts' | 'pagehide once it completed';
-  const PAGE_HIDES: readonly PageHide[] = ['without pagehide', 'pagehide as it starts', 'pagehide once it completed'];
   const POLICIES: readonly TearDown[] = ['lets running transactions finish', 'aborts running transactions'];
-  const cases = OPERATIONS.flatMap((operation) => PAGE_HIDES.map((hide) => [operation.name, hide] as const));
 
-  /** The operation as the page runs it, the page hidden when `hide` says. */
-  async function runOnPage(operation: Operation, app: App, plan: Plan, hide: PageHide): Promise<void> {
+  /** The operation as the page runs it, through to its last storage call. */
+  async function runOnPage(operation: Operation, app: App, plan: Plan): Promise<void> {
     const old = sealedDatabase();
-    const call = operation.call(app, plan);
-    if (hide === 'pagehide as it starts') app.hidePage();
-    await Promise.allSettled([call]);
-    if (hide === 'pagehide once it completed') app.hidePage();
-    // Queued behind whatever flush the page started.
+    await Promise.allSettled([operation.call(app, plan)]);
     await old.getAll('SELECT 1').catch(() => undefined);
   }
 
-  it.each(cases)('%s, %s: a reload at every storage call finds it before or after', (name, hide) =>
-    withSeed(async (random) => {
-      const operation = OPERATIONS.find((candidate) => candidate.name === name)!;
-      const plan = planFrom(random);
-      const { before, shownBefore, after } = await cleanRun(operation, plan);
-      // A flush the page started may store codes that waited in memory before the operation began.
-      const valid: [string, Row[]][] = [
-        ['before', before],
-        ['before, with the codes that waited stored', shownBefore],
-        ['after', after],
-      ];
+  it.each(OPERATIONS.map((operation) => operation.name))(
+    '%s: a reload at every storage call finds it before or after',
+    (name) =>
+      withSeed(async (random) => {
+        const operation = OPERATIONS.find((candidate) => candidate.name === name)!;
+        const plan = planFrom(random);
+        const { before, after } = await cleanRun(operation, plan);
+        const valid: [string, Row[]][] = [
+          ['before', before],
+          ['after', after],
+        ];
 
-      const counted = await arrange(operation, plan);
-      const stop = countCalls('all');
-      await runOnPage(operation, counted.app, plan, hide);
-      const calls = stop();
-      expect(calls).toBeGreaterThan(0);
+        const counted = await arrange(plan);
+        const stop = countCalls('all');
+        await runOnPage(operation, counted.app, plan);
+        const calls = stop();
+        expect(calls).toBeGreaterThan(0);
 
-      // k = calls + 1: the page goes away once all it started is done.
-      for (let k = 1; k <= calls + 1; k += 1) {
-        const policy = random.pick(POLICIES);
-        const label = `${name}, ${hide}: gone at call ${k} of ${calls}, ${policy}`;
-        const { app } = await arrange(operation, plan);
+        // k = calls + 1: the page goes away once all it started is done.
+        for (let k = 1; k <= calls + 1; k += 1) {
+          const policy = random.pick(POLICIES);
+          const label = `${name}: gone at call ${k} of ${calls}, ${policy}`;
+          const { app } = await arrange(plan);
 
-        const page = tearDownAt(k, policy);
-        await runOnPage(operation, app, plan, hide);
-        page.now();
-        tally.operations += 1;
+          const page = tearDownAt(k, policy);
+          await runOnPage(operation, app, plan);
+          page.now();
+          tally.operations += 1;
 
-        const stored = await storedRows(app.indexedDB);
-        const state = valid.find(([, rows]) => same(rows, stored))?.[0] ?? 'a mix';
-        expect([label, state === 'a mix' ? state : 'before or after']).toEqual([label, 'before or after']);
-        expectPositions(label, stored);
-        intercept = undefined;
+          const stored = await storedRows(app.indexedDB);
+          const state = valid.find(([, rows]) => same(rows, stored))?.[0] ?? 'a mix';
+          expect([label, state === 'a mix' ? state : 'before or after']).toEqual([label, 'before or after']);
+          expectPositions(label, stored);
+          intercept = undefined;
 
-        // The reloaded page works on what it found.
-        await restartApp(app.indexedDB);
-        expect([label, same(await shownRows(), stored)]).toEqual([label, true]);
-        await DatabaseService.addCode(plan.next);
-        expectExtended(label, await storedRows(app.indexedDB), stored, [plan.next]);
-      }
-    }),
+          // The reloaded page works on what it found.
+          await restartApp(app.indexedDB);
+          expect([label, same(await shownRows(), stored)]).toEqual([label, true]);
+          await DatabaseService.addCode(plan.next);
+          expectExtended(label, await storedRows(app.indexedDB), stored, [plan.next]);
+        }
+      }),
   );
 });
 
@@ -615,7 +559,7 @@ describe('a stored image that cannot be read', () => {
       tally.images += 1;
       const damaged = await rawRecords(app.indexedDB);
 
-      mockOpen = nodeDatabaseOpener(app.indexedDB, manualTriggers().deps);
+      mockOpen = nodeDatabaseOpener(app.indexedDB);
       const error = await DatabaseService.initialize().catch((e: unknown) => e);
       expect(error).toBeInstanceOf(DatabaseError);
       expect(error).toMatchObject({ message: 'Failed to initialize database' });
