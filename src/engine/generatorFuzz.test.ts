@@ -1,3 +1,4 @@
+import { SECRET_SEPARATOR_CODES } from './base32Key';
 import { createHtmlContent } from './generatorPage';
 import { GENERATOR_SCRIPT } from './generatorScript';
 import {
@@ -194,14 +195,14 @@ describe('the corpus', () => {
   const traitsOf = (kind: string) =>
     new Set(cases.filter((fuzzCase) => fuzzCase.kind === kind).flatMap((fuzzCase) => fuzzCase.traits));
 
-  it('walks every valid key length and digit count, both letter cases, padding and every algorithm spelling', () =>
+  it('walks every valid key length and digit count, letter cases, padding, separators and algorithm spellings', () =>
     withSeed(() => {
       const traits = traitsOf('valid');
       const wanted = [
         ...VALID_SECRET_LENGTHS.map((length) => `length:${length}`),
         ...Array.from({ length: 10 }, (_, i) => `digits:${i + 1}`),
         ...ALGORITHM_SPELLINGS.map((spelling) => `algorithm:${spelling}`),
-        ...['case:upper', 'case:lower', 'case:mixed', 'padded', 'unpadded', 'grouped'],
+        ...['case:upper', 'case:lower', 'case:mixed', 'padded', 'unpadded', 'grouped', 'grouped:whitespace'],
         ...['label:issuer', 'label:plain', 'label:empty-account', 'period:1', 'period:2^31+'],
       ];
       expect(wanted.filter((trait) => !traits.has(trait))).toEqual([]);
@@ -279,6 +280,15 @@ window.addEventListener('message', function (event) {
     ],
     ['lower-case algorithm names refused', 'outcome', () => planted('.exec(asciiUpperCase(value))', '.exec(value)')],
     ['ten digits refused', 'outcome', () => planted('var MAX_DIGITS = 10;', 'var MAX_DIGITS = 9;')],
+    [
+      'keys grouped with tabs or no-break spaces refused',
+      'outcome',
+      () =>
+        planted(
+          `var SECRET_SEPARATOR_CODES = [${SECRET_SEPARATOR_CODES.join(',')}];`,
+          'var SECRET_SEPARATOR_CODES = [32,45];',
+        ),
+    ],
     [
       'the key in its log line',
       'leak',
