@@ -319,6 +319,28 @@ describe('TOTPProvider', () => {
     expect(provider.liveCodes[added.id]).toMatch(/^\d{8}$/);
   });
 
+  it('stores an added key URI with its key bare, however the key was grouped, and computes its code', async () => {
+    jest.setSystemTime(1_800_000_005_000);
+    await startProvider();
+
+    const outcome = await addAndSettle('otpauth://totp/Spaced:c?secret=mfrg%09gzdf%C2%A0mzTW\u00a0Q2LK&issuer=Spaced');
+    const url = 'otpauth://totp/Spaced:c?secret=MFRGGZDFMZTWQ2LK&issuer=Spaced';
+    expect(outcome).toMatchObject({ type: 'added', account: { url } });
+    expect((await DatabaseService.getAllCodes()).map((code) => code.url)).toEqual([url]);
+    expect(liveCodeOf(url)).toBe(referenceCode('MFRGGZDFMZTWQ2LK', nowSeconds()));
+  });
+
+  it('computes the codes of accounts stored with keys grouped by tabs and no-break spaces', async () => {
+    jest.setSystemTime(1_800_000_005_000);
+    const tabbed = `otpauth://totp/Old:a?secret=${SECRET_A.slice(0, 4)}%09${SECRET_A.slice(4)}`;
+    const spaced = `otpauth://totp/Old:b?secret=${SECRET_B.slice(0, 4)}\u00a0${SECRET_B.slice(4)}&period=60`;
+    await storeAccounts({ url: tabbed, period: 30 }, { url: spaced, period: 60 });
+    await startProvider();
+
+    expect(liveCodeOf(tabbed)).toBe(referenceCode(SECRET_A, nowSeconds()));
+    expect(liveCodeOf(spaced)).toBe(referenceCode(SECRET_B, nowSeconds(), 60));
+  });
+
   it.each([
     ['the same key URI', URL_30],
     ['the same secret and names written another way', 'otpauth://totp/x:y?secret=jbsw-y3dp-ehpk-3pxp&digits=6'],

@@ -10,6 +10,7 @@ import { effectivePeriod } from './effectivePeriod';
 import type { GeneratedAnswer } from './generatorRequests';
 import { computeLiveCodes, type GeneratedCode } from './liveCodes';
 import { forgetNextCode, keepNextCode } from './nextCodeStore';
+import { normaliseKeyUri } from './normaliseKeyUri';
 import { sortAnswers } from './sortAnswers';
 import { storeAnswers } from './storeAnswers';
 import { TOTPContext, type TOTPContextValue } from './TOTPContext';
@@ -87,8 +88,9 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
     [ready, requestAt],
   );
 
+  // Every add flow comes through here: what is stored is the key URI with its key normalised.
   const addAccount = useCallback(
-    (url: string) => new Promise<AddOutcome>((resolve) => request(url, 'add', resolve)),
+    (url: string) => new Promise<AddOutcome>((resolve) => request(normaliseKeyUri(url), 'add', resolve)),
     [request],
   );
 
