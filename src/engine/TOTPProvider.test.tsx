@@ -61,7 +61,13 @@ async function settle() {
       if (DatabaseService.database) await DatabaseService.getAllCodes().catch(() => undefined);
     });
     // `provider` is unset until the first render.
-    const now = [provider?.codes, provider?.liveCodes, clockStore.getState().nowSeconds, jsdomPageHost.posted.length];
+    const now = [
+      provider?.codes,
+      provider?.liveCodes,
+      provider?.unusableCodes,
+      clockStore.getState().nowSeconds,
+      jsdomPageHost.posted.length,
+    ];
     if (round > 0 && now.every((value, i) => value === seen[i])) return;
     seen = now;
   }
@@ -355,6 +361,28 @@ describe('TOTPProvider', () => {
     expect((await DatabaseService.getAllCodes()).map((code) => code.url)).toEqual([URL_30, URL_60]);
   });
 
+  it('says which listed accounts can never get a code, logs why once without the key, and forgets them once gone', async () => {
+    jest.setSystemTime(1_800_000_005_000);
+    const broken = 'otpauth://totp/Broken:z?secret=JBSW1Y3DPEHPK3PX';
+    await storeAccounts({ url: URL_30, period: 30 }, { url: broken, period: 30 });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await startProvider();
+    const account = byUrl(provider.codes, broken)!;
+    expect(provider.unusableCodes).toEqual({ [account.id]: true });
+    expect(liveCodeOf(URL_30)).toBe(referenceCode(SECRET_A, nowSeconds()));
+
+    // Asked again in the next period, refused again: still one line.
+    await advanceSeconds(30);
+    expect(jsdomPageHost.posted.filter((posted) => posted === broken)).toHaveLength(2);
+    expect(warn.mock.calls).toEqual([[`Account ${account.id} cannot produce codes: Invalid secret`]]);
+    expect(provider.unusableCodes).toEqual({ [account.id]: true });
+
+    await act(() => provider.deleteCode(account.id));
+    await settle();
+    expect(provider.unusableCodes).toEqual({});
+    warn.mockRestore();
+  });
+
   it.each([
     ['an invalid key URI', 'https://example.com/login', 'URL parse error: Invalid OTP URL format'],
     ['a bad secret', 'otpauth://totp/Bad:x?secret=AB=CD', 'Invalid secret'],
@@ -367,6 +395,7 @@ describe('TOTPProvider', () => {
     const before = provider.codes;
     const outcome = await addAndSettle(url);
     expect(outcome).toEqual({ type: 'refused', reason });
+    expect(provider.unusableCodes).toEqual({});
     expect(provider.codes).toBe(before);
     expect(await DatabaseService.getAllCodes()).toEqual(before);
     // The refusal answered the request: nothing waits for it, so the page stays.
