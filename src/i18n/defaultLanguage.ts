@@ -173,6 +173,7 @@ export const DEFAULT_LANGUAGE = {
     'This device’s clock is {amount} ahead, so its codes may be refused. Set the time automatically in the device settings.',
   C_CLOCK_BEHIND:
     'This device’s clock is {amount} behind, so its codes may be refused. Set the time automatically in the device settings.',
+  C_AL_AUTH_LIST_KEY_UNUSABLE: 'This key cannot produce codes',
 } as const;
 
 export type LanguageKey = keyof typeof DEFAULT_LANGUAGE;
