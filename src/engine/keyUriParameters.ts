@@ -70,7 +70,11 @@ function decoded(raw: string): string {
 
 const HEX_PAIR = /^[0-9A-Fa-f]{2}$/;
 
+// Nothing to decode: no escape, no "+" and no surrogate that could stand alone.
+const PLAIN = /^[^%+\ud800-\udfff]*$/;
+
 function formDecode(text: string): string {
+  if (PLAIN.test(text)) return text;
   const bytes: number[] = [];
   const chars = Array.from(text.replace(/\+/g, ' '));
   for (let i = 0; i < chars.length; i++) {
