@@ -383,6 +383,30 @@ describe('TOTPProvider', () => {
     warn.mockRestore();
   });
 
+  it('adds nothing for an account another tab stored since the list was read, and says it is listed', async () => {
+    jest.setSystemTime(1_800_000_005_000);
+    await storeAccounts({ url: URL_30, period: 30 });
+    await startProvider();
+    // The other tab's add, by hand: this provider's list does not have it yet.
+    const otherTab = `otpauth://totp/Sixty:b@example.com?secret=${SECRET_B}&issuer=Sixty&period=60`;
+    await DatabaseService.addCode({
+      url: otherTab,
+      issuer: 'Sixty',
+      account: 'b',
+      code: '',
+      algorithm: 'SHA1',
+      period: 60,
+      digits: 6,
+    });
+
+    const outcome = await addAndSettle(
+      `otpauth://totp/Imported:b?secret=${SECRET_B.toLowerCase()}&algorithm=SHA1&digits=6&period=60`,
+    );
+    expect(outcome).toMatchObject({ type: 'duplicate', account: { url: otherTab, issuer: 'Sixty' } });
+    expect((await DatabaseService.getAllCodes()).map((code) => code.url)).toEqual([URL_30, otherTab]);
+    expect(provider.codes.map((code) => code.url)).toEqual([URL_30, otherTab]);
+  });
+
   it.each([
     ['an invalid key URI', 'https://example.com/login', 'URL parse error: Invalid OTP URL format'],
     ['a bad secret', 'otpauth://totp/Bad:x?secret=AB=CD', 'Invalid secret'],

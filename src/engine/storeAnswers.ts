@@ -14,7 +14,8 @@ export async function storeAnswers(
   listed: readonly TOTPCode[],
   reload: () => Promise<readonly TOTPCode[]>,
 ): Promise<void> {
-  const failedAdds = new Set<GeneratedAnswer>();
+  // The id each add was stored under: its own, or that of the same account another tab stored first.
+  const storedIds = new Map<GeneratedAnswer, number>();
   try {
     if (sorted.updates.length > 0) await DatabaseService.updateCodes(sorted.updates);
   } catch (error) {
@@ -22,10 +23,9 @@ export async function storeAnswers(
   }
   for (const answer of sorted.adds) {
     try {
-      await DatabaseService.addCode(answer.record);
+      storedIds.set(answer, await DatabaseService.addCode(answer.record));
     } catch (error) {
       console.error('Handle message error:', error);
-      failedAdds.add(answer);
     }
   }
   let list = listed;
@@ -41,8 +41,12 @@ export async function storeAnswers(
     answer.request?.settle?.({ type: 'duplicate', account: listedNow(account.url) ?? account });
   }
   for (const answer of sorted.adds) {
-    const account = failedAdds.has(answer) ? undefined : listedNow(answer.record.url);
-    answer.request?.settle?.(account ? { type: 'added', account } : { type: 'failed' });
+    const id = storedIds.get(answer);
+    const account = id === undefined ? undefined : list.find((listedAccount) => listedAccount.id === id);
+    if (!account) answer.request?.settle?.({ type: 'failed' });
+    // Stored under another key URI: the account was there already, with its own names.
+    else if (account.url !== answer.record.url) answer.request?.settle?.({ type: 'duplicate', account });
+    else answer.request?.settle?.({ type: 'added', account });
   }
   for (const answer of sorted.repeatedAdds) {
     const account = listedNow(answer.record.url);
