@@ -1,9 +1,6 @@
 import { SECRET_SEPARATOR_CODES } from './base32Key';
 import { createHtmlContent } from './generatorPage';
 import { GENERATOR_SCRIPT } from './generatorScript';
-import { normaliseKeyUri } from './normaliseKeyUri';
-import { toKeyUri } from './transfer/importedAccount';
-import { readKeyUriAccount } from './transfer/keyUriAccount';
 import {
   checkAnswers,
   checkKnownGood,
@@ -16,7 +13,6 @@ import {
 } from '@/test/generatorAnswerCheck';
 import {
   ALGORITHM_SPELLINGS,
-  type KeyParameters,
   type KeyUriCase,
   keyUriCorpus,
   MUTATION_NAMES,
@@ -26,6 +22,7 @@ import {
   VALID_SECRET_LENGTHS,
 } from '@/test/keyUriCorpus';
 import { loadGeneratorPage } from '@/test/loadGeneratorPage';
+import { type StoredRequest, storedRequests, wrongStoredAnswer } from '@/test/storedKeyUris';
 import { fuzzSeed, seededRandom, withSeed } from '@/test/seededRandom';
 
 const COUNT = 10_000;
@@ -171,31 +168,17 @@ describe('the same key URIs asked for a given time', () => {
     }));
 });
 
-interface StoredRequest {
-  fuzzCase: TextCase;
-  /** What is posted: a key URI as the app stores it. */
-  uri: string;
-  /** What the code must be computed from. */
-  key: KeyParameters;
-  what: string;
-}
-
 /** Posts each key URI at its case's clock; names every one not answered with the independent library's code. */
 function wrongCodes(requests: readonly StoredRequest[]): string[] {
   let nowMs = 0;
   const page = loadGeneratorPage({ now: () => nowMs });
   const wrong: string[] = [];
   try {
-    for (const { fuzzCase, uri, key, what } of requests) {
-      nowMs = fuzzCase.nowMs;
-      page.post(uri);
-      const last = JSON.parse(page.messages[page.messages.length - 1]!) as { type: string; data: unknown };
-      const code = referenceCode(key, Math.floor(nowMs / 1000));
-      const data = last.data as { code?: string; url?: string };
-      if (last.type !== 'success' || data.code !== code || data.url !== uri) {
-        const seen = last.type === 'success' ? `code ${data.code}` : `"${String(last.data)}"`;
-        wrong.push(`#${fuzzCase.index} ${fuzzCase.kind}, ${what}: ${seen}, expected ${code}`);
-      }
+    for (const request of requests) {
+      nowMs = request.fuzzCase.nowMs;
+      page.post(request.uri);
+      const problem = wrongStoredAnswer(request, page.messages[page.messages.length - 1]);
+      if (problem) wrong.push(problem);
     }
   } finally {
     page.close();
@@ -203,46 +186,21 @@ function wrongCodes(requests: readonly StoredRequest[]): string[] {
   return wrong;
 }
 
-const sameKey = (a: KeyParameters, b: KeyParameters) =>
-  a.secret === b.secret && a.algorithm === b.algorithm && a.digits === b.digits && a.period === b.period;
-
-/** What the app would store of each case: the requests for the page, and where its checks part from the page's rules. */
-function storedRequests(textCases: readonly TextCase[]): { requests: StoredRequest[]; disagreements: string[] } {
-  const requests: StoredRequest[] = [];
-  const disagreements: string[] = [];
-  for (const fuzzCase of textCases) {
-    const { expected, uri } = fuzzCase;
-    const taken = readKeyUriAccount(uri).checked.account;
-    const normalised = normaliseKeyUri(uri);
-    // A key URI normalisation left as it was has had its answer checked above already.
-    const unchanged = normalised === uri && expected.outcome === 'code';
-    if (taken) {
-      // An import keeps a backup's own key URI, normalised, and writes every other one afresh.
-      if (!unchanged) requests.push({ fuzzCase, uri: normalised, key: taken, what: 'restored' });
-      requests.push({ fuzzCase, uri: toKeyUri(taken), key: taken, what: 'rebuilt' });
-      if (expected.outcome !== 'code' || !sameKey(expected.key, taken)) {
-        disagreements.push(`#${fuzzCase.index} ${fuzzCase.kind}: taken by the app's checks, not as the page reads it`);
-      }
-    } else if (expected.outcome === 'code' && !unchanged) {
-      // An add stores what the page computed, normalised: the page must compute that the same.
-      requests.push({ fuzzCase, uri: normalised, key: expected.key, what: 'added' });
-    }
-  }
-  return { requests, disagreements };
-}
-
 describe('the same key URIs as the app stores them', () => {
   const textCases = () => cases.filter((fuzzCase): fuzzCase is TextCase => fuzzCase.input === 'text');
 
   it("takes nothing into storage that the page would not compute, and computes all of it with the independent library's code", () =>
     withSeed(() => {
+      // Labels with broken escapes are read as written, each with a console line.
+      const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
       const { requests, disagreements } = storedRequests(textCases());
+      quiet.mockRestore();
       expect(disagreements.slice(0, 12)).toEqual([]);
       expect(wrongCodes(requests).slice(0, 12)).toEqual([]);
       // The run must hold keys grouped with whitespace besides blanks, and key URIs only the page takes.
       const spaced = requests.filter(({ fuzzCase }) => fuzzCase.traits.includes('grouped:whitespace'));
-      expect(spaced.map(({ what }) => what)).toEqual(expect.arrayContaining(['restored', 'rebuilt']));
-      expect(requests.filter(({ what }) => what === 'added').length).toBeGreaterThan(0);
+      expect(spaced.map(({ how }) => how)).toEqual(expect.arrayContaining(['restored', 'rebuilt']));
+      expect(requests.filter(({ how }) => how === 'added').length).toBeGreaterThan(0);
     }));
 });
 
