@@ -1,6 +1,5 @@
 import { DatabaseService } from './database/DatabaseService';
 import type { TOTPCode } from './database/TOTPCode';
-import type { GeneratedAnswer } from './generatorRequests';
 import type { SortedAnswers } from './sortAnswers';
 
 /**
@@ -14,8 +13,8 @@ export async function storeAnswers(
   listed: readonly TOTPCode[],
   reload: () => Promise<readonly TOTPCode[]>,
 ): Promise<void> {
-  // The id each add was stored under: its own, or that of the same account another tab stored first.
-  const storedIds = new Map<GeneratedAnswer, number>();
+  // The id each new key URI was stored under: its own, or that of the same account another tab stored first.
+  const storedIds = new Map<string, number>();
   try {
     if (sorted.updates.length > 0) await DatabaseService.updateCodes(sorted.updates);
   } catch (error) {
@@ -23,7 +22,7 @@ export async function storeAnswers(
   }
   for (const answer of sorted.adds) {
     try {
-      storedIds.set(answer, await DatabaseService.addCode(answer.record));
+      storedIds.set(answer.record.url, await DatabaseService.addCode(answer.record));
     } catch (error) {
       console.error('Handle message error:', error);
     }
@@ -37,19 +36,22 @@ export async function storeAnswers(
     }
   }
   const listedNow = (url: string) => list.find((account) => account.url === url);
+  const storedAs = (url: string) => {
+    const id = storedIds.get(url);
+    return id === undefined ? undefined : list.find((account) => account.id === id);
+  };
   for (const { answer, account } of sorted.duplicates) {
     answer.request?.settle?.({ type: 'duplicate', account: listedNow(account.url) ?? account });
   }
   for (const answer of sorted.adds) {
-    const id = storedIds.get(answer);
-    const account = id === undefined ? undefined : list.find((listedAccount) => listedAccount.id === id);
+    const account = storedAs(answer.record.url);
     if (!account) answer.request?.settle?.({ type: 'failed' });
-    // Stored under another key URI: the account was there already, with its own names.
+    // Kept under another key URI: the account was stored already, with its own names.
     else if (account.url !== answer.record.url) answer.request?.settle?.({ type: 'duplicate', account });
     else answer.request?.settle?.({ type: 'added', account });
   }
   for (const answer of sorted.repeatedAdds) {
-    const account = listedNow(answer.record.url);
+    const account = storedAs(answer.record.url);
     answer.request?.settle?.(account ? { type: 'duplicate', account } : { type: 'failed' });
   }
 }
