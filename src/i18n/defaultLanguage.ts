@@ -137,6 +137,7 @@ export const DEFAULT_LANGUAGE = {
   S_SETTINGS_SCREEN_HEADING: 'Settings',
   C_AL_AUTH_LIST_NEXT: 'Next',
   C_AL_AUTH_LIST_ABOUT_TO_CHANGE: 'This code is about to change',
+  C_AL_AUTH_LIST_KEY_UNUSABLE: 'This key cannot produce codes',
   S_SETTINGS_SCREEN_APPEARANCE: 'Appearance',
   S_APPEARANCE_SYSTEM: 'Same as the device',
   S_APPEARANCE_LIGHT: 'Light',
@@ -173,7 +174,6 @@ export const DEFAULT_LANGUAGE = {
     'This device’s clock is {amount} ahead, so its codes may be refused. Set the time automatically in the device settings.',
   C_CLOCK_BEHIND:
     'This device’s clock is {amount} behind, so its codes may be refused. Set the time automatically in the device settings.',
-  C_AL_AUTH_LIST_KEY_UNUSABLE: 'This key cannot produce codes',
 } as const;
 
 export type LanguageKey = keyof typeof DEFAULT_LANGUAGE;
