@@ -1,5 +1,6 @@
 import { DatabaseService } from './database/DatabaseService';
 import type { TOTPCode } from './database/TOTPCode';
+import type { GeneratedAnswer } from './generatorRequests';
 import type { SortedAnswers } from './sortAnswers';
 
 /**
@@ -15,6 +16,7 @@ export async function storeAnswers(
 ): Promise<void> {
   // The id each new key URI was stored under: its own, or that of the same account another tab stored first.
   const storedIds = new Map<string, number>();
+  const failedAdds = new Set<GeneratedAnswer>();
   try {
     if (sorted.updates.length > 0) await DatabaseService.updateCodes(sorted.updates);
   } catch (error) {
@@ -25,6 +27,7 @@ export async function storeAnswers(
       storedIds.set(answer.record.url, await DatabaseService.addCode(answer.record));
     } catch (error) {
       console.error('Handle message error:', error);
+      failedAdds.add(answer);
     }
   }
   let list = listed;
@@ -44,7 +47,7 @@ export async function storeAnswers(
     answer.request?.settle?.({ type: 'duplicate', account: listedNow(account.url) ?? account });
   }
   for (const answer of sorted.adds) {
-    const account = storedAs(answer.record.url);
+    const account = failedAdds.has(answer) ? undefined : storedAs(answer.record.url);
     if (!account) answer.request?.settle?.({ type: 'failed' });
     // Kept under another key URI: the account was stored already, with its own names.
     else if (account.url !== answer.record.url) answer.request?.settle?.({ type: 'duplicate', account });

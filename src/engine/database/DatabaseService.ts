@@ -226,15 +226,6 @@ export class DatabaseService {
     });
   }
 
-  /** The id of a stored account that is the same as one with this key URI, if any. */
-  private static async storedTwin(tx: SqlExecutor, url: string | undefined): Promise<number | undefined> {
-    // A record without its key URI goes on to the insert, whose constraints refuse it.
-    if (typeof url !== 'string') return undefined;
-    const identity = accountIdentity(url);
-    const listed = await tx.getAll<{ id: number; url: string }>('SELECT id, url FROM totp_codes;');
-    return listed.find((row) => accountIdentity(row.url) === identity)?.id;
-  }
-
   static updateCode(id: number, code: string): Promise<void> {
     return DatabaseService.serialised(async () => {
       const database = DatabaseService.requireDatabase();
@@ -333,6 +324,15 @@ export class DatabaseService {
       }
       Logger.log('Transaction completed successfully');
     });
+  }
+
+  /** The id of a stored account that is the same as one with this key URI, if any. */
+  private static async storedTwin(tx: SqlExecutor, url: string | undefined): Promise<number | undefined> {
+    // A record without its key URI goes on to the insert, whose constraints refuse it.
+    if (typeof url !== 'string') return undefined;
+    const identity = accountIdentity(url);
+    const listed = await tx.getAll<{ id: number; url: string }>('SELECT id, url FROM totp_codes;');
+    return listed.find((row) => accountIdentity(row.url) === identity)?.id;
   }
 
   private static async applyKeyInfo(tx: SqlExecutor, id: number, info: KeyInfo): Promise<void> {
