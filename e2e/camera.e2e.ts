@@ -18,6 +18,12 @@ const SCANNED_URI = 'otpauth://totp/Acme%20Cloud:jane%40example.com?secret=JBSWY
 const PICKED = { issuer: 'Mailbox', account: 'sam@example.com', secret: 'KRSXG5CTMVRXEZLU' };
 const PICKED_URI = 'otpauth://totp/Mailbox:sam%40example.com?secret=KRSXG5CTMVRXEZLU&issuer=Mailbox';
 
+// Keys grouped as some sites show them, with no-break spaces and tabs.
+const SPACED = { issuer: 'Spaced', account: 'nbsp@example.com', secret: 'MFRGGZDFMZTWQ2LK' };
+const SPACED_URI = 'otpauth://totp/Spaced:nbsp%40example.com?secret=MFRG%C2%A0GZDF%C2%A0MZTW%C2%A0Q2LK&issuer=Spaced';
+const TABBED = { issuer: 'Tabbed', account: 'tab@example.com', secret: 'ONSWG4TFOQYTEMZU' };
+const TABBED_URI = 'otpauth://totp/Tabbed:tab%40example.com?secret=onsw%09g4tf%09oqyt%09emzu&issuer=Tabbed';
+
 // A key of three characters, which no encoder writes: the screen takes it, the generator refuses it.
 const REFUSED_URI = 'otpauth://totp/Acme:jane?secret=JBS';
 const COUNTER_URI = 'otpauth://hotp/Acme:jane?secret=JBSWY3DPEHPK3PXP&counter=1';
@@ -77,6 +83,26 @@ describe('camera with a key URI in view', () => {
 
     expect(consoleErrors).toEqual([]);
     expect(foreignRequests(requests, suite.server.url)).toEqual([]);
+  });
+});
+
+describe('camera with a key grouped by no-break spaces in view', () => {
+  const suite = useCameraSuite({ video: qrPicture(SPACED_URI, FRAME), grantCamera: true });
+
+  it('adds the account with the right code, and the same code again says it is listed', async () => {
+    const { page, consoleErrors } = await openApp(suite.context, suite.server.url);
+    await openCamera(page);
+    expect(expectedCodes(SPACED.secret)).toContain(await dialogCode(page));
+    await page.getByRole('button', { name: 'OK' }).click();
+    await waitForHome(page);
+    expect(expectedCodes(SPACED.secret)).toContain(await shownCode(page, SPACED.account));
+
+    await openCamera(page);
+    await page.getByText('This account is already in your list').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await waitForHome(page);
+    expect(await rowCount(page)).toBe(1);
+    expect(consoleErrors).toEqual([]);
   });
 });
 
@@ -192,5 +218,17 @@ describe('camera refused', () => {
 
     expect(consoleErrors).toEqual([]);
     expect(foreignRequests(requests, suite.server.url)).toEqual([]);
+  });
+
+  it('adds an account from a picture of a key grouped by tabs, with the right code', async () => {
+    const { page, consoleErrors } = await openApp(suite.context, suite.server.url);
+    await openCamera(page);
+    await page.getByTestId('CameraPermissionModal').getByRole('button', { name: 'Not Now' }).click();
+    await pickPicture(page, 'tabbed.png', pngOf(qrPicture(TABBED_URI)));
+    expect(expectedCodes(TABBED.secret)).toContain(await dialogCode(page));
+    await page.getByRole('button', { name: 'OK' }).click();
+    await waitForHome(page);
+    expect(expectedCodes(TABBED.secret)).toContain(await shownCode(page, TABBED.account));
+    expect(consoleErrors).toEqual([]);
   });
 });

@@ -3,20 +3,20 @@ import type { Page } from 'playwright-core';
 import {
   addAccount,
   addFromPicture,
+  dialogCode,
   expectedCodes,
   failNextImageWrite,
   openApp,
   openEdit,
   rowOf,
   shownCode,
-  until,
   waitForHome,
 } from './support/appPage';
 import { PHONE_VIEWPORT, useAppSuite } from './support/appSuite';
 
-// Same key on purpose: renaming one onto the other's names gives the other's key URI.
 const MAIL = { issuer: 'Mailbox', account: 'jane@example.com', secret: 'KRSXG5CTMVRXEZLU' };
-const TWIN = { issuer: 'Archive', account: 'old@example.com', secret: 'KRSXG5CTMVRXEZLU' };
+// The same key under other names: the same account.
+const TWIN = { issuer: 'Archive', account: 'old@example.com', secret: 'KRSX G5CT MVRX EZLU' };
 
 const STRONG = { issuer: 'Vault', account: 'ops@example.com', secret: 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ' };
 const STRONG_OPTIONS = { algorithm: 'SHA256', digits: 8 };
@@ -114,25 +114,26 @@ describe('renaming an account', () => {
     expect(consoleErrors.map((line) => line.split(':')[0])).toEqual(['Update key info failed', 'Update failed']);
   });
 
-  it("stays open when the new names give another account's key URI", async () => {
+  // So no rename can give one account another's key URI: each key is stored once.
+  it('adds nothing for a key listed already under other names, and the listed account keeps its own', async () => {
     const { page, consoleErrors } = await openApp(suite.context, suite.server.url);
     await addAccount(page, MAIL);
-    await addAccount(page, TWIN);
 
-    await openEdit(page, MAIL.account);
+    const menu = page.getByRole('button', { name: 'Add account' });
+    if (await menu.isVisible()) await menu.click();
+    await page.getByRole('button', { name: 'Enter Manually' }).click();
     await page.getByLabel('Website Name').fill(TWIN.issuer);
     await page.getByLabel('Account Name').fill(TWIN.account);
-    await page.getByRole('button', { name: 'Save' }).click();
-
-    await until(() => consoleErrors.some((line) => line.startsWith('Update failed:')));
-    expect(await page.getByLabel('Account Name').inputValue()).toBe(TWIN.account);
-    // The provider's own line comes first; neither quotes the key or its URI.
-    expect(consoleErrors.map((line) => line.split(':')[0])).toEqual(['Update key info failed', 'Update failed']);
-    expect(consoleErrors.join('\n')).not.toMatch(new RegExp(`${MAIL.secret}|otpauth`));
-
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByLabel('Your Key').fill(TWIN.secret);
+    await page.getByRole('button', { name: 'Add Key' }).click();
+    await page.getByText('This account is already in your list').waitFor();
+    expect(expectedCodes(MAIL.secret)).toContain(await dialogCode(page));
+    await page.getByRole('button', { name: 'OK' }).click();
     await waitForHome(page);
-    expect(await page.getByTestId('account-row').count()).toBe(2);
+
+    expect(await page.getByTestId('account-row').count()).toBe(1);
     expect(await rowOf(page, MAIL.account).innerText()).toContain(MAIL.issuer);
+    expect(await page.getByText(TWIN.account).count()).toBe(0);
+    expect(consoleErrors).toEqual([]);
   });
 });

@@ -13,8 +13,10 @@ const { GENERATOR_SCRIPT } = load<typeof import('../src/engine/generatorScript')
 const { keyUriCorpus } = load<typeof import('../src/test/keyUriCorpus')>('test/keyUriCorpus.ts');
 const check = load<typeof import('../src/test/generatorAnswerCheck')>('test/generatorAnswerCheck.ts');
 const { fuzzSeed, withSeed } = load<typeof import('../src/test/seededRandom')>('test/seededRandom.ts');
+const stored = load<typeof import('../src/test/storedKeyUris')>('test/storedKeyUris.ts');
 
 type KeyUriCase = import('../src/test/keyUriCorpus').KeyUriCase;
+type TextCase = import('../src/test/keyUriCorpus').TextCase;
 type Problem = import('../src/test/generatorAnswerCheck').Problem;
 type ProblemCategory = import('../src/test/generatorAnswerCheck').ProblemCategory;
 
@@ -52,6 +54,9 @@ async function exchange(page: Page, data: unknown): Promise<number> {
 const givenSeed = process.env.FUZZ_SEED;
 const problems: Problem[] = [];
 const violations: string[] = [];
+// The same key URIs as the app would store them.
+const storedProblems: string[] = [];
+let storedCount = 0;
 
 describe(`generator page in Chromium, fed ${COUNT} seeded key URIs`, () => {
   let browser: Browser;
@@ -107,6 +112,24 @@ describe(`generator page in Chromium, fed ${COUNT} seeded key URIs`, () => {
           ...(fuzzCase ? check.checkAnswers(fuzzCase, texts, refusals) : check.checkKnownGood(index, texts)),
         );
       });
+
+      const textCases = cases.filter((fuzzCase): fuzzCase is TextCase => fuzzCase.input === 'text');
+      // Labels with broken escapes are read as written, each with a console line.
+      const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+      const { requests, disagreements } = stored.storedRequests(textCases);
+      quiet.mockRestore();
+      storedProblems.push(...disagreements);
+      storedCount = requests.length;
+      for (const request of requests) {
+        await page.clock.setFixedTime(request.fuzzCase.nowMs);
+        const start = await exchange(page, request.uri);
+        const texts = await page.evaluate(
+          (begin) => (window as unknown as { answers: string[] }).answers.slice(begin),
+          start,
+        );
+        const problem = stored.wrongStoredAnswer(request, texts[texts.length - 1]);
+        if (problem) storedProblems.push(problem);
+      }
       await page.close();
     });
   }, 120_000);
@@ -135,5 +158,11 @@ describe(`generator page in Chromium, fed ${COUNT} seeded key URIs`, () => {
   it('never puts a key into a log line or an answer', () =>
     withSeed(() => {
       expect(problemsWith('leak')).toBe('no problems');
+    }));
+
+  it("computes whatever the app's checks take, as the app stores it, with the independent library's code", () =>
+    withSeed(() => {
+      expect(storedProblems.slice(0, 12)).toEqual([]);
+      expect(storedCount).toBeGreaterThan(COUNT / 4);
     }));
 });

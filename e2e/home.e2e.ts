@@ -170,8 +170,13 @@ describe('a long accounts list', () => {
 
   it('scrolls inside the screen under the header to the last account', async () => {
     const { page, consoleErrors } = await openApp(suite.context, suite.server.url);
+    // A key of its own each: one key under other names is the account listed already.
     for (let i = 1; i <= 6; i += 1) {
-      await addAccount(page, { issuer: `Site ${i}`, account: `user${i}@example.com`, secret: MAIL.secret });
+      await addAccount(page, {
+        issuer: `Site ${i}`,
+        account: `user${i}@example.com`,
+        secret: `${MAIL.secret}${'ABCDEF'[i - 1]}A`,
+      });
     }
     const last = page.getByTestId('account-row').filter({ hasText: 'user6@example.com' });
     expect((await last.boundingBox())!.y).toBeGreaterThan(640);

@@ -1,9 +1,20 @@
+import { createCipheriv, randomBytes, scryptSync } from 'crypto';
 import { readFileSync } from 'fs';
 import path from 'path';
 
 import type { Page } from 'playwright-core';
 
-import { addAccount, expectedCodes, openApp, rowOf, shownCode, waitForHome } from './support/appPage';
+import {
+  addAccount,
+  confirmImport,
+  expectedCodes,
+  openApp,
+  openSettingsRow,
+  previewImport,
+  rowOf,
+  shownCode,
+  waitForHome,
+} from './support/appPage';
 import { PHONE_VIEWPORT, useAppSuite } from './support/appSuite';
 
 interface FixtureAccount {
@@ -20,26 +31,30 @@ const { password: PASSWORD, accounts: ACCOUNTS } = JSON.parse(
   readFileSync(path.join(FIXTURES, 'accounts.json'), 'utf8'),
 ) as { password: string; accounts: FixtureAccount[] };
 
-async function openSettingsRow(page: Page, row: string): Promise<void> {
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await page.getByRole('button', { name: row }).click();
-}
-
 /** Chooses the file on the import screen, with its password where it asks for one, and imports it. */
 async function importFile(page: Page, name: string, buffer: Buffer, password?: string): Promise<string> {
-  await openSettingsRow(page, 'Import accounts');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Choose file' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer });
-  if (password !== undefined) {
-    await page.getByLabel('Password', { exact: true }).fill(password);
-    await page.getByRole('button', { name: 'Open' }).click();
-  }
-  await page.getByTestId('import-preview').waitFor({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Import' }).click();
-  const done = page.getByText(/^Imported \d+ accounts\.$/);
-  await done.waitFor();
-  return done.innerText();
+  await previewImport(page, name, buffer, password);
+  return confirmImport(page);
+}
+
+/** A backup of these stored accounts, sealed with Node's crypto as the README's format describes. */
+function sealedBackup(stored: { url: string; issuer: string; account: string }[], password: string): Buffer {
+  const accounts = stored.map((entry, position) => ({ ...entry, position, createdAt: '2024-05-01 08:00:00' }));
+  const kdf = { N: 1024, r: 8, p: 1 };
+  const salt = randomBytes(16);
+  const nonce = randomBytes(12);
+  const key = scryptSync(password.normalize('NFC'), salt, 32, kdf);
+  const cipher = createCipheriv('aes-256-gcm', key, nonce).setAAD(Buffer.from('keystrel-backup:1'));
+  const plaintext = Buffer.from(JSON.stringify({ accounts }), 'utf8');
+  const data = Buffer.concat([cipher.update(plaintext), cipher.final(), cipher.getAuthTag()]);
+  const file = {
+    format: 'keystrel-backup',
+    version: 1,
+    kdf: { name: 'scrypt', ...kdf, salt: salt.toString('base64') },
+    cipher: { name: 'AES-256-GCM', nonce: nonce.toString('base64') },
+    data: data.toString('base64'),
+  };
+  return Buffer.from(JSON.stringify(file));
 }
 
 async function goHome(page: Page): Promise<void> {
@@ -122,5 +137,50 @@ describe('backing up', () => {
     } finally {
       await cleared.close();
     }
+  });
+});
+
+describe('restoring a backup of an older version', () => {
+  const suite = useAppSuite({ viewport: PHONE_VIEWPORT });
+
+  it('gives the right codes for keys it stored grouped with a tab or no-break spaces', async () => {
+    const spaced: FixtureAccount[] = [
+      {
+        issuer: 'Tabbed',
+        account: 'tab@example.com',
+        secret: 'KRSXG5CTMVRXEZLU',
+        algorithm: 'SHA1',
+        digits: 6,
+        period: 30,
+      },
+      {
+        issuer: 'Spaced',
+        account: 'nbsp@example.com',
+        secret: 'MFRGGZDFMZTWQ2LK',
+        algorithm: 'SHA256',
+        digits: 8,
+        period: 60,
+      },
+    ];
+    const backup = sealedBackup(
+      [
+        {
+          url: 'otpauth://totp/Tabbed:tab%40example.com?secret=KRSX%09G5CT%09MVRX%09EZLU',
+          issuer: 'Tabbed',
+          account: 'tab@example.com',
+        },
+        {
+          url: 'otpauth://totp/Spaced:nbsp%40example.com?secret=MFRG\u00a0GZDF%C2%A0MZTW\u00a0Q2LK&algorithm=SHA256&digits=8&period=60',
+          issuer: 'Spaced',
+          account: 'nbsp@example.com',
+        },
+      ],
+      PASSWORD,
+    );
+    const { page, consoleErrors } = await openApp(suite.context, suite.server.url);
+    expect(await importFile(page, 'old-backup.json', backup, PASSWORD)).toBe('Imported 2 accounts.');
+    await goHome(page);
+    await expectRightCodes(page, spaced);
+    expect(consoleErrors).toEqual([]);
   });
 });

@@ -94,6 +94,33 @@ export async function addAccount(page: Page, { issuer, account, secret }: Manual
   await page.getByText(account, { exact: true }).waitFor();
 }
 
+/** Opens a row of the settings from home. */
+export async function openSettingsRow(page: Page, row: string): Promise<void> {
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: row }).click();
+}
+
+/** Chooses the file on the import screen, with its password where it asks for one, and waits for the preview. */
+export async function previewImport(page: Page, name: string, buffer: Buffer, password?: string): Promise<void> {
+  await openSettingsRow(page, 'Import accounts');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose file' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer });
+  if (password !== undefined) {
+    await page.getByLabel('Password', { exact: true }).fill(password);
+    await page.getByRole('button', { name: 'Open' }).click();
+  }
+  await page.getByTestId('import-preview').waitFor({ timeout: 30_000 });
+}
+
+/** Imports what the preview shows; gives what the screen then says. */
+export async function confirmImport(page: Page): Promise<string> {
+  await page.getByRole('button', { name: 'Import' }).click();
+  const done = page.getByText(/^Imported \d+ accounts\.$/);
+  await done.waitFor();
+  return done.innerText();
+}
+
 /** Adds an account from a QR code in a picture, the way a browser user without a camera does. */
 export async function addFromPicture(page: Page, keyUri: string): Promise<void> {
   const menu = page.getByRole('button', { name: 'Add account' });

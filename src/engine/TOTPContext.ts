@@ -3,6 +3,7 @@ import { createContext } from 'react';
 import type { ImportedTOTPCode, KeyInfo, TOTPCode } from './database/TOTPCode';
 import type { LiveCodes } from './liveCodes';
 import type { AddOutcome } from './addOutcome';
+import type { UnusableCodes } from './unusableCodes';
 
 export interface TOTPContextValue {
   /** All accounts in display order, as last loaded. Read-only. */
@@ -13,6 +14,11 @@ export interface TOTPContextValue {
    * stored `code` of an account is never shown: it may be of a past period.
    */
   liveCodes: LiveCodes;
+  /**
+   * The accounts whose key URI the generator refuses, by id, while they have
+   * no code: they never get one, and their rows say so.
+   */
+  unusableCodes: UnusableCodes;
   /** Asks the generator for the current code of a listed key URI; the answer is applied later. */
   generateCode: (url: string) => void;
   /**

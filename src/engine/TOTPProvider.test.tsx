@@ -61,7 +61,13 @@ async function settle() {
       if (DatabaseService.database) await DatabaseService.getAllCodes().catch(() => undefined);
     });
     // `provider` is unset until the first render.
-    const now = [provider?.codes, provider?.liveCodes, clockStore.getState().nowSeconds, jsdomPageHost.posted.length];
+    const now = [
+      provider?.codes,
+      provider?.liveCodes,
+      provider?.unusableCodes,
+      clockStore.getState().nowSeconds,
+      jsdomPageHost.posted.length,
+    ];
     if (round > 0 && now.every((value, i) => value === seen[i])) return;
     seen = now;
   }
@@ -324,6 +330,28 @@ describe('TOTPProvider', () => {
     expect(provider.liveCodes[added.id]).toMatch(/^\d{8}$/);
   });
 
+  it('stores an added key URI with its key bare, however the key was grouped, and computes its code', async () => {
+    jest.setSystemTime(1_800_000_005_000);
+    await startProvider();
+
+    const outcome = await addAndSettle('otpauth://totp/Spaced:c?secret=mfrg%09gzdf%C2%A0mzTW\u00a0Q2LK&issuer=Spaced');
+    const url = 'otpauth://totp/Spaced:c?secret=MFRGGZDFMZTWQ2LK&issuer=Spaced';
+    expect(outcome).toMatchObject({ type: 'added', account: { url } });
+    expect((await DatabaseService.getAllCodes()).map((code) => code.url)).toEqual([url]);
+    expect(liveCodeOf(url)).toBe(referenceCode('MFRGGZDFMZTWQ2LK', nowSeconds()));
+  });
+
+  it('computes the codes of accounts stored with keys grouped by tabs and no-break spaces', async () => {
+    jest.setSystemTime(1_800_000_005_000);
+    const tabbed = `otpauth://totp/Old:a?secret=${SECRET_A.slice(0, 4)}%09${SECRET_A.slice(4)}`;
+    const spaced = `otpauth://totp/Old:b?secret=${SECRET_B.slice(0, 4)}\u00a0${SECRET_B.slice(4)}&period=60`;
+    await storeAccounts({ url: tabbed, period: 30 }, { url: spaced, period: 60 });
+    await startProvider();
+
+    expect(liveCodeOf(tabbed)).toBe(referenceCode(SECRET_A, nowSeconds()));
+    expect(liveCodeOf(spaced)).toBe(referenceCode(SECRET_B, nowSeconds(), 60));
+  });
+
   it.each([
     ['the same key URI', URL_30],
     ['the same secret and names written another way', 'otpauth://totp/x:y?secret=jbsw-y3dp-ehpk-3pxp&digits=6'],
@@ -338,6 +366,52 @@ describe('TOTPProvider', () => {
     expect((await DatabaseService.getAllCodes()).map((code) => code.url)).toEqual([URL_30, URL_60]);
   });
 
+  it('says which listed accounts can never get a code, logs why once without the key, and forgets them once gone', async () => {
+    jest.setSystemTime(1_800_000_005_000);
+    const broken = 'otpauth://totp/Broken:z?secret=JBSW1Y3DPEHPK3PX';
+    await storeAccounts({ url: URL_30, period: 30 }, { url: broken, period: 30 });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await startProvider();
+    const account = byUrl(provider.codes, broken)!;
+    expect(provider.unusableCodes).toEqual({ [account.id]: true });
+    expect(liveCodeOf(URL_30)).toBe(referenceCode(SECRET_A, nowSeconds()));
+
+    // Asked again in the next period, refused again: still one line.
+    await advanceSeconds(30);
+    expect(jsdomPageHost.posted.filter((posted) => posted === broken)).toHaveLength(2);
+    expect(warn.mock.calls).toEqual([[`Account ${account.id} cannot produce codes: Invalid secret`]]);
+    expect(provider.unusableCodes).toEqual({ [account.id]: true });
+
+    await act(() => provider.deleteCode(account.id));
+    await settle();
+    expect(provider.unusableCodes).toEqual({});
+    warn.mockRestore();
+  });
+
+  it('adds nothing for an account another tab stored since the list was read, and says it is listed', async () => {
+    jest.setSystemTime(1_800_000_005_000);
+    await storeAccounts({ url: URL_30, period: 30 });
+    await startProvider();
+    // The other tab's add, by hand: this provider's list does not have it yet.
+    const otherTab = `otpauth://totp/Sixty:b@example.com?secret=${SECRET_B}&issuer=Sixty&period=60`;
+    await DatabaseService.addCode({
+      url: otherTab,
+      issuer: 'Sixty',
+      account: 'b',
+      code: '',
+      algorithm: 'SHA1',
+      period: 60,
+      digits: 6,
+    });
+
+    const outcome = await addAndSettle(
+      `otpauth://totp/Imported:b?secret=${SECRET_B.toLowerCase()}&algorithm=SHA1&digits=6&period=60`,
+    );
+    expect(outcome).toMatchObject({ type: 'duplicate', account: { url: otherTab, issuer: 'Sixty' } });
+    expect((await DatabaseService.getAllCodes()).map((code) => code.url)).toEqual([URL_30, otherTab]);
+    expect(provider.codes.map((code) => code.url)).toEqual([URL_30, otherTab]);
+  });
+
   it.each([
     ['an invalid key URI', 'https://example.com/login', 'URL parse error: Invalid OTP URL format'],
     ['a bad secret', 'otpauth://totp/Bad:x?secret=AB=CD', 'Invalid secret'],
@@ -350,6 +424,7 @@ describe('TOTPProvider', () => {
     const before = provider.codes;
     const outcome = await addAndSettle(url);
     expect(outcome).toEqual({ type: 'refused', reason });
+    expect(provider.unusableCodes).toEqual({});
     expect(provider.codes).toBe(before);
     expect(await DatabaseService.getAllCodes()).toEqual(before);
     // The refusal answered the request: nothing waits for it, so the page stays.

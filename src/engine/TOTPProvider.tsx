@@ -10,9 +10,11 @@ import { effectivePeriod } from './effectivePeriod';
 import type { GeneratedAnswer } from './generatorRequests';
 import { computeLiveCodes, type GeneratedCode } from './liveCodes';
 import { forgetNextCode, keepNextCode } from './nextCodeStore';
+import { normaliseKeyUri } from './normaliseKeyUri';
 import { sortAnswers } from './sortAnswers';
 import { storeAnswers } from './storeAnswers';
 import { TOTPContext, type TOTPContextValue } from './TOTPContext';
+import { computeUnusableCodes } from './unusableCodes';
 import { useAccountList } from './useAccountList';
 import { useBatchedAnswers } from './useBatchedAnswers';
 import { useClockTick } from './useClockTick';
@@ -33,6 +35,16 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
   const asked = useRef(new Map<string, number>());
   // The period counter of the next code last asked for, by key URI.
   const askedNext = useRef(new Map<string, number>());
+  // Listed key URIs the page refused: it refuses them every time, so their rows say so.
+  const refusedUrls = useRef(new Set<string>());
+  const [refused, setRefused] = useState<ReadonlySet<string>>(() => new Set());
+
+  const setRefusedUrl = useCallback((url: string, isRefused: boolean) => {
+    if (refusedUrls.current.has(url) === isRefused) return;
+    if (isRefused) refusedUrls.current.add(url);
+    else refusedUrls.current.delete(url);
+    setRefused(new Set(refusedUrls.current));
+  }, []);
 
   const refreshCodes = useCallback(async () => [...(await reload())], [reload]);
 
@@ -45,10 +57,11 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
       }
       if (sorted.generated.size > 0) {
         setGenerated((current) => new Map([...current, ...sorted.generated]));
+        for (const url of sorted.generated.keys()) setRefusedUrl(url, false);
       }
       await storeAnswers(sorted, listed(), reload);
     },
-    [listed, reload],
+    [listed, reload, setRefusedUrl],
   );
   const handleCode = useBatchedAnswers(applyAnswers);
 
@@ -61,6 +74,13 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
     onCode: handleCode,
     onCodeAt: ({ record, timestamp }) =>
       keepNextCode(record.url, { counter: periodCounter(timestamp, record.period), code: record.code }),
+    onRefused: ({ url, purpose }, reason) => {
+      // A refused add is its flow's to tell; a listed account's refusal is its row's.
+      const account = purpose === 'add' ? undefined : listed().find((code) => code.url === url);
+      if (!account || refusedUrls.current.has(url)) return;
+      console.warn(`Account ${account.id} cannot produce codes: ${reason}`);
+      setRefusedUrl(url, true);
+    },
   });
   const { request, requestAt, ready } = page;
 
@@ -87,8 +107,9 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
     [ready, requestAt],
   );
 
+  // Every add flow comes through here: what is stored is the key URI with its key normalised.
   const addAccount = useCallback(
-    (url: string) => new Promise<AddOutcome>((resolve) => request(url, 'add', resolve)),
+    (url: string) => new Promise<AddOutcome>((resolve) => request(normaliseKeyUri(url), 'add', resolve)),
     [request],
   );
 
@@ -98,6 +119,7 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
       if (url === undefined || listed().some((code) => code.url === url)) return;
       asked.current.delete(url);
       askedNext.current.delete(url);
+      setRefusedUrl(url, false);
       forgetNextCode(url);
       setGenerated((current) => {
         if (!current.has(url)) return current;
@@ -106,7 +128,7 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
         return next;
       });
     },
-    [listed],
+    [listed, setRefusedUrl],
   );
 
   const deleteCode = useCallback(
@@ -170,11 +192,13 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
     () => computeLiveCodes(codes, generated, boundarySecond),
     [codes, generated, boundarySecond],
   );
+  const unusableCodes = useMemo(() => computeUnusableCodes(codes, refused, liveCodes), [codes, refused, liveCodes]);
 
   const value = useMemo<TOTPContextValue>(
     () => ({
       codes,
       liveCodes,
+      unusableCodes,
       generateCode,
       askNextCode,
       addAccount,
@@ -183,7 +207,18 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
       updateKeyInfo,
       importAccounts,
     }),
-    [codes, liveCodes, generateCode, askNextCode, addAccount, refreshCodes, deleteCode, updateKeyInfo, importAccounts],
+    [
+      codes,
+      liveCodes,
+      unusableCodes,
+      generateCode,
+      askNextCode,
+      addAccount,
+      refreshCodes,
+      deleteCode,
+      updateKeyInfo,
+      importAccounts,
+    ],
   );
 
   return (

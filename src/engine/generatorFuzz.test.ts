@@ -1,3 +1,4 @@
+import { SECRET_SEPARATOR_CODES } from './base32Key';
 import { createHtmlContent } from './generatorPage';
 import { GENERATOR_SCRIPT } from './generatorScript';
 import {
@@ -17,9 +18,11 @@ import {
   MUTATION_NAMES,
   NOT_TEXT_KINDS,
   REFUSAL,
+  type TextCase,
   VALID_SECRET_LENGTHS,
 } from '@/test/keyUriCorpus';
 import { loadGeneratorPage } from '@/test/loadGeneratorPage';
+import { type StoredRequest, storedRequests, wrongStoredAnswer } from '@/test/storedKeyUris';
 import { fuzzSeed, seededRandom, withSeed } from '@/test/seededRandom';
 
 const COUNT = 10_000;
@@ -165,6 +168,42 @@ describe('the same key URIs asked for a given time', () => {
     }));
 });
 
+/** Posts each key URI at its case's clock; names every one not answered with the independent library's code. */
+function wrongCodes(requests: readonly StoredRequest[]): string[] {
+  let nowMs = 0;
+  const page = loadGeneratorPage({ now: () => nowMs });
+  const wrong: string[] = [];
+  try {
+    for (const request of requests) {
+      nowMs = request.fuzzCase.nowMs;
+      page.post(request.uri);
+      const problem = wrongStoredAnswer(request, page.messages[page.messages.length - 1]);
+      if (problem) wrong.push(problem);
+    }
+  } finally {
+    page.close();
+  }
+  return wrong;
+}
+
+describe('the same key URIs as the app stores them', () => {
+  const textCases = () => cases.filter((fuzzCase): fuzzCase is TextCase => fuzzCase.input === 'text');
+
+  it("takes nothing into storage that the page would not compute, and computes all of it with the independent library's code", () =>
+    withSeed(() => {
+      // Labels with broken escapes are read as written, each with a console line.
+      const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+      const { requests, disagreements } = storedRequests(textCases());
+      quiet.mockRestore();
+      expect(disagreements.slice(0, 12)).toEqual([]);
+      expect(wrongCodes(requests).slice(0, 12)).toEqual([]);
+      // The run must hold keys grouped with whitespace besides blanks, and key URIs only the page takes.
+      const spaced = requests.filter(({ fuzzCase }) => fuzzCase.traits.includes('grouped:whitespace'));
+      expect(spaced.map(({ how }) => how)).toEqual(expect.arrayContaining(['restored', 'rebuilt']));
+      expect(requests.filter(({ how }) => how === 'added').length).toBeGreaterThan(0);
+    }));
+});
+
 // Shown by the fuzz above too (the "label-swallows-query" mutation); these
 // are the smallest inputs.
 describe('a label that runs on into the parameters', () => {
@@ -194,14 +233,14 @@ describe('the corpus', () => {
   const traitsOf = (kind: string) =>
     new Set(cases.filter((fuzzCase) => fuzzCase.kind === kind).flatMap((fuzzCase) => fuzzCase.traits));
 
-  it('walks every valid key length and digit count, both letter cases, padding and every algorithm spelling', () =>
+  it('walks every valid key length and digit count, letter cases, padding, separators and algorithm spellings', () =>
     withSeed(() => {
       const traits = traitsOf('valid');
       const wanted = [
         ...VALID_SECRET_LENGTHS.map((length) => `length:${length}`),
         ...Array.from({ length: 10 }, (_, i) => `digits:${i + 1}`),
         ...ALGORITHM_SPELLINGS.map((spelling) => `algorithm:${spelling}`),
-        ...['case:upper', 'case:lower', 'case:mixed', 'padded', 'unpadded', 'grouped'],
+        ...['case:upper', 'case:lower', 'case:mixed', 'padded', 'unpadded', 'grouped', 'grouped:whitespace'],
         ...['label:issuer', 'label:plain', 'label:empty-account', 'period:1', 'period:2^31+'],
       ];
       expect(wanted.filter((trait) => !traits.has(trait))).toEqual([]);
@@ -279,6 +318,15 @@ window.addEventListener('message', function (event) {
     ],
     ['lower-case algorithm names refused', 'outcome', () => planted('.exec(asciiUpperCase(value))', '.exec(value)')],
     ['ten digits refused', 'outcome', () => planted('var MAX_DIGITS = 10;', 'var MAX_DIGITS = 9;')],
+    [
+      'keys grouped with tabs or no-break spaces refused',
+      'outcome',
+      () =>
+        planted(
+          `var SECRET_SEPARATOR_CODES = [${SECRET_SEPARATOR_CODES.join(',')}];`,
+          'var SECRET_SEPARATOR_CODES = [32,45];',
+        ),
+    ],
     [
       'the key in its log line',
       'leak',

@@ -2,6 +2,7 @@ import { JSDOM, VirtualConsole } from 'jsdom';
 // The package's default entry is ESM, which jest does not load untransformed.
 import * as OTPAuth from 'otpauth/dist/otpauth.node.cjs';
 
+import { bareKey, isBase32Key, SECRET_SEPARATOR_CODES } from './base32Key';
 import { JSSHA_SOURCE } from './generated/jsshaSource';
 import { createHtmlContent, htmlContent } from './generatorPage';
 import { GENERATOR_SCRIPT } from './generatorScript';
@@ -39,6 +40,9 @@ function referenceCode(secret: string, algorithm: Algorithm, digits: number, per
   const totp = new OTPAuth.TOTP({ secret: OTPAuth.Secret.fromBase32(secret), algorithm, digits, period });
   return totp.generate({ timestamp: seconds * 1000 });
 }
+
+/** One character as UTF-8 percent-escapes, as a key URI's query carries it. */
+const percentEncoded = (code: number) => encodeURIComponent(String.fromCharCode(code)).replace(/^-$/, '%2D');
 
 let nowMs = 0;
 let page: LoadedGeneratorPage;
@@ -212,10 +216,27 @@ describe('parameters', () => {
     ['padding', 'MFRGGZDFMZ======', 'MFRGGZDFMZ'],
     ['lower case with padding', 'mfrggzdfmz======', 'MFRGGZDFMZ'],
     ['the shortest key', 'MY', 'MY'],
+    ['a tab', 'JBSW%09Y3DP', 'JBSWY3DP'],
+    ['no-break spaces', 'JBSW%C2%A0Y3DP%C2%A0EHPK%C2%A03PXP', 'JBSWY3DPEHPK3PXP'],
+    ['a raw no-break space', 'JBSW\u00a0Y3DP', 'JBSWY3DP'],
+    ['an ideographic space and a line break', 'JBSW%E3%80%80Y3DP%0D%0AEHPK', 'JBSWY3DPEHPK'],
   ])('takes a secret with %s', (_name, given, bare) => {
     const seconds = 1234567890;
     const data = successOf(`otpauth://totp/ACME?secret=${given}`, seconds * 1000);
     expect(data.code).toBe(referenceCode(bare, 'SHA1', 6, 30, seconds));
+  });
+
+  // The app's checks drop these characters from a key; so must the page, or an
+  // account the app stored would never get a code.
+  it('drops every separator the app drops, and takes nothing that only looks like one', () => {
+    const taken = (code: number) => {
+      const answers = request(`otpauth://totp/ACME?secret=JBSW${percentEncoded(code)}Y3DP`);
+      return answers[answers.length - 1]!.type === 'success';
+    };
+    const lookalikes = [0x08, 0x0e, 0x1f, 0x21, 0x5f, 0x85, 0x180e, 0x200b, 0x200c, 0x2010, 0x2011, 0x2060, 0x2212];
+    expect(SECRET_SEPARATOR_CODES.filter((code) => !taken(code))).toEqual([]);
+    expect(lookalikes.filter(taken)).toEqual([]);
+    expect(lookalikes.filter((code) => isBase32Key(bareKey(`JBSW${String.fromCharCode(code)}Y3DP`)))).toEqual([]);
   });
 
   it('takes the type in any letter case', () => {
@@ -402,7 +423,6 @@ describe('failures', () => {
     ['a digit outside the alphabet', 'otpauth://totp/ACME?secret=JBSW1Y3D', false, 'Invalid secret'],
     ['an eight in the secret', 'otpauth://totp/ACME?secret=JBSW8Y3D', false, 'Invalid secret'],
     ['padding inside the secret', 'otpauth://totp/ACME?secret=JBSW=Y3D', false, 'Invalid secret'],
-    ['a tab in the secret', 'otpauth://totp/ACME?secret=JBSW%09Y3DP', false, 'Invalid secret'],
     ['a secret of 1 character', 'otpauth://totp/ACME?secret=J', false, 'Invalid secret'],
     ['a secret of 3 characters', 'otpauth://totp/ACME?secret=JBS', false, 'Invalid secret'],
     ['a secret of 6 characters', 'otpauth://totp/ACME?secret=JBSWY3', false, 'Invalid secret'],

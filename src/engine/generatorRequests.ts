@@ -30,6 +30,12 @@ interface WaitingAdd {
   settle: ((outcome: AddOutcome) => void) | undefined;
 }
 
+/** What one message of the page answered: a code, or a refusal of the request it belongs to. */
+export type PageReply =
+  | { type: 'code'; answer: GeneratedAnswer }
+  /** `reason` is the page's fixed refusal text: the request's key URI gives no code. */
+  | { type: 'refused'; request: PendingRequest; reason: string };
+
 export interface GeneratorRequestsHost {
   /** Puts a fresh page in place of the current one. */
   reload: () => void;
@@ -100,19 +106,26 @@ export class GeneratorRequests {
     this.host.reload();
   }
 
-  /** Reads one message of the page; gives the computed code, if it is one. Throws on a malformed message. */
-  answer(text: string): GeneratedAnswer | null {
+  /**
+   * Reads one message of the page; gives the computed code or the refusal, if
+   * it answers a request. Throws on a malformed message.
+   */
+  answer(text: string): PageReply | null {
     const answer = readGeneratorAnswer(text);
     if (answer.type === 'other') return null;
     this.reloadedSinceAnswer = false;
     this.lastAnswerAt = Date.now();
     if (answer.type === 'error') {
-      this.ledger.settleError()?.settle?.({ type: 'refused', reason: answer.message });
-      return null;
+      const request = this.ledger.settleError();
+      request?.settle?.({ type: 'refused', reason: answer.message });
+      return request ? { type: 'refused', request, reason: answer.message } : null;
     }
     const request = this.ledger.settleSuccess(answer.record.url);
     const { record, timestamp, requestedTime } = answer;
-    return { record, timestamp, request, ...(requestedTime === undefined ? {} : { requestedTime }) };
+    return {
+      type: 'code',
+      answer: { record, timestamp, request, ...(requestedTime === undefined ? {} : { requestedTime }) },
+    };
   }
 
   dispose(): void {

@@ -1,5 +1,7 @@
 import { POST_TO_HOST_SCRIPT } from '@/platform/pageBridgeScript';
 
+import { SECRET_SEPARATOR_CODES } from './base32Key';
+
 // The code generator that runs inside the hidden page. It is kept as plain text
 // rather than a function's source: Hermes drops function source in release
 // builds. Plain ES2015+ without newer syntax, so older WebViews run it; it must
@@ -144,12 +146,21 @@ function readPeriod(value) {
 // Lengths whose last character would carry a partial byte only: no Base32 encoder writes them.
 var IMPOSSIBLE_LENGTHS = [1, 3, 6];
 
+// What may stand between a key's groups: the app's own list of character codes,
+// so the page drops exactly what the app's checks drop.
+var SECRET_SEPARATOR_CODES = ${JSON.stringify(SECRET_SEPARATOR_CODES)};
+
 // Keys are often shown in groups of four with blanks or hyphens, and padded.
 function readSecret(value) {
   if (value === null) {
     throw new Error('Missing secret');
   }
-  var cleaned = value.split(' ').join('').split('-').join('');
+  var cleaned = '';
+  for (var i = 0; i < value.length; i++) {
+    if (SECRET_SEPARATOR_CODES.indexOf(value.charCodeAt(i)) < 0) {
+      cleaned += value.charAt(i);
+    }
+  }
   var end = cleaned.length;
   while (end > 0 && cleaned.charAt(end - 1) === '=') {
     end--;

@@ -23,9 +23,58 @@ export function keyUriParameters(uri: string): Map<string, string> {
   return params;
 }
 
+/** Where a parameter's value stands in the URI as written, and what it reads as. */
+export interface ParameterValue {
+  /** The raw value's place: `uri.slice(start, end)`, empty when the pair has no "=". */
+  start: number;
+  end: number;
+  /** Decoded, as keyUriParameters gives it. */
+  value: string;
+}
+
+const TAB_OR_NEWLINE = /[\t\n\r]/g;
+
+/**
+ * The first parameter named `name`, found in the URI as written so that it
+ * can be replaced in place; the same one keyUriParameters reads. Null when
+ * there is none.
+ */
+export function firstParameterValue(uri: string, name: string): ParameterValue | null {
+  // The parser drops trailing controls and blanks; tabs and newlines elsewhere
+  // are left in place here and dropped as each piece is decoded.
+  let end = uri.length;
+  while (end > 0 && uri.charCodeAt(end - 1) <= 0x20) end -= 1;
+  const hash = uri.indexOf('#');
+  const queryEnd = hash >= 0 && hash < end ? hash : end;
+  const mark = uri.indexOf('?');
+  if (mark < 0 || mark >= queryEnd) return null;
+
+  let pairStart = mark + 1;
+  while (pairStart <= queryEnd) {
+    const ampersand = uri.indexOf('&', pairStart);
+    const pairEnd = ampersand >= 0 && ampersand < queryEnd ? ampersand : queryEnd;
+    const equals = uri.indexOf('=', pairStart);
+    const nameEnd = equals >= 0 && equals < pairEnd ? equals : pairEnd;
+    if (pairEnd > pairStart && decoded(uri.slice(pairStart, nameEnd)) === name) {
+      const start = Math.min(nameEnd + 1, pairEnd);
+      return { start, end: pairEnd, value: decoded(uri.slice(start, pairEnd)) };
+    }
+    pairStart = pairEnd + 1;
+  }
+  return null;
+}
+
+function decoded(raw: string): string {
+  return formDecode(raw.replace(TAB_OR_NEWLINE, ''));
+}
+
 const HEX_PAIR = /^[0-9A-Fa-f]{2}$/;
 
+// Nothing to decode: no escape, no "+" and no surrogate that could stand alone.
+const PLAIN = /^[^%+\ud800-\udfff]*$/;
+
 function formDecode(text: string): string {
+  if (PLAIN.test(text)) return text;
   const bytes: number[] = [];
   const chars = Array.from(text.replace(/\+/g, ' '));
   for (let i = 0; i < chars.length; i++) {

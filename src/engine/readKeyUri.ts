@@ -11,16 +11,19 @@ export interface KeyUriParts {
 }
 
 const KEY_URI = /^otpauth:\/\/([^/?#]*)\/([^?#]*)/i;
+// What the URL parser drops around a URI: controls and blanks, not a no-break space or other whitespace.
+const AROUND = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
 
 /** The parts of a key URI the app reads itself (a key URI pasted into a form); null for anything else. */
 export function readKeyUri(text: string): KeyUriParts | null {
-  const match = KEY_URI.exec(text.trim());
+  const trimmed = text.replace(AROUND, '');
+  const match = KEY_URI.exec(trimmed);
   if (!match) return null;
   const [issuer = '', account = ''] = (match[2] ?? '').split('/')[0]!.split(':');
   return {
     type: (match[1] ?? '').toLowerCase(),
     issuer: decodeSpecialCharacters(issuer),
     account: decodeSpecialCharacters(account || issuer),
-    parameters: keyUriParameters(text.trim()),
+    parameters: keyUriParameters(trimmed),
   };
 }

@@ -1,21 +1,28 @@
-import { bareKey } from './base32Key';
 import type { NewTOTPCode, TOTPCode } from './database/TOTPCode';
 import { keyUriParameters } from './keyUriParameters';
-
-function secretOf(url: string): string {
-  return bareKey(keyUriParameters(url).get('secret') ?? '');
-}
+import { checkAccount } from './transfer/checkAccount';
 
 /**
- * Whether a new account is one already listed: the same secret (however it
- * was written) under the same names. Its key URI may differ in anything else.
+ * What makes two key URIs one account: the same key, normalised, with the
+ * same algorithm, digits and period (the defaults filled in), however the
+ * rest is written and whatever the account is named. Two such accounts show
+ * the same codes. A key URI the generator would not compute is only itself.
+ * The text holds the key: it is for comparing, never for a log.
  */
-export function isSameAccount(listed: Pick<TOTPCode, 'url' | 'issuer' | 'account'>, added: NewTOTPCode): boolean {
-  const secret = secretOf(added.url);
-  return (
-    secret !== '' &&
-    secretOf(listed.url) === secret &&
-    listed.issuer.trim() === added.issuer.trim() &&
-    listed.account.trim() === added.account.trim()
-  );
+export function accountIdentity(url: string): string {
+  const parameters = keyUriParameters(url);
+  const { account } = checkAccount({
+    issuer: '',
+    account: '',
+    secret: parameters.get('secret'),
+    algorithm: parameters.get('algorithm'),
+    digits: parameters.get('digits'),
+    period: parameters.get('period'),
+  });
+  return account ? `key ${account.secret} ${account.algorithm} ${account.digits} ${account.period}` : `uri ${url}`;
+}
+
+/** Whether a new account is one already listed: see accountIdentity. */
+export function isSameAccount(listed: Pick<TOTPCode, 'url'>, added: Pick<NewTOTPCode, 'url'>): boolean {
+  return accountIdentity(listed.url) === accountIdentity(added.url);
 }

@@ -14,10 +14,12 @@ export async function storeAnswers(
   listed: readonly TOTPCode[],
   reload: () => Promise<readonly TOTPCode[]>,
 ): Promise<void> {
+  // The id each new key URI was stored under: its own, or that of the same account another tab stored first.
+  const storedIds = new Map<string, number>();
   const failedAdds = new Set<GeneratedAnswer>();
   for (const answer of sorted.adds) {
     try {
-      await DatabaseService.addCode(answer.record);
+      storedIds.set(answer.record.url, await DatabaseService.addCode(answer.record));
     } catch (error) {
       console.error('Handle message error:', error);
       failedAdds.add(answer);
@@ -32,15 +34,22 @@ export async function storeAnswers(
     }
   }
   const listedNow = (url: string) => list.find((account) => account.url === url);
+  const storedAs = (url: string) => {
+    const id = storedIds.get(url);
+    return id === undefined ? undefined : list.find((account) => account.id === id);
+  };
   for (const { answer, account } of sorted.duplicates) {
     answer.request?.settle?.({ type: 'duplicate', account: listedNow(account.url) ?? account });
   }
   for (const answer of sorted.adds) {
-    const account = failedAdds.has(answer) ? undefined : listedNow(answer.record.url);
-    answer.request?.settle?.(account ? { type: 'added', account } : { type: 'failed' });
+    const account = failedAdds.has(answer) ? undefined : storedAs(answer.record.url);
+    if (!account) answer.request?.settle?.({ type: 'failed' });
+    // Kept under another key URI: the account was stored already, with its own names.
+    else if (account.url !== answer.record.url) answer.request?.settle?.({ type: 'duplicate', account });
+    else answer.request?.settle?.({ type: 'added', account });
   }
   for (const answer of sorted.repeatedAdds) {
-    const account = listedNow(answer.record.url);
+    const account = storedAs(answer.record.url);
     answer.request?.settle?.(account ? { type: 'duplicate', account } : { type: 'failed' });
   }
 }

@@ -6,7 +6,7 @@ import type { PageHostHandle } from '@/platform/pageHostTypes';
 import type { AddOutcome } from './addOutcome';
 import { htmlContent } from './generatorPage';
 import { type GeneratedAnswer, GeneratorRequests } from './generatorRequests';
-import type { RequestPurpose } from './requestLedger';
+import type { PendingRequest, RequestPurpose } from './requestLedger';
 
 export interface GeneratorPageEvents {
   /** A page has loaded, at start or after a reload: every code should be asked for. */
@@ -14,6 +14,8 @@ export interface GeneratorPageEvents {
   onCode: (answer: GeneratedAnswer) => void;
   /** The code of a time asked for with `requestAt`. */
   onCodeAt: (answer: GeneratedAnswer) => void;
+  /** The page refused a request: its key URI gives no code. `reason` is the page's fixed text. */
+  onRefused: (request: PendingRequest, reason: string) => void;
 }
 
 export interface GeneratorPage {
@@ -64,10 +66,11 @@ export function useGeneratorPage(events: GeneratorPageEvents): GeneratorPage {
 
   const handleMessage = (text: string) => {
     try {
-      const answer = requests.answer(text);
+      const reply = requests.answer(text);
+      if (reply?.type === 'refused') latestEvents.current.onRefused(reply.request, reply.reason);
       // Whatever request it matched, a code of a given time never reaches the stored codes.
-      if (answer?.requestedTime !== undefined) latestEvents.current.onCodeAt(answer);
-      else if (answer) latestEvents.current.onCode(answer);
+      else if (reply?.answer.requestedTime !== undefined) latestEvents.current.onCodeAt(reply.answer);
+      else if (reply) latestEvents.current.onCode(reply.answer);
     } catch (error) {
       console.error('Handle message error:', error);
     }

@@ -137,6 +137,7 @@ export const DEFAULT_LANGUAGE = {
   S_SETTINGS_SCREEN_HEADING: 'Settings',
   C_AL_AUTH_LIST_NEXT: 'Next',
   C_AL_AUTH_LIST_ABOUT_TO_CHANGE: 'This code is about to change',
+  C_AL_AUTH_LIST_KEY_UNUSABLE: 'This key cannot produce codes',
   S_SETTINGS_SCREEN_APPEARANCE: 'Appearance',
   S_APPEARANCE_SYSTEM: 'Same as the device',
   S_APPEARANCE_LIGHT: 'Light',

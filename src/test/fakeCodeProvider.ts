@@ -14,6 +14,7 @@ export function fakeCodeProvider(
   return {
     codes,
     liveCodes: Object.fromEntries(codes.map((code) => [code.id, code.code])),
+    unusableCodes: {},
     generateCode: jest.fn(),
     askNextCode: jest.fn(),
     addAccount: jest.fn(async () => ({ type: 'failed' }) as const),

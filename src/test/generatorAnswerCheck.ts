@@ -86,7 +86,7 @@ const sameLogged = (seen: unknown, expected: LoggedFields) => JSON.stringify(see
 
 /**
  * Which of the case's keys a message holds, in any letter case, also when
- * percent-encoded or grouped with blanks or hyphens, as a URI may write it.
+ * percent-encoded or grouped with whitespace or hyphens, as a URI may write it.
  */
 function leakedKeys(keys: readonly string[], message: PageMessage): number[] {
   // The success answer hands the app back the URI it asked with; that member alone may hold the key.
@@ -95,7 +95,7 @@ function leakedKeys(keys: readonly string[], message: PageMessage): number[] {
       ? { ...message, data: { ...message.data, url: undefined } }
       : message;
   const text = JSON.stringify(shown);
-  const searched = formDecode(text).replace(/[ -]/g, '').toUpperCase();
+  const searched = formDecode(text).replace(/[\s-]/g, '').toUpperCase();
   return keys.flatMap((key, i) =>
     text.includes(key) || text.includes(key.toLowerCase()) || searched.includes(key) ? [i] : [],
   );

@@ -407,10 +407,10 @@ function readCount(value: string | undefined, fallback: number, max: bigint, err
   return count >= 1n && count <= max ? { ok: Number(count) } : { error };
 }
 
-/** A key as websites show it: any letter case, blanks and hyphens anywhere, trailing padding. */
+/** A key as websites show it: any letter case, any whitespace and hyphens anywhere, trailing padding. */
 export function readSecret(value: string | undefined): Read<string> {
   if (value === undefined) return { error: REFUSAL.missingSecret };
-  const bare = value.replace(/[ -]/g, '').replace(/=+$/, '');
+  const bare = value.replace(/[\s-]/g, '').replace(/=+$/, '');
   if (bare === '') return { error: REFUSAL.missingSecret };
   if (!/^[A-Za-z2-7]+$/.test(bare) || [1, 3, 6].includes(bare.length % 8)) return { error: REFUSAL.secret };
   return { ok: asciiUpper(bare) };
@@ -501,6 +501,9 @@ function randomKey(random: SeededRandom, length: number): string {
   return key;
 }
 
+// Whitespace other than the blank that a copied key may carry between its groups.
+const OTHER_WHITESPACE = ['\t', '\u00a0', '\u2009', '\u202f', '\u3000', '\r\n', '\ufeff', '\u2028'];
+
 /** A key written as a website might show it; returns the decoded text and what it says about itself. */
 function keyText(random: SeededRandom, key: string): { text: string; traits: string[] } {
   const traits: string[] = [];
@@ -513,10 +516,10 @@ function keyText(random: SeededRandom, key: string): { text: string; traits: str
         ? key.toLowerCase()
         : Array.from(key, (ch) => (random.chance(0.5) ? ch.toLowerCase() : ch)).join('');
   if (random.chance(0.25)) {
-    const separator = random.pick([' ', '-', ' - ', '  ']);
+    const separator = random.pick([' ', '-', ' - ', '  ', ...OTHER_WHITESPACE]);
     const size = random.pick([4, 4, 3, 5, 8]);
     text = (text.match(new RegExp(`.{1,${size}}`, 'g')) ?? []).join(separator);
-    traits.push('grouped');
+    traits.push(OTHER_WHITESPACE.includes(separator) ? 'grouped:whitespace' : 'grouped');
   }
   const padding = random.pick(['none', 'none', 'standard', 'extra']);
   const standard = (8 - (key.length % 8)) % 8;
@@ -685,12 +688,14 @@ function brokenKey(random: SeededRandom, draft: Draft): string {
     case 0:
       return (
         key.slice(0, at) +
-        random.pick(['0', '1', '8', '9', '!', '.', '_', ',', '+', '/', '%', '\u00a0']) +
+        random.pick(['0', '1', '8', '9', '!', '.', '_', ',', '+', '/', '%', '\u200b']) +
         key.slice(at)
       );
     case 1:
       return (
-        key.slice(0, at) + random.pick(['\0', '\t', '\u200f', '\u0131', '\u017f', '\uff21', '\u00e9']) + key.slice(at)
+        key.slice(0, at) +
+        random.pick(['\0', '\u2010', '\u200f', '\u0131', '\u017f', '\uff21', '\u00e9']) +
+        key.slice(at)
       );
     case 2:
       return key.slice(0, at) + '='.repeat(random.int(1, 3)) + key.slice(at);

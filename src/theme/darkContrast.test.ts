@@ -36,7 +36,7 @@ const TEXT_ON: [text: ColorName, background: ColorName, where: string][] = [
   ['white', 'red', 'the delete button'],
   ['onGreen', 'green', 'the OK button'],
   ['onAlert', 'alertRed', '"This code is about to change"'],
-  ['red', 'white', '"Copy failed", a dialog’s red title'],
+  ['red', 'white', '"Copy failed", a key that gives no code, a dialog’s red title'],
   ['red', 'negative', 'field errors'],
 ];
 

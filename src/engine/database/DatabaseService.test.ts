@@ -372,22 +372,31 @@ describe('with an open database', () => {
       ]);
     });
 
-    it('replaces the row of a url already stored: new id, new timestamps, last position', async () => {
-      await addAll('alpha', 'beta', 'gamma');
+    // Another tab may have stored it since this one read the list.
+    it.each([
+      ['the same key URI', account('alpha', { code: '999999' })],
+      [
+        'the same key and code settings written another way, under other names',
+        account('zed', {
+          url: 'otpauth://totp/Other:name?secret=jbsw%20y3dp%09ehpk%C2%A03pxp-alpha&algorithm=SHA1&digits=6&period=30',
+        }),
+      ],
+    ])('keeps the account already stored for %s, and answers its id', async (_case, again) => {
+      const [alpha] = await addAll('alpha', 'beta');
       await backdate();
+      const before = await DatabaseService.getAllCodes();
 
-      const id = await DatabaseService.addCode(account('alpha', { code: '999999' }));
+      expect(await DatabaseService.addCode(again)).toBe(alpha);
 
-      const codes = await DatabaseService.getAllCodes();
-      expect(codes.map((code) => [code.issuer, code.id, code.display_order])).toEqual([
-        ['betaBank', 2, 1],
-        ['gammaBank', 3, 2],
-        ['alphaBank', 4, 3],
-      ]);
-      expect(id).toBe(4);
-      expect(codes[2]).toMatchObject({ code: '999999' });
-      expect(codes[2]?.created_at).not.toBe(OLD);
-      expect(codes[2]?.updated_at).not.toBe(OLD);
+      expect(await DatabaseService.getAllCodes()).toEqual(before);
+      expect(lines()).toContain(`Code stored already, ID: ${alpha}`);
+    });
+
+    it('adds the same key with other code settings: it gives other codes', async () => {
+      await addAll('alpha');
+      const other = account('alpha', { url: `${account('alpha').url}&digits=8` });
+      expect(await DatabaseService.addCode(other)).toBe(2);
+      expect((await DatabaseService.getAllCodes()).map((code) => code.url)).toEqual([account('alpha').url, other.url]);
     });
 
     it('fails on a missing value with the dialog and adds nothing', async () => {
@@ -426,6 +435,27 @@ describe('with an open database', () => {
       expect(codes[2]?.created_at).toBe(OLD);
       expect(codes[3]?.created_at).not.toBe(OLD);
       expect(await DatabaseService.importCodes([account('gamma')])).toBe(0);
+    });
+
+    it('leaves out an account stored under another key URI, and the second of two in the records', async () => {
+      // As manual entry writes it: no code settings.
+      await DatabaseService.addCode(account('alpha'));
+      const imported = (name: string, url = `${account(name).url}&algorithm=SHA1&digits=6&period=30`) =>
+        account(name, { url, issuer: `Imported ${name}` });
+
+      const stored = await DatabaseService.importCodes([
+        imported('alpha'),
+        imported('beta'),
+        imported('beta', `otpauth://totp/Beta?secret=${'JBSWY3DPEHPK3PXPBETA'.toLowerCase()}`),
+        imported('gamma'),
+      ]);
+
+      expect(stored).toBe(2);
+      expect((await DatabaseService.getAllCodes()).map((code) => code.issuer)).toEqual([
+        'alphaBank',
+        'Imported beta',
+        'Imported gamma',
+      ]);
     });
 
     it('stores none of them when one cannot be stored, with the dialog', async () => {
@@ -514,15 +544,16 @@ describe('with an open database', () => {
     // failure point (a statement by its number, or 0: the stored image cannot
     // be written) with the message the operation fails with.
     const cases: [string, (id: number) => Promise<unknown>, number, string][] = [
-      ['add, at its position query', () => DatabaseService.addCode(account('delta')), 1, 'Failed to add code'],
-      ['add, at its insert', () => DatabaseService.addCode(account('delta')), 2, 'Failed to add code'],
+      ['add, at its look for the account', () => DatabaseService.addCode(account('delta')), 1, 'Failed to add code'],
+      ['add, at its position query', () => DatabaseService.addCode(account('delta')), 2, 'Failed to add code'],
+      ['add, at its insert', () => DatabaseService.addCode(account('delta')), 3, 'Failed to add code'],
       [
         'add, when the image cannot be written',
         () => DatabaseService.addCode(account('delta')),
         0,
         'Failed to add code',
       ],
-      ...[1, 2, 3, 4, 5].map((failAt): [string, () => Promise<unknown>, number, string] => [
+      ...[1, 2, 3, 4].map((failAt): [string, () => Promise<unknown>, number, string] => [
         `import of two, at its statement ${failAt}`,
         () => DatabaseService.importCodes([account('delta'), account('epsilon')]),
         failAt,

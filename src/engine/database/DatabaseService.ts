@@ -3,6 +3,7 @@ import { SerialQueue } from '@/platform/serialQueue';
 import type { RunResult, SqlDatabase, SqlExecutor } from '@/platform/sqlDatabaseTypes';
 import { modalStore } from '@/state/modalStore';
 
+import { accountIdentity } from '../sameAccount';
 import { DatabaseError, type DatabaseErrorMessage } from './DatabaseError';
 import { Logger } from './Logger';
 import { SCHEMA_SCRIPT } from './schema';
@@ -132,9 +133,10 @@ export class DatabaseService {
 
   /**
    * Appends accounts after the last one, in the order given, in one
-   * transaction: all are stored or none. A key URI already stored is left
-   * out, so an import run twice adds nothing the second time. Answers how
-   * many were stored.
+   * transaction: all are stored or none. An account already stored (the same
+   * key and code settings, see accountIdentity), whichever tab stored it, is
+   * left out, and so is the second of two in the records, so an import run
+   * twice adds nothing the second time. Answers how many were stored.
    */
   static importCodes(records: readonly ImportedTOTPCode[]): Promise<number> {
     return DatabaseService.serialised(async () => {
@@ -147,9 +149,13 @@ export class DatabaseService {
           );
           let position = (last?.maxOrder ?? -1) + 1;
           let stored = 0;
+          // Read inside the transaction: it holds what every tab has stored.
+          const listed = await tx.getAll<{ url: string }>('SELECT url FROM totp_codes;');
+          const taken = new Set(listed.map(({ url }) => accountIdentity(url)));
           for (const record of records) {
-            const twin = await tx.getFirst<{ id: number }>('SELECT id FROM totp_codes WHERE url = ?;', [record.url]);
-            if (twin) continue;
+            const identity = accountIdentity(record.url);
+            if (taken.has(identity)) continue;
+            taken.add(identity);
             await tx.run(
               'INSERT INTO totp_codes ' +
                 '(url, issuer, account, code, algorithm, period, digits, display_order, created_at) ' +
@@ -175,14 +181,23 @@ export class DatabaseService {
     });
   }
 
+  /**
+   * Appends an account after the last one; answers its id. An account already
+   * stored (the same key and code settings, see accountIdentity), which
+   * another tab may have stored since this one last read the list, is kept as
+   * it is, and its id is the answer.
+   */
   static addCode(record: NewTOTPCode): Promise<number> {
     return DatabaseService.serialised(async () => {
       const database = DatabaseService.requireDatabase();
       Logger.log('Adding new code...');
       return DatabaseService.guarded('Add code failed:', 'Failed to add code', async () => {
         // One transaction: a failed insert leaves nothing behind, and no other
-        // write can take the position between the query and the insert.
+        // write can take the position or store the account between the queries and the insert.
+        let twin: number | undefined;
         const id = await database.transaction(async (tx) => {
+          twin = await DatabaseService.storedTwin(tx, record.url);
+          if (twin !== undefined) return twin;
           const last = await tx.getFirst<{ maxOrder: number }>(
             'SELECT COALESCE(MAX(display_order), -1) as maxOrder FROM totp_codes;',
           );
@@ -205,7 +220,7 @@ export class DatabaseService {
           );
           return result.lastInsertRowId;
         });
-        Logger.log('Code added successfully, ID:', id);
+        Logger.log(twin === undefined ? 'Code added successfully, ID:' : 'Code stored already, ID:', id);
         return id;
       });
     });
@@ -276,6 +291,15 @@ export class DatabaseService {
       }
       Logger.log('Transaction completed successfully');
     });
+  }
+
+  /** The id of a stored account that is the same as one with this key URI, if any. */
+  private static async storedTwin(tx: SqlExecutor, url: string | undefined): Promise<number | undefined> {
+    // A record without its key URI goes on to the insert, whose constraints refuse it.
+    if (typeof url !== 'string') return undefined;
+    const identity = accountIdentity(url);
+    const listed = await tx.getAll<{ id: number; url: string }>('SELECT id, url FROM totp_codes;');
+    return listed.find((row) => accountIdentity(row.url) === identity)?.id;
   }
 
   private static async applyKeyInfo(tx: SqlExecutor, id: number, info: KeyInfo): Promise<void> {

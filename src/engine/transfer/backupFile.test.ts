@@ -77,6 +77,21 @@ describe('writeBackup and readBackup', () => {
     ]);
   });
 
+  it('restore a key URI whose key an older version stored grouped with tabs or no-break spaces, its key bare', async () => {
+    const grouped = [
+      {
+        ...stored(alice, 0),
+        url: toKeyUri(alice).replace(alice.secret, `${alice.secret.slice(0, 4)}\t${alice.secret.slice(4)}`),
+      },
+      {
+        ...stored(bob, 1),
+        url: toKeyUri(bob).replace(bob.secret, `${bob.secret.slice(0, 4)}%C2%A0${bob.secret.slice(4)}`),
+      },
+    ];
+    const read = await readBackup(await writeFast(grouped), password);
+    expect(read.kind === 'accounts' && read.backupAccounts).toEqual([stored(alice, 0), stored(bob, 1)]);
+  });
+
   it('seal with the bytes of the random source given, at the default cost unless told otherwise', async () => {
     let next = 0;
     const counting = (length: number) => Uint8Array.from({ length }, () => next++);

@@ -41,6 +41,7 @@ import {
   WRONG_PASSWORD,
 } from './fileRead';
 import { entryLabel, type ImportedAccount, type SkippedEntry } from './importedAccount';
+import { normaliseKeyUri } from '../normaliseKeyUri';
 import { isRecord, type JsonRecord, parseJson } from './jsonValues';
 import { readKeyUriAccount } from './keyUriAccount';
 import { type RandomBytes, secureRandomBytes } from './randomBytes';
@@ -207,7 +208,8 @@ function readContent(text: string): BackupRead | null {
     }
     // The names the list showed, which a rename may have set apart from the label.
     read.accounts.push({ ...checked.account, issuer: stored.issuer.trim(), account: stored.account.trim() });
-    read.backupAccounts.push(plainAccount(stored));
+    // Restored as it was stored, but for its key: a backup of an older version may hold it with tabs or no-break spaces.
+    read.backupAccounts.push(plainAccount({ ...stored, url: normaliseKeyUri(stored.url) }));
   });
   return { ...read, skipped };
 }

@@ -186,6 +186,7 @@ describe('adding', () => {
     ['groups with blanks', 'jbsw y3dp ehpk 3pxp'],
     ['groups with hyphens and a trailing blank', 'JBSW-Y3DP-EHPK-3PXP '],
     ['padding', 'JBSWY3DPEHPK3PXP===='],
+    ['groups with no-break spaces and a tab, as copied from a web page', 'JBSW\u00a0Y3DP\u00a0EHPK\t3PXP'],
   ])('hands over a key typed in %s bare', (_case, typed) => {
     renderEntry();
     fill('Acme', 'jane', typed);
@@ -291,6 +292,14 @@ describe('a key URI pasted into the key field', () => {
     expect(addAccount).toHaveBeenCalledWith(
       'otpauth://totp/Acme%20Bank:jane%40example.com?secret=JBSWY3DP&issuer=Acme%20Bank&algorithm=SHA256&digits=8',
     );
+  });
+
+  it('takes a pasted key URI with whitespace copied along around it and in its key', () => {
+    renderEntry();
+    fireEvent.changeText(field('Your Key'), '\u00a0otpauth://totp/Acme:jane?secret=JBSW%C2%A0Y3DP%09EHPK\u00a0\n');
+    expect(field('Your Key').props.value).toBe('JBSWY3DPEHPK');
+    pressAdd();
+    expect(addAccount).toHaveBeenCalledWith('otpauth://totp/Acme:jane?secret=JBSWY3DPEHPK&issuer=Acme');
   });
 
   it('leaves names already typed as they are', () => {

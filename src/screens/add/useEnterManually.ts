@@ -87,7 +87,8 @@ export function useEnterManually(): EnterManuallyState {
 
   /** A whole key URI pasted into the key field: its key, its names where none are typed, its parameters. */
   const takePastedKeyUri = (text: string) => {
-    const parts = readKeyUri(text);
+    // Whitespace copied along from a web page is no part of it: only its key and parameters are kept.
+    const parts = readKeyUri(text.trim());
     const secret = parts?.type === 'totp' ? parts.parameters.get('secret') : undefined;
     if (!parts || secret === undefined || !hasOnlyBase32Characters(bareKey(secret))) {
       setKey(asciiUpperCase(text));

@@ -19,9 +19,9 @@ import { visibleRowsStore } from './visibleRowsStore';
 jest.mock('./TOTPListItem', () => {
   const { Pressable, Text, View } = require('react-native');
   return {
-    TOTPListItem: ({ item, code, showTimer, isOpen, openSwipeRef, setOpenSwipeId }: TOTPListItemProps) => (
+    TOTPListItem: ({ item, code, unusable, showTimer, isOpen, openSwipeRef, setOpenSwipeId }: TOTPListItemProps) => (
       <View testID="row" accessibilityLabel={item.issuer}>
-        <Text testID="row-code">{code ?? 'pending'}</Text>
+        <Text testID="row-code">{unusable ? 'unusable' : (code ?? 'pending')}</Text>
         <Text testID="row-timer">{showTimer ? 'counting' : 'neutral'}</Text>
         <Text testID="row-open">{isOpen ? 'open' : 'closed'}</Text>
         <Pressable
@@ -236,6 +236,16 @@ describe('rings and refresh', () => {
     await showList({ ...fakeCodeProvider(CODES), liveCodes: { [MAILBOX.id]: '111111', [SHOP.id]: '333333' } });
     const codes = screen.queryAllByTestId('row-code').map((code) => code.props.children);
     expect(codes).toEqual(['111111', 'pending', '333333']);
+  });
+
+  it('tells the row of an account whose key gives no code, and only that row', async () => {
+    await showList({
+      ...fakeCodeProvider(CODES),
+      liveCodes: { [MAILBOX.id]: '111111' },
+      unusableCodes: { [BANK.id]: true },
+    });
+    const codes = screen.queryAllByTestId('row-code').map((code) => code.props.children);
+    expect(codes).toEqual(['111111', 'unusable', 'pending']);
   });
 
   it('a pull reloads, asks for every code, and keeps the spinner 500 ms after the reload', async () => {

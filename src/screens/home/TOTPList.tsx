@@ -32,7 +32,7 @@ const keyExtractor = (item: TOTPCode) => String(item.id);
 export function TOTPList() {
   const styles = useStyles();
   const text = useLanguage();
-  const { codes, liveCodes, deleteCode, generateCode, refreshCodes } = useTOTP();
+  const { codes, liveCodes, unusableCodes, deleteCode, generateCode, refreshCodes } = useTOTP();
   const { filterType, manualOrder, isLoading, updateFilter } = usePersistedFilter();
   const { openSwipeRef, openSwipeId, setOpenSwipeId, closeOpenRow } = useOpenRow();
   const { refreshing, showTimer, refresh } = useCodeRefresh(codes, refreshCodes, generateCode);
@@ -72,6 +72,7 @@ export function TOTPList() {
         <TOTPListItem
           item={item}
           code={liveCodes[item.id]}
+          unusable={unusableCodes[item.id] === true}
           onDelete={deleteCode}
           showTimer={showTimer}
           openSwipeRef={openSwipeRef}
@@ -81,9 +82,12 @@ export function TOTPList() {
       );
       return DESKTOP_GRID ? <View style={styles.gridCell}>{row}</View> : row;
     },
-    [deleteCode, liveCodes, showTimer, openSwipeRef, openSwipeId, setOpenSwipeId, styles.gridCell],
+    [deleteCode, liveCodes, unusableCodes, showTimer, openSwipeRef, openSwipeId, setOpenSwipeId, styles.gridCell],
   );
-  const rowInputs = useMemo(() => ({ liveCodes, showTimer, openSwipeId }), [liveCodes, showTimer, openSwipeId]);
+  const rowInputs = useMemo(
+    () => ({ liveCodes, unusableCodes, showTimer, openSwipeId }),
+    [liveCodes, unusableCodes, showTimer, openSwipeId],
+  );
   const onViewableItemsChanged = useRowsInView();
 
   return (

@@ -51,6 +51,8 @@ interface ListProps {
   liveCode?: (item: TOTPCode) => string | undefined;
   onDelete?: (id: number) => void;
   showTimer?: boolean;
+  /** Accounts whose key the generator refuses. */
+  unusable?: readonly number[];
 }
 
 // One handler for good, as the list's own: a new one each render would draw every row again.
@@ -59,7 +61,13 @@ const keepAll = () => {};
 // The record and open row id belong to the list, as in the app; the list shows the id.
 let listRecord: OpenSwipeRef = { current: null };
 
-function List({ items, liveCode = (item) => item.code, onDelete = keepAll, showTimer = true }: ListProps) {
+function List({
+  items,
+  liveCode = (item) => item.code,
+  onDelete = keepAll,
+  showTimer = true,
+  unusable = [],
+}: ListProps) {
   const [openSwipeId, setOpenSwipeId] = useState<number | null>(null);
   return (
     <>
@@ -69,6 +77,7 @@ function List({ items, liveCode = (item) => item.code, onDelete = keepAll, showT
           key={item.id}
           item={item}
           code={liveCode(item)}
+          unusable={unusable.includes(item.id)}
           onDelete={onDelete}
           showTimer={showTimer}
           openSwipeRef={listRecord}
@@ -518,6 +527,48 @@ describe('one open row', () => {
 
     expect(openRowId()).toHaveTextContent('7');
     expect(listRecord.current).toBe(open);
+  });
+});
+
+describe('a key that gives no code', () => {
+  const NAME = 'Acme, jane@example.com';
+  // What a screen reader reaches: elements hidden from it left out.
+  const reachable = (name: string) => screen.queryAllByRole('button', { name, includeHiddenElements: false });
+
+  it('says so in place of the code and its ring, and keeps the other rows as they are', () => {
+    renderRows(<List items={[account({ code: '' }), account({ id: 8, account: 'joe' })]} unusable={[7]} />);
+
+    const [broken, other] = screen.getAllByTestId('account-row');
+    expect(within(broken!).getByText('This key cannot produce codes')).toBeTruthy();
+    expect(within(broken!).queryByTestId('account-code')).toBeNull();
+    expect(within(broken!).queryByRole('timer')).toBeNull();
+    expect(within(other!).getByTestId('account-code')).toHaveTextContent('123 456');
+    expect(within(other!).queryByText('This key cannot produce codes')).toBeNull();
+  });
+
+  it('offers edit and delete in view, each reached once, named as the row’s actions are', () => {
+    renderRows(<List items={[account()]} unusable={[7]} />);
+
+    expect(reachable(`Edit ${NAME}`)).toHaveLength(1);
+    expect(reachable(`Delete ${NAME}`)).toHaveLength(1);
+    expect(
+      within(screen.getByTestId('unusable-key'))
+        .getAllByRole('button')
+        .map((button) => button.props.accessibilityLabel),
+    ).toEqual([`Edit ${NAME}`, `Delete ${NAME}`]);
+  });
+
+  it('deletes the account from its delete once confirmed, and edits it from its edit', () => {
+    const onDelete = jest.fn();
+    const item = account();
+    renderRows(<List items={[item]} unusable={[7]} onDelete={onDelete} />);
+
+    fireEvent.press(reachable(`Delete ${NAME}`)[0]!);
+    fireEvent.press(within(screen.getByTestId('DeleteConfirmationModal')).getByRole('button', { name: 'Delete' }));
+    expect(onDelete).toHaveBeenCalledWith(7);
+
+    fireEvent.press(reachable(`Edit ${NAME}`)[0]!);
+    expect(navigation.navigate).toHaveBeenCalledWith('EditKeyScreen', { item });
   });
 });
 

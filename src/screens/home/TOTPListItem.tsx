@@ -23,6 +23,7 @@ import { useCopyFeedback } from '@/ui/useCopyFeedback';
 import { useCodeFade } from './useCodeFade';
 import { RowNextCode } from './RowNextCode';
 import { RowHoverActions } from './RowHoverActions';
+import { UnusableKeyNotice } from './UnusableKeyNotice';
 import { useDeleteConfirmation } from './useDeleteConfirmation';
 import { useSwipeRow, type OpenSwipeRef, type SwipeDirection } from './useSwipeRow';
 import { useRowInView } from './visibleRowsStore';
@@ -37,6 +38,8 @@ export interface TOTPListItemProps {
   item: TOTPCode;
   /** The code of the current period; undefined while it is being computed. */
   code: string | undefined;
+  /** The generator refuses this account's key: no code will come, and the row says so. */
+  unusable: boolean;
   onDelete: (id: number) => Promise<void> | void;
   showTimer: boolean;
   openSwipeRef: OpenSwipeRef;
@@ -81,6 +84,7 @@ function rowPropsEqual(previous: TOTPListItemProps, next: TOTPListItemProps): bo
 export const TOTPListItem = memo(function TOTPListItem({
   item,
   code,
+  unusable,
   onDelete,
   showTimer,
   openSwipeRef,
@@ -143,6 +147,7 @@ export const TOTPListItem = memo(function TOTPListItem({
             picture={Images.editWhiteIcon}
             onPress={openEdit}
             onFocus={() => swipeableRef.current?.openLeft()}
+            inView={unusable}
           />
         )}
         renderRightActions={() => (
@@ -152,6 +157,7 @@ export const TOTPListItem = memo(function TOTPListItem({
             picture={Images.trashIcon}
             onPress={showDialog}
             onFocus={() => swipeableRef.current?.openRight()}
+            inView={unusable}
           />
         )}
         onSwipeableWillOpen={handleWillOpen}
@@ -172,7 +178,9 @@ export const TOTPListItem = memo(function TOTPListItem({
                 <Text style={[styles.issuer, styles.topLineIssuer]} numberOfLines={1} ellipsizeMode="tail">
                   {item.issuer}
                 </Text>
-                <RowHoverActions rowName={rowName} hovered={hovered} onEdit={openEdit} onDelete={showDialog} />
+                {unusable ? null : (
+                  <RowHoverActions rowName={rowName} hovered={hovered} onEdit={openEdit} onDelete={showDialog} />
+                )}
               </View>
             ) : (
               <Text style={styles.issuer} numberOfLines={1} ellipsizeMode="tail">
@@ -182,31 +190,35 @@ export const TOTPListItem = memo(function TOTPListItem({
             <Text style={styles.account} numberOfLines={1} ellipsizeMode="tail">
               {item.account}
             </Text>
-            <Pressable
-              style={styles.codeLine}
-              onPress={onCodePress}
-              accessibilityRole="button"
-              accessibilityLabel={codeLineLabel({
-                shownCode: code === undefined ? null : codeText,
-                copy: copyState,
-              })}
-            >
-              <Animated.Text
-                style={[styles.code, shownCode === placeholder && styles.pending, { opacity }]}
-                numberOfLines={1}
-                testID="account-code"
+            {unusable ? (
+              <UnusableKeyNotice rowName={rowName} onEdit={openEdit} onDelete={showDialog} />
+            ) : (
+              <Pressable
+                style={styles.codeLine}
+                onPress={onCodePress}
+                accessibilityRole="button"
+                accessibilityLabel={codeLineLabel({
+                  shownCode: code === undefined ? null : codeText,
+                  copy: copyState,
+                })}
               >
-                {shownCode}
-              </Animated.Text>
-              <Image
-                source={copyState === 'copied' || copyState === 'expiring' ? pictures.copiedIcon : pictures.copyIcon}
-                style={[styles.copyIcon, code === undefined && styles.copyUnavailable]}
-              />
-              {copyState === 'copied' || copyState === 'expiring' ? (
-                <Text style={styles.copied}>{text('C_AL_AUTH_LIST_COPIED')}</Text>
-              ) : null}
-              {copyState === 'failed' ? <Text style={styles.copyFailed}>{COPY_FAILED}</Text> : null}
-            </Pressable>
+                <Animated.Text
+                  style={[styles.code, shownCode === placeholder && styles.pending, { opacity }]}
+                  numberOfLines={1}
+                  testID="account-code"
+                >
+                  {shownCode}
+                </Animated.Text>
+                <Image
+                  source={copyState === 'copied' || copyState === 'expiring' ? pictures.copiedIcon : pictures.copyIcon}
+                  style={[styles.copyIcon, code === undefined && styles.copyUnavailable]}
+                />
+                {copyState === 'copied' || copyState === 'expiring' ? (
+                  <Text style={styles.copied}>{text('C_AL_AUTH_LIST_COPIED')}</Text>
+                ) : null}
+                {copyState === 'failed' ? <Text style={styles.copyFailed}>{COPY_FAILED}</Text> : null}
+              </Pressable>
+            )}
             {/* Over the names for a moment: the code line has no room for it. */}
             {copyState === 'expiring' ? (
               <Text style={styles.aboutToChange} numberOfLines={2} accessibilityLiveRegion="polite" role="alert">
@@ -214,10 +226,13 @@ export const TOTPListItem = memo(function TOTPListItem({
               </Text>
             ) : null}
           </View>
-          <View>
-            <RowCountdown id={item.id} period={period} showTimer={showTimer} />
-            <RowNextCode id={item.id} url={item.url} period={period} />
-          </View>
+          {/* No code will come: nothing to count down to. */}
+          {unusable ? null : (
+            <View>
+              <RowCountdown id={item.id} period={period} showTimer={showTimer} />
+              <RowNextCode id={item.id} url={item.url} period={period} />
+            </View>
+          )}
         </Pressable>
       </Swipeable>
       <DeleteConfirmationModal
@@ -243,13 +258,15 @@ interface SwipeActionProps {
   onPress: () => void;
   /** Keyboard focus reaching an action under the card: the row opens to show it. */
   onFocus: () => void;
+  /** The row shows this action as a button of its own. */
+  inView: boolean;
 }
 
-// On a desktop the row's own buttons serve the keyboard and screen readers;
-// the actions under the card are left to touch.
-const SWIPE_ACTION_ACCESS = isDesktopLayout ? ({ tabIndex: -1, 'aria-hidden': true } as const) : null;
+// Where the row's own buttons serve the keyboard and screen readers (always on
+// a desktop), the actions under the card are left to touch.
+const LEFT_TO_TOUCH = { tabIndex: -1, 'aria-hidden': true } as const;
 
-function SwipeAction({ label, color, picture, onPress, onFocus }: SwipeActionProps) {
+function SwipeAction({ label, color, picture, onPress, onFocus, inView }: SwipeActionProps) {
   const styles = useStyles();
   return (
     <Pressable
@@ -258,7 +275,7 @@ function SwipeAction({ label, color, picture, onPress, onFocus }: SwipeActionPro
       onFocus={onFocus}
       accessibilityRole="button"
       accessibilityLabel={label}
-      {...SWIPE_ACTION_ACCESS}
+      {...(isDesktopLayout || inView ? LEFT_TO_TOUCH : null)}
     >
       <Image source={picture} style={styles.actionIcon} resizeMode="contain" />
     </Pressable>

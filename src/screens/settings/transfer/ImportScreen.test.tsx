@@ -78,12 +78,9 @@ describe('importing a file', () => {
     const provider = renderImport();
     await choose();
 
-    expect(sectionLines('toAdd')).toEqual([
-      'Example: alice@example.com',
-      'Bank: Ltd/Co: bob',
-      'Zürich ✓: carol 100%',
-      'no-issuer',
-    ]);
+    expect(sectionLines('toAdd')).toEqual(['Example: alice@example.com', 'Bank: Ltd/Co: bob', 'Zürich ✓: carol 100%']);
+    // The listed Acme account's key, under another name: the same codes, so the same account.
+    expect(sectionLines('listed')).toEqual(['no-issuer']);
     expect(sectionLines('skipped')).toEqual([
       'HOTP Co: counter: Counter-based keys are not supported',
       '#5: The key is not valid',
@@ -103,10 +100,9 @@ describe('importing a file', () => {
       ['Example', 'alice@example.com', 'SHA1', 6, 30],
       ['Bank: Ltd/Co', 'bob', 'SHA256', 8, 60],
       ['Zürich ✓', 'carol 100%', 'SHA512', 7, 45],
-      ['', 'no-issuer', 'SHA1', 6, 30],
     ]);
     expect(stored.every((record) => record.url.startsWith('otpauth://totp/'))).toBe(true);
-    expect(screen.getByText('Imported 4 accounts.')).toBeTruthy();
+    expect(screen.getByText('Imported 3 accounts.')).toBeTruthy();
   });
 
   it('asks for the password of an encrypted file, says when it is wrong, and opens with the right one', async () => {

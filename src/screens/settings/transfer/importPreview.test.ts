@@ -1,4 +1,4 @@
-import type { ImportedAccount } from '@/engine/transfer/importedAccount';
+import { entryLabel, type ImportedAccount } from '@/engine/transfer/importedAccount';
 import { sampleCode } from '@/test/sampleCode';
 
 import { buildImportPreview } from './importPreview';
@@ -35,25 +35,32 @@ describe('buildImportPreview', () => {
     expect(preview.alreadyListed).toEqual([]);
   });
 
+  // The listed account's key with its code settings spelled out, as an import writes them.
+  const LISTED_KEY = { secret: 'JBSWY3DPEHPK3PXP', algorithm: 'SHA1', digits: 6, period: 30 } as const;
+
   it.each([
     [
-      'the same key under the same names, written another way',
-      account({
-        issuer: 'Acme',
-        account: 'jane@example.com',
-        secret: 'JBSWY3DPEHPK3PXP',
-        algorithm: 'SHA1',
-        digits: 6,
-        period: 30,
-      }),
+      'the listed key under the same names, written another way',
+      { ...LISTED_KEY, issuer: 'Acme', account: 'jane@example.com' },
     ],
-    ['the same account twice in the file', account()],
-  ])('leaves out %s', (_case, repeated) => {
+    ['the listed key under other names', { ...LISTED_KEY, issuer: 'ACME Corp', account: 'Jane' }],
+    ['the same account twice in the file', {}],
+    ['the same key twice in the file, named apart', { issuer: 'Mail', account: 'sam' }],
+  ])('leaves out %s', (_case, fields) => {
+    const repeated = account(fields);
     const preview = buildImportPreview({ accounts: [account(), repeated], skipped: [] }, LISTED);
     expect(preview.toAdd.map(({ label }) => label)).toEqual(['Mailbox: sam@example.com']);
-    expect(preview.alreadyListed).toEqual([
-      repeated.issuer === 'Acme' ? 'Acme: jane@example.com' : 'Mailbox: sam@example.com',
-    ]);
+    expect(preview.alreadyListed).toEqual([entryLabel(repeated.issuer, repeated.account)]);
+  });
+
+  it.each([
+    ['another algorithm', { algorithm: 'SHA256' as const }],
+    ['other digits', { digits: 8 }],
+    ['another period', { period: 60 }],
+  ])('adds the listed key with %s: it gives other codes', (_case, fields) => {
+    const preview = buildImportPreview({ accounts: [account({ ...LISTED_KEY, ...fields })], skipped: [] }, LISTED);
+    expect(preview.toAdd).toHaveLength(1);
+    expect(preview.alreadyListed).toEqual([]);
   });
 
   it('leaves out a key URI already stored', () => {

@@ -1,5 +1,5 @@
 import type { ImportedTOTPCode, TOTPCode } from '@/engine/database/TOTPCode';
-import { isSameAccount } from '@/engine/sameAccount';
+import { accountIdentity } from '@/engine/sameAccount';
 import type { BackupAccount } from '@/engine/transfer/backupFile';
 import { entryLabel, type ImportedAccount, type SkippedEntry, toKeyUri } from '@/engine/transfer/importedAccount';
 import type { MigrationBatch } from '@/engine/transfer/migrationPayload';
@@ -40,23 +40,24 @@ function recordOf(account: ImportedAccount, stored: BackupAccount | undefined): 
   };
 }
 
-/** Sorts what a file or code held against the accounts listed now. */
+/**
+ * Sorts what a file or code held against the accounts listed now, by the rule
+ * the store applies when it imports (accountIdentity): what the preview adds
+ * is what is stored, unless another tab stores one of them meanwhile.
+ */
 export function buildImportPreview(source: PreviewSource, listed: readonly TOTPCode[]): ImportPreview {
   const preview: ImportPreview = { toAdd: [], alreadyListed: [], skipped: [...source.skipped] };
   if (source.transfer) preview.transfer = source.transfer;
-  const taken = new Set(listed.map((code) => code.url));
+  const taken = new Set(listed.map((code) => accountIdentity(code.url)));
   source.accounts.forEach((account, index) => {
     const record = recordOf(account, source.backupAccounts?.[index]);
     const label = entryLabel(record.issuer, record.account);
-    const listedAlready =
-      taken.has(record.url) ||
-      listed.some((code) => isSameAccount(code, record)) ||
-      preview.toAdd.some((entry) => isSameAccount(entry.record, record));
-    if (listedAlready) {
+    const identity = accountIdentity(record.url);
+    if (taken.has(identity)) {
       preview.alreadyListed.push(label);
       return;
     }
-    taken.add(record.url);
+    taken.add(identity);
     preview.toAdd.push({ label, record });
   });
   return preview;
