@@ -38,7 +38,8 @@ function installProbe(config) {
     label = null;
     const row = codeElement.closest('[data-testid="account-row"]');
     if (row) {
-      for (const named of row.querySelectorAll('[aria-label]')) {
+      // The row carries its own name; older layouts named an element inside it.
+      for (const named of [row, ...row.querySelectorAll('[aria-label]')]) {
         const name = named.getAttribute('aria-label');
         if (Object.prototype.hasOwnProperty.call(expected, name)) {
           label = name;
