@@ -1,7 +1,7 @@
 import { TOTP } from 'otpauth';
 import type { Page } from 'playwright-core';
 
-import { addAccount, openApp, rowOf, shownCode } from './support/appPage';
+import { addAccount, openApp, rowOf, shownCode, until } from './support/appPage';
 import { PHONE_VIEWPORT, useAppSuite } from './support/appSuite';
 
 const MAIL = { issuer: 'Mailbox', account: 'jane@example.com', secret: 'KRSXG5CTMVRXEZLU' };
@@ -14,6 +14,27 @@ const PERIOD_START = START + 30_000;
 
 const codeAt = (secret: string, ms: number) => new TOTP({ secret }).generate({ timestamp: ms });
 const nextCodeOf = (page: Page, account: string) => rowOf(page, account).getByTestId('next-code');
+
+/**
+ * The app applies the generator page's answers on a zero timer, which a
+ * paused clock holds back: an answer that arrives after the last step of the
+ * clock would wait for the next one. Step the clock a millisecond at a time
+ * until `check` holds; the period's second stays the same.
+ */
+async function untilWhilePaused(page: Page, check: () => Promise<boolean>, what: string): Promise<void> {
+  await until(
+    async () => {
+      if (await check()) return true;
+      await page.clock.runFor(1);
+      return false;
+    },
+    5000,
+    what,
+  );
+}
+
+const showsDigits = async (page: Page, account: string) =>
+  /^[0-9 ]+$/.test(await rowOf(page, account).getByTestId('account-code').innerText());
 
 describe('the next code', () => {
   const suite = useAppSuite({ viewport: PHONE_VIEWPORT });
@@ -36,7 +57,8 @@ describe('the next code', () => {
     // 10 s left: every row shows its next code, the page's answer for a time one period ahead.
     await page.clock.runFor(1000);
     for (const { account, secret } of [MAIL, BANK]) {
-      await nextCodeOf(page, account).waitFor();
+      await untilWhilePaused(page, async () => (await nextCodeOf(page, account).count()) > 0, `${account}'s next code`);
+      await untilWhilePaused(page, () => showsDigits(page, account), `${account}'s code`);
       const next = codeAt(secret, PERIOD_START + 30_000);
       expect((await nextCodeOf(page, account).innerText()).replace(/\s/g, '')).toBe(`Next${next}`);
       expect(next).not.toBe(codeAt(secret, PERIOD_START));
