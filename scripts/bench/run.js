@@ -5,16 +5,16 @@
 // Chromium; writes bench/results.json, bench/*.svg and BENCHMARKS.md.
 //   node scripts/bench/run.js [--sizes 10,100,1000] [--runs 5] [--runs-large 3] [--limit-repeats 5]
 //                             [--reuse-build] [--report-only]
-const { execFileSync, spawn } = require('child_process');
+const { execFileSync } = require('child_process');
 const os = require('os');
 const path = require('path');
 
-const { journeyEnv } = require('../../e2e/support/journeyBuild');
 const { requireSource } = require('../lib/requireSource');
 
 const { makeAccounts } = require('./accounts');
 const { runOnce, VIEWPORT } = require('./appRun');
 const { prepareBuilds } = require('./build');
+const { serve } = require('./serve');
 const { measureLimits } = require('./limits');
 const { writeReports } = require('./report');
 const { median } = require('./stats');
@@ -33,25 +33,6 @@ const limitRepeats = Number(option('--limit-repeats', '5'));
 const reuseBuild = process.argv.includes('--reuse-build');
 
 const log = (line) => console.log(line);
-
-/** The app's own static server over `dir`, on a free port of 127.0.0.1. */
-function serve(dir) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['scripts/serve-web.js', '--dir', dir, '--port', '0'], {
-      cwd: root,
-      // Its policy admits the configuration origin the build was made with.
-      env: { ...process.env, ...journeyEnv },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      const match = output.match(/http:\/\/127\.0\.0\.1:\d+\//);
-      if (match) resolve({ url: match[0], stop: () => child.kill() });
-    });
-    child.once('exit', (code) => reject(new Error(`web server exited with ${code}: ${output}`)));
-  });
-}
 
 function gitState() {
   const git = (args) => {
