@@ -11,6 +11,7 @@ const START = Date.parse('2026-12-30T12:00:00Z');
 // Fifteen seconds into the period that starts 30 s after START.
 const PAUSED = START + 45_000;
 const PERIOD_START = START + 30_000;
+const NEXT_PERIOD_START = PERIOD_START + 30_000;
 
 const codeAt = (secret: string, ms: number) => new TOTP({ secret }).generate({ timestamp: ms });
 const nextCodeOf = (page: Page, account: string) => rowOf(page, account).getByTestId('next-code');
@@ -33,8 +34,8 @@ async function untilWhilePaused(page: Page, check: () => Promise<boolean>, what:
   );
 }
 
-const showsDigits = async (page: Page, account: string) =>
-  /^[0-9 ]+$/.test(await rowOf(page, account).getByTestId('account-code').innerText());
+const shows = async (page: Page, account: string, code: string) =>
+  (await rowOf(page, account).getByTestId('account-code').innerText()).replace(/\s/g, '') === code;
 
 describe('the next code', () => {
   const suite = useAppSuite({ viewport: PHONE_VIEWPORT });
@@ -46,7 +47,19 @@ describe('the next code', () => {
     );
     await addAccount(page, MAIL);
     await addAccount(page, BANK);
-    await page.clock.pauseAt(PAUSED);
+    for (const { account, secret } of [MAIL, BANK]) expect(await shownCode(page, account)).toBe(codeAt(secret, START));
+
+    // Playwright moves the clock of each frame on its own, so a step over a period boundary can
+    // let the app ask the generator frame for the new period's code while that frame still reads
+    // the old period. Boundaries are therefore crossed by setting the time, which fires no timer,
+    // and timers run only once every frame reads the new time.
+    await page.clock.pauseAt(START + 29_000);
+    await page.clock.setSystemTime(PAUSED - 1000);
+    await page.clock.runFor(1000);
+    for (const { account, secret } of [MAIL, BANK]) {
+      const code = codeAt(secret, PERIOD_START);
+      await untilWhilePaused(page, () => shows(page, account, code), `${account}'s code in the new period`);
+    }
 
     // 15 s left, then 11: no next code.
     await page.clock.runFor(1000);
@@ -58,8 +71,7 @@ describe('the next code', () => {
     await page.clock.runFor(1000);
     for (const { account, secret } of [MAIL, BANK]) {
       await untilWhilePaused(page, async () => (await nextCodeOf(page, account).count()) > 0, `${account}'s next code`);
-      await untilWhilePaused(page, () => showsDigits(page, account), `${account}'s code`);
-      const next = codeAt(secret, PERIOD_START + 30_000);
+      const next = codeAt(secret, NEXT_PERIOD_START);
       expect((await nextCodeOf(page, account).innerText()).replace(/\s/g, '')).toBe(`Next${next}`);
       expect(next).not.toBe(codeAt(secret, PERIOD_START));
       expect(await shownCode(page, account)).toBe(codeAt(secret, PERIOD_START));
@@ -67,7 +79,7 @@ describe('the next code', () => {
 
     // A tap copies the next code; a copy of the current one with 2 s left warns that it is about to change.
     await nextCodeOf(page, MAIL.account).click();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(codeAt(MAIL.secret, PERIOD_START + 30_000));
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(codeAt(MAIL.secret, NEXT_PERIOD_START));
     await page.clock.runFor(8000);
     await rowOf(page, MAIL.account)
       .getByRole('button', { name: /^Code / })
@@ -76,12 +88,12 @@ describe('the next code', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(codeAt(MAIL.secret, PERIOD_START));
 
     // The boundary: the next code is the code now, and no next code shows.
-    await page.clock.runFor(2000);
+    await page.clock.setSystemTime(NEXT_PERIOD_START);
     // The fresh codes fade in on the page's own timers: let the clock run on.
     await page.clock.resume();
     await nextCodeOf(page, MAIL.account).waitFor({ state: 'detached' });
-    expect(await shownCode(page, MAIL.account)).toBe(codeAt(MAIL.secret, PERIOD_START + 30_000));
-    expect(await shownCode(page, BANK.account)).toBe(codeAt(BANK.secret, PERIOD_START + 30_000));
+    expect(await shownCode(page, MAIL.account)).toBe(codeAt(MAIL.secret, NEXT_PERIOD_START));
+    expect(await shownCode(page, BANK.account)).toBe(codeAt(BANK.secret, NEXT_PERIOD_START));
     expect(consoleErrors).toEqual([]);
   });
 });
