@@ -136,8 +136,8 @@ describe('initialize', () => {
     expect(lines()).toEqual([
       'Starting database initialization...',
       'Opening database...',
-      'Database opened, creating tables...',
-      'Tables and triggers created successfully',
+      'Database opened, checking its schema version...',
+      'Schema brought from version 0 to 1',
       'Database initialized successfully',
     ]);
   });
@@ -188,16 +188,16 @@ describe('initialize', () => {
       'storage unavailable',
     ],
     [
-      'the schema script fails',
+      'the schema cannot be brought up to date',
       () => {
         const open = nodeDatabaseOpener(indexedDB);
         mockOpen = async (fileName) => {
           const db = await open(fileName);
-          db.execScript = () => Promise.reject(new Error('disk I/O error'));
+          db.transaction = () => Promise.reject(new Error('disk I/O error'));
           return db;
         };
       },
-      'Failed to create tables',
+      'disk I/O error',
     ],
   ];
 

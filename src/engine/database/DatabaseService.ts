@@ -6,6 +6,7 @@ import { modalStore } from '@/state/modalStore';
 import { accountIdentity } from '../sameAccount';
 import { DatabaseError, type DatabaseErrorMessage } from './DatabaseError';
 import { Logger } from './Logger';
+import { migrateSchema } from './migrateSchema';
 import { SCHEMA_SCRIPT } from './schema';
 import type { ImportedTOTPCode, KeyInfo, NewTOTPCode, TOTPCode } from './TOTPCode';
 
@@ -78,14 +79,17 @@ export class DatabaseService {
     Logger.log('Opening database...');
     await DatabaseService.serialised(async () => {
       try {
-        DatabaseService.database = await openEncryptedDatabase(DATABASE_NAME);
-        Logger.log('Database opened, creating tables...');
-        await DatabaseService.runSchema();
+        const database = await openEncryptedDatabase(DATABASE_NAME);
+        DatabaseService.database = database;
+        Logger.log('Database opened, checking its schema version...');
+        await migrateSchema(database);
         Logger.log('Database initialized successfully');
       } catch (error) {
         DatabaseService.showError();
         Logger.error('Database initialization failed:', error);
         await DatabaseService.forgetDatabase();
+        // A file of a newer version keeps its own kind, so callers can tell it from a failure.
+        if (error instanceof DatabaseError && error.kind === 'newerVersion') throw error;
         throw new DatabaseError('Failed to initialize database', error);
       } finally {
         DatabaseService.isInitializing = false;
@@ -118,16 +122,14 @@ export class DatabaseService {
     }
   }
 
+  /** Runs the first version's script again: the table and index stay, the trigger is created afresh. */
   static createTables(): Promise<void> {
-    return DatabaseService.serialised(() => DatabaseService.runSchema());
-  }
-
-  // Unqueued body of createTables, so initialize can run it inside its own turn.
-  private static async runSchema(): Promise<void> {
-    const database = DatabaseService.requireDatabase();
-    await DatabaseService.guarded('Create tables failed:', 'Failed to create tables', async () => {
-      await database.execScript(SCHEMA_SCRIPT);
-      Logger.log('Tables and triggers created successfully');
+    return DatabaseService.serialised(async () => {
+      const database = DatabaseService.requireDatabase();
+      await DatabaseService.guarded('Create tables failed:', 'Failed to create tables', async () => {
+        await database.execScript(SCHEMA_SCRIPT);
+        Logger.log('Tables and triggers created successfully');
+      });
     });
   }
 
