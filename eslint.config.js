@@ -62,6 +62,12 @@ const zones = [
       ? `src/${folder} may import only ${allowed.map((other) => `src/${other}`).join(', ')}.`
       : `src/${folder} is a leaf: it imports nothing of the app.`,
   })),
+  // Storage answers with its typed errors; the layer above raises the dialogs.
+  {
+    target: './src/engine/database',
+    from: './src/state',
+    message: 'The accounts database raises no dialog: its callers do.',
+  },
   // Screens see everything below them, and of the shell only the route types.
   {
     target: './src/screens',

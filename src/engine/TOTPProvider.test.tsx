@@ -9,8 +9,10 @@ import { modalStore } from '@/state/modalStore';
 import type { AddOutcome } from './addOutcome';
 import { clockStore } from './clockStore';
 import { effectivePeriod, secondsLeft } from './effectivePeriod';
+import { DatabaseError } from './database/DatabaseError';
 import { DatabaseService } from './database/DatabaseService';
-import type { TOTPCode } from './database/TOTPCode';
+import { SCHEMA_VERSION } from './database/schema';
+import type { KeyInfo, TOTPCode } from './database/TOTPCode';
 import { nextCodeStore } from './nextCodeStore';
 import { jsdomPageHost } from '@/test/JsdomPageHost';
 import type { TOTPContextValue } from './TOTPContext';
@@ -655,6 +657,205 @@ describe('TOTPProvider', () => {
     expect(await addAndSettle(URL_30)).toEqual({ type: 'failed' });
     failure.mockRestore();
     consoleError.mockRestore();
+  });
+});
+
+describe('the generic error dialog on a failed storage operation', () => {
+  const dialogShown = () => modalStore.getState().generalErrorModalIsVisible;
+  /** Every call of the operation fails with `error` until the case ends. */
+  const failing = (
+    operation: 'initialize' | 'getAllCodes' | 'addCode' | 'deleteCode' | 'importCodes',
+    error: unknown,
+  ) => jest.spyOn(DatabaseService, operation).mockRejectedValue(error as never);
+  const IMPORTED = {
+    url: URL_60,
+    issuer: 'Imported',
+    account: 'i',
+    code: '',
+    algorithm: 'SHA1',
+    period: 60,
+    digits: 6,
+  };
+  const firstId = () => byUrl(provider.codes, URL_30)!.id;
+  const started = async () => {
+    await storeAccounts({ url: URL_30, period: 30 }, { url: URL_60, period: 60 });
+    await startProvider();
+  };
+
+  beforeEach(() => {
+    jest.setSystemTime(1_800_000_005_000);
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  // Each path: what comes before (raising no dialog), then the step that fails, and whether the dialog shows.
+  const paths: [string, () => Promise<unknown>, () => Promise<unknown>, boolean][] = [
+    [
+      'the database cannot be opened at start',
+      async () => failing('initialize', new DatabaseError('Failed to initialize database', new Error('no storage'))),
+      startProvider,
+      true,
+    ],
+    [
+      'the file is of a newer version than the app',
+      async () => {
+        await storeAccounts({ url: URL_30, period: 30 });
+        await DatabaseService.database!.execScript(`PRAGMA user_version = ${SCHEMA_VERSION + 1}`);
+        await DatabaseService.resetForTesting();
+      },
+      async () => {
+        await startProvider();
+        expect(provider.codes).toEqual([]);
+        expect(DatabaseService.database).toBeNull();
+      },
+      true,
+    ],
+    [
+      'the list cannot be loaded at start',
+      async () => {
+        await storeAccounts({ url: URL_30, period: 30 });
+        failing('getAllCodes', new DatabaseError('Failed to get codes', new Error('disk I/O error')));
+      },
+      startProvider,
+      true,
+    ],
+    [
+      'a pull to refresh cannot load the list',
+      started,
+      async () => {
+        failing('getAllCodes', new DatabaseError('Failed to get codes', new Error('disk I/O error')));
+        await act(() => expect(provider.refreshCodes()).rejects.toMatchObject({ kind: 'failed' }));
+      },
+      true,
+    ],
+    [
+      'an add cannot be stored',
+      started,
+      async () => {
+        failing('addCode', new DatabaseError('Failed to add code', new Error('disk I/O error')));
+        expect(await addAndSettle('otpauth://totp/New:n?secret=MFRGGZDFMZTWQ2LK')).toEqual({ type: 'failed' });
+      },
+      true,
+    ],
+    [
+      'an add after a start that failed',
+      async () => {
+        jest
+          .spyOn(DatabaseService, 'initialize')
+          .mockRejectedValueOnce(new DatabaseError('Failed to initialize database'));
+        await startProvider();
+        // The user closed the dialog of the failed start.
+        modalStore.setState({ generalErrorModalIsVisible: false });
+      },
+      async () => expect(await addAndSettle(URL_30)).toEqual({ type: 'failed' }),
+      true,
+    ],
+    [
+      'a delete cannot be stored',
+      started,
+      async () => {
+        failing('deleteCode', new DatabaseError('Failed to delete code', new Error('disk I/O error')));
+        await act(() => provider.deleteCode(firstId()));
+        expect(provider.codes).toHaveLength(2);
+      },
+      true,
+    ],
+    [
+      'the list cannot be loaded again after a delete',
+      started,
+      async () => {
+        const id = firstId();
+        failing('getAllCodes', new DatabaseError('Failed to get codes', new Error('disk I/O error')));
+        await act(() => provider.deleteCode(id));
+      },
+      true,
+    ],
+    [
+      'an import cannot be stored',
+      started,
+      async () => {
+        failing('importCodes', new DatabaseError('Failed to import codes', new Error('disk I/O error')));
+        await act(() => expect(provider.importAccounts([IMPORTED])).rejects.toMatchObject({ kind: 'failed' }));
+      },
+      true,
+    ],
+    [
+      'the list cannot be loaded again after an import',
+      async () => {
+        await storeAccounts({ url: URL_30, period: 30 });
+        await startProvider();
+      },
+      async () => {
+        failing('getAllCodes', new DatabaseError('Failed to get codes', new Error('disk I/O error')));
+        await act(async () => expect(await provider.importAccounts([IMPORTED])).toBe(1));
+      },
+      true,
+    ],
+    [
+      'a rename cannot be stored',
+      started,
+      async () => {
+        jest.spyOn(DatabaseService.database!, 'transaction').mockRejectedValue(new Error('cannot commit'));
+        await act(() =>
+          expect(provider.updateKeyInfo(firstId(), { issuer: 'R' })).rejects.toMatchObject({ kind: 'failed' }),
+        );
+      },
+      true,
+    ],
+    [
+      'a rename fails unexpectedly',
+      started,
+      async () => {
+        const broken = null as unknown as KeyInfo;
+        await act(() => expect(provider.updateKeyInfo(firstId(), broken)).rejects.toBeInstanceOf(TypeError));
+      },
+      true,
+    ],
+    [
+      "a rename to another account's key URI",
+      started,
+      async () => {
+        await act(() =>
+          expect(provider.updateKeyInfo(firstId(), { url: URL_60 })).rejects.toMatchObject({ kind: 'updateFailed' }),
+        );
+      },
+      false,
+    ],
+    [
+      'a rename of an account another tab deleted',
+      started,
+      async () => {
+        const id = firstId();
+        await DatabaseService.deleteCode(id);
+        await act(() =>
+          expect(provider.updateKeyInfo(id, { issuer: 'R' })).rejects.toMatchObject({ kind: 'notFound' }),
+        );
+      },
+      false,
+    ],
+    [
+      'an add, a rename, an import and a delete that are stored',
+      started,
+      async () => {
+        await addAndSettle('otpauth://totp/New:n?secret=MFRGGZDFMZTWQ2LK');
+        await act(() => provider.updateKeyInfo(firstId(), { issuer: 'R' }));
+        await act(() => provider.importAccounts([{ ...IMPORTED, url: `${URL_60}&issuer=Other` }]));
+        await act(() => provider.deleteCode(firstId()));
+        await act(() => provider.refreshCodes());
+        expect(provider.codes.map((code) => code.issuer)).toEqual(['x', 'New']);
+      },
+      false,
+    ],
+  ];
+
+  it.each(paths)('%s', async (_, before, step, shown) => {
+    await before();
+    expect(dialogShown()).toBe(false);
+    await step();
+    expect(dialogShown()).toBe(shown);
   });
 });
 

@@ -12,6 +12,7 @@ import { computeLiveCodes, type GeneratedCode } from './liveCodes';
 import { forgetNextCode, keepNextCode } from './nextCodeStore';
 import { normaliseKeyUri } from './normaliseKeyUri';
 import { sortAnswers } from './sortAnswers';
+import { withStorageErrorDialog } from './storageErrorDialog';
 import { storeAnswers } from './storeAnswers';
 import { TOTPContext, type TOTPContextValue } from './TOTPContext';
 import { computeUnusableCodes } from './unusableCodes';
@@ -135,7 +136,7 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
     async (id: number) => {
       const url = urlOf(listed(), id);
       try {
-        await DatabaseService.deleteCode(id);
+        await withStorageErrorDialog(DatabaseService.deleteCode(id));
         await reload();
         forget(url);
       } catch (error) {
@@ -147,7 +148,7 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
 
   const importAccounts = useCallback(
     async (records: readonly ImportedTOTPCode[]) => {
-      const stored = await DatabaseService.importCodes(records);
+      const stored = await withStorageErrorDialog(DatabaseService.importCodes(records));
       try {
         await reload();
       } catch (error) {
@@ -163,7 +164,7 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
     async (id: number, info: KeyInfo) => {
       const url = urlOf(listed(), id);
       try {
-        await DatabaseService.updateKeyInfo(id, info);
+        await withStorageErrorDialog(DatabaseService.updateKeyInfo(id, info));
         await reload();
         forget(url);
       } catch (error) {

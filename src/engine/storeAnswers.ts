@@ -2,6 +2,7 @@ import { DatabaseService } from './database/DatabaseService';
 import type { TOTPCode } from './database/TOTPCode';
 import type { GeneratedAnswer } from './generatorRequests';
 import type { SortedAnswers } from './sortAnswers';
+import { withStorageErrorDialog } from './storageErrorDialog';
 
 /**
  * Writes a sorted batch of answers: each new account, then one reload; then
@@ -19,7 +20,7 @@ export async function storeAnswers(
   const failedAdds = new Set<GeneratedAnswer>();
   for (const answer of sorted.adds) {
     try {
-      storedIds.set(answer.record.url, await DatabaseService.addCode(answer.record));
+      storedIds.set(answer.record.url, await withStorageErrorDialog(DatabaseService.addCode(answer.record)));
     } catch (error) {
       console.error('Handle message error:', error);
       failedAdds.add(answer);

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { DatabaseService } from './database/DatabaseService';
 import type { TOTPCode } from './database/TOTPCode';
 import { keepUnchangedRows } from './keepUnchangedRows';
+import { withStorageErrorDialog } from './storageErrorDialog';
 
 export interface AccountList {
   /** The stored accounts in their order, as last loaded. */
@@ -19,7 +20,7 @@ export function useAccountList(): AccountList {
   const currentCodes = useRef<readonly TOTPCode[]>(codes);
 
   const reload = useCallback(async () => {
-    const list = keepUnchangedRows(currentCodes.current, await DatabaseService.getAllCodes());
+    const list = keepUnchangedRows(currentCodes.current, await withStorageErrorDialog(DatabaseService.getAllCodes()));
     currentCodes.current = list;
     setCodes(list);
     return list;
@@ -28,7 +29,7 @@ export function useAccountList(): AccountList {
   useEffect(() => {
     (async () => {
       try {
-        await DatabaseService.initialize();
+        await withStorageErrorDialog(DatabaseService.initialize());
         await reload();
       } catch (error) {
         console.error('Initialization error:', error);

@@ -99,6 +99,8 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
+  // The database only answers with its errors; raising the dialog is its callers' part.
+  expect(dialogShown()).toBe(false);
 });
 
 afterAll(() => DatabaseService.resetForTesting());
@@ -136,20 +138,19 @@ describe('initialize', () => {
     expect(lines()).toEqual([
       'Starting database initialization...',
       'Opening database...',
-      'Database opened, creating tables...',
-      'Tables and triggers created successfully',
+      'Database opened, checking its schema version...',
+      'Schema brought from version 0 to 1',
       'Database initialized successfully',
     ]);
   });
 
-  it('a second call after success changes nothing and raises no dialog', async () => {
+  it('a second call after success changes nothing', async () => {
     await DatabaseService.initialize();
     const opened = DatabaseService.database;
 
     await DatabaseService.initialize();
 
     expect(DatabaseService.database).toBe(opened);
-    expect(dialogShown()).toBe(false);
     expect(lines()).toContain('Database already initialized');
   });
 
@@ -188,28 +189,31 @@ describe('initialize', () => {
       'storage unavailable',
     ],
     [
-      'the schema script fails',
+      'the schema cannot be brought up to date',
       () => {
         const open = nodeDatabaseOpener(indexedDB);
         mockOpen = async (fileName) => {
           const db = await open(fileName);
-          db.execScript = () => Promise.reject(new Error('disk I/O error'));
+          db.transaction = () => Promise.reject(new Error('disk I/O error'));
           return db;
         };
       },
-      'Failed to create tables',
+      'disk I/O error',
     ],
   ];
 
-  it.each(failures)('when %s raises the dialog, forgets the database and fails', async (_, arrange, cause) => {
+  it.each(failures)('when %s forgets the database and fails', async (_, arrange, cause) => {
     arrange();
 
     const error = await DatabaseService.initialize().catch((e: unknown) => e);
 
     expect(error).toBeInstanceOf(DatabaseError);
-    expect(error).toMatchObject({ name: 'DatabaseError', message: 'Failed to initialize database' });
+    expect(error).toMatchObject({
+      name: 'DatabaseError',
+      kind: 'openFailed',
+      message: 'Failed to initialize database',
+    });
     expect((error as DatabaseError).originalError).toMatchObject({ message: cause });
-    expect(dialogShown()).toBe(true);
     expect(DatabaseService.database).toBeNull();
     expect(DatabaseService.isInitializing).toBe(false);
     expect(lines()).toContain(`Database initialization failed: ${cause}`);
@@ -305,7 +309,7 @@ describe('storage at rest', () => {
     ['truncated', (ciphertext) => ciphertext.slice(0, ciphertext.byteLength - 16)],
   ];
 
-  it.each(damages)('a %s image fails initialize with the dialog and is kept byte for byte', async (_, damage) => {
+  it.each(damages)('a %s image fails initialize and is kept byte for byte', async (_, damage) => {
     await DatabaseService.initialize();
     await addAll('alpha');
     await DatabaseService.resetForTesting();
@@ -313,9 +317,11 @@ describe('storage at rest', () => {
     await writeValue(indexedDB, IMAGE_STORE, FILE, { ...record, ciphertext: damage(record.ciphertext) });
     const damaged = storedText(await readValue(indexedDB, IMAGE_STORE, FILE));
 
-    await expect(DatabaseService.initialize()).rejects.toThrow('Failed to initialize database');
+    await expect(DatabaseService.initialize()).rejects.toMatchObject({
+      kind: 'openFailed',
+      message: 'Failed to initialize database',
+    });
 
-    expect(dialogShown()).toBe(true);
     expect(DatabaseService.database).toBeNull();
     expect(storedText(await readValue(indexedDB, IMAGE_STORE, FILE))).toBe(damaged);
   });
@@ -399,16 +405,15 @@ describe('with an open database', () => {
       expect((await DatabaseService.getAllCodes()).map((code) => code.url)).toEqual([account('alpha').url, other.url]);
     });
 
-    it('fails on a missing value with the dialog and adds nothing', async () => {
+    it('fails on a missing value and adds nothing', async () => {
       const broken = { ...account('alpha'), issuer: undefined } as unknown as NewTOTPCode;
 
       const error = await DatabaseService.addCode(broken).catch((e: unknown) => e);
 
-      expect(error).toMatchObject({ message: 'Failed to add code' });
+      expect(error).toMatchObject({ kind: 'failed', message: 'Failed to add code' });
       expect((error as DatabaseError).originalError).toMatchObject({
         message: expect.stringContaining('NOT NULL constraint failed: totp_codes.issuer'),
       });
-      expect(dialogShown()).toBe(true);
       expect(lines()).toContainEqual(expect.stringMatching(/^Add code failed: /));
       expect(await DatabaseService.getAllCodes()).toEqual([]);
     });
@@ -458,13 +463,15 @@ describe('with an open database', () => {
       ]);
     });
 
-    it('stores none of them when one cannot be stored, with the dialog', async () => {
+    it('stores none of them when one cannot be stored', async () => {
       await addAll('alpha');
       const broken = { ...account('gamma'), issuer: undefined } as unknown as NewTOTPCode;
 
-      await expect(DatabaseService.importCodes([account('beta'), broken])).rejects.toThrow('Failed to import codes');
+      await expect(DatabaseService.importCodes([account('beta'), broken])).rejects.toMatchObject({
+        kind: 'failed',
+        message: 'Failed to import codes',
+      });
 
-      expect(dialogShown()).toBe(true);
       expect((await DatabaseService.getAllCodes()).map((code) => code.issuer)).toEqual(['alphaBank']);
       await reopen();
       expect((await DatabaseService.getAllCodes()).map((code) => code.issuer)).toEqual(['alphaBank']);
@@ -497,7 +504,6 @@ describe('with an open database', () => {
     await DatabaseService.deleteCode(42);
 
     expect(await DatabaseService.getAllCodes()).toEqual(before);
-    expect(dialogShown()).toBe(false);
   });
 
   it.each([["'1999-09-09 09:09:09'"], ['NULL']])(
@@ -630,37 +636,35 @@ describe('with an open database', () => {
       expect(after).toEqual({ ...before, ...expected, updated_at: after?.updated_at });
       expect(after?.updated_at).not.toBe(OLD);
       expect(other?.updated_at).toBe(OLD);
-      expect(dialogShown()).toBe(false);
       expect(lines()).toContain('Transaction completed successfully');
     });
 
-    const refusals: [string, () => Promise<void>, string, RegExp | undefined][] = [
+    const refusals: [string, () => Promise<void>, Pick<DatabaseError, 'kind' | 'message'>, RegExp | undefined][] = [
       [
         'an id that is not stored',
         () => DatabaseService.updateKeyInfo(42, { issuer: 'X' }),
-        'Code not found',
+        { kind: 'notFound', message: 'Code not found' },
         undefined,
       ],
       [
         'the url of another account',
         () => DatabaseService.updateKeyInfo(1, { url: account('beta').url, issuer: 'Taken' }),
-        'Failed to update key info',
+        { kind: 'updateFailed', message: 'Failed to update key info' },
         /UNIQUE constraint failed: totp_codes\.url/,
       ],
     ];
 
-    it.each(refusals)('refuses %s without the dialog, changing no row', async (_, update, message, cause) => {
+    it.each(refusals)('refuses %s, changing no row', async (_, update, refusal, cause) => {
       await addAll('alpha', 'beta');
       const before = await DatabaseService.getAllCodes();
 
       const error = await update().catch((e: unknown) => e);
 
       expect(error).toBeInstanceOf(DatabaseError);
-      expect(error).toMatchObject({ message });
+      expect(error).toMatchObject(refusal);
       const original = (error as DatabaseError).originalError;
       if (cause) expect(String(original)).toMatch(cause);
       else expect(original).toBeUndefined();
-      expect(dialogShown()).toBe(false);
       expect(await DatabaseService.getAllCodes()).toEqual(before);
     });
 
@@ -681,7 +685,7 @@ describe('with an open database', () => {
           return DatabaseService.updateKeyInfo(1, { issuer: 'X' });
         },
         (error) => {
-          expect(error).toMatchObject({ message: 'Failed to fetch existing code' });
+          expect(error).toMatchObject({ kind: 'failed', message: 'Failed to fetch existing code' });
           expect((error as DatabaseError).originalError).toMatchObject({ message: 'disk I/O error' });
         },
         'SQL Error: disk I/O error',
@@ -701,20 +705,19 @@ describe('with an open database', () => {
           return DatabaseService.updateKeyInfo(1, { issuer: 'X' });
         },
         (error) => {
-          expect(error).toMatchObject({ message: 'Transaction failed' });
+          expect(error).toMatchObject({ kind: 'failed', message: 'Transaction failed' });
           expect((error as DatabaseError).originalError).toMatchObject({ message: 'cannot commit' });
         },
         'Transaction error: cannot commit',
       ],
     ];
 
-    it.each(faults)('raises the dialog when %s', async (_, update, check, line) => {
+    it.each(faults)('fails when %s, changing no row', async (_, update, check, line) => {
       await addAll('alpha');
       const before = await DatabaseService.getAllCodes();
 
       check(await update().catch((e: unknown) => e));
 
-      expect(dialogShown()).toBe(true);
       expect(lines()).toContainEqual(expect.stringContaining(line));
       expect(await DatabaseService.getAllCodes()).toEqual(before);
     });
@@ -730,32 +733,17 @@ describe('before initialize', () => {
     ['updateKeyInfo', () => DatabaseService.updateKeyInfo(1, { issuer: 'X' })],
   ];
 
-  it.each(operations)('%s raises the dialog and fails with "Database not initialized"', async (_, operation) => {
+  it.each(operations)('%s fails with "Database not initialized"', async (_, operation) => {
     await expect(operation()).rejects.toMatchObject({
       name: 'DatabaseError',
+      kind: 'notOpen',
       message: 'Database not initialized',
     });
-    expect(dialogShown()).toBe(true);
   });
 
   it('getAllCodes also says where it was called', async () => {
     await DatabaseService.getAllCodes().catch(() => undefined);
     expect(lines()).toEqual(['Database not initialized in getAllCodes']);
-  });
-
-  it('still fails with the same error when the store offers no dialog setter', async () => {
-    const setter = modalStore.getState().setGeneralErrorModalIsVisible;
-    modalStore.setState({
-      setGeneralErrorModalIsVisible: undefined as unknown as typeof setter,
-    });
-    try {
-      await expect(DatabaseService.deleteCode(1)).rejects.toMatchObject({
-        message: 'Database not initialized',
-      });
-      expect(dialogShown()).toBe(false);
-    } finally {
-      modalStore.setState({ setGeneralErrorModalIsVisible: setter });
-    }
   });
 });
 

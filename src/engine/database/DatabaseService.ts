@@ -1,11 +1,11 @@
 import { openEncryptedDatabase } from '@/platform/encryptedDatabase';
 import { SerialQueue } from '@/platform/serialQueue';
 import type { RunResult, SqlDatabase, SqlExecutor } from '@/platform/sqlDatabaseTypes';
-import { modalStore } from '@/state/modalStore';
 
 import { accountIdentity } from '../sameAccount';
 import { DatabaseError, type DatabaseErrorMessage } from './DatabaseError';
 import { Logger } from './Logger';
+import { migrateSchema } from './migrateSchema';
 import { SCHEMA_SCRIPT } from './schema';
 import type { ImportedTOTPCode, KeyInfo, NewTOTPCode, TOTPCode } from './TOTPCode';
 
@@ -48,18 +48,8 @@ export class DatabaseService {
 
   private static requireDatabase(): SqlDatabase {
     const database = DatabaseService.database;
-    if (!database) {
-      DatabaseService.showError();
-      throw new DatabaseError('Database not initialized');
-    }
+    if (!database) throw new DatabaseError('Database not initialized');
     return database;
-  }
-
-  static showError(): void {
-    const { setGeneralErrorModalIsVisible } = modalStore.getState();
-    if (typeof setGeneralErrorModalIsVisible === 'function') {
-      setGeneralErrorModalIsVisible(true);
-    }
   }
 
   static async initialize(): Promise<void> {
@@ -78,14 +68,16 @@ export class DatabaseService {
     Logger.log('Opening database...');
     await DatabaseService.serialised(async () => {
       try {
-        DatabaseService.database = await openEncryptedDatabase(DATABASE_NAME);
-        Logger.log('Database opened, creating tables...');
-        await DatabaseService.runSchema();
+        const database = await openEncryptedDatabase(DATABASE_NAME);
+        DatabaseService.database = database;
+        Logger.log('Database opened, checking its schema version...');
+        await migrateSchema(database);
         Logger.log('Database initialized successfully');
       } catch (error) {
-        DatabaseService.showError();
         Logger.error('Database initialization failed:', error);
         await DatabaseService.forgetDatabase();
+        // A file of a newer version keeps its own kind, so callers can tell it from a failure.
+        if (error instanceof DatabaseError && error.kind === 'newerVersion') throw error;
         throw new DatabaseError('Failed to initialize database', error);
       } finally {
         DatabaseService.isInitializing = false;
@@ -105,29 +97,26 @@ export class DatabaseService {
   }
 
   /**
-   * Runs one operation's statements; a failure raises the generic error dialog,
-   * writes `line` with the error and becomes a DatabaseError with `message`.
+   * Runs one operation's statements; a failure writes `line` with the error
+   * and becomes a DatabaseError with `message`.
    */
   private static async guarded<T>(line: string, message: DatabaseErrorMessage, work: () => Promise<T>): Promise<T> {
     try {
       return await work();
     } catch (error) {
-      DatabaseService.showError();
       Logger.error(line, error);
       throw new DatabaseError(message, error);
     }
   }
 
+  /** Runs the first version's script again: the table and index stay, the trigger is created afresh. */
   static createTables(): Promise<void> {
-    return DatabaseService.serialised(() => DatabaseService.runSchema());
-  }
-
-  // Unqueued body of createTables, so initialize can run it inside its own turn.
-  private static async runSchema(): Promise<void> {
-    const database = DatabaseService.requireDatabase();
-    await DatabaseService.guarded('Create tables failed:', 'Failed to create tables', async () => {
-      await database.execScript(SCHEMA_SCRIPT);
-      Logger.log('Tables and triggers created successfully');
+    return DatabaseService.serialised(async () => {
+      const database = DatabaseService.requireDatabase();
+      await DatabaseService.guarded('Create tables failed:', 'Failed to create tables', async () => {
+        await database.execScript(SCHEMA_SCRIPT);
+        Logger.log('Tables and triggers created successfully');
+      });
     });
   }
 
@@ -285,7 +274,6 @@ export class DatabaseService {
         });
       } catch (error) {
         if (stepError !== undefined && error === stepError) throw error;
-        DatabaseService.showError();
         Logger.error('Transaction error:', error);
         throw new DatabaseError('Transaction failed', error);
       }
@@ -308,7 +296,6 @@ export class DatabaseService {
       existing = await tx.getFirst<TOTPCode>('SELECT * FROM totp_codes WHERE id = ?;', [id]);
     } catch (error) {
       Logger.error('SQL Error:', error);
-      DatabaseService.showError();
       throw new DatabaseError('Failed to fetch existing code', error);
     }
     try {
@@ -339,10 +326,7 @@ export class DatabaseService {
       Logger.log('Key info updated successfully');
     } catch (error) {
       // Our own failures are final as they are; anything else is unexpected.
-      if (!(error instanceof DatabaseError)) {
-        DatabaseService.showError();
-        Logger.error('Transaction error:', error);
-      }
+      if (!(error instanceof DatabaseError)) Logger.error('Transaction error:', error);
       throw error;
     }
   }

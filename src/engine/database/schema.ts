@@ -1,6 +1,8 @@
-// Runs at every start: the table and index are kept as they are, the trigger
-// is dropped and created afresh so a changed body always takes effect. "IS NOT"
-// rather than "!=", which is never true when either side is NULL.
+// The first version of the schema. Files from before schema versions already
+// hold the table, so it is written to run over them too: the table and index
+// are kept as they are, the trigger is dropped and created afresh so its
+// current body takes effect. "IS NOT" rather than "!=", which is never true
+// when either side is NULL.
 export const SCHEMA_SCRIPT = `
 CREATE TABLE IF NOT EXISTS totp_codes (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -26,3 +28,16 @@ BEGIN
   UPDATE totp_codes SET updated_at = CURRENT_TIMESTAMP WHERE id = OLD.id;
 END;
 `;
+
+/**
+ * The schema's versions, oldest first: a file at version n (its
+ * `PRAGMA user_version`) has run the first n scripts, and opening it runs the
+ * rest in one transaction. To change the schema, append one script (for a new
+ * column: `ALTER TABLE totp_codes ADD COLUMN ...;`); never edit, reorder or
+ * remove one that has shipped. A file without a version (0) runs them all,
+ * the first one over the table it may hold already.
+ */
+export const MIGRATIONS: readonly string[] = [SCHEMA_SCRIPT];
+
+/** The version this app writes and the newest it opens. */
+export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -3,6 +3,7 @@ import { IDBDatabase as FakeDatabase, IDBObjectStore as FakeObjectStore } from '
 import { DatabaseError } from '@/engine/database/DatabaseError';
 import { DatabaseService } from '@/engine/database/DatabaseService';
 import type { KeyInfo, NewTOTPCode, TOTPCode } from '@/engine/database/TOTPCode';
+import { withStorageErrorDialog } from '@/engine/storageErrorDialog';
 import type { OpenEncryptedDatabase, SqlDatabase } from '@/platform/sqlDatabaseTypes';
 import { modalStore } from '@/state/modalStore';
 import {
@@ -317,7 +318,7 @@ function sealedDatabase(): SealedSqlDatabase {
 }
 
 // ---------------------------------------------------------------------------
-// The operations under test.
+// The operations under test, as the app's provider runs them: a failure raises the error dialog there.
 
 interface Operation {
   name: string;
@@ -325,9 +326,12 @@ interface Operation {
 }
 
 const OPERATIONS: readonly Operation[] = [
-  { name: 'add', call: (_, plan) => DatabaseService.addCode(plan.added) },
-  { name: 'rename', call: (app, plan) => DatabaseService.updateKeyInfo(app.ids[plan.target]!, plan.rename) },
-  { name: 'delete', call: (app, plan) => DatabaseService.deleteCode(app.ids[plan.target]!) },
+  { name: 'add', call: (_, plan) => withStorageErrorDialog(DatabaseService.addCode(plan.added)) },
+  {
+    name: 'rename',
+    call: (app, plan) => withStorageErrorDialog(DatabaseService.updateKeyInfo(app.ids[plan.target]!, plan.rename)),
+  },
+  { name: 'delete', call: (app, plan) => withStorageErrorDialog(DatabaseService.deleteCode(app.ids[plan.target]!)) },
 ];
 
 type Outcome = 'resolved' | 'rejected';
@@ -408,7 +412,7 @@ describe('a write IndexedDB refuses, at every write of an operation', () => {
 
         // With the fault gone the app carries on: the next account is stored on top of what it shows.
         modalStore.setState({ generalErrorModalIsVisible: false });
-        await DatabaseService.addCode(plan.next);
+        await withStorageErrorDialog(DatabaseService.addCode(plan.next));
         expect([label, dialogShown()]).toEqual([label, false]);
         expectExtended(label, await storedRows(app.indexedDB), shown, [plan.next]);
       }
@@ -560,7 +564,7 @@ describe('a stored image that cannot be read', () => {
       const damaged = await rawRecords(app.indexedDB);
 
       mockOpen = nodeDatabaseOpener(app.indexedDB);
-      const error = await DatabaseService.initialize().catch((e: unknown) => e);
+      const error = await withStorageErrorDialog(DatabaseService.initialize()).catch((e: unknown) => e);
       expect(error).toBeInstanceOf(DatabaseError);
       expect(error).toMatchObject({ message: 'Failed to initialize database' });
       expect((error as DatabaseError).originalError).toMatchObject(cause);
@@ -569,7 +573,9 @@ describe('a stored image that cannot be read', () => {
 
       // What the user does next cannot store an empty database over the accounts.
       modalStore.setState({ generalErrorModalIsVisible: false });
-      await expect(DatabaseService.addCode(plan.next)).rejects.toThrow('Database not initialized');
+      await expect(withStorageErrorDialog(DatabaseService.addCode(plan.next))).rejects.toThrow(
+        'Database not initialized',
+      );
       expect(dialogShown()).toBe(true);
       await expect(DatabaseService.initialize()).rejects.toThrow('Failed to initialize database');
       await expect(openTab(app.indexedDB)).rejects.toThrow();
@@ -653,7 +659,7 @@ describe('a stored image another tab replaced', () => {
       const replaced = await storedRows(app.indexedDB);
       expectPositions('replaced', replaced);
 
-      await DatabaseService.addCode(plan.next);
+      await withStorageErrorDialog(DatabaseService.addCode(plan.next));
       expect(dialogShown()).toBe(false);
       expectExtended('after the app added an account', await storedRows(app.indexedDB), replaced, [plan.next]);
       expect(same(await shownRows(), await storedRows(app.indexedDB))).toBe(true);

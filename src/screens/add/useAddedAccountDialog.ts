@@ -91,7 +91,7 @@ export function useAddedAccountDialog(): AddedAccountDialog {
         setDialogWanted(true);
         return { type: 'shown', duplicate };
       }
-      // A database failure has raised it already; a page that never answered has not.
+      // The provider has raised it for a failed write already; a page that never answered has not.
       if (outcome.type === 'failed') modalStore.getState().setGeneralErrorModalIsVisible(true);
       return outcome;
     } finally {

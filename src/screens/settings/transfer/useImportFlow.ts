@@ -121,7 +121,7 @@ export function useImportFlow(transferCode?: string): ImportFlow {
       const count = await storeAccounts(preview.toAdd.map(({ record }) => record));
       setStep({ kind: 'done', count });
     } catch {
-      // The database has raised the error dialog; nothing was stored, the preview stays to try again.
+      // The provider has raised the error dialog; nothing was stored, the preview stays to try again.
       setStep({ kind: 'preview', preview });
     }
   };
