@@ -10,7 +10,7 @@ import { effectivePeriod } from './effectivePeriod';
 import type { GeneratedAnswer } from './generatorRequests';
 import { computeLiveCodes, type GeneratedCode } from './liveCodes';
 import { forgetNextCode, keepNextCode } from './nextCodeStore';
-import { normaliseKeyUri } from './normaliseKeyUri';
+import { normaliseKeyUri } from './keyUri/normaliseKeyUri';
 import { sortAnswers } from './sortAnswers';
 import { storeAnswers } from './storeAnswers';
 import { TOTPContext, type TOTPContextValue } from './TOTPContext';

@@ -1,6 +1,6 @@
 import { POST_TO_HOST_SCRIPT } from '@/platform/pageBridgeScript';
 
-import { SECRET_SEPARATOR_CODES } from './base32Key';
+import { SECRET_SEPARATOR_CODES } from './keyUri/base32Key';
 
 // The code generator that runs inside the hidden page. It is kept as plain text
 // rather than a function's source: Hermes drops function source in release

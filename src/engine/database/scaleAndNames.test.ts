@@ -6,7 +6,7 @@ import * as OTPAuth from 'otpauth/dist/otpauth.node.cjs';
 import { readGeneratorAnswer } from '@/engine/generatorAnswer';
 import { compareByDeviceLocale } from '@/platform/locales';
 import type { OpenEncryptedDatabase } from '@/platform/sqlDatabaseTypes';
-import { buildKeyUri, type CodeParameters } from '@/screens/add/buildKeyUri';
+import { buildKeyUri, type CodeParameters } from '@/engine/keyUri/buildKeyUri';
 import { createdInstant } from '@/screens/home/filterComparisons';
 import { shownCodes } from '@/screens/home/shownCodes';
 import { usePersistedFilter } from '@/screens/home/usePersistedFilter';

@@ -2,14 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { asciiUpperCase, bareKey, hasOnlyBase32Characters, isBase32Key } from '@/engine/base32Key';
-import { readKeyUri } from '@/engine/readKeyUri';
+import { asciiUpperCase, bareKey, hasOnlyBase32Characters, isBase32Key } from '@/engine/keyUri/base32Key';
+import { buildKeyUri, CODE_PARAMETERS, type CodeParameters } from '@/engine/keyUri/buildKeyUri';
+import { readKeyUri } from '@/engine/keyUri/readKeyUri';
 import type { LanguageKey } from '@/i18n/defaultLanguage';
 import { hapticTap } from '@/platform/haptics';
 import { eventHelper } from '@/services/eventHelper';
 
 import { type FieldErrors, isBlank } from './accountFields';
-import { buildKeyUri, CODE_PARAMETERS, type CodeParameters } from './buildKeyUri';
 import { type AddedAccount, useAddedAccountDialog } from './useAddedAccountDialog';
 
 export type EntryField = 'website' | 'account' | 'key';

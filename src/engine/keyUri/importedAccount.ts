@@ -1,4 +1,4 @@
-import { encodeKeyUriComponent } from '../encodeKeyUriComponent';
+import { encodeKeyUriComponent } from './encodeKeyUriComponent';
 
 export type Algorithm = 'SHA1' | 'SHA256' | 'SHA512';
 

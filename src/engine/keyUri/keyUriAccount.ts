@@ -1,6 +1,5 @@
-import { readKeyUri } from '../readKeyUri';
-import { checkAccount } from './checkAccount';
-import type { EntryOutcome } from './fileRead';
+import { readKeyUri } from './readKeyUri';
+import { checkAccount, type EntryOutcome } from './checkAccount';
 import { entryLabel } from './importedAccount';
 
 const LABEL = /^otpauth:\/\/[^/?#]*\/([^?#]*)/i;

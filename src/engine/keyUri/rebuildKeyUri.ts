@@ -1,5 +1,5 @@
-import { encodeKeyUriComponent } from '@/engine/encodeKeyUriComponent';
-import { keyUriParameters } from '@/engine/keyUriParameters';
+import { encodeKeyUriComponent } from './encodeKeyUriComponent';
+import { keyUriParameters } from './keyUriParameters';
 
 import { buildKeyUri, CODE_PARAMETERS, type CodeParameters } from './buildKeyUri';
 

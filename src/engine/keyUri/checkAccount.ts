@@ -1,4 +1,4 @@
-import { asciiUpperCase, bareKey, isBase32Key } from '../base32Key';
+import { asciiUpperCase, bareKey, isBase32Key } from './base32Key';
 import type { Algorithm, ImportedAccount, SkipReason } from './importedAccount';
 
 /** An entry's fields as a file holds them; absent code parameters take the key URI defaults. */
@@ -12,6 +12,12 @@ export interface AccountFields {
 }
 
 export type CheckedAccount = { account: ImportedAccount; reason?: never } | { reason: SkipReason; account?: never };
+
+/** One entry of a file, judged. */
+export interface EntryOutcome {
+  label: string;
+  checked: CheckedAccount;
+}
 
 // The generator's own limits: at most ten digits, any whole positive period.
 const MAX_DIGITS = 10;

@@ -1,4 +1,4 @@
-import { encodeKeyUriComponent } from '@/engine/encodeKeyUriComponent';
+import { encodeKeyUriComponent } from './encodeKeyUriComponent';
 
 /** What the generator computes a code from besides the secret. */
 export const CODE_PARAMETERS = ['algorithm', 'digits', 'period'] as const;
