@@ -14,10 +14,26 @@ export interface ManualEntry {
   parameters?: CodeParameters;
 }
 
-/** The key URI of an account: its names as the label and issuer, its key and code parameters. */
+/** The code parameters among a key URI's parameters, as written. */
+export function codeParametersOf(parameters: ReadonlyMap<string, string>): CodeParameters {
+  const carried: Record<string, string> = {};
+  for (const name of CODE_PARAMETERS) {
+    const value = parameters.get(name);
+    if (value !== undefined) carried[name] = value;
+  }
+  return carried as CodeParameters;
+}
+
+/**
+ * The key URI of an account: its names as the label and issuer, its key and
+ * code parameters. The label keeps its ":" when the website is empty, so the
+ * account name is not read back as the issuer; an empty issuer parameter is
+ * left out.
+ */
 export function buildKeyUri({ website, account, key, parameters = {} }: ManualEntry): string {
   const issuer = encodeKeyUriComponent(website);
-  let url = `otpauth://totp/${issuer}:${encodeKeyUriComponent(account)}?secret=${key}&issuer=${issuer}`;
+  const issuerParameter = website === '' ? '' : `&issuer=${issuer}`;
+  let url = `otpauth://totp/${issuer}:${encodeKeyUriComponent(account)}?secret=${key}${issuerParameter}`;
   for (const name of CODE_PARAMETERS) {
     const value = parameters[name];
     if (value !== undefined) url += `&${name}=${encodeKeyUriComponent(value)}`;

@@ -1,4 +1,4 @@
-import { encodeKeyUriComponent } from './encodeKeyUriComponent';
+import { buildKeyUri } from './buildKeyUri';
 
 export type Algorithm = 'SHA1' | 'SHA256' | 'SHA512';
 
@@ -43,15 +43,13 @@ export function entryLabel(issuer: string, account: string): string {
 
 /**
  * The key URI the app stores for an imported account, in the shape manual
- * entry writes, with algorithm, digits and period always spelled out. The
- * label keeps its ":" when the issuer is empty, so the account name is not
- * read back as the issuer.
+ * entry writes, with algorithm, digits and period always spelled out.
  */
 export function toKeyUri({ issuer, account, secret, algorithm, digits, period }: ImportedAccount): string {
-  const encodedIssuer = encodeKeyUriComponent(issuer);
-  const issuerParameter = issuer === '' ? '' : `&issuer=${encodedIssuer}`;
-  return (
-    `otpauth://totp/${encodedIssuer}:${encodeKeyUriComponent(account)}?secret=${secret}${issuerParameter}` +
-    `&algorithm=${algorithm}&digits=${digits}&period=${period}`
-  );
+  return buildKeyUri({
+    website: issuer,
+    account,
+    key: secret,
+    parameters: { algorithm, digits: String(digits), period: String(period) },
+  });
 }

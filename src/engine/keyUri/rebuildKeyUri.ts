@@ -1,7 +1,6 @@
+import { buildKeyUri, codeParametersOf } from './buildKeyUri';
 import { encodeKeyUriComponent } from './encodeKeyUriComponent';
 import { keyUriParameters } from './keyUriParameters';
-
-import { buildKeyUri, CODE_PARAMETERS, type CodeParameters } from './buildKeyUri';
 
 export interface NewNames {
   website: string;
@@ -20,17 +19,7 @@ export function rebuildKeyUri(storedUrl: string, { website, account }: NewNames)
     // Without a secret the generator never produced a code for it; nothing to keep.
     throw new Error('The stored key URI has no secret');
   }
-  // Everything but the code parameters may go.
-  const parameters: Record<string, string> = {};
-  for (const name of CODE_PARAMETERS) {
-    const value = params.get(name);
-    if (value !== undefined) parameters[name] = value;
-  }
-  // Base32 passes the encoding unchanged; anything else stays readable as the same value.
-  return buildKeyUri({
-    website,
-    account,
-    key: encodeKeyUriComponent(secret),
-    parameters: parameters as CodeParameters,
-  });
+  // Everything but the code parameters may go. Base32 passes the encoding
+  // unchanged; anything else stays readable as the same value.
+  return buildKeyUri({ website, account, key: encodeKeyUriComponent(secret), parameters: codeParametersOf(params) });
 }

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { asciiUpperCase, bareKey, hasOnlyBase32Characters, isBase32Key } from '@/engine/keyUri/base32Key';
-import { buildKeyUri, CODE_PARAMETERS, type CodeParameters } from '@/engine/keyUri/buildKeyUri';
+import { buildKeyUri, codeParametersOf, type CodeParameters } from '@/engine/keyUri/buildKeyUri';
 import { readKeyUri } from '@/engine/keyUri/readKeyUri';
 import type { LanguageKey } from '@/i18n/defaultLanguage';
 import { hapticTap } from '@/platform/haptics';
@@ -38,16 +38,6 @@ export interface EnterManuallyState {
   handleAddKey: () => void;
   handleModalClose: () => void;
   handleBack: () => void;
-}
-
-/** The code parameters of a pasted key URI, as written. */
-function codeParametersOf(parameters: ReadonlyMap<string, string>): CodeParameters {
-  const carried: Record<string, string> = {};
-  for (const name of CODE_PARAMETERS) {
-    const value = parameters.get(name);
-    if (value !== undefined) carried[name] = value;
-  }
-  return carried as CodeParameters;
 }
 
 export function useEnterManually(): EnterManuallyState {
