@@ -1,6 +1,5 @@
 import { buildKeyUri } from './buildKeyUri';
-
-export type Algorithm = 'SHA1' | 'SHA256' | 'SHA512';
+import type { Algorithm } from './keyUriRules';
 
 /** An account read from another app's file or code, in the form the code generator accepts. */
 export interface ImportedAccount {
