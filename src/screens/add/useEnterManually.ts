@@ -124,8 +124,10 @@ export function useEnterManually(): EnterManuallyState {
     if (judged.key) setKeyErrorText(keyBlank ? 'S_ENTER_MANUALLY_KEY_ERROR' : 'S_ENTER_MANUALLY_KEY_ERROR_INVALID');
     if (judged.website || judged.account || judged.key) return;
 
-    const uri = buildKeyUri({ website: website.trim(), account: account.trim(), key: bare, parameters });
-    void dialog.addAccount(uri).then((result) => {
+    const names = { issuer: website.trim(), account: account.trim() };
+    const uri = buildKeyUri({ website: names.issuer, account: names.account, key: bare, parameters });
+    // The names are stored as typed; the page's reading of the label is not needed.
+    void dialog.addAccount(uri, names).then((result) => {
       if (result?.type === 'shown') {
         eventHelper('success_modal_displayed');
         if (!result.duplicate) eventHelper('totp_generated_manually');
