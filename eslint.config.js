@@ -68,6 +68,13 @@ const zones = [
     from: './src/state',
     message: 'The accounts database raises no dialog: its callers do.',
   },
+  // Key URIs stand alone: manual entry, rename, the transfer formats and the generator page build on them.
+  {
+    target: './src/engine/keyUri',
+    from: './src',
+    except: ['./engine/keyUri'],
+    message: 'src/engine/keyUri is a leaf: it imports nothing of the app.',
+  },
   // Screens see everything below them, and of the shell only the route types.
   {
     target: './src/screens',

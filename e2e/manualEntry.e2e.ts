@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { dialogCode, expectedCodes, openApp, shownCode, waitForHome } from './support/appPage';
+import { dialogCode, expectedCodes, openApp, rowOf, shownCode, waitForHome } from './support/appPage';
 import { PHONE_VIEWPORT, useAppSuite } from './support/appSuite';
 
 async function openManualEntry(page: Page): Promise<void> {
@@ -21,18 +21,24 @@ describe('manual entry', () => {
   const suite = useAppSuite({ viewport: PHONE_VIEWPORT });
 
   it.each([
-    ['in groups of four with blanks', 'jbsw y3dp ehpk 3pxp', 'JBSWY3DPEHPK3PXP'],
-    ['in groups with hyphens', 'KRSX-G5CT-MVRX-EZLU', 'KRSXG5CTMVRXEZLU'],
-    ['padded with "="', 'MFRGGZDFMZTWQ2LK====', 'MFRGGZDFMZTWQ2LK'],
-  ])('takes a key %s and shows its right code', async (_case, typed, bare) => {
+    ['in groups of four with blanks', 'jbsw y3dp ehpk 3pxp', 'JBSWY3DPEHPK3PXP', 'Acme', 'jane@example.com'],
+    ['in groups with hyphens', 'KRSX-G5CT-MVRX-EZLU', 'KRSXG5CTMVRXEZLU', 'Acme', 'jane@example.com'],
+    ['padded with "="', 'MFRGGZDFMZTWQ2LK====', 'MFRGGZDFMZTWQ2LK', 'Acme', 'jane@example.com'],
+    ['with names holding "+"', 'GEZDGNBVGY3TQOJQ', 'GEZDGNBVGY3TQOJQ', 'C++ Club', 'dev+ops@example.com'],
+  ])('takes a key %s and shows its right code under the names typed', async (_case, typed, bare, issuer, account) => {
     const { page, consoleErrors } = await openApp(suite.context, suite.server.url);
     await openManualEntry(page);
-    await typeAccount(page, 'Acme', 'jane@example.com', typed);
+    await typeAccount(page, issuer, account, typed);
     expect(expectedCodes(bare)).toContain(await dialogCode(page));
     await page.getByText('Account Added!').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
     await waitForHome(page);
-    expect(expectedCodes(bare)).toContain(await shownCode(page, 'jane@example.com'));
+    expect(expectedCodes(bare)).toContain(await shownCode(page, account));
+    const row = rowOf(page, account);
+    expect([
+      await row.getByText(issuer, { exact: true }).count(),
+      await row.getByText(account, { exact: true }).count(),
+    ]).toEqual([1, 1]);
     expect(consoleErrors).toEqual([]);
   });
 

@@ -3,6 +3,7 @@ import { createContext } from 'react';
 import type { ImportedTOTPCode, KeyInfo, TOTPCode } from './database/TOTPCode';
 import type { LiveCodes } from './liveCodes';
 import type { AddOutcome } from './addOutcome';
+import type { AccountNames } from './requestLedger';
 import type { UnusableCodes } from './unusableCodes';
 
 export interface TOTPContextValue {
@@ -29,8 +30,10 @@ export interface TOTPContextValue {
   /**
    * Asks the generator for the code of a new key URI and stores the account
    * with it; completes with how that ended. The only way an account is added.
+   * Typed `names` are stored as they are; without them the names are those
+   * the page reads from the label.
    */
-  addAccount: (url: string) => Promise<AddOutcome>;
+  addAccount: (url: string, names?: AccountNames) => Promise<AddOutcome>;
   refreshCodes: () => Promise<TOTPCode[]>;
   deleteCode: (id: number) => Promise<void>;
   updateKeyInfo: (id: number, info: KeyInfo) => Promise<void>;

@@ -10,7 +10,8 @@ import { effectivePeriod } from './effectivePeriod';
 import type { GeneratedAnswer } from './generatorRequests';
 import { computeLiveCodes, type GeneratedCode } from './liveCodes';
 import { forgetNextCode, keepNextCode } from './nextCodeStore';
-import { normaliseKeyUri } from './normaliseKeyUri';
+import { normaliseKeyUri } from './keyUri/normaliseKeyUri';
+import type { AccountNames } from './requestLedger';
 import { sortAnswers } from './sortAnswers';
 import { withStorageErrorDialog } from './storageErrorDialog';
 import { storeAnswers } from './storeAnswers';
@@ -110,7 +111,8 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
 
   // Every add flow comes through here: what is stored is the key URI with its key normalised.
   const addAccount = useCallback(
-    (url: string) => new Promise<AddOutcome>((resolve) => request(normaliseKeyUri(url), 'add', resolve)),
+    (url: string, names?: AccountNames) =>
+      new Promise<AddOutcome>((resolve) => request(normaliseKeyUri(url), 'add', resolve, names)),
     [request],
   );
 

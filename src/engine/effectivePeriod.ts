@@ -1,6 +1,7 @@
 import type { TOTPCode } from './database/TOTPCode';
+import { DEFAULT_PERIOD } from './keyUri/keyUriRules';
 
-export const DEFAULT_PERIOD = 30;
+export { DEFAULT_PERIOD };
 
 /** The period an account counts with: 30 where the stored one is missing or unusable. */
 export function effectivePeriod(code: Pick<TOTPCode, 'period'>): number {

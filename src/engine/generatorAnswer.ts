@@ -1,5 +1,5 @@
 import type { NewTOTPCode } from './database/TOTPCode';
-import { decodeSpecialCharacters } from './decodeSpecialCharacters';
+import { decodeSpecialCharacters } from './keyUri/decodeSpecialCharacters';
 
 export type GeneratorAnswer =
   /**

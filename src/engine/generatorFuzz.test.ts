@@ -1,4 +1,4 @@
-import { SECRET_SEPARATOR_CODES } from './base32Key';
+import { SECRET_SEPARATOR_CODES } from './keyUri/keyUriRules';
 import { createHtmlContent } from './generatorPage';
 import { GENERATOR_SCRIPT } from './generatorScript';
 import {

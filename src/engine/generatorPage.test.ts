@@ -2,7 +2,8 @@ import { JSDOM, VirtualConsole } from 'jsdom';
 // The package's default entry is ESM, which jest does not load untransformed.
 import * as OTPAuth from 'otpauth/dist/otpauth.node.cjs';
 
-import { bareKey, isBase32Key, SECRET_SEPARATOR_CODES } from './base32Key';
+import { bareKey, isBase32Key } from './keyUri/base32Key';
+import { SECRET_SEPARATOR_CODES } from './keyUri/keyUriRules';
 import { JSSHA_SOURCE } from './generated/jsshaSource';
 import { createHtmlContent, htmlContent } from './generatorPage';
 import { GENERATOR_SCRIPT } from './generatorScript';

@@ -3,7 +3,7 @@ import type { PageHostHandle } from '@/platform/pageHostTypes';
 import type { AddOutcome } from './addOutcome';
 import type { NewTOTPCode } from './database/TOTPCode';
 import { readGeneratorAnswer } from './generatorAnswer';
-import { type PendingRequest, RequestLedger, type RequestPurpose } from './requestLedger';
+import { type AccountNames, type PendingRequest, RequestLedger, type RequestPurpose } from './requestLedger';
 
 /**
  * A page that owes answers and has given none for this long counts as stalled.
@@ -28,6 +28,7 @@ export interface GeneratedAnswer {
 interface WaitingAdd {
   url: string;
   settle: ((outcome: AddOutcome) => void) | undefined;
+  names: AccountNames | undefined;
 }
 
 /** What one message of the page answered: a code, or a refusal of the request it belongs to. */
@@ -71,13 +72,14 @@ export class GeneratorRequests {
 
   /**
    * Posts a key URI. Before the page is ready an add waits; anything else is
-   * dropped. `settle` hears of a refusal or a page that never answered.
+   * dropped. `settle` hears of a refusal or a page that never answered; an
+   * add's `names` replace those the page reads.
    */
-  request(url: string, purpose: RequestPurpose, settle?: (outcome: AddOutcome) => void): void {
+  request(url: string, purpose: RequestPurpose, settle?: (outcome: AddOutcome) => void, names?: AccountNames): void {
     if (this.ready) {
-      this.post(url, url, purpose, settle);
+      this.post(url, url, purpose, settle, names);
     } else if (purpose === 'add') {
-      this.waitingAdds.push({ url, settle });
+      this.waitingAdds.push({ url, settle, names });
     }
   }
 
@@ -85,7 +87,7 @@ export class GeneratorRequests {
     this.ready = true;
     const adds = this.waitingAdds;
     this.waitingAdds = [];
-    adds.forEach(({ url, settle }) => this.post(url, url, 'add', settle));
+    adds.forEach(({ url, settle, names }) => this.post(url, url, 'add', settle, names));
   }
 
   /** Posts a request for the code of `url` at `timeMs`; dropped while no page is ready. */
@@ -102,7 +104,7 @@ export class GeneratorRequests {
     this.ready = false;
     this.stopWatchdog();
     const owed = this.ledger.drain().filter((request) => request.purpose === 'add');
-    this.waitingAdds = [...owed.map(({ url, settle }) => ({ url, settle })), ...this.waitingAdds];
+    this.waitingAdds = [...owed.map(({ url, settle, names }) => ({ url, settle, names })), ...this.waitingAdds];
     this.host.reload();
   }
 
@@ -121,7 +123,8 @@ export class GeneratorRequests {
       return request ? { type: 'refused', request, reason: answer.message } : null;
     }
     const request = this.ledger.settleSuccess(answer.record.url);
-    const { record, timestamp, requestedTime } = answer;
+    const { timestamp, requestedTime } = answer;
+    const record = request?.names ? { ...answer.record, ...request.names } : answer.record;
     return {
       type: 'code',
       answer: { record, timestamp, request, ...(requestedTime === undefined ? {} : { requestedTime }) },
@@ -132,8 +135,14 @@ export class GeneratorRequests {
     this.stopWatchdog();
   }
 
-  private post(url: string, message: string, purpose: RequestPurpose, settle?: (outcome: AddOutcome) => void): void {
-    this.ledger.record({ url, purpose, sentAt: Date.now(), settle });
+  private post(
+    url: string,
+    message: string,
+    purpose: RequestPurpose,
+    settle?: (outcome: AddOutcome) => void,
+    names?: AccountNames,
+  ): void {
+    this.ledger.record({ url, purpose, sentAt: Date.now(), settle, names });
     this.page?.postMessage(message);
     this.armWatchdog();
   }

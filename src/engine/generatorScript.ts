@@ -1,21 +1,43 @@
 import { POST_TO_HOST_SCRIPT } from '@/platform/pageBridgeScript';
 
-import { SECRET_SEPARATOR_CODES } from './base32Key';
+import {
+  ALGORITHM_PATTERN,
+  ALGORITHMS,
+  BASE32_CHARS,
+  COUNT_PATTERN,
+  DEFAULT_ALGORITHM,
+  DEFAULT_DIGITS,
+  DEFAULT_PERIOD,
+  IMPOSSIBLE_LENGTHS,
+  MAX_DIGITS,
+  SECRET_SEPARATOR_CODES,
+} from './keyUri/keyUriRules';
+
+// jsSHA's name of each algorithm a key URI names.
+const HASH_VARIANTS = Object.fromEntries(ALGORITHMS.map((name) => [name, `SHA-${name.slice('SHA'.length)}`]));
 
 // The code generator that runs inside the hidden page. It is kept as plain text
 // rather than a function's source: Hermes drops function source in release
 // builds. Plain ES2015+ without newer syntax, so older WebViews run it; it must
 // never contain a closing script tag, a backslash, a backtick or "${" (beyond
-// the bridge it takes in) because it lives in a template literal and is inlined
-// into the page.
+// the bridge and the values it takes in) because it lives in a template literal
+// and is inlined into the page. What a key URI may hold comes from the app's
+// own table (keyUri/keyUriRules.ts), so the page takes what the app's checks take.
 export const GENERATOR_SCRIPT = `
 'use strict';
 
-var BASE32_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
-
-// Longest code we build: ten digits already hold the whole 31-bit number, and
-// the bound keeps a hostile QR code from making us build a huge string.
-var MAX_DIGITS = 10;
+var BASE32_CHARS = ${JSON.stringify(BASE32_CHARS)};
+var BASE32_KEY = /^[${BASE32_CHARS}]+$/;
+var ALGORITHM_PATTERN = /${ALGORITHM_PATTERN}/;
+var DEFAULT_ALGORITHM = ${JSON.stringify(DEFAULT_ALGORITHM)};
+var COUNT_PATTERN = /${COUNT_PATTERN}/;
+var DEFAULT_DIGITS = ${DEFAULT_DIGITS};
+var MAX_DIGITS = ${MAX_DIGITS};
+var DEFAULT_PERIOD = ${DEFAULT_PERIOD};
+// Key lengths, modulo 8, whose last character would carry a partial byte only.
+var IMPOSSIBLE_LENGTHS = ${JSON.stringify(IMPOSSIBLE_LENGTHS)};
+// What may stand between a key's groups, as character codes.
+var SECRET_SEPARATOR_CODES = ${JSON.stringify(SECRET_SEPARATOR_CODES)};
 
 ${POST_TO_HOST_SCRIPT}
 // Engines before the standard non-special URL parsing (older Android WebViews)
@@ -102,9 +124,9 @@ function readType(type) {
 // "SHA1", "SHA-256" and the like in any case; reported without the hyphen.
 function readAlgorithm(value) {
   if (value === null || value === '') {
-    return 'SHA1';
+    return DEFAULT_ALGORITHM;
   }
-  var match = /^SHA-?(1|256|512)$/.exec(asciiUpperCase(value));
+  var match = ALGORITHM_PATTERN.exec(asciiUpperCase(value));
   if (!match) {
     throw new Error('Invalid algorithm');
   }
@@ -116,7 +138,7 @@ function readCount(value, fallback, message) {
   if (value === null || value === '') {
     return fallback;
   }
-  if (!/^[0-9]+$/.test(value)) {
+  if (!COUNT_PATTERN.test(value)) {
     throw new Error(message);
   }
   return parseInt(value, 10);
@@ -127,7 +149,7 @@ function isPositiveInteger(value) {
 }
 
 function readDigits(value) {
-  var digits = readCount(value, 6, 'Invalid digits');
+  var digits = readCount(value, DEFAULT_DIGITS, 'Invalid digits');
   // Refused rather than computed: a broken count would be stored with the account.
   if (!isPositiveInteger(digits) || digits > MAX_DIGITS) {
     throw new Error('Invalid digits');
@@ -136,19 +158,12 @@ function readDigits(value) {
 }
 
 function readPeriod(value) {
-  var period = readCount(value, 30, 'Invalid period');
+  var period = readCount(value, DEFAULT_PERIOD, 'Invalid period');
   if (!isPositiveInteger(period)) {
     throw new Error('Invalid period');
   }
   return period;
 }
-
-// Lengths whose last character would carry a partial byte only: no Base32 encoder writes them.
-var IMPOSSIBLE_LENGTHS = [1, 3, 6];
-
-// What may stand between a key's groups: the app's own list of character codes,
-// so the page drops exactly what the app's checks drop.
-var SECRET_SEPARATOR_CODES = ${JSON.stringify(SECRET_SEPARATOR_CODES)};
 
 // Keys are often shown in groups of four with blanks or hyphens, and padded.
 function readSecret(value) {
@@ -169,10 +184,11 @@ function readSecret(value) {
   if (cleaned === '') {
     throw new Error('Missing secret');
   }
-  if (!/^[A-Za-z2-7]+$/.test(cleaned) || IMPOSSIBLE_LENGTHS.indexOf(cleaned.length % 8) >= 0) {
+  var key = asciiUpperCase(cleaned);
+  if (!BASE32_KEY.test(key) || IMPOSSIBLE_LENGTHS.indexOf(key.length % 8) >= 0) {
     throw new Error('Invalid secret');
   }
-  return asciiUpperCase(cleaned);
+  return key;
 }
 
 function base32ToHex(base32) {
@@ -194,7 +210,7 @@ function base32ToHex(base32) {
   return hex;
 }
 
-var HASH_VARIANTS = { SHA1: 'SHA-1', SHA256: 'SHA-256', SHA512: 'SHA-512' };
+var HASH_VARIANTS = ${JSON.stringify(HASH_VARIANTS)};
 
 function generateHMAC(algorithm, timeHex, secretHex) {
   var hmac = new jsSHA(HASH_VARIANTS[algorithm], 'HEX', { hmacKey: { value: secretHex, format: 'HEX' } });

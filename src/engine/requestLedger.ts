@@ -1,4 +1,5 @@
 import type { AddOutcome } from './addOutcome';
+import type { NewTOTPCode } from './database/TOTPCode';
 
 /**
  * Why a code was asked for: only an add flow's answer may store a new
@@ -13,7 +14,11 @@ export interface PendingRequest {
   sentAt: number;
   /** An add flow waiting to hear how its request ended. */
   settle?: (outcome: AddOutcome) => void;
+  /** The names an add stores as given (typed ones), instead of those the page reads from the label. */
+  names?: AccountNames;
 }
+
+export type AccountNames = Pick<NewTOTPCode, 'issuer' | 'account'>;
 
 /**
  * The requests posted to the generator page that have not been answered yet,

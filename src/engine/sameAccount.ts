@@ -1,6 +1,6 @@
 import type { NewTOTPCode, TOTPCode } from './database/TOTPCode';
-import { keyUriParameters } from './keyUriParameters';
-import { checkAccount } from './transfer/checkAccount';
+import { keyUriParameters } from './keyUri/keyUriParameters';
+import { checkAccount } from './keyUri/checkAccount';
 
 /**
  * What makes two key URIs one account: the same key, normalised, with the

@@ -6,7 +6,7 @@ import type { PageHostHandle } from '@/platform/pageHostTypes';
 import type { AddOutcome } from './addOutcome';
 import { htmlContent } from './generatorPage';
 import { type GeneratedAnswer, GeneratorRequests } from './generatorRequests';
-import type { PendingRequest, RequestPurpose } from './requestLedger';
+import type { AccountNames, PendingRequest, RequestPurpose } from './requestLedger';
 
 export interface GeneratorPageEvents {
   /** A page has loaded, at start or after a reload: every code should be asked for. */
@@ -23,7 +23,7 @@ export interface GeneratorPage {
   host: ReactElement;
   ready: boolean;
   /** Posts a key URI; see GeneratorRequests.request. */
-  request: (url: string, purpose: RequestPurpose, settle?: (outcome: AddOutcome) => void) => void;
+  request: (url: string, purpose: RequestPurpose, settle?: (outcome: AddOutcome) => void, names?: AccountNames) => void;
   /** Asks for the code of a key URI at a time, in Unix milliseconds; see GeneratorRequests.requestAt. */
   requestAt: (url: string, timeMs: number) => void;
 }
@@ -51,8 +51,8 @@ export function useGeneratorPage(events: GeneratorPageEvents): GeneratorPage {
 
   const attachPage = useCallback((handle: PageHostHandle | null) => requests.attach(handle), [requests]);
   const request = useCallback(
-    (url: string, purpose: RequestPurpose, settle?: (outcome: AddOutcome) => void) =>
-      requests.request(url, purpose, settle),
+    (url: string, purpose: RequestPurpose, settle?: (outcome: AddOutcome) => void, names?: AccountNames) =>
+      requests.request(url, purpose, settle, names),
     [requests],
   );
 

@@ -6,7 +6,7 @@ import * as OTPAuth from 'otpauth/dist/otpauth.node.cjs';
 import { readGeneratorAnswer } from '@/engine/generatorAnswer';
 import { compareByDeviceLocale } from '@/platform/locales';
 import type { OpenEncryptedDatabase } from '@/platform/sqlDatabaseTypes';
-import { buildKeyUri, type CodeParameters } from '@/screens/add/buildKeyUri';
+import { buildKeyUri, type CodeParameters } from '@/engine/keyUri/buildKeyUri';
 import { createdInstant } from '@/screens/home/filterComparisons';
 import { shownCodes } from '@/screens/home/shownCodes';
 import { usePersistedFilter } from '@/screens/home/usePersistedFilter';
@@ -33,8 +33,7 @@ type PieceKind = 'latin' | 'combining' | 'cjk' | 'emoji' | 'hebrew' | 'arabic' |
 type NameKind = PieceKind | 'long';
 
 // Whole pieces only, so no name ever holds half a surrogate pair or half a
-// sequence. No "+" or "%": the label decoder reads them as blanks and escapes
-// on purpose, which would make the names the page reports differ by design.
+// sequence.
 const PIECES: Record<PieceKind, readonly string[]> = {
   latin: [
     'Acme',
@@ -50,6 +49,10 @@ const PIECES: Record<PieceKind, readonly string[]> = {
     'q?x=1&y=2',
     'a:b/c',
     'C#',
+    'C++ Club',
+    'dev+ops',
+    '100%',
+    '50%20off',
     "O'Brien (test)",
     '~*!_',
   ],
@@ -155,7 +158,6 @@ function checkName(name: Name, where: string): void {
   if (LONE_SURROGATE.test(text)) throw new Error(`fixture ${where}: half a surrogate pair`);
   if (text !== text.trim() || text === '') throw new Error(`fixture ${where}: blank at an end`);
   if (name.kind === 'long' && text.length !== LONG_NAME) throw new Error(`fixture ${where}: ${text.length} long`);
-  if (/[+%]/.test(text)) throw new Error(`fixture ${where}: "+" or "%"`);
 }
 
 function referenceCode(account: Pick<Account, 'secret' | 'algorithm' | 'digits' | 'period'>, atMs: number): string {

@@ -6,7 +6,7 @@ import * as derivation from '@/platform/deriveScrypt';
 
 import { type BackupAccount, BACKUP_FORMAT_DESCRIPTION, readBackup, writeBackup } from './backupFile';
 import fixture from './fixtures/accounts.json';
-import { type ImportedAccount, toKeyUri } from './importedAccount';
+import { type ImportedAccount, toKeyUri } from '../keyUri/importedAccount';
 
 type Json = Record<string, any>;
 

@@ -40,10 +40,10 @@ import {
   UNSUPPORTED_VERSION,
   WRONG_PASSWORD,
 } from './fileRead';
-import { entryLabel, type ImportedAccount, type SkippedEntry } from './importedAccount';
-import { normaliseKeyUri } from '../normaliseKeyUri';
+import { entryLabel, type ImportedAccount, type SkippedEntry } from '../keyUri/importedAccount';
+import { normaliseKeyUri } from '../keyUri/normaliseKeyUri';
 import { isRecord, type JsonRecord, parseJson } from './jsonValues';
-import { readKeyUriAccount } from './keyUriAccount';
+import { readKeyUriAccount } from '../keyUri/keyUriAccount';
 import { type RandomBytes, secureRandomBytes } from './randomBytes';
 import {
   type DerivationOptions,

@@ -1,6 +1,6 @@
 import { exportText } from './exportText';
 import fixture from './fixtures/accounts.json';
-import { type ImportedAccount, toKeyUri } from './importedAccount';
+import { type ImportedAccount, toKeyUri } from '../keyUri/importedAccount';
 import { readOtpauthList } from './readOtpauthList';
 
 const accounts = fixture.accounts as ImportedAccount[];

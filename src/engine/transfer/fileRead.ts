@@ -1,5 +1,5 @@
-import type { CheckedAccount } from './checkAccount';
-import type { ImportedAccount, SkippedEntry } from './importedAccount';
+import type { EntryOutcome } from '../keyUri/checkAccount';
+import type { ImportedAccount, SkippedEntry } from '../keyUri/importedAccount';
 
 /** What a readable file held: the accounts the app can add, and the entries it leaves out. */
 export interface AccountsRead {
@@ -24,12 +24,6 @@ export const WRONG_PASSWORD = { kind: 'wrongPassword' } as const;
 export const DAMAGED = { kind: 'damaged' } as const;
 export const UNSUPPORTED_VERSION = { kind: 'unsupportedVersion' } as const;
 export const TOO_COSTLY = { kind: 'tooCostly' } as const;
-
-/** One entry of a file, judged. */
-export interface EntryOutcome {
-  label: string;
-  checked: CheckedAccount;
-}
 
 /** Sorts judged entries, in file order, into accounts and skipped entries; positions count from 1. */
 export function collectEntries(outcomes: readonly EntryOutcome[]): AccountsRead {

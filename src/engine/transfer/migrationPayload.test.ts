@@ -4,7 +4,7 @@ import { join } from 'path';
 import * as protobuf from 'protobufjs';
 
 import fixture from './fixtures/accounts.json';
-import type { ImportedAccount } from './importedAccount';
+import type { ImportedAccount } from '../keyUri/importedAccount';
 import { MIGRATION_ACCOUNTS_PER_CODE, randomBatchId, readMigrationUri, writeMigrationUris } from './migrationPayload';
 
 const fixtureUri = readFileSync(join(__dirname, 'fixtures', 'migration.txt'), 'utf8').trim();

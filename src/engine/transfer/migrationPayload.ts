@@ -1,9 +1,9 @@
 import { Reader, Writer } from 'protobufjs/minimal';
 
 import { decodeBase32, decodeBase64, encodeBase32, encodeBase64 } from './byteEncodings';
-import { checkAccount } from './checkAccount';
-import { type AccountsRead, collectEntries, DAMAGED, type EntryOutcome } from './fileRead';
-import { entryLabel, type ImportedAccount } from './importedAccount';
+import { checkAccount, type EntryOutcome } from '../keyUri/checkAccount';
+import { type AccountsRead, collectEntries, DAMAGED } from './fileRead';
+import { entryLabel, type ImportedAccount } from '../keyUri/importedAccount';
 import { type RandomBytes, secureRandomBytes } from './randomBytes';
 
 // Google Authenticator's transfer codes: otpauth-migration://offline?data=<Base64 protobuf>.

@@ -1,10 +1,9 @@
 import { openAesGcm } from './aesGcm';
 import { decodeBase64, decodeHex, decodeUtf8 } from './byteEncodings';
-import { checkAccount } from './checkAccount';
+import { checkAccount, type EntryOutcome } from '../keyUri/checkAccount';
 import {
   collectEntries,
   DAMAGED,
-  type EntryOutcome,
   type FileRead,
   hasPassword,
   NEEDS_PASSWORD,
@@ -12,7 +11,7 @@ import {
   UNSUPPORTED_VERSION,
   WRONG_PASSWORD,
 } from './fileRead';
-import { entryLabel } from './importedAccount';
+import { entryLabel } from '../keyUri/importedAccount';
 import { isRecord, type JsonRecord, parseJson, textOf } from './jsonValues';
 import {
   type DerivationOptions,

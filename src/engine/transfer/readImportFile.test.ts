@@ -9,7 +9,7 @@ import { readGeneratorAnswer } from '../generatorAnswer';
 import { writeBackup } from './backupFile';
 import { exportText } from './exportText';
 import fixture from './fixtures/accounts.json';
-import { type ImportedAccount, toKeyUri } from './importedAccount';
+import { type ImportedAccount, toKeyUri } from '../keyUri/importedAccount';
 import { MAX_IMPORT_BYTES, readImportFile } from './readImportFile';
 import { loadGeneratorPage, type LoadedGeneratorPage } from '@/test/loadGeneratorPage';
 

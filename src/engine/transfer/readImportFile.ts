@@ -1,7 +1,7 @@
 import { type BackupAccount, isBackupFile, readBackup } from './backupFile';
 import { decodeUtf8 } from './byteEncodings';
 import type { FileRead } from './fileRead';
-import type { ImportedAccount, SkippedEntry } from './importedAccount';
+import type { ImportedAccount, SkippedEntry } from '../keyUri/importedAccount';
 import { parseJson } from './jsonValues';
 import { isAegisVault, readAegisVault } from './readAegisVault';
 import { looksLikeOtpauthList, readOtpauthList } from './readOtpauthList';

@@ -1,5 +1,5 @@
 import type { AccountsRead } from './fileRead';
-import { readKeyUriAccount } from './keyUriAccount';
+import { readKeyUriAccount } from '../keyUri/keyUriAccount';
 import { isMigrationUri, readMigrationUri } from './migrationPayload';
 
 const KEY_URI_LINE = /^otpauth(-migration)?:\/\//i;

@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { AddOutcome } from '@/engine/addOutcome';
 import { clockStore } from '@/engine/clockStore';
 import type { TOTPCode } from '@/engine/database/TOTPCode';
+import type { AccountNames } from '@/engine/requestLedger';
 import { TOTPContext } from '@/engine/TOTPContext';
 import { hapticTap } from '@/platform/haptics';
 import { modalStore } from '@/state/modalStore';
@@ -24,17 +25,18 @@ const events = recordAnalyticsEvents();
 const record = (url: string, overrides: Partial<TOTPCode> = {}) => sampleCode({ url, code: '492039', ...overrides });
 
 // Like the real provider, a moment later: a key URI already listed is a duplicate;
-// "REFUSED" as the secret stands for one the generator refuses; any other is stored and listed.
+// "REFUSED" as the secret stands for one the generator refuses; any other is stored
+// and listed, under the names handed over.
 let listed: TOTPCode[] = [];
 let listAccounts: (update: (codes: TOTPCode[]) => TOTPCode[]) => void = () => {};
 const addAccount = jest.fn(
-  (url: string) =>
+  (url: string, names?: AccountNames) =>
     new Promise<AddOutcome>((resolve) =>
       setTimeout(() => {
         const twin = listed.find((code) => code.url === url);
         if (twin) return resolve({ type: 'duplicate', account: twin });
         if (url.includes('secret=REFUSED')) return resolve({ type: 'refused', reason: 'Invalid secret' });
-        const account = record(url, { id: 100 + listed.length });
+        const account = record(url, { id: 100 + listed.length, ...names });
         listAccounts((codes) => [...codes, account]);
         resolve({ type: 'added', account });
       }, GENERATOR_MS),
@@ -179,7 +181,19 @@ describe('adding', () => {
     pressAdd();
     expect(addAccount).toHaveBeenCalledWith(
       'otpauth://totp/Acme%20Bank:jane%40example.com?secret=JBSWY3DPEHPK3PXP&issuer=Acme%20Bank',
+      { issuer: 'Acme Bank', account: 'jane@example.com' },
     );
+  });
+
+  // Stored as typed, not as the generator reads them back from the label.
+  it.each([
+    ['C++ Club', 'dev+ops@example.com'],
+    ['100% Sure', 'a:b/c?d#e&f'],
+  ])('hands over the names %p and %p as typed, to be stored so', (website, account) => {
+    renderEntry();
+    fill(website, account, 'JBSWY3DPEHPK3PXP');
+    pressAdd();
+    expect(addAccount.mock.calls.map(([, names]) => names)).toEqual([{ issuer: website, account }]);
   });
 
   it.each([
@@ -191,7 +205,10 @@ describe('adding', () => {
     renderEntry();
     fill('Acme', 'jane', typed);
     pressAdd();
-    expect(addAccount).toHaveBeenCalledWith('otpauth://totp/Acme:jane?secret=JBSWY3DPEHPK3PXP&issuer=Acme');
+    expect(addAccount).toHaveBeenCalledWith('otpauth://totp/Acme:jane?secret=JBSWY3DPEHPK3PXP&issuer=Acme', {
+      issuer: 'Acme',
+      account: 'jane',
+    });
   });
 
   it('shows the dialog once the provider lists the account, logs it, and leaves 100 ms after OK', async () => {
@@ -291,6 +308,7 @@ describe('a key URI pasted into the key field', () => {
     pressAdd();
     expect(addAccount).toHaveBeenCalledWith(
       'otpauth://totp/Acme%20Bank:jane%40example.com?secret=JBSWY3DP&issuer=Acme%20Bank&algorithm=SHA256&digits=8',
+      { issuer: 'Acme Bank', account: 'jane@example.com' },
     );
   });
 
@@ -299,7 +317,10 @@ describe('a key URI pasted into the key field', () => {
     fireEvent.changeText(field('Your Key'), '\u00a0otpauth://totp/Acme:jane?secret=JBSW%C2%A0Y3DP%09EHPK\u00a0\n');
     expect(field('Your Key').props.value).toBe('JBSWY3DPEHPK');
     pressAdd();
-    expect(addAccount).toHaveBeenCalledWith('otpauth://totp/Acme:jane?secret=JBSWY3DPEHPK&issuer=Acme');
+    expect(addAccount).toHaveBeenCalledWith('otpauth://totp/Acme:jane?secret=JBSWY3DPEHPK&issuer=Acme', {
+      issuer: 'Acme',
+      account: 'jane',
+    });
   });
 
   it('leaves names already typed as they are', () => {

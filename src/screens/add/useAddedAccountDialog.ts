@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useSecondsLeft } from '@/engine/clockStore';
 import { DEFAULT_PERIOD, effectivePeriod } from '@/engine/effectivePeriod';
+import type { AccountNames } from '@/engine/requestLedger';
 import { useNextCode } from '@/engine/useNextCode';
 import { useTOTP } from '@/engine/useTOTP';
 import { modalStore } from '@/state/modalStore';
@@ -36,7 +37,7 @@ export interface AddedAccountDialog {
    * listed. A failure to store raises the generic error dialog. Null when an
    * add is already under way and this one was not made.
    */
-  addAccount: (uri: string) => Promise<AddResult | null>;
+  addAccount: (uri: string, names?: AccountNames) => Promise<AddResult | null>;
   /** Hides the dialog and leaves the screen a moment later. */
   closeAndLeave: () => void;
 }
@@ -80,11 +81,11 @@ export function useAddedAccountDialog(): AddedAccountDialog {
         }
       : null;
 
-  const addAccount = async (uri: string): Promise<AddResult | null> => {
+  const addAccount = async (uri: string, names?: AccountNames): Promise<AddResult | null> => {
     if (adding.current) return null;
     adding.current = true;
     try {
-      const outcome = await addToProvider(uri);
+      const outcome = await addToProvider(uri, names);
       if (outcome.type === 'added' || outcome.type === 'duplicate') {
         const duplicate = outcome.type === 'duplicate';
         setShown({ id: outcome.account.id, duplicate });

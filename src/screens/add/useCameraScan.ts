@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
+import { isTotpKeyUri, isUnsupportedKeyKind } from '@/engine/keyUri/isTotpKeyUri';
 import { isMigrationUri } from '@/engine/transfer/migrationPayload';
 import type { BarcodeScanningResult } from '@/platform/cameraView';
 import { hapticTap } from '@/platform/haptics';
 import type { PageHostHandle } from '@/platform/pageHostTypes';
 import { eventHelper } from '@/services/eventHelper';
 
-import { isTotpKeyUri, isUnsupportedKeyKind } from './isTotpKeyUri';
 import { type AddedAccountDialog, useAddedAccountDialog } from './useAddedAccountDialog';
 import { useCameraGate } from './useCameraGate';
 import { usePictureImport } from './usePictureImport';

@@ -3,11 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { TOTPCode } from '@/engine/database/TOTPCode';
+import { rebuildKeyUri } from '@/engine/keyUri/rebuildKeyUri';
 import { useTOTP } from '@/engine/useTOTP';
 import { hapticTap } from '@/platform/haptics';
 
 import { type FieldErrors, isBlank } from './accountFields';
-import { rebuildKeyUri } from './rebuildKeyUri';
 
 export type EditErrors = FieldErrors<'website' | 'account'>;
 

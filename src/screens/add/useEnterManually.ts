@@ -2,14 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { asciiUpperCase, bareKey, hasOnlyBase32Characters, isBase32Key } from '@/engine/base32Key';
-import { readKeyUri } from '@/engine/readKeyUri';
+import { asciiUpperCase, bareKey, hasOnlyBase32Characters, isBase32Key } from '@/engine/keyUri/base32Key';
+import { buildKeyUri, codeParametersOf, type CodeParameters } from '@/engine/keyUri/buildKeyUri';
+import { readKeyUri } from '@/engine/keyUri/readKeyUri';
 import type { LanguageKey } from '@/i18n/defaultLanguage';
 import { hapticTap } from '@/platform/haptics';
 import { eventHelper } from '@/services/eventHelper';
 
 import { type FieldErrors, isBlank } from './accountFields';
-import { buildKeyUri, CODE_PARAMETERS, type CodeParameters } from './buildKeyUri';
 import { type AddedAccount, useAddedAccountDialog } from './useAddedAccountDialog';
 
 export type EntryField = 'website' | 'account' | 'key';
@@ -38,16 +38,6 @@ export interface EnterManuallyState {
   handleAddKey: () => void;
   handleModalClose: () => void;
   handleBack: () => void;
-}
-
-/** The code parameters of a pasted key URI, as written. */
-function codeParametersOf(parameters: ReadonlyMap<string, string>): CodeParameters {
-  const carried: Record<string, string> = {};
-  for (const name of CODE_PARAMETERS) {
-    const value = parameters.get(name);
-    if (value !== undefined) carried[name] = value;
-  }
-  return carried as CodeParameters;
 }
 
 export function useEnterManually(): EnterManuallyState {
@@ -134,8 +124,10 @@ export function useEnterManually(): EnterManuallyState {
     if (judged.key) setKeyErrorText(keyBlank ? 'S_ENTER_MANUALLY_KEY_ERROR' : 'S_ENTER_MANUALLY_KEY_ERROR_INVALID');
     if (judged.website || judged.account || judged.key) return;
 
-    const uri = buildKeyUri({ website: website.trim(), account: account.trim(), key: bare, parameters });
-    void dialog.addAccount(uri).then((result) => {
+    const names = { issuer: website.trim(), account: account.trim() };
+    const uri = buildKeyUri({ website: names.issuer, account: names.account, key: bare, parameters });
+    // The names are stored as typed; the page's reading of the label is not needed.
+    void dialog.addAccount(uri, names).then((result) => {
       if (result?.type === 'shown') {
         eventHelper('success_modal_displayed');
         if (!result.duplicate) eventHelper('totp_generated_manually');

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { TOTPCode } from '@/engine/database/TOTPCode';
 import { TOTPContext } from '@/engine/TOTPContext';
-import { readKeyUriAccount } from '@/engine/transfer/keyUriAccount';
+import { readKeyUriAccount } from '@/engine/keyUri/keyUriAccount';
 import { readMigrationUri, writeMigrationUris } from '@/engine/transfer/migrationPayload';
 import { readImportFile } from '@/engine/transfer/readImportFile';
 import { saveFile } from '@/platform/saveFile';

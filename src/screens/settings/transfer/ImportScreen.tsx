@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { Images } from '@/Assets/images';
-import type { SkipReason } from '@/engine/transfer/importedAccount';
+import type { SkipReason } from '@/engine/keyUri/importedAccount';
 import type { LanguageKey } from '@/i18n/defaultLanguage';
 import { fillIn } from '@/i18n/fillIn';
 import { useLanguage } from '@/i18n/languageStore';

@@ -1,4 +1,4 @@
-import { entryLabel, type ImportedAccount } from '@/engine/transfer/importedAccount';
+import { entryLabel, type ImportedAccount } from '@/engine/keyUri/importedAccount';
 import { sampleCode } from '@/test/sampleCode';
 
 import { buildImportPreview } from './importPreview';

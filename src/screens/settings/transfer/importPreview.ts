@@ -1,7 +1,7 @@
 import type { ImportedTOTPCode, TOTPCode } from '@/engine/database/TOTPCode';
 import { accountIdentity } from '@/engine/sameAccount';
 import type { BackupAccount } from '@/engine/transfer/backupFile';
-import { entryLabel, type ImportedAccount, type SkippedEntry, toKeyUri } from '@/engine/transfer/importedAccount';
+import { entryLabel, type ImportedAccount, type SkippedEntry, toKeyUri } from '@/engine/keyUri/importedAccount';
 import type { MigrationBatch } from '@/engine/transfer/migrationPayload';
 
 /** What an import would do, shown before anything is stored. */

@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 
-import type { ImportedAccount } from '@/engine/transfer/importedAccount';
+import type { ImportedAccount } from '@/engine/keyUri/importedAccount';
 import { exportText } from '@/engine/transfer/exportText';
-import { readKeyUriAccount } from '@/engine/transfer/keyUriAccount';
+import { readKeyUriAccount } from '@/engine/keyUri/keyUriAccount';
 import { randomBatchId, writeMigrationUris } from '@/engine/transfer/migrationPayload';
 import { useTOTP } from '@/engine/useTOTP';
 import { hapticTap } from '@/platform/haptics';

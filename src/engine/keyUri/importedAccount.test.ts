@@ -2,7 +2,7 @@
 import * as OTPAuth from 'otpauth/dist/otpauth.node.cjs';
 
 import { readGeneratorAnswer } from '../generatorAnswer';
-import { readKeyUri } from '../readKeyUri';
+import { readKeyUri } from './readKeyUri';
 import { type ImportedAccount, toKeyUri } from './importedAccount';
 import { loadGeneratorPage, type LoadedGeneratorPage } from '@/test/loadGeneratorPage';
 

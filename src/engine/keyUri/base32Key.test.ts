@@ -1,4 +1,5 @@
-import { bareKey, hasOnlyBase32Characters, isBase32Key, SECRET_SEPARATOR_CODES } from './base32Key';
+import { bareKey, hasOnlyBase32Characters, isBase32Key } from './base32Key';
+import { SECRET_SEPARATOR_CODES } from './keyUriRules';
 
 describe('keys as people have them', () => {
   it.each([

@@ -4,6 +4,8 @@ import { keyUriParameters } from './keyUriParameters';
 export interface KeyUriParts {
   /** Lower-cased, as the generator compares it. */
   type: string;
+  /** The label's first segment as written, before any decoding. */
+  label: string;
   /** Display names from the label, as the provider stores them. */
   issuer: string;
   account: string;
@@ -19,9 +21,11 @@ export function readKeyUri(text: string): KeyUriParts | null {
   const trimmed = text.replace(AROUND, '');
   const match = KEY_URI.exec(trimmed);
   if (!match) return null;
-  const [issuer = '', account = ''] = (match[2] ?? '').split('/')[0]!.split(':');
+  const label = (match[2] ?? '').split('/')[0]!;
+  const [issuer = '', account = ''] = label.split(':');
   return {
     type: (match[1] ?? '').toLowerCase(),
+    label,
     issuer: decodeSpecialCharacters(issuer),
     account: decodeSpecialCharacters(account || issuer),
     parameters: keyUriParameters(trimmed),

@@ -1,25 +1,14 @@
-// Keys as websites show them: in groups with blanks or hyphens, padded with
-// "=", in either case. The generator page reads keys with the same rules and
-// the same separators, so a key the app takes is a key the page computes.
+import { BASE32_CHARS, IMPOSSIBLE_LENGTHS, SECRET_SEPARATOR_CODES } from './keyUriRules';
 
-/**
- * What may stand between a key's groups: every whitespace character (as
- * JavaScript's \s has them, written out so no engine's Unicode tables can
- * differ) and the hyphen. The generator page takes this list as it is.
- */
-export const SECRET_SEPARATOR_CODES: readonly number[] = [
-  0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0x2d, 0xa0, 0x1680, 0x2000, 0x2001, 0x2002, 0x2003, 0x2004, 0x2005, 0x2006,
-  0x2007, 0x2008, 0x2009, 0x200a, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff,
-];
+// Keys as websites show them: in groups with blanks or hyphens, padded with
+// "=", in either case. The generator page reads keys by the same rules.
 
 const SEPARATORS = new RegExp(
   `[${SECRET_SEPARATOR_CODES.map((code) => `\\u${code.toString(16).padStart(4, '0')}`).join('')}]+`,
   'g',
 );
 const TRAILING_PADDING = /=+$/;
-const BASE32_CHARACTERS = /^[A-Z2-7]*$/;
-// Lengths whose last character would carry a partial byte only: no encoder writes them.
-const IMPOSSIBLE_LENGTHS = new Set([1, 3, 6]);
+const BASE32_CHARACTERS = new RegExp(`^[${BASE32_CHARS}]*$`);
 
 /** ASCII letters only: Unicode case mapping would turn a dotless i into I and a long s into S. */
 export function asciiUpperCase(text: string): string {
@@ -41,5 +30,5 @@ export function hasOnlyBase32Characters(bare: string): boolean {
 
 /** Whether a bare key is Base32 an encoder can write: characters, and a length that makes whole bytes. */
 export function isBase32Key(bare: string): boolean {
-  return bare !== '' && hasOnlyBase32Characters(bare) && !IMPOSSIBLE_LENGTHS.has(bare.length % 8);
+  return bare !== '' && hasOnlyBase32Characters(bare) && !IMPOSSIBLE_LENGTHS.includes(bare.length % 8);
 }

@@ -38,6 +38,11 @@ describe('buildKeyUri', () => {
       'otpauth://totp/Caf%C3%A9:%C5%BC%C3%B3%C5%82w?secret=MFRGG&issuer=Caf%C3%A9',
     ],
     [
+      'an empty website: the label keeps its ":" and no issuer parameter is written',
+      { website: '', account: 'jane', key: 'MFRGG' },
+      'otpauth://totp/:jane?secret=MFRGG',
+    ],
+    [
       'the key as given, padding included',
       { website: 'Acme', account: 'jane', key: 'MFRGG===' },
       'otpauth://totp/Acme:jane?secret=MFRGG===&issuer=Acme',

@@ -1,19 +1,6 @@
-import { readKeyUri } from '../readKeyUri';
-import { checkAccount } from './checkAccount';
-import type { EntryOutcome } from './fileRead';
+import { readKeyUri } from './readKeyUri';
+import { checkAccount, type EntryOutcome } from './checkAccount';
 import { entryLabel } from './importedAccount';
-
-const LABEL = /^otpauth:\/\/[^/?#]*\/([^?#]*)/i;
-
-/** The label as written, before any decoding. */
-function rawLabel(uri: string): string {
-  return (LABEL.exec(uri.trim())?.[1] ?? '').split('/')[0]!;
-}
-
-/** Whether the label names an issuer before a ":", which then outranks the issuer parameter. */
-function labelHasIssuer(uri: string): boolean {
-  return rawLabel(uri).includes(':');
-}
 
 // A raw "&" or "=" means the label ran on into parameters that lost their "?": it may hold the key.
 const RUN_ON_LABEL = /[&=]/;
@@ -23,9 +10,10 @@ export function readKeyUriAccount(uri: string): EntryOutcome {
   const parts = readKeyUri(uri);
   if (!parts) return { label: '', checked: { reason: 'unreadable' } };
   const { parameters } = parts;
-  // A label of one name is the account; the issuer then comes from the parameter, if any.
-  const issuer = labelHasIssuer(uri) ? parts.issuer : (parameters.get('issuer') ?? '').trim();
-  const label = RUN_ON_LABEL.test(rawLabel(uri)) ? '' : entryLabel(issuer, parts.account);
+  // An issuer before the label's ":" outranks the parameter; a label of one
+  // name is the account, and the issuer then comes from the parameter, if any.
+  const issuer = parts.label.includes(':') ? parts.issuer : (parameters.get('issuer') ?? '').trim();
+  const label = RUN_ON_LABEL.test(parts.label) ? '' : entryLabel(issuer, parts.account);
   if (parts.type === 'hotp') return { label, checked: { reason: 'counterBased' } };
   if (parts.type !== 'totp') return { label, checked: { reason: 'unsupportedType' } };
   return {

@@ -1,6 +1,5 @@
-import { encodeKeyUriComponent } from '../encodeKeyUriComponent';
-
-export type Algorithm = 'SHA1' | 'SHA256' | 'SHA512';
+import { buildKeyUri } from './buildKeyUri';
+import type { Algorithm } from './keyUriRules';
 
 /** An account read from another app's file or code, in the form the code generator accepts. */
 export interface ImportedAccount {
@@ -43,15 +42,13 @@ export function entryLabel(issuer: string, account: string): string {
 
 /**
  * The key URI the app stores for an imported account, in the shape manual
- * entry writes, with algorithm, digits and period always spelled out. The
- * label keeps its ":" when the issuer is empty, so the account name is not
- * read back as the issuer.
+ * entry writes, with algorithm, digits and period always spelled out.
  */
 export function toKeyUri({ issuer, account, secret, algorithm, digits, period }: ImportedAccount): string {
-  const encodedIssuer = encodeKeyUriComponent(issuer);
-  const issuerParameter = issuer === '' ? '' : `&issuer=${encodedIssuer}`;
-  return (
-    `otpauth://totp/${encodedIssuer}:${encodeKeyUriComponent(account)}?secret=${secret}${issuerParameter}` +
-    `&algorithm=${algorithm}&digits=${digits}&period=${period}`
-  );
+  return buildKeyUri({
+    website: issuer,
+    account,
+    key: secret,
+    parameters: { algorithm, digits: String(digits), period: String(period) },
+  });
 }

@@ -1,0 +1,179 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect, type ReactNode } from 'react';
+
+import { DatabaseService } from '@/engine/database/DatabaseService';
+import type { ImportedTOTPCode } from '@/engine/database/TOTPCode';
+import { buildKeyUri } from '@/engine/keyUri/buildKeyUri';
+import { toKeyUri } from '@/engine/keyUri/importedAccount';
+import type { TOTPContextValue } from '@/engine/TOTPContext';
+import { TOTPProvider } from '@/engine/TOTPProvider';
+import { exportText } from '@/engine/transfer/exportText';
+import { readImportFile } from '@/engine/transfer/readImportFile';
+import { useTOTP } from '@/engine/useTOTP';
+import { jsdomPageHost } from '@/test/JsdomPageHost';
+import { newIndexedDB } from '@/test/nodeTestDatabase';
+import { renderScreen } from '@/test/renderScreen';
+
+import { EditKeyScreen } from './EditKeyScreen';
+import { EnterManuallyScreen } from './EnterManuallyScreen';
+
+// The real provider, generator page and web database: names go the whole way.
+jest.mock('@/platform/PageHost', () => require('@/test/JsdomPageHost'));
+jest.mock('@/platform/encryptedDatabase', () => ({
+  openEncryptedDatabase: (name: string) =>
+    require('@/test/nodeTestDatabase').nodeDatabaseOpener(mockIndexedDB.current)(name),
+}));
+const mockIndexedDB: { current: IDBFactory } = { current: undefined as unknown as IDBFactory };
+
+const KEY = 'JBSWY3DPEHPK3PXP';
+
+// Names as people type them, with every character the key URI syntax gives a meaning.
+const NAMES: readonly (readonly [string, string])[] = [
+  ['C++ Club', 'dev+ops@example.com'],
+  ['+', 'a + b'],
+  ['Bank: Ltd', 'x:y'],
+  ['100% Sure', '50%20off %2B %zz'],
+  ['R&D', 'q?x=1&y=2#top'],
+  ['a/b', 'path/to/me'],
+  ['Zürich Bank', '用户 😀 ✓'],
+];
+
+let provider: TOTPContextValue;
+
+function Probe() {
+  const value = useTOTP();
+  useEffect(() => {
+    provider = value;
+  });
+  return null;
+}
+
+function Provider({ children }: { children: ReactNode }) {
+  return (
+    <TOTPProvider>
+      <Probe />
+      {children}
+    </TOTPProvider>
+  );
+}
+
+/** Lets the database, the page and the renders settle: rounds of macrotasks until one changes nothing. */
+async function settle() {
+  let seen: unknown[] = [];
+  for (let round = 0; round < 100; round += 1) {
+    for (let i = 0; i < 5; i += 1) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+        await new Promise((resolve) => setImmediate(resolve));
+      });
+    }
+    await act(async () => {
+      if (DatabaseService.database) await DatabaseService.getAllCodes().catch(() => undefined);
+    });
+    const now = [provider?.codes, provider?.liveCodes, jsdomPageHost.posted.length];
+    if (round > 0 && now.every((value, i) => value === seen[i])) return;
+    seen = now;
+  }
+}
+
+/** Starts on a device of its own: a fresh store, nothing listed. */
+async function newDevice() {
+  mockIndexedDB.current = newIndexedDB();
+  await DatabaseService.resetForTesting();
+}
+
+const namesOf = (accounts: readonly { issuer: string; account: string }[]) =>
+  accounts.map(({ issuer, account }) => [issuer, account]);
+
+/**
+ * The names of the one listed account, as the list shows them, as the store
+ * holds them, as the export text gives them to an import, and as the list
+ * shows them once imported on another device (where the page computes its code).
+ */
+async function namesEverywhere() {
+  const listed = namesOf(provider.codes);
+  const stored = namesOf(await DatabaseService.getAllCodes());
+  const read = await readImportFile(new TextEncoder().encode(exportText(provider.codes)));
+  if (read.kind !== 'accounts') throw new Error(`the export text reads as ${read.kind}`);
+  const records: ImportedTOTPCode[] = read.accounts.map((account) => ({
+    url: toKeyUri(account),
+    issuer: account.issuer,
+    account: account.account,
+    code: '',
+    algorithm: account.algorithm,
+    period: account.period,
+    digits: account.digits,
+  }));
+
+  screen.unmount();
+  await newDevice();
+  renderScreen(<></>, { wrapper: Provider });
+  await settle();
+  await act(async () => {
+    await provider.importAccounts(records);
+  });
+  await settle();
+  const imported = provider.codes.map((code) => [code.issuer, code.account, provider.liveCodes[code.id] !== undefined]);
+  return { listed, stored, exported: namesOf(read.accounts), imported };
+}
+
+const everywhere = (issuer: string, account: string) => ({
+  listed: [[issuer, account]],
+  stored: [[issuer, account]],
+  exported: [[issuer, account]],
+  imported: [[issuer, account, true]],
+});
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  jsdomPageHost.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await newDevice();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('names typed', () => {
+  it.each(NAMES)('in manual entry, %p and %p, come back exactly', async (issuer, account) => {
+    renderScreen(<EnterManuallyScreen />, { route: 'EnterManuallyScreen', wrapper: Provider });
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Website Name'), issuer);
+    fireEvent.changeText(screen.getByLabelText('Account Name'), account);
+    fireEvent.changeText(screen.getByLabelText('Your Key'), KEY);
+    fireEvent.press(screen.getByRole('button', { name: 'Add Key' }));
+    await settle();
+    await screen.findByText('Account Added!');
+
+    expect(await namesEverywhere()).toEqual(everywhere(issuer, account));
+  });
+
+  it.each(NAMES)('in a rename, %p and %p, come back exactly', async (issuer, account) => {
+    await DatabaseService.initialize();
+    const url = buildKeyUri({ website: 'Acme', account: 'jane', key: KEY, parameters: { digits: '8' } });
+    await DatabaseService.addCode({
+      url,
+      issuer: 'Acme',
+      account: 'jane',
+      code: '',
+      algorithm: 'SHA1',
+      period: 30,
+      digits: 8,
+    });
+    const [item] = await DatabaseService.getAllCodes();
+    renderScreen(({ route }) => <EditKeyScreen route={route} />, {
+      route: 'EditKeyScreen',
+      params: { item: item! },
+      wrapper: Provider,
+    });
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Website Name'), issuer);
+    fireEvent.changeText(screen.getByLabelText('Account Name'), account);
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await settle();
+
+    expect(await namesEverywhere()).toEqual(everywhere(issuer, account));
+  });
+});
