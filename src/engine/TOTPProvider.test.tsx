@@ -379,7 +379,7 @@ describe('TOTPProvider', () => {
     // Asked again in the next period, refused again: still one line.
     await advanceSeconds(30);
     expect(jsdomPageHost.posted.filter((posted) => posted === broken)).toHaveLength(2);
-    expect(warn.mock.calls).toEqual([[`Account ${account.id} cannot produce codes: Invalid secret`]]);
+    expect(warn.mock.calls).toEqual([[`Account ${account.id} cannot produce codes: badSecret`]]);
     expect(provider.unusableCodes).toEqual({ [account.id]: true });
 
     await act(() => provider.deleteCode(account.id));
@@ -413,10 +413,10 @@ describe('TOTPProvider', () => {
   });
 
   it.each([
-    ['an invalid key URI', 'https://example.com/login', 'URL parse error: Invalid OTP URL format'],
-    ['a bad secret', 'otpauth://totp/Bad:x?secret=AB=CD', 'Invalid secret'],
-    ['a broken period', 'otpauth://totp/Bad:x?secret=JBSWY3DPEHPK3PXP&period=0', 'Invalid period'],
-    ['a counter-based key', 'otpauth://hotp/Bad:x?secret=JBSWY3DPEHPK3PXP&counter=1', 'Unsupported type'],
+    ['an invalid key URI', 'https://example.com/login', 'notKeyUri'],
+    ['a bad secret', 'otpauth://totp/Bad:x?secret=AB=CD', 'badSecret'],
+    ['a broken period', 'otpauth://totp/Bad:x?secret=JBSWY3DPEHPK3PXP&period=0', 'badPeriod'],
+    ['a counter-based key', 'otpauth://hotp/Bad:x?secret=JBSWY3DPEHPK3PXP&counter=1', 'unsupportedType'],
   ])('changes nothing for %s, which the page refuses, and tells the add flow why', async (_label, url, reason) => {
     jest.setSystemTime(1_800_000_005_000);
     await storeAccounts({ url: URL_30, period: 30 });

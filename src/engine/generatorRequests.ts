@@ -3,6 +3,7 @@ import type { PageHostHandle } from '@/platform/pageHostTypes';
 import type { AddOutcome } from './addOutcome';
 import type { NewTOTPCode } from './database/TOTPCode';
 import { readGeneratorAnswer } from './generatorAnswer';
+import type { RefusalReason } from './refusalReason';
 import { type PendingRequest, RequestLedger, type RequestPurpose } from './requestLedger';
 
 /**
@@ -33,8 +34,8 @@ interface WaitingAdd {
 /** What one message of the page answered: a code, or a refusal of the request it belongs to. */
 export type PageReply =
   | { type: 'code'; answer: GeneratedAnswer }
-  /** `reason` is the page's fixed refusal text: the request's key URI gives no code. */
-  | { type: 'refused'; request: PendingRequest; reason: string };
+  /** The request's key URI gives no code, for `reason`. */
+  | { type: 'refused'; request: PendingRequest; reason: RefusalReason };
 
 export interface GeneratorRequestsHost {
   /** Puts a fresh page in place of the current one. */
@@ -117,8 +118,8 @@ export class GeneratorRequests {
     this.lastAnswerAt = Date.now();
     if (answer.type === 'error') {
       const request = this.ledger.settleError();
-      request?.settle?.({ type: 'refused', reason: answer.message });
-      return request ? { type: 'refused', request, reason: answer.message } : null;
+      request?.settle?.({ type: 'refused', reason: answer.reason });
+      return request ? { type: 'refused', request, reason: answer.reason } : null;
     }
     const request = this.ledger.settleSuccess(answer.record.url);
     const { record, timestamp, requestedTime } = answer;

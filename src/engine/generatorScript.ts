@@ -1,6 +1,7 @@
 import { POST_TO_HOST_SCRIPT } from '@/platform/pageBridgeScript';
 
 import { SECRET_SEPARATOR_CODES } from './base32Key';
+import { PAGE_REFUSAL_TEXTS } from './refusalReason';
 
 // The code generator that runs inside the hidden page. It is kept as plain text
 // rather than a function's source: Hermes drops function source in release
@@ -210,18 +211,8 @@ function leftPad(text, length) {
   return out;
 }
 
-var REFUSALS = [
-  'URL parse error: Invalid URL',
-  'URL parse error: Invalid OTP URL format',
-  'URL parse error: Missing label',
-  'Unsupported type',
-  'Invalid algorithm',
-  'Invalid digits',
-  'Invalid period',
-  'Missing secret',
-  'Invalid secret',
-  'Invalid request',
-];
+// The app's own list, so the app knows every text that leaves the page.
+var REFUSALS = ${JSON.stringify(PAGE_REFUSAL_TEXTS)};
 
 // A message is a key URI, asking for its code of now, or the JSON text of
 // {"url": key URI, "time": Unix milliseconds}, asking for its code at that

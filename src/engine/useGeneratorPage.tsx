@@ -6,6 +6,7 @@ import type { PageHostHandle } from '@/platform/pageHostTypes';
 import type { AddOutcome } from './addOutcome';
 import { htmlContent } from './generatorPage';
 import { type GeneratedAnswer, GeneratorRequests } from './generatorRequests';
+import type { RefusalReason } from './refusalReason';
 import type { PendingRequest, RequestPurpose } from './requestLedger';
 
 export interface GeneratorPageEvents {
@@ -14,8 +15,8 @@ export interface GeneratorPageEvents {
   onCode: (answer: GeneratedAnswer) => void;
   /** The code of a time asked for with `requestAt`. */
   onCodeAt: (answer: GeneratedAnswer) => void;
-  /** The page refused a request: its key URI gives no code. `reason` is the page's fixed text. */
-  onRefused: (request: PendingRequest, reason: string) => void;
+  /** The page refused a request: its key URI gives no code. */
+  onRefused: (request: PendingRequest, reason: RefusalReason) => void;
 }
 
 export interface GeneratorPage {

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
+import type { AddOutcome } from '@/engine/addOutcome';
 import { useSecondsLeft } from '@/engine/clockStore';
 import { DEFAULT_PERIOD, effectivePeriod } from '@/engine/effectivePeriod';
 import { useNextCode } from '@/engine/useNextCode';
@@ -24,8 +25,7 @@ export interface AddedAccount {
 }
 
 /** What became of a key URI handed over: its dialog is up, or the generator refused it, or it failed. */
-export type AddResult =
-  { type: 'shown'; duplicate: boolean } | { type: 'refused'; reason: string } | { type: 'failed' };
+export type AddResult = { type: 'shown'; duplicate: boolean } | Extract<AddOutcome, { type: 'refused' | 'failed' }>;
 
 export interface AddedAccountDialog {
   /** The account while the dialog is wanted; the dialog exists only then. */
