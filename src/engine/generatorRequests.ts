@@ -1,10 +1,10 @@
 import type { PageHostHandle } from '@/platform/pageHostTypes';
 
 import type { AddOutcome } from './addOutcome';
-import type { NewTOTPCode } from './database/TOTPCode';
+import type { NewTOTPCode, TOTPCode } from './database/TOTPCode';
 import { readGeneratorAnswer } from './generatorAnswer';
 import type { RefusalReason } from './refusalReason';
-import { type PendingRequest, RequestLedger, type RequestPurpose } from './requestLedger';
+import { type AddRequest, type PendingRequest, RequestLedger } from './requestLedger';
 
 /**
  * A page that owes answers and has given none for this long counts as stalled.
@@ -26,10 +26,7 @@ export interface GeneratedAnswer {
   request: PendingRequest | undefined;
 }
 
-interface WaitingAdd {
-  url: string;
-  settle: ((outcome: AddOutcome) => void) | undefined;
-}
+type WaitingAdd = Pick<AddRequest, 'url' | 'settle'>;
 
 /** What one message of the page answered: a code, or a refusal of the request it belongs to. */
 export type PageReply =
@@ -70,28 +67,32 @@ export class GeneratorRequests {
     return this.ready;
   }
 
+  /** Posts a listed account's key URI for its current code; dropped while no page is ready. */
+  request({ id, url }: Pick<TOTPCode, 'id' | 'url'>): void {
+    if (this.ready) this.post(url, { purpose: 'refresh', url, accountId: id, sentAt: Date.now() });
+  }
+
   /**
-   * Posts a key URI. Before the page is ready an add waits; anything else is
-   * dropped. `settle` hears of a refusal or a page that never answered.
+   * Posts a new key URI for an add flow; before the page is ready it waits.
+   * `settle` hears how it ended, a refusal or a page that never answered included.
    */
-  request(url: string, purpose: RequestPurpose, settle?: (outcome: AddOutcome) => void): void {
-    if (this.ready) {
-      this.post(url, url, purpose, settle);
-    } else if (purpose === 'add') {
-      this.waitingAdds.push({ url, settle });
-    }
+  add(url: string, settle: (outcome: AddOutcome) => void): void {
+    if (this.ready) this.postAdd({ url, settle });
+    else this.waitingAdds.push({ url, settle });
   }
 
   pageLoaded(): void {
     this.ready = true;
     const adds = this.waitingAdds;
     this.waitingAdds = [];
-    adds.forEach(({ url, settle }) => this.post(url, url, 'add', settle));
+    adds.forEach((add) => this.postAdd(add));
   }
 
-  /** Posts a request for the code of `url` at `timeMs`; dropped while no page is ready. */
-  requestAt(url: string, timeMs: number): void {
-    if (this.ready) this.post(url, JSON.stringify({ url, time: timeMs }), 'next');
+  /** Posts a request for a listed account's code at `timeMs`; dropped while no page is ready. */
+  requestAt({ id, url }: Pick<TOTPCode, 'id' | 'url'>, timeMs: number): void {
+    if (this.ready) {
+      this.post(JSON.stringify({ url, time: timeMs }), { purpose: 'next', url, accountId: id, sentAt: Date.now() });
+    }
   }
 
   /**
@@ -118,7 +119,7 @@ export class GeneratorRequests {
     this.lastAnswerAt = Date.now();
     if (answer.type === 'error') {
       const request = this.ledger.settleError();
-      request?.settle?.({ type: 'refused', reason: answer.reason });
+      if (request?.purpose === 'add') request.settle({ type: 'refused', reason: answer.reason });
       return request ? { type: 'refused', request, reason: answer.reason } : null;
     }
     const request = this.ledger.settleSuccess(answer.record.url);
@@ -133,8 +134,12 @@ export class GeneratorRequests {
     this.stopWatchdog();
   }
 
-  private post(url: string, message: string, purpose: RequestPurpose, settle?: (outcome: AddOutcome) => void): void {
-    this.ledger.record({ url, purpose, sentAt: Date.now(), settle });
+  private postAdd({ url, settle }: WaitingAdd): void {
+    this.post(url, { purpose: 'add', url, settle, sentAt: Date.now() });
+  }
+
+  private post(message: string, request: PendingRequest): void {
+    this.ledger.record(request);
     this.page?.postMessage(message);
     this.armWatchdog();
   }
@@ -174,7 +179,9 @@ export class GeneratorRequests {
       this.replacePage();
     } else {
       console.error('Generator page is not answering; its requests are dropped');
-      this.ledger.drain().forEach((request) => request.settle?.({ type: 'failed' }));
+      this.ledger.drain().forEach((request) => {
+        if (request.purpose === 'add') request.settle({ type: 'failed' });
+      });
       this.reloadedSinceAnswer = false;
     }
   }

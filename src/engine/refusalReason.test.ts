@@ -23,7 +23,7 @@ function connect(answer: (posted: string) => string[]) {
 /** Asks for an add of `url`; gives how it ended. */
 function add(url: string): AddOutcome | undefined {
   let outcome: AddOutcome | undefined;
-  requests.request(url, 'add', (ended) => (outcome = ended));
+  requests.add(url, (ended) => (outcome = ended));
   return outcome;
 }
 

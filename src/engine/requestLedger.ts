@@ -1,19 +1,31 @@
 import type { AddOutcome } from './addOutcome';
 
+interface PostedRequest {
+  /** The key URI posted. */
+  url: string;
+  /** When it was posted to the page, in milliseconds. */
+  sentAt: number;
+}
+
+/** An add flow's request: its account is not stored yet, so it has no id; the flow waits to hear how it ended. */
+export interface AddRequest extends PostedRequest {
+  purpose: 'add';
+  settle: (outcome: AddOutcome) => void;
+}
+
+/** A listed account's request, for its current code or its next one. */
+export interface AccountRequest extends PostedRequest {
+  purpose: 'refresh' | 'next';
+  accountId: number;
+}
+
+export type PendingRequest = AddRequest | AccountRequest;
+
 /**
  * Why a code was asked for: only an add flow's answer may store a new
  * account; a next code is shown beside the current one and never stored.
  */
-export type RequestPurpose = 'refresh' | 'add' | 'next';
-
-export interface PendingRequest {
-  url: string;
-  purpose: RequestPurpose;
-  /** When it was posted to the page, in milliseconds. */
-  sentAt: number;
-  /** An add flow waiting to hear how its request ended. */
-  settle?: (outcome: AddOutcome) => void;
-}
+export type RequestPurpose = PendingRequest['purpose'];
 
 /**
  * The requests posted to the generator page that have not been answered yet,

@@ -66,7 +66,7 @@ export function useAddedAccountDialog(): AddedAccountDialog {
   const found = dialogWanted && shown ? codes.find((code) => code.id === shown.id) : undefined;
   const period = found ? effectivePeriod(found) : DEFAULT_PERIOD;
   const secondsLeft = useSecondsLeft(period, found !== undefined);
-  const nextCode = useNextCode(found?.url, period, found !== undefined);
+  const nextCode = useNextCode(found, period, found !== undefined);
   const added: AddedAccount | null =
     found && shown
       ? {
