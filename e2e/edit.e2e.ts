@@ -1,3 +1,4 @@
+import { TOTP } from 'otpauth';
 import type { Page } from 'playwright-core';
 
 import {
@@ -10,6 +11,7 @@ import {
   openEdit,
   rowOf,
   shownCode,
+  until,
   waitForHome,
 } from './support/appPage';
 import { PHONE_VIEWPORT, useAppSuite } from './support/appSuite';
@@ -26,6 +28,9 @@ const borderColor = (page: Page, label: string) =>
   page.getByLabel(label).evaluate((input) => getComputedStyle(input).borderTopColor);
 
 const RED = 'rgb(255, 69, 93)';
+
+// A period's start on the clock the page and its frames read.
+const PERIOD_START = Date.parse('2026-12-30T12:00:00Z');
 
 describe('renaming an account', () => {
   const suite = useAppSuite({ viewport: PHONE_VIEWPORT });
@@ -64,6 +69,41 @@ describe('renaming an account', () => {
     await rowOf(page, 'jane.doe@example.com').getByText('Post Office', { exact: true }).waitFor();
     expect(await page.getByTestId('account-row').count()).toBe(1);
     expect(expectedCodes(MAIL.secret)).toContain(await shownCode(page, 'jane.doe@example.com'));
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('keeps the code on screen through a rename, never showing the placeholder', async () => {
+    const { page, consoleErrors } = await openApp(suite.context, suite.server.url, (fresh) =>
+      fresh.clock.install({ time: PERIOD_START - 60_000 }),
+    );
+    await addAccount(page, MAIL);
+    // A whole period ahead for the rename: no boundary may change the code meanwhile.
+    await page.clock.setSystemTime(PERIOD_START + 1000);
+    const code = new TOTP({ secret: MAIL.secret }).generate({ timestamp: PERIOD_START });
+    await until(async () => (await shownCode(page, MAIL.account)) === code, 5000, 'the code of the period');
+
+    // Every text the row's code line shows from here on.
+    await page.evaluate(() => {
+      const shown: string[] = [];
+      Object.assign(window, { shownCodes: shown });
+      const note = () => {
+        for (const line of document.querySelectorAll('[data-testid="account-code"]')) {
+          const text = (line as HTMLElement).innerText;
+          if (shown[shown.length - 1] !== text) shown.push(text);
+        }
+      };
+      note();
+      new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await openEdit(page, MAIL.account);
+    await page.getByLabel('Website Name').fill('Post Office');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await waitForHome(page);
+    await rowOf(page, MAIL.account).getByText('Post Office', { exact: true }).waitFor();
+
+    expect(await shownCode(page, MAIL.account)).toBe(code);
+    const shown = await page.evaluate(() => (window as unknown as { shownCodes: string[] }).shownCodes);
+    expect(new Set(shown.map((text) => text.replace(/\s/g, '')))).toEqual(new Set([code]));
     expect(consoleErrors).toEqual([]);
   });
 

@@ -92,7 +92,7 @@ describe('an account whose key gives no code', () => {
     expect(await rowOf(page, BROKEN.account).getByTestId('account-code').count()).toBe(0);
     expect(expectedCodes(GOOD.secret)).toContain(await shownCode(page, GOOD.account));
     await page.screenshot({ path: `${SHOTS}/unusable-key-${shape.replace(' ', '-')}.png` });
-    expect(warnings.filter((line) => line.includes('cannot produce codes: Invalid secret'))).toHaveLength(1);
+    expect(warnings.filter((line) => line.includes('cannot produce codes: badSecret'))).toHaveLength(1);
     expect(warnings.filter((line) => line.includes(BROKEN.secret))).toEqual([]);
 
     // A screen reader finds each action once; the keyboard reaches it in view and it works.

@@ -20,13 +20,16 @@ export interface TOTPContextValue {
    * no code: they never get one, and their rows say so.
    */
   unusableCodes: UnusableCodes;
-  /** Asks the generator for the current code of a listed key URI; the answer is applied later. */
-  generateCode: (url: string) => void;
   /**
-   * Asks the generator for the next period's code of a key URI, once per
-   * period; it arrives in the next-code store, never among the stored codes.
+   * Asks the generator for the current code of a listed account, by id; the
+   * answer is applied later. An id no longer listed asks nothing.
    */
-  askNextCode: (url: string, period: number) => void;
+  generateCode: (id: number) => void;
+  /**
+   * Asks the generator for the next period's code of a listed account, by id,
+   * once per period; it arrives in the next-code store, never among the stored codes.
+   */
+  askNextCode: (id: number, period: number) => void;
   /**
    * Asks the generator for the code of a new key URI and stores the account
    * with it; completes with how that ended. The only way an account is added.

@@ -34,12 +34,15 @@ const URL_60 = `otpauth://totp/Sixty:b@example.com?secret=${SECRET_B}&period=60`
 let provider: TOTPContextValue;
 /** Every list the provider has held, in order: one entry per reload that changed something. */
 let listsHeld: (readonly TOTPCode[])[] = [];
+/** Every set of codes shown the provider has held, in order. */
+let liveCodesHeld: TOTPContextValue['liveCodes'][] = [];
 
 function Probe() {
   const value = useTOTP();
   useEffect(() => {
     provider = value;
     if (listsHeld[listsHeld.length - 1] !== value.codes) listsHeld.push(value.codes);
+    if (liveCodesHeld[liveCodesHeld.length - 1] !== value.liveCodes) liveCodesHeld.push(value.liveCodes);
   });
   return <Text>{value.codes.length}</Text>;
 }
@@ -112,6 +115,7 @@ async function advanceSeconds(seconds: number) {
 }
 
 const byUrl = (codes: readonly TOTPCode[], url: string) => codes.find((code) => code.url === url);
+const idOf = (url: string) => byUrl(provider.codes, url)!.id;
 
 beforeEach(async () => {
   const { newIndexedDB } = require('@/test/nodeTestDatabase');
@@ -119,8 +123,9 @@ beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   jsdomPageHost.reset();
   listsHeld = [];
+  liveCodesHeld = [];
   modalStore.setState({ generalErrorModalIsVisible: false });
-  nextCodeStore.setState({ byUrl: {} });
+  nextCodeStore.setState({ byId: {} });
   await DatabaseService.resetForTesting();
 });
 
@@ -267,15 +272,17 @@ describe('TOTPProvider', () => {
     const current = referenceCode(SECRET_A, 1_800_000_021);
     jsdomPageHost.posted = [];
 
+    const id = idOf(URL_30);
     act(() => {
-      provider.askNextCode(URL_30, 30);
-      provider.askNextCode(URL_30, 30);
+      provider.askNextCode(id, 30);
+      provider.askNextCode(id, 30);
     });
     await settle();
     expect(jsdomPageHost.posted).toEqual([JSON.stringify({ url: URL_30, time: 1_800_000_030_000 })]);
-    expect(nextCodeStore.getState().byUrl[URL_30]).toEqual({
+    expect(nextCodeStore.getState().byId[id]).toEqual({
       counter: 60_000_001,
       code: referenceCode(SECRET_A, 1_800_000_030),
+      url: URL_30,
     });
     expect(current).not.toBe(referenceCode(SECRET_A, 1_800_000_030));
     expect(liveCodeOf(URL_30)).toBe(current);
@@ -284,11 +291,11 @@ describe('TOTPProvider', () => {
 
     // The next period asks again; a deleted account's next code is forgotten.
     await advanceSeconds(10);
-    act(() => provider.askNextCode(URL_30, 30));
+    act(() => provider.askNextCode(id, 30));
     await settle();
     expect(jsdomPageHost.posted.at(-1)).toBe(JSON.stringify({ url: URL_30, time: 1_800_000_060_000 }));
-    await act(() => provider.deleteCode(provider.codes[0]!.id));
-    expect(nextCodeStore.getState().byUrl[URL_30]).toBeUndefined();
+    await act(() => provider.deleteCode(id));
+    expect(nextCodeStore.getState().byId[id]).toBeUndefined();
   });
 
   it('ticks on the whole second, whatever the list does between ticks', async () => {
@@ -312,9 +319,11 @@ describe('TOTPProvider', () => {
     await storeAccounts({ url: URL_30, period: 30, code: '000000' }, { url: URL_60, period: 60, code: '000000' });
     await startProvider();
 
-    const unasked = 'otpauth://totp/Stray:x?secret=MFRGGZDFMZTWQ2LK';
-    act(() => provider.generateCode(unasked));
+    // An id nobody has asks nothing.
+    jsdomPageHost.posted = [];
+    act(() => provider.generateCode(Math.max(...provider.codes.map((code) => code.id)) + 1));
     await settle();
+    expect(jsdomPageHost.posted).toEqual([]);
     expect(provider.codes.map((code) => code.url)).toEqual([URL_30, URL_60]);
 
     const newUrl = 'otpauth://totp/New%20Bank:c%40example.com?secret=MFRGGZDFMZTWQ2LK&digits=8';
@@ -381,7 +390,7 @@ describe('TOTPProvider', () => {
     // Asked again in the next period, refused again: still one line.
     await advanceSeconds(30);
     expect(jsdomPageHost.posted.filter((posted) => posted === broken)).toHaveLength(2);
-    expect(warn.mock.calls).toEqual([[`Account ${account.id} cannot produce codes: Invalid secret`]]);
+    expect(warn.mock.calls).toEqual([[`Account ${account.id} cannot produce codes: badSecret`]]);
     expect(provider.unusableCodes).toEqual({ [account.id]: true });
 
     await act(() => provider.deleteCode(account.id));
@@ -415,10 +424,10 @@ describe('TOTPProvider', () => {
   });
 
   it.each([
-    ['an invalid key URI', 'https://example.com/login', 'URL parse error: Invalid OTP URL format'],
-    ['a bad secret', 'otpauth://totp/Bad:x?secret=AB=CD', 'Invalid secret'],
-    ['a broken period', 'otpauth://totp/Bad:x?secret=JBSWY3DPEHPK3PXP&period=0', 'Invalid period'],
-    ['a counter-based key', 'otpauth://hotp/Bad:x?secret=JBSWY3DPEHPK3PXP&counter=1', 'Unsupported type'],
+    ['an invalid key URI', 'https://example.com/login', 'notKeyUri'],
+    ['a bad secret', 'otpauth://totp/Bad:x?secret=AB=CD', 'badSecret'],
+    ['a broken period', 'otpauth://totp/Bad:x?secret=JBSWY3DPEHPK3PXP&period=0', 'badPeriod'],
+    ['a counter-based key', 'otpauth://hotp/Bad:x?secret=JBSWY3DPEHPK3PXP&counter=1', 'unsupportedType'],
   ])('changes nothing for %s, which the page refuses, and tells the add flow why', async (_label, url, reason) => {
     jest.setSystemTime(1_800_000_005_000);
     await storeAccounts({ url: URL_30, period: 30 });
@@ -437,17 +446,19 @@ describe('TOTPProvider', () => {
   it('drops refresh requests made before the page has loaded and keeps an add until it has', async () => {
     jest.setSystemTime(1_800_000_005_000);
     jsdomPageHost.loadAtOnce = false;
+    await storeAccounts({ url: URL_30, period: 30 });
     await startProvider();
-    act(() => provider.generateCode(URL_30));
+    act(() => provider.generateCode(idOf(URL_30)));
     act(() => void provider.addAccount(URL_60));
     await settle();
     expect(jsdomPageHost.posted).toEqual([]);
-    expect(provider.codes).toEqual([]);
+    expect(provider.codes.map((code) => code.url)).toEqual([URL_30]);
 
+    // The waiting add, then every listed account once: the early refresh was not kept.
     act(() => jsdomPageHost.finishLoading());
     await settle();
-    expect(jsdomPageHost.posted).toEqual([URL_60]);
-    expect(provider.codes.map((code) => code.url)).toEqual([URL_60]);
+    expect(jsdomPageHost.posted).toEqual([URL_60, URL_30]);
+    expect(provider.codes.map((code) => code.url)).toEqual([URL_30, URL_60]);
   });
 
   describe('an answer that overlaps a change of the list', () => {
@@ -463,7 +474,7 @@ describe('TOTPProvider', () => {
 
       // A pull asks for the code; the account changes before the answer comes.
       jsdomPageHost.hold();
-      act(() => provider.generateCode(URL_30));
+      act(() => provider.generateCode(idOf(URL_30)));
       await act(() => change(provider.codes[0]!.id));
       act(() => jsdomPageHost.release());
       await settle();
@@ -471,6 +482,157 @@ describe('TOTPProvider', () => {
       expect((await DatabaseService.getAllCodes()).map((code) => code.url)).toEqual(urlsAfter);
       // The renamed account gets its own code at once.
       for (const url of urlsAfter) expect(liveCodeOf(url)).toBe(referenceCode(SECRET_A, nowSeconds()));
+    });
+  });
+
+  describe('an account, known by its id', () => {
+    const RENAMED = `otpauth://totp/Renamed:a@example.com?secret=${SECRET_A}`;
+    const REKEYED = `otpauth://totp/Thirty:a@example.com?secret=${SECRET_B}`;
+    const BROKEN = 'otpauth://totp/Thirty:a@example.com?secret=JBSW1Y3DPEHPK3PX';
+    const nextCodeOf = (id: number) => nextCodeStore.getState().byId[id];
+
+    /** Stores a row as older versions could: the database's own checks for a listed key are passed by. */
+    async function storeRow(url: string, issuer: string, order: number) {
+      await DatabaseService.database!.run(
+        'INSERT INTO totp_codes (url, issuer, account, code, algorithm, period, digits, display_order) ' +
+          'VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+        [url, issuer, 'a', '111111', 'SHA1', 30, 6, order],
+      );
+    }
+
+    it('keeps its code and next code through a rename, with no new request', async () => {
+      jest.setSystemTime(1_800_000_021_000);
+      await storeAccounts({ url: URL_30, period: 30 });
+      await startProvider();
+      const id = idOf(URL_30);
+      act(() => provider.askNextCode(id, 30));
+      await settle();
+      const shown = provider.liveCodes[id];
+      const next = nextCodeOf(id);
+      expect(next?.code).toBe(referenceCode(SECRET_A, 1_800_000_030));
+      jsdomPageHost.posted = [];
+      liveCodesHeld = [];
+
+      await act(() => provider.updateKeyInfo(id, { url: RENAMED, issuer: 'Renamed' }));
+      await settle();
+      act(() => provider.askNextCode(id, 30));
+      await settle();
+      expect(provider.codes.map((code) => [code.id, code.url])).toEqual([[id, RENAMED]]);
+      expect(jsdomPageHost.posted).toEqual([]);
+      // Never without its code meanwhile, so the row shows no placeholder.
+      expect(liveCodesHeld.map((live) => live[id])).toEqual(liveCodesHeld.map(() => shown));
+      expect(nextCodeOf(id)).toBe(next);
+    });
+
+    it('takes the code asked for before a rename that kept its key, arriving after it', async () => {
+      jest.setSystemTime(1_800_000_029_000);
+      await storeAccounts({ url: URL_30, period: 30 });
+      await startProvider();
+      const id = idOf(URL_30);
+
+      // The period's code is on its way when the rename is stored.
+      jsdomPageHost.hold();
+      await advanceSeconds(1);
+      expect(provider.liveCodes).toEqual({});
+      await act(() => provider.updateKeyInfo(id, { url: RENAMED, issuer: 'Renamed' }));
+      await settle();
+      act(() => jsdomPageHost.release());
+      await settle();
+      expect(provider.liveCodes).toEqual({ [id]: referenceCode(SECRET_A, 1_800_000_030) });
+      expect(jsdomPageHost.posted).toEqual([URL_30, URL_30]);
+    });
+
+    it('shows nothing computed from a key it no longer has, and asks for the new one at once', async () => {
+      jest.setSystemTime(1_800_000_021_000);
+      await storeAccounts({ url: URL_30, period: 30 });
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      await startProvider();
+      const id = idOf(URL_30);
+      act(() => provider.askNextCode(id, 30));
+      await settle();
+      jsdomPageHost.posted = [];
+
+      jsdomPageHost.hold();
+      await act(() => provider.updateKeyInfo(id, { url: REKEYED }));
+      await settle();
+      expect(provider.liveCodes).toEqual({});
+      act(() => provider.askNextCode(id, 30));
+      expect(jsdomPageHost.posted).toEqual([REKEYED, JSON.stringify({ url: REKEYED, time: 1_800_000_030_000 })]);
+      act(() => jsdomPageHost.release());
+      await settle();
+      expect(provider.liveCodes).toEqual({ [id]: referenceCode(SECRET_B, 1_800_000_021) });
+      expect(nextCodeOf(id)).toMatchObject({ url: REKEYED, code: referenceCode(SECRET_B, 1_800_000_030) });
+
+      // A key the page refuses says so; a key it takes again clears that at once, before its code comes.
+      await act(() => provider.updateKeyInfo(id, { url: BROKEN }));
+      await settle();
+      expect(provider.unusableCodes).toEqual({ [id]: true });
+      jsdomPageHost.hold();
+      await act(() => provider.updateKeyInfo(id, { url: URL_30 }));
+      await settle();
+      expect(provider.unusableCodes).toEqual({});
+      expect(provider.liveCodes).toEqual({});
+      act(() => jsdomPageHost.release());
+      await settle();
+      expect(provider.liveCodes).toEqual({ [id]: referenceCode(SECRET_A, 1_800_000_021) });
+      warn.mockRestore();
+    });
+
+    it('keeps apart two accounts of one key, and a delete clears only its own', async () => {
+      jest.setSystemTime(1_800_000_021_000);
+      await DatabaseService.initialize();
+      await storeRow(URL_30, 'Thirty', 0);
+      await storeRow(RENAMED, 'Renamed', 1);
+      await startProvider();
+      const [first, second] = provider.codes.map((code) => code.id);
+      expect(jsdomPageHost.posted).toEqual([URL_30, RENAMED]);
+      act(() => {
+        provider.askNextCode(first!, 30);
+        provider.askNextCode(second!, 30);
+      });
+      await settle();
+      const current = referenceCode(SECRET_A, 1_800_000_021);
+      expect(provider.liveCodes).toEqual({ [first!]: current, [second!]: current });
+      expect([nextCodeOf(first!)?.url, nextCodeOf(second!)?.url]).toEqual([URL_30, RENAMED]);
+      const kept = nextCodeOf(second!);
+      jsdomPageHost.posted = [];
+
+      await act(() => provider.deleteCode(first!));
+      await settle();
+      act(() => provider.askNextCode(second!, 30));
+      await settle();
+      expect(provider.liveCodes).toEqual({ [second!]: current });
+      expect(nextCodeOf(first!)).toBeUndefined();
+      expect(nextCodeOf(second!)).toBe(kept);
+      expect(jsdomPageHost.posted).toEqual([]);
+    });
+
+    it('ignores an answer for a deleted id, also once its key URI is listed again under another id', async () => {
+      jest.setSystemTime(1_800_000_021_000);
+      await storeAccounts({ url: URL_30, period: 30 });
+      await startProvider();
+      const deleted = idOf(URL_30);
+
+      // Its code and next code are asked for; it is deleted and added again before the answers come.
+      jsdomPageHost.hold();
+      act(() => {
+        provider.generateCode(deleted);
+        provider.askNextCode(deleted, 30);
+      });
+      await act(() => provider.deleteCode(deleted));
+      let outcome: AddOutcome | undefined;
+      act(() => {
+        void provider.addAccount(URL_30).then((ended) => (outcome = ended));
+      });
+      await settle();
+      act(() => jsdomPageHost.release());
+      await settle();
+
+      const added = idOf(URL_30);
+      expect(added).not.toBe(deleted);
+      expect(outcome).toEqual({ type: 'added', account: provider.codes[0] });
+      expect(provider.liveCodes).toEqual({ [added]: referenceCode(SECRET_A, 1_800_000_021) });
+      expect(nextCodeStore.getState().byId).toEqual({});
     });
   });
 
@@ -502,7 +664,7 @@ describe('TOTPProvider', () => {
       await startProvider();
 
       jsdomPageHost.hold();
-      act(() => provider.generateCode(URL_30));
+      act(() => provider.generateCode(idOf(URL_30)));
       // The thread is blocked for 10 s: the watchdog runs late, with the answer queued behind it.
       jest.setSystemTime(1_800_000_020_000);
       await act(() => jest.advanceTimersByTimeAsync(5000));
@@ -517,9 +679,9 @@ describe('TOTPProvider', () => {
       await startProvider();
 
       jsdomPageHost.hold();
-      act(() => provider.generateCode(URL_30));
-      act(() => provider.generateCode(URL_60));
-      act(() => provider.generateCode(URL_30));
+      act(() => provider.generateCode(idOf(URL_30)));
+      act(() => provider.generateCode(idOf(URL_60)));
+      act(() => provider.generateCode(idOf(URL_30)));
       // Each answer comes 4 s after the one before: the last request waits 12 s, the page never 5 s.
       for (let answer = 0; answer < 3; answer += 1) {
         await advanceSeconds(4);

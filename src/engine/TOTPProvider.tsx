@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { StyleSheet, View } from 'react-native';
 
 import type { AddOutcome } from './addOutcome';
-import { accountsDue, anyPeriodBegan, periodCounter, unixSeconds } from './codeTick';
+import { accountsDue, anyPeriodBegan, type AskedPeriod, periodCounter, unixSeconds } from './codeTick';
 import { clockStore } from './clockStore';
 import { DatabaseService } from './database/DatabaseService';
 import type { ImportedTOTPCode, KeyInfo, TOTPCode } from './database/TOTPCode';
@@ -12,7 +12,8 @@ import { computeLiveCodes, type GeneratedCode } from './liveCodes';
 import { forgetNextCode, keepNextCode } from './nextCodeStore';
 import { normaliseKeyUri } from './keyUri/normaliseKeyUri';
 import type { AccountNames } from './requestLedger';
-import { sortAnswers } from './sortAnswers';
+import { givesSameCodes } from './sameCodes';
+import { type AddAnswer, generatedCodeOf, periodOf, sortAnswers } from './sortAnswers';
 import { withStorageErrorDialog } from './storageErrorDialog';
 import { storeAnswers } from './storeAnswers';
 import { TOTPContext, type TOTPContextValue } from './TOTPContext';
@@ -22,7 +23,7 @@ import { useBatchedAnswers } from './useBatchedAnswers';
 import { useClockTick } from './useClockTick';
 import { useGeneratorPage } from './useGeneratorPage';
 
-const urlOf = (codes: readonly TOTPCode[], id: number) => codes.find((code) => code.id === id)?.url;
+const listedAs = (codes: readonly TOTPCode[], id: number) => codes.find((code) => code.id === id);
 
 /** Holds the accounts and their codes for the whole app, and hosts the generator page that computes them. */
 export function TOTPProvider({ children }: { children: ReactNode }) {
@@ -31,22 +32,49 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
   // so the list is drawn again at boundaries, and each second only the countdowns are.
   const [boundarySecond, setBoundarySecond] = useState(unixSeconds);
   const lastBoundary = useRef(boundarySecond);
-  // Codes computed in this run, by key URI. Rows show only these, never a stored one.
-  const [generated, setGenerated] = useState<ReadonlyMap<string, GeneratedCode>>(() => new Map());
-  // The period counter last asked for, by key URI.
-  const asked = useRef(new Map<string, number>());
-  // The period counter of the next code last asked for, by key URI.
-  const askedNext = useRef(new Map<string, number>());
-  // Listed key URIs the page refused: it refuses them every time, so their rows say so.
-  const refusedUrls = useRef(new Set<string>());
-  const [refused, setRefused] = useState<ReadonlySet<string>>(() => new Set());
+  // What this run knows of an account is kept by its id, with the key URI it
+  // came from; it holds while the account's key URI gives the same codes, so
+  // a rename keeps it and a changed key is asked for afresh.
+  // Codes computed in this run. Rows show only these, never a stored one.
+  const [generated, setGenerated] = useState<ReadonlyMap<number, GeneratedCode>>(() => new Map());
+  // The period last asked for.
+  const asked = useRef(new Map<number, AskedPeriod>());
+  // The period of the next code last asked for.
+  const askedNext = useRef(new Map<number, AskedPeriod>());
+  // The key URI the page refused: it refuses it every time, so the row says so.
+  const refusedUrls = useRef(new Map<number, string>());
+  const [refused, setRefused] = useState<ReadonlyMap<number, string>>(() => new Map());
 
-  const setRefusedUrl = useCallback((url: string, isRefused: boolean) => {
-    if (refusedUrls.current.has(url) === isRefused) return;
-    if (isRefused) refusedUrls.current.add(url);
-    else refusedUrls.current.delete(url);
-    setRefused(new Set(refusedUrls.current));
+  const setRefusedUrl = useCallback((id: number, url: string | undefined) => {
+    if (refusedUrls.current.get(id) === url) return;
+    if (url === undefined) refusedUrls.current.delete(id);
+    else refusedUrls.current.set(id, url);
+    setRefused(new Map(refusedUrls.current));
   }, []);
+
+  /** Notes a period an answer covers, so it is not asked for again; one of an old key still leaves it due. */
+  const noteAsked = useCallback((id: number, covered: AskedPeriod) => {
+    const held = asked.current.get(id);
+    if (!held || held.counter < covered.counter) asked.current.set(id, covered);
+  }, []);
+
+  const keepCodes = useCallback(
+    (codesById: ReadonlyMap<number, GeneratedCode>) => {
+      if (codesById.size === 0) return;
+      setGenerated((current) => new Map([...current, ...codesById]));
+      for (const id of codesById.keys()) setRefusedUrl(id, undefined);
+    },
+    [setRefusedUrl],
+  );
+
+  /** A new account's code, kept as it is stored, so the list shows it with the account. */
+  const keepAddedCode = useCallback(
+    (id: number, answer: AddAnswer) => {
+      noteAsked(id, periodOf(answer, answer.record.period));
+      keepCodes(new Map([[id, generatedCodeOf(answer)]]));
+    },
+    [noteAsked, keepCodes],
+  );
 
   const refreshCodes = useCallback(async () => [...(await reload())], [reload]);
 
@@ -54,16 +82,11 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
   const applyAnswers = useCallback(
     async (batch: GeneratedAnswer[]) => {
       const sorted = sortAnswers(batch, listed());
-      for (const [url, counter] of sorted.counters) {
-        asked.current.set(url, Math.max(asked.current.get(url) ?? -1, counter));
-      }
-      if (sorted.generated.size > 0) {
-        setGenerated((current) => new Map([...current, ...sorted.generated]));
-        for (const url of sorted.generated.keys()) setRefusedUrl(url, false);
-      }
-      await storeAnswers(sorted, listed(), reload);
+      for (const [id, covered] of sorted.counters) noteAsked(id, covered);
+      keepCodes(sorted.generated);
+      await storeAnswers(sorted, listed(), reload, keepAddedCode);
     },
-    [listed, reload, setRefusedUrl],
+    [listed, reload, noteAsked, keepCodes, keepAddedCode],
   );
   const handleCode = useBatchedAnswers(applyAnswers);
 
@@ -74,78 +97,95 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
       askDue(unixSeconds());
     },
     onCode: handleCode,
-    onCodeAt: ({ record, timestamp }) =>
-      keepNextCode(record.url, { counter: periodCounter(timestamp, record.period), code: record.code }),
-    onRefused: ({ url, purpose }, reason) => {
+    onCodeAt: ({ record, timestamp, request }) => {
+      // A next code of an account deleted meanwhile is nobody's.
+      if (request?.purpose !== 'next' || !listedAs(listed(), request.accountId)) return;
+      keepNextCode(request.accountId, {
+        counter: periodCounter(timestamp, record.period),
+        code: record.code,
+        url: record.url,
+      });
+    },
+    onRefused: (request, reason) => {
       // A refused add is its flow's to tell; a listed account's refusal is its row's.
-      const account = purpose === 'add' ? undefined : listed().find((code) => code.url === url);
-      if (!account || refusedUrls.current.has(url)) return;
-      console.warn(`Account ${account.id} cannot produce codes: ${reason}`);
-      setRefusedUrl(url, true);
+      if (request.purpose === 'add') return;
+      const { accountId: id, url } = request;
+      const account = listedAs(listed(), id);
+      if (!account || !givesSameCodes(url, account.url)) return;
+      const known = refusedUrls.current.get(id);
+      if (known !== undefined && givesSameCodes(known, url)) return;
+      console.warn(`Account ${id} cannot produce codes: ${reason}`);
+      setRefusedUrl(id, url);
     },
   });
-  const { request, requestAt, ready } = page;
+  const { request, requestAt, add, ready } = page;
 
   /** Asks for every account whose current period has no code asked for yet. */
   const askDue = useCallback(
     (now: number) => {
       for (const account of accountsDue(listed(), now, asked.current)) {
-        asked.current.set(account.url, periodCounter(now, effectivePeriod(account)));
-        request(account.url, 'refresh');
+        asked.current.set(account.id, { url: account.url, counter: periodCounter(now, effectivePeriod(account)) });
+        request(account);
       }
     },
     [listed, request],
   );
 
-  const generateCode = useCallback((url: string) => request(url, 'refresh'), [request]);
+  const generateCode = useCallback(
+    (id: number) => {
+      const account = listedAs(listed(), id);
+      if (account) request(account);
+    },
+    [listed, request],
+  );
 
   const askNextCode = useCallback(
-    (url: string, period: number) => {
+    (id: number, period: number) => {
+      const account = listedAs(listed(), id);
       const counter = periodCounter(unixSeconds(), period) + 1;
-      if (!ready || askedNext.current.get(url) === counter) return;
-      askedNext.current.set(url, counter);
-      requestAt(url, counter * period * 1000);
+      const held = askedNext.current.get(id);
+      if (!ready || !account || (held?.counter === counter && givesSameCodes(held.url, account.url))) return;
+      askedNext.current.set(id, { url: account.url, counter });
+      requestAt(account, counter * period * 1000);
     },
-    [ready, requestAt],
+    [listed, ready, requestAt],
   );
 
   // Every add flow comes through here: what is stored is the key URI with its key normalised.
   const addAccount = useCallback(
     (url: string, names?: AccountNames) =>
-      new Promise<AddOutcome>((resolve) => request(normaliseKeyUri(url), 'add', resolve, names)),
-    [request],
+      new Promise<AddOutcome>((resolve) => add(normaliseKeyUri(url), resolve, names)),
+    [add],
   );
 
-  /** Drops what this run knows of a key URI no longer listed. */
+  /** Drops what this run knows of a deleted account. */
   const forget = useCallback(
-    (url: string | undefined) => {
-      if (url === undefined || listed().some((code) => code.url === url)) return;
-      asked.current.delete(url);
-      askedNext.current.delete(url);
-      setRefusedUrl(url, false);
-      forgetNextCode(url);
+    (id: number) => {
+      asked.current.delete(id);
+      askedNext.current.delete(id);
+      setRefusedUrl(id, undefined);
+      forgetNextCode(id);
       setGenerated((current) => {
-        if (!current.has(url)) return current;
+        if (!current.has(id)) return current;
         const next = new Map(current);
-        next.delete(url);
+        next.delete(id);
         return next;
       });
     },
-    [listed, setRefusedUrl],
+    [setRefusedUrl],
   );
 
   const deleteCode = useCallback(
     async (id: number) => {
-      const url = urlOf(listed(), id);
       try {
         await withStorageErrorDialog(DatabaseService.deleteCode(id));
         await reload();
-        forget(url);
+        forget(id);
       } catch (error) {
         console.error('Delete and refresh failed:', error);
       }
     },
-    [listed, reload, forget],
+    [reload, forget],
   );
 
   const importAccounts = useCallback(
@@ -162,22 +202,21 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
     [reload],
   );
 
+  // Nothing is forgotten: what is known of the account holds while its key gives the same codes.
   const updateKeyInfo = useCallback(
     async (id: number, info: KeyInfo) => {
-      const url = urlOf(listed(), id);
       try {
         await withStorageErrorDialog(DatabaseService.updateKeyInfo(id, info));
         await reload();
-        forget(url);
       } catch (error) {
         console.error('Update key info failed:', error);
         throw error;
       }
     },
-    [listed, reload, forget],
+    [reload],
   );
 
-  // A new list (the stored one at start, an added or renamed account) is asked for at once.
+  // A new list (the stored one at start, an added account, a changed key) is asked for at once.
   useEffect(() => {
     if (page.ready) askDue(unixSeconds());
   }, [codes, page.ready, askDue]);

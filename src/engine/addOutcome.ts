@@ -1,4 +1,5 @@
 import type { TOTPCode } from './database/TOTPCode';
+import type { RefusalReason } from './refusalReason';
 
 /** How an add flow's request ended. */
 export type AddOutcome =
@@ -6,7 +7,7 @@ export type AddOutcome =
   | { type: 'added'; account: TOTPCode }
   /** A listed account has this secret and these names already; nothing was stored. */
   | { type: 'duplicate'; account: TOTPCode }
-  /** The generator refused the key URI, with its fixed refusal text. */
-  | { type: 'refused'; reason: string }
+  /** The generator refused the key URI. */
+  | { type: 'refused'; reason: RefusalReason }
   /** Storing failed (the database raised its dialog), or the page never answered. */
   | { type: 'failed' };

@@ -1,5 +1,12 @@
 import type { TOTPCode } from './database/TOTPCode';
 import { effectivePeriod } from './effectivePeriod';
+import { givesSameCodes } from './sameCodes';
+
+/** A period asked for (its counter), and the key URI it was asked for. */
+export interface AskedPeriod {
+  url: string;
+  counter: number;
+}
 
 export function unixSeconds(nowMs: number = Date.now()): number {
   return Math.floor(nowMs / 1000);
@@ -20,13 +27,17 @@ export function periodCounter(seconds: number, period: number): number {
 
 /**
  * Accounts, in display order, whose current period has not been asked for:
- * `asked` holds the period counter last asked for per key URI. A tick that
- * came late or not at all is caught up by the next one.
+ * `asked` holds the period last asked for per account id. A period asked for
+ * a key URI that gives other codes than the account's now (its key changed)
+ * does not count. A tick that came late or not at all is caught up by the next one.
  */
 export function accountsDue(
   codes: readonly TOTPCode[],
   nowSeconds: number,
-  asked: ReadonlyMap<string, number>,
+  asked: ReadonlyMap<number, AskedPeriod>,
 ): TOTPCode[] {
-  return codes.filter((code) => asked.get(code.url) !== periodCounter(nowSeconds, effectivePeriod(code)));
+  return codes.filter((code) => {
+    const held = asked.get(code.id);
+    return held?.counter !== periodCounter(nowSeconds, effectivePeriod(code)) || !givesSameCodes(held.url, code.url);
+  });
 }

@@ -1,5 +1,6 @@
 import type { NewTOTPCode } from './database/TOTPCode';
 import { decodeSpecialCharacters } from './keyUri/decodeSpecialCharacters';
+import { readRefusalReason, type RefusalReason } from './refusalReason';
 
 export type GeneratorAnswer =
   /**
@@ -9,7 +10,7 @@ export type GeneratorAnswer =
    */
   | { type: 'success'; record: NewTOTPCode; timestamp: number; requestedTime?: number }
   /** The page refused a request. Errors name no key URI, so only their order tells whose they are. */
-  | { type: 'error'; message: string }
+  | { type: 'error'; reason: RefusalReason }
   /** Log lines and anything else that answers no request. */
   | { type: 'other' };
 
@@ -29,7 +30,7 @@ export function readGeneratorAnswer(text: string): GeneratorAnswer {
     throw new Error('Generator message is not JSON');
   }
   if (!isRecord(message)) throw new Error('Generator message is not an object');
-  if (message.type === 'error') return { type: 'error', message: typeof message.data === 'string' ? message.data : '' };
+  if (message.type === 'error') return { type: 'error', reason: readRefusalReason(message.data) };
   if (message.type !== 'success' || typeof message.data === 'string') return { type: 'other' };
 
   const data = message.data;

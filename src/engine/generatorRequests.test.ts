@@ -36,9 +36,9 @@ const namesAnswered = () =>
 describe('the names an add stores', () => {
   it('are the ones handed over, not the label read back; other answers keep the label', () => {
     requests.pageLoaded();
-    requests.request(URL, 'refresh');
-    requests.request(URL, 'add', undefined, { issuer: 'Mine', account: 'me' });
-    requests.request(URL, 'add');
+    requests.request({ id: 1, url: URL });
+    requests.add(URL, () => {}, { issuer: 'Mine', account: 'me' });
+    requests.add(URL, () => {});
 
     expect(namesAnswered()).toEqual([
       ['refresh', 'C++ Club', 'dev+ops@example.com'],
@@ -48,10 +48,10 @@ describe('the names an add stores', () => {
   });
 
   it('are kept by an add that waits for the page, and by one owed when the page is replaced', () => {
-    requests.request(URL, 'add', undefined, TYPED);
+    requests.add(URL, () => {}, TYPED);
     requests.attach({ postMessage: () => {} });
     requests.pageLoaded();
-    requests.request(URL, 'add', undefined, { issuer: 'Second', account: 'two' });
+    requests.add(URL, () => {}, { issuer: 'Second', account: 'two' });
     requests.replacePage();
     requests.attach({ postMessage: (text) => page.post(text) });
     requests.pageLoaded();

@@ -1,9 +1,10 @@
 import type { PageHostHandle } from '@/platform/pageHostTypes';
 
 import type { AddOutcome } from './addOutcome';
-import type { NewTOTPCode } from './database/TOTPCode';
+import type { NewTOTPCode, TOTPCode } from './database/TOTPCode';
 import { readGeneratorAnswer } from './generatorAnswer';
-import { type AccountNames, type PendingRequest, RequestLedger, type RequestPurpose } from './requestLedger';
+import type { RefusalReason } from './refusalReason';
+import { type AccountNames, type AddRequest, type PendingRequest, RequestLedger } from './requestLedger';
 
 /**
  * A page that owes answers and has given none for this long counts as stalled.
@@ -25,17 +26,13 @@ export interface GeneratedAnswer {
   request: PendingRequest | undefined;
 }
 
-interface WaitingAdd {
-  url: string;
-  settle: ((outcome: AddOutcome) => void) | undefined;
-  names: AccountNames | undefined;
-}
+type WaitingAdd = Pick<AddRequest, 'url' | 'settle' | 'names'>;
 
 /** What one message of the page answered: a code, or a refusal of the request it belongs to. */
 export type PageReply =
   | { type: 'code'; answer: GeneratedAnswer }
-  /** `reason` is the page's fixed refusal text: the request's key URI gives no code. */
-  | { type: 'refused'; request: PendingRequest; reason: string };
+  /** The request's key URI gives no code, for `reason`. */
+  | { type: 'refused'; request: PendingRequest; reason: RefusalReason };
 
 export interface GeneratorRequestsHost {
   /** Puts a fresh page in place of the current one. */
@@ -70,29 +67,33 @@ export class GeneratorRequests {
     return this.ready;
   }
 
+  /** Posts a listed account's key URI for its current code; dropped while no page is ready. */
+  request({ id, url }: Pick<TOTPCode, 'id' | 'url'>): void {
+    if (this.ready) this.post(url, { purpose: 'refresh', url, accountId: id, sentAt: Date.now() });
+  }
+
   /**
-   * Posts a key URI. Before the page is ready an add waits; anything else is
-   * dropped. `settle` hears of a refusal or a page that never answered; an
-   * add's `names` replace those the page reads.
+   * Posts a new key URI for an add flow; before the page is ready it waits.
+   * `settle` hears how it ended, a refusal or a page that never answered
+   * included; `names` replace those the page reads.
    */
-  request(url: string, purpose: RequestPurpose, settle?: (outcome: AddOutcome) => void, names?: AccountNames): void {
-    if (this.ready) {
-      this.post(url, url, purpose, settle, names);
-    } else if (purpose === 'add') {
-      this.waitingAdds.push({ url, settle, names });
-    }
+  add(url: string, settle: (outcome: AddOutcome) => void, names?: AccountNames): void {
+    if (this.ready) this.postAdd({ url, settle, names });
+    else this.waitingAdds.push({ url, settle, names });
   }
 
   pageLoaded(): void {
     this.ready = true;
     const adds = this.waitingAdds;
     this.waitingAdds = [];
-    adds.forEach(({ url, settle, names }) => this.post(url, url, 'add', settle, names));
+    adds.forEach((add) => this.postAdd(add));
   }
 
-  /** Posts a request for the code of `url` at `timeMs`; dropped while no page is ready. */
-  requestAt(url: string, timeMs: number): void {
-    if (this.ready) this.post(url, JSON.stringify({ url, time: timeMs }), 'next');
+  /** Posts a request for a listed account's code at `timeMs`; dropped while no page is ready. */
+  requestAt({ id, url }: Pick<TOTPCode, 'id' | 'url'>, timeMs: number): void {
+    if (this.ready) {
+      this.post(JSON.stringify({ url, time: timeMs }), { purpose: 'next', url, accountId: id, sentAt: Date.now() });
+    }
   }
 
   /**
@@ -119,12 +120,13 @@ export class GeneratorRequests {
     this.lastAnswerAt = Date.now();
     if (answer.type === 'error') {
       const request = this.ledger.settleError();
-      request?.settle?.({ type: 'refused', reason: answer.message });
-      return request ? { type: 'refused', request, reason: answer.message } : null;
+      if (request?.purpose === 'add') request.settle({ type: 'refused', reason: answer.reason });
+      return request ? { type: 'refused', request, reason: answer.reason } : null;
     }
     const request = this.ledger.settleSuccess(answer.record.url);
     const { timestamp, requestedTime } = answer;
-    const record = request?.names ? { ...answer.record, ...request.names } : answer.record;
+    const names = request?.purpose === 'add' ? request.names : undefined;
+    const record = names ? { ...answer.record, ...names } : answer.record;
     return {
       type: 'code',
       answer: { record, timestamp, request, ...(requestedTime === undefined ? {} : { requestedTime }) },
@@ -135,14 +137,12 @@ export class GeneratorRequests {
     this.stopWatchdog();
   }
 
-  private post(
-    url: string,
-    message: string,
-    purpose: RequestPurpose,
-    settle?: (outcome: AddOutcome) => void,
-    names?: AccountNames,
-  ): void {
-    this.ledger.record({ url, purpose, sentAt: Date.now(), settle, names });
+  private postAdd({ url, settle, names }: WaitingAdd): void {
+    this.post(url, { purpose: 'add', url, settle, names, sentAt: Date.now() });
+  }
+
+  private post(message: string, request: PendingRequest): void {
+    this.ledger.record(request);
     this.page?.postMessage(message);
     this.armWatchdog();
   }
@@ -182,7 +182,9 @@ export class GeneratorRequests {
       this.replacePage();
     } else {
       console.error('Generator page is not answering; its requests are dropped');
-      this.ledger.drain().forEach((request) => request.settle?.({ type: 'failed' }));
+      this.ledger.drain().forEach((request) => {
+        if (request.purpose === 'add') request.settle({ type: 'failed' });
+      });
       this.reloadedSinceAnswer = false;
     }
   }

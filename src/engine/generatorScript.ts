@@ -12,6 +12,7 @@ import {
   MAX_DIGITS,
   SECRET_SEPARATOR_CODES,
 } from './keyUri/keyUriRules';
+import { PAGE_REFUSAL_TEXTS } from './refusalReason';
 
 // jsSHA's name of each algorithm a key URI names.
 const HASH_VARIANTS = Object.fromEntries(ALGORITHMS.map((name) => [name, `SHA-${name.slice('SHA'.length)}`]));
@@ -226,18 +227,8 @@ function leftPad(text, length) {
   return out;
 }
 
-var REFUSALS = [
-  'URL parse error: Invalid URL',
-  'URL parse error: Invalid OTP URL format',
-  'URL parse error: Missing label',
-  'Unsupported type',
-  'Invalid algorithm',
-  'Invalid digits',
-  'Invalid period',
-  'Missing secret',
-  'Invalid secret',
-  'Invalid request',
-];
+// The app's own list, so the app knows every text that leaves the page.
+var REFUSALS = ${JSON.stringify(PAGE_REFUSAL_TEXTS)};
 
 // A message is a key URI, asking for its code of now, or the JSON text of
 // {"url": key URI, "time": Unix milliseconds}, asking for its code at that

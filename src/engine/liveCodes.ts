@@ -1,5 +1,6 @@
 import { periodCounter } from './codeTick';
 import type { TOTPCode } from './database/TOTPCode';
+import { givesSameCodes } from './sameCodes';
 
 /** A code as the generator computed it, with what tells how long it holds. */
 export interface GeneratedCode {
@@ -7,6 +8,8 @@ export interface GeneratedCode {
   /** The Unix second it was computed for. */
   timestamp: number;
   period: number;
+  /** The key URI it was computed from. */
+  url: string;
 }
 
 /** The code of each account's current period, by account id; absent while it is being computed. */
@@ -22,16 +25,19 @@ export function isCurrent(generated: GeneratedCode, nowSeconds: number): boolean
   return periodCounter(generated.timestamp, generated.period) === periodCounter(latest, generated.period);
 }
 
-/** The codes the accounts may show now: only ones of the current period, never a stored or expired code. */
+/**
+ * The codes the accounts may show now: only ones of the current period, never
+ * a stored or expired code, nor one computed from a key the account no longer has.
+ */
 export function computeLiveCodes(
   codes: readonly TOTPCode[],
-  generated: ReadonlyMap<string, GeneratedCode>,
+  generated: ReadonlyMap<number, GeneratedCode>,
   nowSeconds: number,
 ): LiveCodes {
   const live: Record<number, string> = {};
   for (const account of codes) {
-    const known = generated.get(account.url);
-    if (known && isCurrent(known, nowSeconds)) live[account.id] = known.code;
+    const known = generated.get(account.id);
+    if (known && isCurrent(known, nowSeconds) && givesSameCodes(known.url, account.url)) live[account.id] = known.code;
   }
   return live;
 }

@@ -1,22 +1,34 @@
 import type { AddOutcome } from './addOutcome';
 import type { NewTOTPCode } from './database/TOTPCode';
 
+interface PostedRequest {
+  /** The key URI posted. */
+  url: string;
+  /** When it was posted to the page, in milliseconds. */
+  sentAt: number;
+}
+
+/** An add flow's request: its account is not stored yet, so it has no id; the flow waits to hear how it ended. */
+export interface AddRequest extends PostedRequest {
+  purpose: 'add';
+  settle: (outcome: AddOutcome) => void;
+  /** The names an add stores as given (typed ones), instead of those the page reads from the label. */
+  names?: AccountNames;
+}
+
+/** A listed account's request, for its current code or its next one. */
+export interface AccountRequest extends PostedRequest {
+  purpose: 'refresh' | 'next';
+  accountId: number;
+}
+
+export type PendingRequest = AddRequest | AccountRequest;
+
 /**
  * Why a code was asked for: only an add flow's answer may store a new
  * account; a next code is shown beside the current one and never stored.
  */
-export type RequestPurpose = 'refresh' | 'add' | 'next';
-
-export interface PendingRequest {
-  url: string;
-  purpose: RequestPurpose;
-  /** When it was posted to the page, in milliseconds. */
-  sentAt: number;
-  /** An add flow waiting to hear how its request ended. */
-  settle?: (outcome: AddOutcome) => void;
-  /** The names an add stores as given (typed ones), instead of those the page reads from the label. */
-  names?: AccountNames;
-}
+export type RequestPurpose = PendingRequest['purpose'];
 
 export type AccountNames = Pick<NewTOTPCode, 'issuer' | 'account'>;
 

@@ -1,30 +1,48 @@
-import { periodCounter } from './codeTick';
+import { type AskedPeriod, periodCounter } from './codeTick';
 import type { TOTPCode } from './database/TOTPCode';
 import { effectivePeriod } from './effectivePeriod';
 import type { GeneratedAnswer } from './generatorRequests';
 import type { GeneratedCode } from './liveCodes';
+import type { AddRequest } from './requestLedger';
 import { isSameAccount } from './sameAccount';
+
+/** An answer to an add flow's request. */
+export interface AddAnswer extends GeneratedAnswer {
+  request: AddRequest;
+}
 
 /** What a batch of the generator's answers comes to, against the accounts listed when it is applied. */
 export interface SortedAnswers {
   /** New accounts an add flow asked for, one per key URI, in the order answered. */
-  adds: GeneratedAnswer[];
+  adds: AddAnswer[];
   /** Further add answers for a key URI that `adds` stores: listed already once it is stored. */
-  repeatedAdds: GeneratedAnswer[];
+  repeatedAdds: AddAnswer[];
   /** Add flows whose account is listed already, with that account. */
-  duplicates: { answer: GeneratedAnswer; account: TOTPCode }[];
-  /** Codes to show, by key URI. */
-  generated: Map<string, GeneratedCode>;
-  /** The period counter each answer covers, by key URI, in the periods the tick counts in. */
-  counters: Map<string, number>;
+  duplicates: { answer: AddAnswer; account: TOTPCode }[];
+  /** Codes to show, by account id. */
+  generated: Map<number, GeneratedCode>;
+  /** The period each answer covers, by account id, in the periods the tick counts in. */
+  counters: Map<number, AskedPeriod>;
+}
+
+/** The code an answer gives, with the key URI it was computed from. */
+export function generatedCodeOf({ record, timestamp }: GeneratedAnswer): GeneratedCode {
+  return { code: record.code, timestamp, period: record.period, url: record.url };
+}
+
+/** The period an answer covers, counted in periods of `period` seconds. */
+export function periodOf({ record, timestamp }: GeneratedAnswer, period: number): AskedPeriod {
+  return { url: record.url, counter: periodCounter(timestamp, period) };
 }
 
 /**
- * Sorts answers that arrived together. Only an add flow's answer may store a
- * new account: a tick or refresh answered for an account deleted or renamed
- * meanwhile is dropped, so nothing comes back that the user removed.
+ * Sorts answers that arrived together. A listed account's answer belongs to
+ * the id it was asked for: one for an account deleted meanwhile is dropped, so
+ * nothing comes back that the user removed. Only an add flow's answer may
+ * store a new account.
  */
 export function sortAnswers(batch: readonly GeneratedAnswer[], listed: readonly TOTPCode[]): SortedAnswers {
+  const byId = new Map(listed.map((account) => [account.id, account]));
   const byUrl = new Map(listed.map((account) => [account.url, account]));
   const sorted: SortedAnswers = {
     adds: [],
@@ -33,30 +51,39 @@ export function sortAnswers(batch: readonly GeneratedAnswer[], listed: readonly 
     generated: new Map(),
     counters: new Map(),
   };
+  const keep = (account: TOTPCode, answer: GeneratedAnswer) => {
+    sorted.generated.set(account.id, generatedCodeOf(answer));
+    const covered = periodOf(answer, effectivePeriod(account));
+    const before = sorted.counters.get(account.id);
+    if (!before || before.counter < covered.counter) sorted.counters.set(account.id, covered);
+  };
   const adding = new Set<string>();
-  for (const answer of batch) {
-    const { record, timestamp, request } = answer;
+  const sortAdd = (answer: AddAnswer) => {
+    const { record } = answer;
     const stored = byUrl.get(record.url);
-    const isAdd = request?.purpose === 'add';
-    if (!stored && !isAdd) continue;
-    if (!stored && adding.has(record.url)) {
-      sorted.repeatedAdds.push(answer);
-      continue;
-    }
-    // The same secret under the same names, written another way: nothing new to store.
-    const twin = stored ? undefined : listed.find((account) => isSameAccount(account, record));
-    if (twin) {
-      sorted.duplicates.push({ answer, account: twin });
-      continue;
-    }
-    sorted.generated.set(record.url, { code: record.code, timestamp, period: record.period });
-    const period = stored ? effectivePeriod(stored) : record.period;
-    sorted.counters.set(record.url, Math.max(sorted.counters.get(record.url) ?? -1, periodCounter(timestamp, period)));
     if (stored) {
-      if (isAdd) sorted.duplicates.push({ answer, account: stored });
+      keep(stored, answer);
+      sorted.duplicates.push({ answer, account: stored });
+    } else if (adding.has(record.url)) {
+      sorted.repeatedAdds.push(answer);
     } else {
-      adding.add(record.url);
-      sorted.adds.push(answer);
+      // The same secret under the same names, written another way: nothing new to store.
+      const twin = listed.find((account) => isSameAccount(account, record));
+      if (twin) {
+        sorted.duplicates.push({ answer, account: twin });
+      } else {
+        adding.add(record.url);
+        sorted.adds.push(answer);
+      }
+    }
+  };
+  for (const answer of batch) {
+    const { request } = answer;
+    if (request?.purpose === 'add') {
+      sortAdd({ ...answer, request });
+    } else {
+      const account = request && byId.get(request.accountId);
+      if (account) keep(account, answer);
     }
   }
   return sorted;

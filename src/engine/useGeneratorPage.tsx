@@ -4,9 +4,11 @@ import { PageHost } from '@/platform/PageHost';
 import type { PageHostHandle } from '@/platform/pageHostTypes';
 
 import type { AddOutcome } from './addOutcome';
+import type { TOTPCode } from './database/TOTPCode';
 import { htmlContent } from './generatorPage';
 import { type GeneratedAnswer, GeneratorRequests } from './generatorRequests';
-import type { AccountNames, PendingRequest, RequestPurpose } from './requestLedger';
+import type { RefusalReason } from './refusalReason';
+import type { AccountNames, PendingRequest } from './requestLedger';
 
 export interface GeneratorPageEvents {
   /** A page has loaded, at start or after a reload: every code should be asked for. */
@@ -14,18 +16,20 @@ export interface GeneratorPageEvents {
   onCode: (answer: GeneratedAnswer) => void;
   /** The code of a time asked for with `requestAt`. */
   onCodeAt: (answer: GeneratedAnswer) => void;
-  /** The page refused a request: its key URI gives no code. `reason` is the page's fixed text. */
-  onRefused: (request: PendingRequest, reason: string) => void;
+  /** The page refused a request: its key URI gives no code. */
+  onRefused: (request: PendingRequest, reason: RefusalReason) => void;
 }
 
 export interface GeneratorPage {
   /** The hidden page host, to be placed in the tree. */
   host: ReactElement;
   ready: boolean;
-  /** Posts a key URI; see GeneratorRequests.request. */
-  request: (url: string, purpose: RequestPurpose, settle?: (outcome: AddOutcome) => void, names?: AccountNames) => void;
-  /** Asks for the code of a key URI at a time, in Unix milliseconds; see GeneratorRequests.requestAt. */
-  requestAt: (url: string, timeMs: number) => void;
+  /** Asks for a listed account's current code; see GeneratorRequests.request. */
+  request: (account: Pick<TOTPCode, 'id' | 'url'>) => void;
+  /** Asks for a listed account's code at a time, in Unix milliseconds; see GeneratorRequests.requestAt. */
+  requestAt: (account: Pick<TOTPCode, 'id' | 'url'>, timeMs: number) => void;
+  /** Asks for the code of a new key URI for an add flow; see GeneratorRequests.add. */
+  add: (url: string, settle: (outcome: AddOutcome) => void, names?: AccountNames) => void;
 }
 
 /** The generator page in its hidden host, replaced by a fresh one when it stops answering or its process ends. */
@@ -50,13 +54,15 @@ export function useGeneratorPage(events: GeneratorPageEvents): GeneratorPage {
   useEffect(() => () => requests.dispose(), [requests]);
 
   const attachPage = useCallback((handle: PageHostHandle | null) => requests.attach(handle), [requests]);
-  const request = useCallback(
-    (url: string, purpose: RequestPurpose, settle?: (outcome: AddOutcome) => void, names?: AccountNames) =>
-      requests.request(url, purpose, settle, names),
+  const request = useCallback((account: Pick<TOTPCode, 'id' | 'url'>) => requests.request(account), [requests]);
+  const requestAt = useCallback(
+    (account: Pick<TOTPCode, 'id' | 'url'>, timeMs: number) => requests.requestAt(account, timeMs),
     [requests],
   );
-
-  const requestAt = useCallback((url: string, timeMs: number) => requests.requestAt(url, timeMs), [requests]);
+  const add = useCallback(
+    (url: string, settle: (outcome: AddOutcome) => void, names?: AccountNames) => requests.add(url, settle, names),
+    [requests],
+  );
 
   const handleLoad = () => {
     requests.pageLoaded();
@@ -87,5 +93,5 @@ export function useGeneratorPage(events: GeneratorPageEvents): GeneratorPage {
     />
   );
 
-  return { host, ready, request, requestAt };
+  return { host, ready, request, requestAt, add };
 }

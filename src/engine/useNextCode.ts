@@ -2,8 +2,10 @@ import { useEffect } from 'react';
 
 import { clockStore } from './clockStore';
 import { periodCounter } from './codeTick';
+import type { TOTPCode } from './database/TOTPCode';
 import { secondsLeft } from './effectivePeriod';
 import { nextCodeStore } from './nextCodeStore';
+import { givesSameCodes } from './sameCodes';
 import { useTOTP } from './useTOTP';
 
 /** For this many last seconds of a period the next code shows beside the current one. */
@@ -15,23 +17,30 @@ function dueCounter(nowSeconds: number, period: number): number | null {
 }
 
 /**
- * The next period's code of a key URI during the last NEXT_CODE_SECONDS of the
- * current period, asked for from the generator when due; undefined at other
- * times, while it is being computed, and while `live` is false. It follows
- * the clock through a selector, so the caller is drawn again only when the
- * next code comes due or goes, not every second.
+ * The next period's code of an account during the last NEXT_CODE_SECONDS of
+ * the current period, asked for from the generator when due; undefined at
+ * other times, while it is being computed, while `live` is false, and when it
+ * was computed from a key the account no longer has. It follows the clock
+ * through a selector, so the caller is drawn again only when the next code
+ * comes due or goes, not every second.
  */
-export function useNextCode(url: string | undefined, period: number, live = true): string | undefined {
+export function useNextCode(
+  account: Pick<TOTPCode, 'id' | 'url'> | undefined,
+  period: number,
+  live = true,
+): string | undefined {
   const { askNextCode } = useTOTP();
+  const id = account?.id;
+  const url = account?.url;
   const counter = clockStore((state) => dueCounter(state.nowSeconds, period));
-  const due = url !== undefined && live && counter !== null;
-  const entry = nextCodeStore((state) => (url === undefined ? undefined : state.byUrl[url]));
-  const known = entry !== undefined && entry.counter === counter;
+  const due = id !== undefined && live && counter !== null;
+  const entry = nextCodeStore((state) => (id === undefined ? undefined : state.byId[id]));
+  const known = entry !== undefined && url !== undefined && entry.counter === counter && givesSameCodes(entry.url, url);
 
   // A reloaded page gives a new askNextCode, so a request lost with the old page is made again.
   useEffect(() => {
-    if (due && !known) askNextCode(url, period);
-  }, [due, known, url, period, counter, askNextCode]);
+    if (due && !known) askNextCode(id, period);
+  }, [due, known, id, url, period, counter, askNextCode]);
 
   return due && known ? entry.code : undefined;
 }

@@ -12,7 +12,7 @@ const { TOTPContext } = TOTPContextModule;
 
 type BenchGlobal = typeof globalThis & { keystrelBench?: BenchApi };
 
-const outcome: AddOutcome = { type: 'refused', reason: 'Invalid secret' };
+const outcome: AddOutcome = { type: 'refused', reason: 'badSecret' };
 const addAccount = jest.fn(async () => outcome);
 const context = { addAccount } as unknown as TOTPContextValue;
 

@@ -42,10 +42,10 @@ const LOG_PREFIX = 'Parsed URL data: ';
  * its list of own texts and the fallback it gives for anything else.
  */
 export function refusalTexts(script: string): string[] {
-  const list = /var REFUSALS = \[([^\]]*)\]/.exec(script);
+  const list = /var REFUSALS = (\[[^\]]*\]);/.exec(script);
   const fallback = /\? message : '([^']+)'/.exec(script);
   if (!list || !fallback) throw new Error('The generator script no longer holds its refusal texts where expected');
-  const texts = Array.from(list[1]!.matchAll(/'([^']*)'/g), (match) => match[1]!);
+  const texts = JSON.parse(list[1]!) as string[];
   return [...texts, fallback[1]!];
 }
 

@@ -90,8 +90,8 @@ const addAccount = jest.fn(
       setTimeout(() => {
         const twin = listed.find((code) => code.url === url);
         if (twin) return resolve({ type: 'duplicate', account: twin });
-        if (url === REFUSED_URI) return resolve({ type: 'refused', reason: 'Invalid secret' });
-        if (url === UNSUPPORTED_URI) return resolve({ type: 'refused', reason: 'Unsupported type' });
+        if (url === REFUSED_URI) return resolve({ type: 'refused', reason: 'badSecret' });
+        if (url === UNSUPPORTED_URI) return resolve({ type: 'refused', reason: 'unsupportedType' });
         const account = record(url, { id: 100 + listed.length });
         listAccounts((codes) => [...codes, account]);
         resolve({ type: 'added', account });

@@ -35,7 +35,7 @@ const addAccount = jest.fn(
       setTimeout(() => {
         const twin = listed.find((code) => code.url === url);
         if (twin) return resolve({ type: 'duplicate', account: twin });
-        if (url.includes('secret=REFUSED')) return resolve({ type: 'refused', reason: 'Invalid secret' });
+        if (url.includes('secret=REFUSED')) return resolve({ type: 'refused', reason: 'badSecret' });
         const account = record(url, { id: 100 + listed.length, ...names });
         listAccounts((codes) => [...codes, account]);
         resolve({ type: 'added', account });

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
+import type { AddOutcome } from '@/engine/addOutcome';
 import { useSecondsLeft } from '@/engine/clockStore';
 import { DEFAULT_PERIOD, effectivePeriod } from '@/engine/effectivePeriod';
 import type { AccountNames } from '@/engine/requestLedger';
@@ -25,8 +26,7 @@ export interface AddedAccount {
 }
 
 /** What became of a key URI handed over: its dialog is up, or the generator refused it, or it failed. */
-export type AddResult =
-  { type: 'shown'; duplicate: boolean } | { type: 'refused'; reason: string } | { type: 'failed' };
+export type AddResult = { type: 'shown'; duplicate: boolean } | Extract<AddOutcome, { type: 'refused' | 'failed' }>;
 
 export interface AddedAccountDialog {
   /** The account while the dialog is wanted; the dialog exists only then. */
@@ -67,7 +67,7 @@ export function useAddedAccountDialog(): AddedAccountDialog {
   const found = dialogWanted && shown ? codes.find((code) => code.id === shown.id) : undefined;
   const period = found ? effectivePeriod(found) : DEFAULT_PERIOD;
   const secondsLeft = useSecondsLeft(period, found !== undefined);
-  const nextCode = useNextCode(found?.url, period, found !== undefined);
+  const nextCode = useNextCode(found, period, found !== undefined);
   const added: AddedAccount | null =
     found && shown
       ? {

@@ -79,7 +79,7 @@ export function useCameraScan(decoderRef: RefObject<PageHostHandle | null>): Cam
         eventHelper('success_modal_displayed');
         if (!result.duplicate) eventHelper('totp_generated_camera');
       } else if (result?.type === 'refused') {
-        showInvalid(result.reason === 'Unsupported type' ? UNSUPPORTED_KEY_MESSAGE : undefined);
+        showInvalid(result.reason === 'unsupportedType' ? UNSUPPORTED_KEY_MESSAGE : undefined);
       }
       // A failure has raised the generic error dialog; the scanner resumes with the screen's next focus.
     });

@@ -13,7 +13,7 @@ import { useRowInView } from './visibleRowsStore';
  * keeps its height and nothing moves when it comes and goes.
  */
 export function RowNextCode({ id, url, period }: { id: number; url: string; period: number }) {
-  const next = useNextCode(url, period, useRowInView(id));
+  const next = useNextCode({ id, url }, period, useRowInView(id));
   const { copyState, handleCopy } = useCopyFeedback();
   if (next === undefined) return null;
   return <NextCodeLine code={next} copyState={copyState} onPress={() => handleCopy(next)} style={styles.place} />;

@@ -264,7 +264,7 @@ describe('rings and refresh', () => {
     expect(refreshControl().props.refreshing).toBe(true);
 
     await act(async () => finishReload());
-    expect(jest.mocked(provider.generateCode).mock.calls).toEqual(CODES.map((code) => [code.url]));
+    expect(jest.mocked(provider.generateCode).mock.calls).toEqual(CODES.map((code) => [code.id]));
     act(() => jest.advanceTimersByTime(499));
     expect(refreshControl().props.refreshing).toBe(true);
 
@@ -290,7 +290,7 @@ describe('rings and refresh', () => {
 
   it('back from the background, asks only for the accounts stored at that moment', async () => {
     await showList();
-    // While away: Bank deleted, Shop renamed (a new key URI for the same account).
+    // While away: Bank deleted, Shop renamed (a new key URI for the same account, by its id).
     const renamedShop = { ...SHOP, issuer: 'Market', url: 'otpauth://totp/Market:bob?secret=JBSWY3DPEHPK3PX3' };
     const current = [MAILBOX, renamedShop];
     const next = fakeCodeProvider(current);
@@ -302,7 +302,7 @@ describe('rings and refresh', () => {
     await act(async () => {});
 
     expect(next.refreshCodes).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(next.generateCode).mock.calls).toEqual([[MAILBOX.url], [renamedShop.url]]);
+    expect(jest.mocked(next.generateCode).mock.calls).toEqual([[MAILBOX.id], [renamedShop.id]]);
     expect(provider.generateCode).not.toHaveBeenCalled();
   });
 

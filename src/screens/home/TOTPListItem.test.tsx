@@ -6,7 +6,7 @@ import { Circle } from 'react-native-svg';
 
 import { clockStore } from '@/engine/clockStore';
 import type { TOTPCode } from '@/engine/database/TOTPCode';
-import { nextCodeStore } from '@/engine/nextCodeStore';
+import { type NextCode, nextCodeStore } from '@/engine/nextCodeStore';
 import { TOTPContext } from '@/engine/TOTPContext';
 import { copyText } from '@/platform/clipboard';
 import { hapticTap } from '@/platform/haptics';
@@ -110,7 +110,7 @@ beforeEach(() => {
   haptic.mockReset();
   listRecord = { current: null };
   askNextCode.mockReset();
-  nextCodeStore.setState({ byUrl: {} });
+  nextCodeStore.setState({ byId: {} });
 });
 
 afterEach(() => {
@@ -250,32 +250,37 @@ describe('the next code', () => {
     [30, false],
   ])('with %i s left is shown: %p', (seconds, shown) => {
     const item = account();
-    nextCodeStore.setState({ byUrl: { [item.url]: { counter: NEXT_COUNTER, code: '654321' } } });
+    nextCodeStore.setState({ byId: { [item.id]: { counter: NEXT_COUNTER, code: '654321', url: item.url } } });
     renderRows(<List items={[item]} />);
     secondsLeftOf30(seconds);
     expect(nextCode() !== null).toBe(shown);
     if (shown) expect(nextCode()).toHaveTextContent('Next654 321');
   });
 
-  it('is asked for when due and shown once it is there, never one of another period', () => {
+  it('is asked for when due and shown once it is there, never one of another period or key', () => {
     const item = account();
+    const keep = (next: Omit<NextCode, 'url'>, url = item.url) =>
+      act(() => nextCodeStore.setState({ byId: { [item.id]: { ...next, url } } }));
     renderRows(<List items={[item]} />);
     secondsLeftOf30(11);
     expect(askNextCode).not.toHaveBeenCalled();
     secondsLeftOf30(10);
-    expect(askNextCode).toHaveBeenCalledWith(item.url, 30);
+    expect(askNextCode).toHaveBeenCalledWith(item.id, 30);
     expect(nextCode()).toBeNull();
 
-    // An answer for the period after the next is no next code.
-    act(() => nextCodeStore.setState({ byUrl: { [item.url]: { counter: NEXT_COUNTER + 1, code: '111111' } } }));
+    // An answer for the period after the next is no next code, nor one computed from another key.
+    keep({ counter: NEXT_COUNTER + 1, code: '111111' });
     expect(nextCode()).toBeNull();
-    act(() => nextCodeStore.setState({ byUrl: { [item.url]: { counter: NEXT_COUNTER, code: '654321' } } }));
+    keep({ counter: NEXT_COUNTER, code: '222222' }, item.url.replace('JBSWY3DPEHPK3PXP', 'KRSXG5CTMVRXEZLU'));
+    expect(nextCode()).toBeNull();
+    // One computed before a rename is the same key's.
+    keep({ counter: NEXT_COUNTER, code: '654321' }, item.url.replace(/Acme/g, 'Old'));
     expect(screen.getByRole('button', { name: 'Next code 654 321, tap to copy' })).toBeTruthy();
   });
 
   it('copies the next code raw on a tap, and says so in place of its label', async () => {
     const item = account();
-    nextCodeStore.setState({ byUrl: { [item.url]: { counter: NEXT_COUNTER, code: '654321' } } });
+    nextCodeStore.setState({ byId: { [item.id]: { counter: NEXT_COUNTER, code: '654321', url: item.url } } });
     renderRows(<List items={[item]} />);
     secondsLeftOf30(8);
     await act(async () => fireEvent.press(nextCode()!));

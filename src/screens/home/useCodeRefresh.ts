@@ -35,8 +35,7 @@ export function useCodeRefresh(
   }, []);
 
   const refresh = useCallback(() => {
-    // The accounts as they stand now: a stale list would bring deleted or renamed
-    // accounts back, since an answer for an unknown key URI adds an account.
+    // The accounts as they stand now; one deleted by the time the reload is done asks nothing.
     const accounts = codes;
     const state = pending.current;
     const run = ++state.run;
@@ -46,7 +45,7 @@ export function useCodeRefresh(
     (async () => {
       try {
         await refreshCodes();
-        accounts.forEach((account) => generateCode(account.url));
+        accounts.forEach((account) => generateCode(account.id));
       } catch (error) {
         console.error('Pull refresh failed:', error);
       }
