@@ -24,7 +24,7 @@ const urlOf = (codes: readonly TOTPCode[], id: number) => codes.find((code) => c
 
 /** Holds the accounts and their codes for the whole app, and hosts the generator page that computes them. */
 export function TOTPProvider({ children }: { children: ReactNode }) {
-  const { codes, listed, reload } = useAccountList();
+  const { codes, loaded: codesLoaded, listed, reload } = useAccountList();
   // The second of the last period boundary of any account: codes go stale only then,
   // so the list is drawn again at boundaries, and each second only the countdowns are.
   const [boundarySecond, setBoundarySecond] = useState(unixSeconds);
@@ -197,6 +197,7 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
   const value = useMemo<TOTPContextValue>(
     () => ({
       codes,
+      codesLoaded,
       liveCodes,
       unusableCodes,
       generateCode,
@@ -209,6 +210,7 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
     }),
     [
       codes,
+      codesLoaded,
       liveCodes,
       unusableCodes,
       generateCode,
