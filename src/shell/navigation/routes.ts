@@ -1,4 +1,3 @@
-import type { TOTPCode } from '@/engine/database/TOTPCode';
 import type { LegalDocument } from '@/screens/settings/legalDocuments';
 
 export type AppStackParamList = {
@@ -7,7 +6,8 @@ export type AppStackParamList = {
   StaticScreen: { title: string; html: LegalDocument };
   CameraScreen: undefined;
   EnterManuallyScreen: undefined;
-  EditKeyScreen: { item: TOTPCode };
+  /** The account by its id: the screen reads it from the list. */
+  EditKeyScreen: { id: number };
   /** A transfer code read by the camera or from a picture, or a file chosen on the screen. */
   ImportScreen: { transferCode?: string } | undefined;
   BackupScreen: undefined;

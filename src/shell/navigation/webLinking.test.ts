@@ -1,5 +1,4 @@
 import { DOCUMENT_PAGES } from '@/screens/settings/legalDocuments';
-import { sampleCode } from '@/test/sampleCode';
 
 import { pathFromState, stateFromPath, WEB_LINKING } from './webLinking';
 
@@ -19,11 +18,7 @@ describe('addresses of the web app', () => {
     ],
     ['manual entry', stackOf(home, { name: 'EnterManuallyScreen' }), '/add/manual'],
     ['the camera', stackOf(home, { name: 'CameraScreen' }), '/add/scan'],
-    [
-      'an edit by the account id',
-      stackOf(home, { name: 'EditKeyScreen', params: { item: sampleCode({ id: 7 }) } }),
-      '/edit/7',
-    ],
+    ['an edit by the account id', stackOf(home, { name: 'EditKeyScreen', params: { id: 7 } }), '/edit/7'],
     [
       'an import, without its transfer code',
       stackOf(home, { name: 'ImportScreen', params: { transferCode: 'otpauth-migration://offline?data=SECRET' } }),
@@ -33,18 +28,21 @@ describe('addresses of the web app', () => {
     expect(pathFromState(state, config)).toBe(path);
   });
 
-  it('never puts a key URI or a key into an address', () => {
-    const item = sampleCode();
-    const path = pathFromState(stackOf(home, { name: 'EditKeyScreen', params: { item } }), config);
-    expect(path).not.toMatch(/otpauth|secret|JBSWY3DPEHPK3PXP/i);
+  it('takes only the account id into an address, whatever else a route holds', () => {
+    const url = 'otpauth://totp/Acme:jane?secret=JBSWY3DPEHPK3PXP';
+    const path = pathFromState(stackOf(home, { name: 'EditKeyScreen', params: { id: 7, url } }), config);
+    expect(path).toBe('/edit/7');
   });
 
   it.each([
     ['/settings', ['MainScreen', 'SettingsScreen']],
     ['/settings/backup', ['MainScreen', 'BackupScreen']],
     ['/add/manual', ['MainScreen', 'EnterManuallyScreen']],
-    // The account of an edit lives only in the running app; a document name that is none opens nothing.
-    ['/edit/7', ['MainScreen']],
+    ['/edit/7', ['MainScreen', 'EditKeyScreen']],
+    // Stored ids are whole numbers from 1; a document name that is none opens nothing.
+    ['/edit/0', ['MainScreen']],
+    ['/edit/7.5', ['MainScreen']],
+    ['/edit/seven', ['MainScreen']],
     ['/settings/nothing', ['MainScreen']],
   ])('opens %s on %j', (path, names) => {
     const state = stateFromPath(path, config);
@@ -57,9 +55,12 @@ describe('addresses of the web app', () => {
     expect(stateFromPath('/no/such/screen', config)).toBeUndefined();
   });
 
-  it('opens a document by its name with its title and text, and takes no parameters from the address', () => {
-    const document = stateFromPath('/settings/privacy', config)?.routes.at(-1);
-    expect(document).toMatchObject({ name: 'StaticScreen', params: DOCUMENT_PAGES.privacy });
-    expect(stateFromPath('/settings/import?transferCode=x', config)?.routes.at(-1)?.params).toBeUndefined();
+  it.each([
+    ['/settings/privacy', DOCUMENT_PAGES.privacy],
+    ['/edit/7', { id: 7 }],
+    ['/edit/12?url=otpauth%3A%2F%2Ftotp%2Fx', { id: 12 }],
+    ['/settings/import?transferCode=x', undefined],
+  ])('opens %s with the parameters %j only', (path, params) => {
+    expect(stateFromPath(path, config)?.routes.at(-1)?.params).toEqual(params);
   });
 });
