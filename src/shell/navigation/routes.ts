@@ -1,9 +1,10 @@
-import type { LegalDocument } from '@/screens/settings/legalDocuments';
+import type { DocumentName } from '@/screens/settings/legalDocuments';
 
 export type AppStackParamList = {
   MainScreen: undefined;
   SettingsScreen: undefined;
-  StaticScreen: { title: string; html: LegalDocument };
+  /** A legal document by its name: the screen takes its title and text from the catalogue of documents. */
+  StaticScreen: { document: DocumentName };
   CameraScreen: undefined;
   EnterManuallyScreen: undefined;
   /** The account by its id: the screen reads it from the list. */

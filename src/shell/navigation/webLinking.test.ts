@@ -1,5 +1,3 @@
-import { DOCUMENT_PAGES } from '@/screens/settings/legalDocuments';
-
 import { pathFromState, stateFromPath, WEB_LINKING } from './webLinking';
 
 const config = WEB_LINKING.config as Parameters<typeof stateFromPath>[1];
@@ -13,7 +11,7 @@ describe('addresses of the web app', () => {
     ['settings', stackOf(home, { name: 'SettingsScreen' }), '/settings'],
     [
       'a document by its name',
-      stackOf(home, { name: 'SettingsScreen' }, { name: 'StaticScreen', params: DOCUMENT_PAGES.eula }),
+      stackOf(home, { name: 'SettingsScreen' }, { name: 'StaticScreen', params: { document: 'eula' } }),
       '/settings/eula',
     ],
     ['manual entry', stackOf(home, { name: 'EnterManuallyScreen' }), '/add/manual'],
@@ -56,7 +54,7 @@ describe('addresses of the web app', () => {
   });
 
   it.each([
-    ['/settings/privacy', DOCUMENT_PAGES.privacy],
+    ['/settings/privacy', { document: 'privacy' }],
     ['/edit/7', { id: 7 }],
     ['/edit/12?url=otpauth%3A%2F%2Ftotp%2Fx', { id: 12 }],
     ['/settings/import?transferCode=x', undefined],

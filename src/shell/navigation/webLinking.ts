@@ -4,7 +4,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import { DOCUMENT_PAGES, type DocumentName } from '@/screens/settings/legalDocuments';
+import { isDocumentName } from '@/screens/settings/legalDocuments';
 
 import type { AppStackParamList, WelcomeStackParamList } from './routes';
 
@@ -30,15 +30,13 @@ const CONFIG = {
   },
 } satisfies PathConfig;
 
-function documentNameOf(params: unknown): DocumentName | undefined {
-  const html = (params as { html?: unknown } | undefined)?.html;
-  return (Object.keys(DOCUMENT_PAGES) as DocumentName[]).find((name) => DOCUMENT_PAGES[name].html === html);
-}
-
 /** What an address may carry of a route: only what names the screen, never account data. */
 function addressRoute(route: StateRoute): StateRoute {
   const { name } = route;
-  if (name === 'StaticScreen') return { ...route, params: { document: documentNameOf(route.params) ?? 'terms' } };
+  if (name === 'StaticScreen') {
+    const document = (route.params as { document?: unknown } | undefined)?.document;
+    return { ...route, params: { document: isDocumentName(document) ? document : 'terms' } };
+  }
   if (name === 'EditKeyScreen') {
     const id = (route.params as { id?: unknown } | undefined)?.id;
     return { ...route, params: { id: isAccountId(id) ? id : 0 } };
@@ -55,10 +53,8 @@ function openedRoute(route: StateRoute): StateRoute | null {
   if (!Object.hasOwn(CONFIG.screens, route.name)) return null;
   if (route.name === 'WelcomeScreen') return route;
   if (route.name === 'StaticScreen') {
-    const name = (route.params as { document?: string } | undefined)?.document;
-    const page =
-      name !== undefined && Object.hasOwn(DOCUMENT_PAGES, name) ? DOCUMENT_PAGES[name as DocumentName] : null;
-    return page ? { ...route, params: { title: page.title, html: page.html } } : null;
+    const document = (route.params as { document?: unknown } | undefined)?.document;
+    return isDocumentName(document) ? { ...route, params: { document } } : null;
   }
   if (route.name === 'EditKeyScreen') {
     const id = (route.params as { id?: unknown } | undefined)?.id;
