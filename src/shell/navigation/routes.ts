@@ -9,8 +9,8 @@ export type AppStackParamList = {
   EnterManuallyScreen: undefined;
   /** The account by its id: the screen reads it from the list. */
   EditKeyScreen: { id: number };
-  /** A transfer code read by the camera or from a picture, or a file chosen on the screen. */
-  ImportScreen: { transferCode?: string } | undefined;
+  /** A transfer code the camera or a picture read, by the number it is held under; or a file chosen here. */
+  ImportScreen: { transferId?: number } | undefined;
   BackupScreen: undefined;
   ExportScreen: undefined;
   AppLockScreen: undefined;

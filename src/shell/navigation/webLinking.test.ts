@@ -17,9 +17,10 @@ describe('addresses of the web app', () => {
     ['manual entry', stackOf(home, { name: 'EnterManuallyScreen' }), '/add/manual'],
     ['the camera', stackOf(home, { name: 'CameraScreen' }), '/add/scan'],
     ['an edit by the account id', stackOf(home, { name: 'EditKeyScreen', params: { id: 7 } }), '/edit/7'],
+    // The number of a scanned code means something only in the run that holds the code.
     [
-      'an import, without its transfer code',
-      stackOf(home, { name: 'ImportScreen', params: { transferCode: 'otpauth-migration://offline?data=SECRET' } }),
+      'an import, without its held code',
+      stackOf(home, { name: 'ImportScreen', params: { transferId: 3 } }),
       '/settings/import',
     ],
   ])('gives %s its own path', (_case, state, path) => {
@@ -57,7 +58,7 @@ describe('addresses of the web app', () => {
     ['/settings/privacy', { document: 'privacy' }],
     ['/edit/7', { id: 7 }],
     ['/edit/12?url=otpauth%3A%2F%2Ftotp%2Fx', { id: 12 }],
-    ['/settings/import?transferCode=x', undefined],
+    ['/settings/import?transferId=3', undefined],
   ])('opens %s with the parameters %j only', (path, params) => {
     expect(stateFromPath(path, config)?.routes.at(-1)?.params).toEqual(params);
   });
