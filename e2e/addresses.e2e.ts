@@ -6,6 +6,9 @@ import { PHONE_VIEWPORT, useAppSuite } from './support/appSuite';
 const MAIL = { issuer: 'Mailbox', account: 'jane@example.com', secret: 'KRSXG5CTMVRXEZLU' };
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
+// What the browser's history entry holds: its address and its state object.
+const historyText = (page: Page) => page.evaluate(() => `${location.href} ${JSON.stringify(history.state)}`);
+const KEY_DATA = new RegExp(`${MAIL.secret}|otpauth|secret`, 'i');
 const settingsShown = (page: Page) => page.getByRole('button', { name: 'EULA' }).waitFor();
 
 describe('addresses and the browser history', () => {
@@ -40,17 +43,41 @@ describe('addresses and the browser history', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  it('names an edit by the account id only, and a reload of it opens home', async () => {
-    const { page } = await openApp(suite.context, suite.server.url);
+  it('names an edit by the account id only, and a reload of it opens that rename again', async () => {
+    const { page, consoleErrors } = await openApp(suite.context, suite.server.url);
     await addAccount(page, MAIL);
     await openEdit(page, MAIL.account);
-    expect(pathOf(page)).toMatch(/^\/edit\/\d+$/);
-    expect(page.url()).not.toContain(MAIL.secret);
+    const path = pathOf(page);
+    expect(path).toMatch(/^\/edit\/\d+$/);
+    expect(await historyText(page)).not.toMatch(KEY_DATA);
 
     await page.reload();
+    await page.getByRole('button', { name: 'Save' }).waitFor({ timeout: SPLASH_MS + 10_000 });
+    expect(pathOf(page)).toBe(path);
+    expect(await page.getByLabel('Website Name').inputValue()).toBe(MAIL.issuer);
+    expect(await page.getByLabel('Account Name').inputValue()).toBe(MAIL.account);
+    expect(await historyText(page)).not.toMatch(KEY_DATA);
+
+    await page.getByRole('button', { name: 'Back' }).click();
     await waitForHome(page);
     expect(pathOf(page)).toBe('/');
     await page.getByText(MAIL.account, { exact: true }).waitFor();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('opens home for the address of an account that is not there, with no error', async () => {
+    const { page, consoleErrors } = await openApp(suite.context, suite.server.url);
+    await addAccount(page, MAIL);
+    await openEdit(page, MAIL.account);
+    const unknown = `/edit/${Number(pathOf(page).split('/')[2]) + 1}`;
+
+    await page.goto(new URL(unknown, suite.server.url).href);
+    await waitForHome(page);
+    await page.getByText(MAIL.account, { exact: true }).waitFor();
+    expect(pathOf(page)).toBe('/');
+    expect(await page.getByTestId('GeneralErrorModal').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Save' }).count()).toBe(0);
+    expect(consoleErrors).toEqual([]);
   });
 
   it("asks before the browser's Back throws away an unsaved rename", async () => {

@@ -11,6 +11,7 @@ import {
   openEdit,
   rowOf,
   shownCode,
+  SPLASH_MS,
   until,
   waitForHome,
 } from './support/appPage';
@@ -147,7 +148,11 @@ describe('renaming an account', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     expect(await page.getByLabel('Website Name').inputValue()).toBe('Post Office');
 
+    // The reload opens the same rename afresh, on the names that are stored.
     await page.reload();
+    await page.getByRole('button', { name: 'Save' }).waitFor({ timeout: SPLASH_MS + 10_000 });
+    expect(await page.getByLabel('Website Name').inputValue()).toBe(MAIL.issuer);
+    await page.getByRole('button', { name: 'Back' }).click();
     await waitForHome(page);
     await rowOf(page, MAIL.account).getByText(MAIL.issuer, { exact: true }).waitFor();
     expect(await page.getByText('Post Office').count()).toBe(0);

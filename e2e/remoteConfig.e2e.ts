@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import appConfig from '../app.json';
 import { DEFAULT_LANGUAGE } from '../src/i18n/defaultLanguage';
 import { loadApp, passOnboarding, SPLASH_MS, until, waitForHome } from './support/appPage';
 import { PHONE_VIEWPORT, useAppSuite } from './support/appSuite';
@@ -14,8 +15,13 @@ const REMOTE_ENGLISH = {
   S_SETTINGS_SCREEN_TERMS_OF_SERVICE: 'Remote terms row',
 };
 
+// The installed version and the next one, as the version check reads them (major.minor).
+const [MAJOR, MINOR] = appConfig.expo.version.split('.').map(Number) as [number, number];
+const INSTALLED = `${MAJOR}.${MINOR}`;
+const NEWER = `${MAJOR}.${MINOR + 1}`;
+
 const catalogueDocument = (star: number) => ({
-  app_latest_version: '1.3',
+  app_latest_version: INSTALLED,
   star_controller: star,
   languages: JSON.stringify({ languages_key: ['en', 'tr'] }),
   languages_en: JSON.stringify(REMOTE_ENGLISH),
@@ -70,7 +76,7 @@ describe('remote configuration', () => {
   });
 
   it('holds an outdated app at the splash under the update dialog, whose button opens the store and ends the app', async () => {
-    remote.document = { app_latest_version: '1.4', star_controller: 0 };
+    remote.document = { app_latest_version: NEWER, star_controller: 0 };
     await passOnboarding(suite.context);
     const { page, consoleErrors } = await loadApp(suite.context, suite.server.url);
     await page.getByText('New Feature Arrived!').waitFor();
@@ -94,7 +100,7 @@ describe('remote configuration', () => {
   });
 
   it('brings the splash back over the home screen when the newer version is reported late', async () => {
-    remote.document = { app_latest_version: '2.0', languages: JSON.stringify({}) };
+    remote.document = { app_latest_version: `${MAJOR + 1}.0`, languages: JSON.stringify({}) };
     remote.delayMs = SPLASH_MS + 2500;
     await passOnboarding(suite.context);
     const { page } = await loadApp(suite.context, suite.server.url);

@@ -226,8 +226,15 @@ export async function openEdit(page: Page, account: string): Promise<void> {
       const box = button.getBoundingClientRect();
       return button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
     });
-  // A row left open when the screen was left slides shut as it comes back; a swipe meanwhile would press its action.
-  await until(async () => !(await revealed()), 2000, 'the row to close');
+  // A row swiped open before the last rename closes only once home is back on
+  // top; a swipe that starts on its uncovered action would press it. The card
+  // covers the action's outer edge last.
+  const closed = () =>
+    edit.evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      return !button.contains(document.elementFromPoint(box.x + 1, box.y + box.height / 2));
+    });
+  await until(closed, 2000, 'the row to close');
   await swipeRow(page, account, 160);
   await until(revealed, 2000, 'the edit action');
   await edit.click();

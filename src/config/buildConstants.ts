@@ -1,4 +1,8 @@
+import appConfig from '../../app.json';
+
 // Compiled-in build constants. The development flag is off in every release
 // build; a developer turns it on with EXPO_PUBLIC_DEVELOPMENT=true.
-export const _APP_VERSION = '1.3';
+
+/** The installed version, as the stores know it: `expo.version` in app.json, written nowhere else. */
+export const APP_VERSION: string = appConfig.expo.version;
 export const _DEVELOPMENT: boolean = process.env.EXPO_PUBLIC_DEVELOPMENT === 'true';

@@ -10,6 +10,11 @@ export interface TOTPContextValue {
   /** All accounts in display order, as last loaded. Read-only. */
   codes: readonly TOTPCode[];
   /**
+   * False until the stored accounts were first read (or that read failed):
+   * a screen opened by an account id waits for it before calling the id unknown.
+   */
+  codesLoaded: boolean;
+  /**
    * The code of each account's current period, by account id, as computed in
    * this run; absent until it is computed and once its period is over. The
    * stored `code` of an account is never shown: it may be of a past period.

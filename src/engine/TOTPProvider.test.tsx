@@ -809,6 +809,26 @@ describe('TOTPProvider', () => {
     expect(liveCodeOf(URL_60)).toBe(referenceCode(SECRET_B, nowSeconds(), 60));
   });
 
+  it('says the list is loaded only once the stored accounts were read', async () => {
+    await storeAccounts({ url: URL_30, period: 30 });
+    let open = () => {};
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    const initialize = DatabaseService.initialize;
+    const held = jest.spyOn(DatabaseService, 'initialize').mockImplementationOnce(async () => {
+      await opened;
+      await initialize();
+    });
+    await startProvider();
+    expect(provider.codesLoaded).toBe(false);
+    expect(provider.codes).toEqual([]);
+
+    open();
+    await settle();
+    expect(provider.codesLoaded).toBe(true);
+    expect(provider.codes.map((code) => code.url)).toEqual([URL_30]);
+    held.mockRestore();
+  });
+
   it('logs a failed start, keeps an empty list, and an add then fails', async () => {
     jest.setSystemTime(1_800_000_005_000);
     const failure = jest.spyOn(DatabaseService, 'initialize').mockRejectedValueOnce(new Error('no storage'));
@@ -816,6 +836,8 @@ describe('TOTPProvider', () => {
     await startProvider();
     expect(consoleError).toHaveBeenCalledWith('Initialization error:', expect.any(Error));
     expect(provider.codes).toEqual([]);
+    // Ended all the same: a screen waiting for the list stops waiting.
+    expect(provider.codesLoaded).toBe(true);
     expect(await addAndSettle(URL_30)).toEqual({ type: 'failed' });
     failure.mockRestore();
     consoleError.mockRestore();

@@ -27,7 +27,7 @@ const listedAs = (codes: readonly TOTPCode[], id: number) => codes.find((code) =
 
 /** Holds the accounts and their codes for the whole app, and hosts the generator page that computes them. */
 export function TOTPProvider({ children }: { children: ReactNode }) {
-  const { codes, listed, reload } = useAccountList();
+  const { codes, loaded: codesLoaded, listed, reload } = useAccountList();
   // The second of the last period boundary of any account: codes go stale only then,
   // so the list is drawn again at boundaries, and each second only the countdowns are.
   const [boundarySecond, setBoundarySecond] = useState(unixSeconds);
@@ -239,6 +239,7 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
   const value = useMemo<TOTPContextValue>(
     () => ({
       codes,
+      codesLoaded,
       liveCodes,
       unusableCodes,
       generateCode,
@@ -251,6 +252,7 @@ export function TOTPProvider({ children }: { children: ReactNode }) {
     }),
     [
       codes,
+      codesLoaded,
       liveCodes,
       unusableCodes,
       generateCode,

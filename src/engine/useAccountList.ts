@@ -8,6 +8,8 @@ import { withStorageErrorDialog } from './storageErrorDialog';
 export interface AccountList {
   /** The stored accounts in their order, as last loaded. */
   codes: readonly TOTPCode[];
+  /** Set once the first load has ended, stored accounts or not: before it, an empty list says nothing. */
+  loaded: boolean;
   /** The list as held now, for callbacks: answers look accounts up as they arrive, not as of the last render. */
   listed: () => readonly TOTPCode[];
   /** Loads the stored accounts again; rows that did not change keep their object, so they are not drawn again. */
@@ -18,6 +20,7 @@ export interface AccountList {
 export function useAccountList(): AccountList {
   const [codes, setCodes] = useState<readonly TOTPCode[]>([]);
   const currentCodes = useRef<readonly TOTPCode[]>(codes);
+  const [loaded, setLoaded] = useState(false);
 
   const reload = useCallback(async () => {
     const list = keepUnchangedRows(currentCodes.current, await withStorageErrorDialog(DatabaseService.getAllCodes()));
@@ -33,11 +36,13 @@ export function useAccountList(): AccountList {
         await reload();
       } catch (error) {
         console.error('Initialization error:', error);
+      } finally {
+        setLoaded(true);
       }
     })();
   }, [reload]);
 
   const listed = useCallback(() => currentCodes.current, []);
 
-  return { codes, listed, reload };
+  return { codes, loaded, listed, reload };
 }

@@ -11,6 +11,11 @@ import { remoteConfigStore } from '@/state/remoteConfigStore';
 import { updateStore } from '@/state/updateStore';
 
 jest.mock('@/platform/locales', () => ({ deviceLanguageCode: jest.fn(() => 'en') }));
+// The versions below are judged against this one, whatever app.json names today.
+jest.mock('@/config/buildConstants', () => ({
+  ...jest.requireActual('@/config/buildConstants'),
+  APP_VERSION: '1.3.0',
+}));
 
 const EN = { S_MAIN_SCREEN_TITLE: 'Remote English' };
 const TR = { S_MAIN_SCREEN_TITLE: 'Uzak Türkçe' };

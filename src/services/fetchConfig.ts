@@ -2,7 +2,7 @@ import { crashReporter } from '@/platform/crashReporter';
 import { deviceLanguageCode } from '@/platform/locales';
 import type { RemoteConfigService } from '@/platform/remoteConfig';
 
-import { _APP_VERSION } from '@/config/buildConstants';
+import { APP_VERSION } from '@/config/buildConstants';
 import { compareVersions } from './compareVersions';
 import { type Catalogue, languageStore } from '@/i18n/languageStore';
 import { clockCheckStore } from '@/state/clockCheckStore';
@@ -26,7 +26,7 @@ export async function fetchConfig(service: RemoteConfigService = remoteConfigSer
 
     const latestVersion = service.getString('app_latest_version');
     if (latestVersion !== '') {
-      const outdated = compareVersions(_APP_VERSION, latestVersion) < 0;
+      const outdated = compareVersions(APP_VERSION, latestVersion) < 0;
       updateStore.getState().setUpdateRequired(outdated);
       if (outdated) modalStore.getState().setForceUpdateModalIsVisible(true);
     }

@@ -13,6 +13,7 @@ export function fakeCodeProvider(
 ): TOTPContextValue {
   return {
     codes,
+    codesLoaded: true,
     liveCodes: Object.fromEntries(codes.map((code) => [code.id, code.code])),
     unusableCodes: {},
     generateCode: jest.fn(),

@@ -36,6 +36,8 @@ export interface RenderScreenOptions<Name extends RouteName> {
   metrics?: Metrics;
   /** Providers around the navigation container (code provider and the like). */
   wrapper?: ComponentType<{ children: ReactNode }>;
+  /** The stack mounts after the container has started, as the app's does after the splash. */
+  stackMountsLater?: boolean;
 }
 
 export type ScreenContent<Name extends RouteName> =
@@ -118,23 +120,26 @@ export function renderScreen<Name extends RouteName = 'MainScreen'>(
   const initialState = { index: below.length, routes: [...below, { name, params: options.params }] };
   const Wrapper = options.wrapper ?? (({ children }: { children: ReactNode }) => <>{children}</>);
 
-  const result = render(
+  const stack = (
+    <Stack.Navigator screenOptions={{ ...appStackOptions, animation: 'none' }}>
+      {ROUTES.map((route) => (
+        <Stack.Screen
+          key={route}
+          name={route}
+          component={(route === name ? Recorded : StandIn) as ComponentType<object>}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+  const tree = (withStack: boolean) => (
     <Wrapper>
       <SafeAreaProvider initialMetrics={options.metrics ?? SAFE_AREA_METRICS}>
-        <NavigationContainer initialState={initialState}>
-          <Stack.Navigator screenOptions={{ ...appStackOptions, animation: 'none' }}>
-            {ROUTES.map((route) => (
-              <Stack.Screen
-                key={route}
-                name={route}
-                component={(route === name ? Recorded : StandIn) as ComponentType<object>}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <NavigationContainer initialState={initialState}>{withStack ? stack : null}</NavigationContainer>
       </SafeAreaProvider>
-    </Wrapper>,
+    </Wrapper>
   );
+  const result = render(tree(!options.stackMountsLater));
+  if (options.stackMountsLater) result.rerender(tree(true));
   const rerender = (next: ScreenContent<Name>) => {
     current = next;
     act(() => listeners.forEach((listener) => listener()));

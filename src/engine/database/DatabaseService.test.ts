@@ -21,7 +21,7 @@ import type { KeyInfo, NewTOTPCode, TOTPCode } from './TOTPCode';
 
 let mockDevelopment = true;
 jest.mock('@/config/buildConstants', () => ({
-  _APP_VERSION: '1.3',
+  APP_VERSION: '1.3.0',
   get _DEVELOPMENT() {
     return mockDevelopment;
   },

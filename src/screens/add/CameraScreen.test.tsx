@@ -11,6 +11,7 @@ import { pickPhoto, readFileAsBase64 } from '@/platform/imagePicker';
 import { permissions } from '@/platform/permissions';
 import type { PermissionStatus } from '@/platform/permissionTypes';
 import { modalStore } from '@/state/modalStore';
+import { heldTransferCode } from '@/state/scannedTransferStore';
 import { fakeCodeProvider } from '@/test/fakeCodeProvider';
 import { recordAnalyticsEvents } from '@/test/recordingAnalytics';
 import { type RecordedNavigation, renderScreen } from '@/test/renderScreen';
@@ -246,7 +247,9 @@ describe('live scanning', () => {
     await openScreen();
     report(transfer);
 
-    expect(navigation.navigate).toHaveBeenCalledWith('ImportScreen', { transferCode: transfer });
+    // The route carries a number; the code itself waits outside the navigation state.
+    expect(navigation.navigate).toHaveBeenCalledWith('ImportScreen', { transferId: expect.any(Number) });
+    expect(heldTransferCode(navigation.navigate.mock.lastCall![1].transferId)).toBe(transfer);
     expect(screen.getByText('ImportScreen stand-in')).toBeTruthy();
     expect(addAccount).not.toHaveBeenCalled();
     expect(screen.queryByTestId('InvalidQrModal')).toBeNull();

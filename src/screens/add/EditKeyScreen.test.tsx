@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { KeyInfo, TOTPCode } from '@/engine/database/TOTPCode';
@@ -33,7 +33,20 @@ const TWIN = sampleCode({
 });
 
 let stored: TOTPCode[] = [];
+let loaded = true;
 let settle: (() => void) | null = null;
+
+// The provider's list as a store: a change draws the provider again, as its reloads do.
+let listVersion = 0;
+const listListeners = new Set<() => void>();
+const subscribeToList = (listener: () => void) => {
+  listListeners.add(listener);
+  return () => listListeners.delete(listener);
+};
+function listChanged() {
+  listVersion += 1;
+  listListeners.forEach((listener) => listener());
+}
 
 // Like the database: key URIs are unique, and only url, issuer and account are written.
 // While `holdUpdates` is set an update waits for settle(), to see the screen mid-save.
@@ -48,18 +61,30 @@ const updateKeyInfo = jest.fn(async (id: number, info: KeyInfo) => {
       ? { ...code, url: info.url ?? code.url, issuer: info.issuer ?? '', account: info.account ?? '' }
       : code,
   );
+  listChanged();
 });
 
 function FakeProvider({ children }: { children: ReactNode }) {
-  const value = fakeCodeProvider(stored, { updateKeyInfo });
+  useSyncExternalStore(subscribeToList, () => listVersion);
+  const value = fakeCodeProvider(stored, { updateKeyInfo, codesLoaded: loaded });
   return <TOTPContext.Provider value={value}>{children}</TOTPContext.Provider>;
 }
 
-function renderEdit(item: TOTPCode = ITEM) {
+/** Replaces the provider's list (a load that ended, a delete in another tab) and lets the screen follow. */
+function showList(codes: TOTPCode[]) {
+  act(() => {
+    stored = codes;
+    loaded = true;
+    listChanged();
+  });
+}
+
+function renderEdit(id = ITEM.id, stackMountsLater = false) {
   const rendered = renderScreen(({ route }) => <EditKeyScreen route={route} />, {
     route: 'EditKeyScreen',
-    params: { item },
+    params: { id },
     wrapper: FakeProvider,
+    stackMountsLater,
   });
   navigation = rendered.navigation;
   return rendered;
@@ -83,6 +108,7 @@ let consoleError: jest.SpyInstance;
 
 beforeEach(() => {
   stored = [ITEM, TWIN];
+  loaded = true;
   holdUpdates = false;
   settle = null;
   updateKeyInfo.mockClear();
@@ -92,6 +118,55 @@ beforeEach(() => {
 
 afterEach(() => {
   consoleError.mockRestore();
+});
+
+describe('the account the route names', () => {
+  // The home stand-in lies below the screen, hidden from the reader until it is on top.
+  const homeShown = () => screen.queryByText('MainScreen stand-in', { includeHiddenElements: false }) !== null;
+  const homeComes = () => screen.findByText('MainScreen stand-in', { includeHiddenElements: false });
+
+  it('starts from its stored names', () => {
+    renderEdit(TWIN.id);
+    expect(field('Website Name').props.value).toBe('Other');
+    expect(field('Account Name').props.value).toBe('joe');
+  });
+
+  it('waits on a blank screen while the list loads, then shows the names', async () => {
+    stored = [];
+    loaded = false;
+    renderEdit();
+    // A turn for a way home the screen might have set out on.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByLabelText('Website Name')).toBeNull();
+    expect(homeShown()).toBe(false);
+
+    showList([ITEM, TWIN]);
+    expect(field('Website Name').props.value).toBe('Acme');
+    expect(field('Account Name').props.value).toBe('jane');
+    expect(homeShown()).toBe(false);
+  });
+
+  // A reload opens the stack after the splash, once the container has started.
+  it.each([
+    ['an id no listed account has', [ITEM, TWIN], 42, false],
+    ['an empty list (none stored, or the list could not be read)', [], ITEM.id, false],
+    ['an id no listed account has, in a stack mounted after the container', [ITEM, TWIN], 42, true],
+  ])('goes home for %s, quietly', async (_case, listed, id, stackMountsLater) => {
+    stored = listed;
+    renderEdit(id, stackMountsLater);
+    await homeComes();
+    expect(screen.queryByLabelText('Website Name')).toBeNull();
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+
+  it('goes home without asking when the account goes while it is renamed', async () => {
+    renderEdit();
+    rename('Acme Bank', 'jane');
+    showList([TWIN]);
+    await homeComes();
+    expect(screen.queryByTestId('DiscardChangesModal')).toBeNull();
+    expect(updateKeyInfo).not.toHaveBeenCalled();
+  });
 });
 
 describe('blank names', () => {
@@ -129,12 +204,6 @@ describe('blank names', () => {
 });
 
 describe('saving', () => {
-  it('starts from the stored names', () => {
-    renderEdit();
-    expect(field('Website Name').props.value).toBe('Acme');
-    expect(field('Account Name').props.value).toBe('jane');
-  });
-
   it('stores trimmed names and a URI that keeps the key and code parameters, then goes back', async () => {
     renderEdit();
     rename('  Acme Bank ', ' jane@example.com\n');
@@ -169,7 +238,7 @@ describe('saving', () => {
   it('logs the failure without the key URI when the stored one cannot be rebuilt', async () => {
     const broken = sampleCode({ id: 3, url: 'otpauth://totp/Acme:jane?Secret=JBSWY3DPEHPK3PXP', account: 'jane' });
     stored = [broken];
-    renderEdit(broken);
+    renderEdit(broken.id);
     await pressSave();
 
     expect(consoleError).toHaveBeenCalledTimes(1);

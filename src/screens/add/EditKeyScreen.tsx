@@ -1,6 +1,8 @@
 import type { RouteProp } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
 
 import { Images } from '@/Assets/images';
+import type { TOTPCode } from '@/engine/database/TOTPCode';
 import { useLanguage } from '@/i18n/languageStore';
 import type { AppStackParamList } from '@/shell/navigation/routes';
 import { height } from '@/theme/windowSize';
@@ -9,16 +11,23 @@ import { FormField } from '@/ui/FormField';
 import { accountInput, submitOnEnter, WEBSITE_INPUT } from './accountFields';
 import { AccountForm } from './AccountForm';
 import { DiscardChangesModal } from './DiscardChangesModal';
+import { useEditedAccount } from './useEditedAccount';
 import { useEditKey } from './useEditKey';
 
 export interface EditKeyScreenProps {
   route: RouteProp<AppStackParamList, 'EditKeyScreen'>;
 }
 
-/** Renames an account; its key cannot be changed here. */
+/** Renames the account the route names by its id; its key cannot be changed here. */
 export function EditKeyScreen({ route }: EditKeyScreenProps) {
+  const account = useEditedAccount(route.params.id);
+  // Blank while the list loads, and on the way home from an id that names no account.
+  return account ? <RenameForm item={account} /> : <View style={styles.waiting} />;
+}
+
+function RenameForm({ item }: { item: TOTPCode }) {
   const text = useLanguage();
-  const edit = useEditKey(route.params.item);
+  const edit = useEditKey(item);
   const websiteLabel = text('S_EDIT_KEY_SCREEN_WEBSITE_LABEL');
   const accountLabel = text('S_EDIT_KEY_SCREEN_ACCOUNT_LABEL');
 
@@ -63,3 +72,7 @@ export function EditKeyScreen({ route }: EditKeyScreenProps) {
 
 const ACCOUNT_INPUT = accountInput('done');
 const SUBMIT_GAP = height * 0.045;
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1 },
+});

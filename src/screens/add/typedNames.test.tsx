@@ -165,7 +165,7 @@ describe('names typed', () => {
     const [item] = await DatabaseService.getAllCodes();
     renderScreen(({ route }) => <EditKeyScreen route={route} />, {
       route: 'EditKeyScreen',
-      params: { item: item! },
+      params: { id: item!.id },
       wrapper: Provider,
     });
     await settle();

@@ -7,6 +7,7 @@ import type { BarcodeScanningResult } from '@/platform/cameraView';
 import { hapticTap } from '@/platform/haptics';
 import type { PageHostHandle } from '@/platform/pageHostTypes';
 import { eventHelper } from '@/services/eventHelper';
+import { holdTransferCode } from '@/state/scannedTransferStore';
 
 import { type AddedAccountDialog, useAddedAccountDialog } from './useAddedAccountDialog';
 import { useCameraGate } from './useCameraGate';
@@ -67,7 +68,7 @@ export function useCameraScan(decoderRef: RefObject<PageHostHandle | null>): Cam
   const handleQrCodeScanned = (text: string) => {
     // Another app's transfer code: its accounts are shown for import; back here, the next code can follow.
     if (isMigrationUri(text)) {
-      navigation.navigate('ImportScreen', { transferCode: text });
+      navigation.navigate('ImportScreen', { transferId: holdTransferCode(text) });
       return;
     }
     if (!isTotpKeyUri(text)) {

@@ -573,7 +573,7 @@ describe('a key that gives no code', () => {
     expect(onDelete).toHaveBeenCalledWith(7);
 
     fireEvent.press(reachable(`Edit ${NAME}`)[0]!);
-    expect(navigation.navigate).toHaveBeenCalledWith('EditKeyScreen', { item });
+    expect(navigation.navigate).toHaveBeenCalledWith('EditKeyScreen', { id: item.id });
   });
 });
 
@@ -585,7 +585,7 @@ describe('swipe actions', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Edit Acme, jane@example.com' }));
 
     expect(haptic).toHaveBeenCalledTimes(1);
-    expect(navigation.navigate).toHaveBeenCalledWith('EditKeyScreen', { item });
+    expect(navigation.navigate).toHaveBeenCalledWith('EditKeyScreen', { id: item.id });
   });
 
   it('delete asks first, naming the account, and a confirmed delete starts it at once', () => {

@@ -116,7 +116,7 @@ export const TOTPListItem = memo(function TOTPListItem({
 
   const openEdit = () => {
     hapticTap();
-    navigation.navigate('EditKeyScreen', { item });
+    navigation.navigate('EditKeyScreen', { id: item.id });
   };
 
   const period = effectivePeriod(item);

@@ -9,7 +9,6 @@ import { preferences } from '@/platform/preferences';
 import { COLOR_SCHEME_KEY, colorSchemeStore } from '@/theme/colorScheme';
 import { type RecordedNavigation, renderScreen } from '@/test/renderScreen';
 
-import { EULA, PrivacyPolicy, TermsConditions } from './legalDocuments';
 import { SettingsScreen } from './SettingsScreen';
 
 let navigation: RecordedNavigation;
@@ -85,22 +84,21 @@ describe('SettingsScreen', () => {
     expect(haptic.mock.invocationCallOrder[0]).toBeLessThan(navigation.goBack.mock.invocationCallOrder[0]!);
   });
 
-  // Row text in the default catalogue, then in a replaced one: the viewer's title never follows it.
+  // Row text in the default catalogue, then in a replaced one: the viewer is handed the document's name only.
   it.each([
-    ['Terms of Service', GERMAN.S_SETTINGS_SCREEN_TERMS_OF_SERVICE, 'Terms of Service', TermsConditions],
-    ['Privacy Policy', GERMAN.S_SETTINGS_SCREEN_PRIVACY_POLICY, 'Privacy Policy', PrivacyPolicy],
-    ['EULA', GERMAN.S_SETTINGS_SCREEN_EULA, 'EULA', EULA],
-  ])('"%s" ("%s" in German) opens the viewer titled "%s" on its document', (english, german, title, document) => {
+    ['Terms of Service', GERMAN.S_SETTINGS_SCREEN_TERMS_OF_SERVICE, 'terms'],
+    ['Privacy Policy', GERMAN.S_SETTINGS_SCREEN_PRIVACY_POLICY, 'privacy'],
+    ['EULA', GERMAN.S_SETTINGS_SCREEN_EULA, 'eula'],
+  ])('"%s" ("%s" in German) opens the viewer on the document "%s"', (english, german, document) => {
     renderSettings();
     fireEvent.press(screen.getByRole('button', { name: english }));
-    expect(navigation.navigate).toHaveBeenLastCalledWith('StaticScreen', { title, html: document });
-    expect(navigation.navigate.mock.calls[0]![1].html).toBe(document);
+    expect(navigation.navigate).toHaveBeenLastCalledWith('StaticScreen', { document });
     expect(haptic.mock.invocationCallOrder[0]).toBeLessThan(navigation.navigate.mock.invocationCallOrder[0]!);
 
     act(() => languageStore.getState().setLanguage(GERMAN));
     expect(screen.queryByRole('button', { name: english })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: german }));
-    expect(navigation.navigate).toHaveBeenLastCalledWith('StaticScreen', { title, html: document });
+    expect(navigation.navigate).toHaveBeenLastCalledWith('StaticScreen', { document });
     expect(openURL).not.toHaveBeenCalled();
   });
 

@@ -20,12 +20,12 @@ import { PressableOpacity } from '@/ui/PressableOpacity';
 import { ScreenHeading } from '@/ui/ScreenHeading';
 
 import { APPEARANCE_LABELS, AppearanceModal } from './AppearanceModal';
-import { DOCUMENT_PAGES, type LegalDocument } from './legalDocuments';
+import type { DocumentName } from './legalDocuments';
 import { themedStyles } from '@/theme/themedStyles';
 import { usePictures } from '@/ui/usePictures';
 
 type RowAction =
-  | { document: LegalDocument; title: string }
+  | { document: DocumentName }
   | { mailto: string }
   | { route: 'ImportScreen' | 'BackupScreen' | 'ExportScreen' | 'AppLockScreen' }
   | { appearance: true };
@@ -46,17 +46,17 @@ const ROWS: readonly SettingsRow[] = [
   {
     textKey: 'S_SETTINGS_SCREEN_TERMS_OF_SERVICE',
     icon: 'terms',
-    action: { title: DOCUMENT_PAGES.terms.title, document: DOCUMENT_PAGES.terms.html },
+    action: { document: 'terms' },
   },
   {
     textKey: 'S_SETTINGS_SCREEN_PRIVACY_POLICY',
     icon: 'privacy',
-    action: { title: DOCUMENT_PAGES.privacy.title, document: DOCUMENT_PAGES.privacy.html },
+    action: { document: 'privacy' },
   },
   {
     textKey: 'S_SETTINGS_SCREEN_EULA',
     icon: 'eula',
-    action: { title: DOCUMENT_PAGES.eula.title, document: DOCUMENT_PAGES.eula.html },
+    action: { document: 'eula' },
   },
   { textKey: 'S_SETTINGS_SCREEN_CONTACT_US', icon: 'support', action: { mailto: SUPPORT_EMAIL } },
 ];
@@ -105,7 +105,7 @@ export function SettingsScreen() {
       navigation.navigate(action.route);
       return;
     }
-    navigation.navigate('StaticScreen', { title: action.title, html: action.document });
+    navigation.navigate('StaticScreen', { document: action.document });
   };
 
   return (

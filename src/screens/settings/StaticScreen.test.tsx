@@ -1,22 +1,16 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { hapticTap } from '@/platform/haptics';
 import { type RecordedNavigation, renderScreen } from '@/test/renderScreen';
 
-import { type LegalDocument, TermsConditions } from './legalDocuments';
+import type { DocumentName } from './legalDocuments';
 import { StaticScreen } from './StaticScreen';
 
 let navigation: RecordedNavigation;
 
-const LIST_DOCUMENT: LegalDocument = {
-  html:
-    '<!DOCTYPE html><html><head></head><body><h1>Short</h1><p>Last updated: today</p>' +
-    '<ul><li><p><strong>One:</strong> first</p></li><li><p><strong>Two:</strong> second</p></li></ul></body></html>',
-};
-
-function renderDocument(params: { title: string; html: LegalDocument }) {
-  const rendered = renderScreen(<StaticScreen />, { route: 'StaticScreen', params });
+function renderDocument(document: DocumentName) {
+  const rendered = renderScreen(<StaticScreen />, { route: 'StaticScreen', params: { document } });
   navigation = rendered.navigation;
   return rendered;
 }
@@ -31,16 +25,21 @@ beforeEach(() => {
 afterEach(() => scrollTo.mockRestore());
 
 describe('StaticScreen', () => {
-  it('titles the screen with the handed title and renders the document under it', () => {
-    renderDocument({ title: 'Terms of Service', html: TermsConditions });
-    expect(screen.getByRole('header', { name: 'Terms of Service' })).toBeTruthy();
-    // The document's own first heading is rendered as content, not as the screen's title.
-    expect(screen.getByText('Terms and Conditions')).toBeTruthy();
-    expect(screen.getByText('Last updated: December 30, 2026')).toBeTruthy();
+  // The title is the document's fixed English name; its own first heading is content below it.
+  it.each([
+    ['terms', 'Terms of Service', 'Terms and Conditions'],
+    ['privacy', 'Privacy Policy', 'Privacy Policy'],
+    ['eula', 'EULA', 'End-User License Agreement'],
+  ] as const)('opens "%s" titled "%s" over its text', (document, title, heading) => {
+    renderDocument(document);
+    expect(screen.getByTestId('static-title').props.children).toBe(title);
+    const text = within(screen.getByTestId('static-document'));
+    expect(text.getByText(heading)).toBeTruthy();
+    expect(text.getByText('Last updated: December 30, 2026')).toBeTruthy();
   });
 
   it('scrolls to the top with an animation once, however often it is drawn again', () => {
-    const { rerender } = renderDocument({ title: 'EULA', html: LIST_DOCUMENT });
+    const { rerender } = renderDocument('eula');
     rerender(<StaticScreen />);
     rerender(<StaticScreen />);
     expect(scrollTo).toHaveBeenCalledTimes(1);
@@ -48,8 +47,9 @@ describe('StaticScreen', () => {
   });
 
   it('draws list items without markers', () => {
-    renderDocument({ title: 'EULA', html: LIST_DOCUMENT });
-    expect(screen.getByText('One:')).toBeTruthy();
+    // The terms list their definitions.
+    renderDocument('terms');
+    expect(screen.getByText('Application')).toBeTruthy();
     // A disc marker is a small round view; a "none" marker draws nothing.
     const round = screen
       .getByTestId('static-document')
@@ -60,7 +60,7 @@ describe('StaticScreen', () => {
   });
 
   it('goes back without a haptic tap', () => {
-    renderDocument({ title: 'EULA', html: LIST_DOCUMENT });
+    renderDocument('eula');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(hapticTap).not.toHaveBeenCalled();

@@ -13,12 +13,15 @@ import { Colors, DarkColors, type Palette } from '@/theme/Colors';
 import { useIsDark } from '@/theme/colorScheme';
 import { usePictures } from '@/ui/usePictures';
 
-/** Shows one legal document under a fixed title. */
+import { DOCUMENT_PAGES } from './legalDocuments';
+
+/** Shows one legal document, named by the route, under its fixed title. */
 export function StaticScreen() {
   const pictures = usePictures();
   const styles = useStyles();
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<AppStackParamList, 'StaticScreen'>>();
+  const page = DOCUMENT_PAGES[params.document];
   const insets = useSafeAreaInsets();
   const scrollRef = useRef<ScrollView>(null);
 
@@ -40,7 +43,7 @@ export function StaticScreen() {
           <Image source={pictures.backIcon} style={styles.backIcon} resizeMode="contain" />
         </PressableOpacity>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="static-title">
-          {params.title}
+          {page.title}
         </Text>
       </View>
 
@@ -52,7 +55,7 @@ export function StaticScreen() {
       >
         <RenderHTML
           contentWidth={width}
-          source={params.html}
+          source={page.html}
           tagsStyles={useIsDark() ? TAGS_STYLES_DARK : TAGS_STYLES_LIGHT}
           baseStyle={BASE_STYLE}
           systemFonts={SYSTEM_FONTS}

@@ -375,3 +375,7 @@ export const DOCUMENT_PAGES = {
 } as const satisfies Record<string, { title: string; html: LegalDocument }>;
 
 export type DocumentName = keyof typeof DOCUMENT_PAGES;
+
+export function isDocumentName(name: unknown): name is DocumentName {
+  return typeof name === 'string' && Object.hasOwn(DOCUMENT_PAGES, name);
+}

@@ -1,15 +1,16 @@
-import type { TOTPCode } from '@/engine/database/TOTPCode';
-import type { LegalDocument } from '@/screens/settings/legalDocuments';
+import type { DocumentName } from '@/screens/settings/legalDocuments';
 
 export type AppStackParamList = {
   MainScreen: undefined;
   SettingsScreen: undefined;
-  StaticScreen: { title: string; html: LegalDocument };
+  /** A legal document by its name: the screen takes its title and text from the catalogue of documents. */
+  StaticScreen: { document: DocumentName };
   CameraScreen: undefined;
   EnterManuallyScreen: undefined;
-  EditKeyScreen: { item: TOTPCode };
-  /** A transfer code read by the camera or from a picture, or a file chosen on the screen. */
-  ImportScreen: { transferCode?: string } | undefined;
+  /** The account by its id: the screen reads it from the list. */
+  EditKeyScreen: { id: number };
+  /** A transfer code the camera or a picture read, by the number it is held under; or a file chosen here. */
+  ImportScreen: { transferId?: number } | undefined;
   BackupScreen: undefined;
   ExportScreen: undefined;
   AppLockScreen: undefined;

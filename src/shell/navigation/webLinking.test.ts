@@ -1,6 +1,3 @@
-import { DOCUMENT_PAGES } from '@/screens/settings/legalDocuments';
-import { sampleCode } from '@/test/sampleCode';
-
 import { pathFromState, stateFromPath, WEB_LINKING } from './webLinking';
 
 const config = WEB_LINKING.config as Parameters<typeof stateFromPath>[1];
@@ -14,37 +11,37 @@ describe('addresses of the web app', () => {
     ['settings', stackOf(home, { name: 'SettingsScreen' }), '/settings'],
     [
       'a document by its name',
-      stackOf(home, { name: 'SettingsScreen' }, { name: 'StaticScreen', params: DOCUMENT_PAGES.eula }),
+      stackOf(home, { name: 'SettingsScreen' }, { name: 'StaticScreen', params: { document: 'eula' } }),
       '/settings/eula',
     ],
     ['manual entry', stackOf(home, { name: 'EnterManuallyScreen' }), '/add/manual'],
     ['the camera', stackOf(home, { name: 'CameraScreen' }), '/add/scan'],
+    ['an edit by the account id', stackOf(home, { name: 'EditKeyScreen', params: { id: 7 } }), '/edit/7'],
+    // The number of a scanned code means something only in the run that holds the code.
     [
-      'an edit by the account id',
-      stackOf(home, { name: 'EditKeyScreen', params: { item: sampleCode({ id: 7 }) } }),
-      '/edit/7',
-    ],
-    [
-      'an import, without its transfer code',
-      stackOf(home, { name: 'ImportScreen', params: { transferCode: 'otpauth-migration://offline?data=SECRET' } }),
+      'an import, without its held code',
+      stackOf(home, { name: 'ImportScreen', params: { transferId: 3 } }),
       '/settings/import',
     ],
   ])('gives %s its own path', (_case, state, path) => {
     expect(pathFromState(state, config)).toBe(path);
   });
 
-  it('never puts a key URI or a key into an address', () => {
-    const item = sampleCode();
-    const path = pathFromState(stackOf(home, { name: 'EditKeyScreen', params: { item } }), config);
-    expect(path).not.toMatch(/otpauth|secret|JBSWY3DPEHPK3PXP/i);
+  it('takes only the account id into an address, whatever else a route holds', () => {
+    const url = 'otpauth://totp/Acme:jane?secret=JBSWY3DPEHPK3PXP';
+    const path = pathFromState(stackOf(home, { name: 'EditKeyScreen', params: { id: 7, url } }), config);
+    expect(path).toBe('/edit/7');
   });
 
   it.each([
     ['/settings', ['MainScreen', 'SettingsScreen']],
     ['/settings/backup', ['MainScreen', 'BackupScreen']],
     ['/add/manual', ['MainScreen', 'EnterManuallyScreen']],
-    // The account of an edit lives only in the running app; a document name that is none opens nothing.
-    ['/edit/7', ['MainScreen']],
+    ['/edit/7', ['MainScreen', 'EditKeyScreen']],
+    // Stored ids are whole numbers from 1; a document name that is none opens nothing.
+    ['/edit/0', ['MainScreen']],
+    ['/edit/7.5', ['MainScreen']],
+    ['/edit/seven', ['MainScreen']],
     ['/settings/nothing', ['MainScreen']],
   ])('opens %s on %j', (path, names) => {
     const state = stateFromPath(path, config);
@@ -57,9 +54,12 @@ describe('addresses of the web app', () => {
     expect(stateFromPath('/no/such/screen', config)).toBeUndefined();
   });
 
-  it('opens a document by its name with its title and text, and takes no parameters from the address', () => {
-    const document = stateFromPath('/settings/privacy', config)?.routes.at(-1);
-    expect(document).toMatchObject({ name: 'StaticScreen', params: DOCUMENT_PAGES.privacy });
-    expect(stateFromPath('/settings/import?transferCode=x', config)?.routes.at(-1)?.params).toBeUndefined();
+  it.each([
+    ['/settings/privacy', { document: 'privacy' }],
+    ['/edit/7', { id: 7 }],
+    ['/edit/12?url=otpauth%3A%2F%2Ftotp%2Fx', { id: 12 }],
+    ['/settings/import?transferId=3', undefined],
+  ])('opens %s with the parameters %j only', (path, params) => {
+    expect(stateFromPath(path, config)?.routes.at(-1)?.params).toEqual(params);
   });
 });

@@ -4,7 +4,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import { DOCUMENT_PAGES, type DocumentName } from '@/screens/settings/legalDocuments';
+import { isDocumentName } from '@/screens/settings/legalDocuments';
 
 import type { AppStackParamList, WelcomeStackParamList } from './routes';
 
@@ -24,47 +24,48 @@ const CONFIG = {
     StaticScreen: 'settings/:document',
     CameraScreen: 'add/scan',
     EnterManuallyScreen: 'add/manual',
-    EditKeyScreen: 'edit/:id',
+    EditKeyScreen: { path: 'edit/:id', parse: { id: Number } },
     // Onboarding's one screen, so its address is a name of ours; once passed, it opens home.
     WelcomeScreen: 'welcome',
   },
 } satisfies PathConfig;
 
-function documentNameOf(params: unknown): DocumentName | undefined {
-  const html = (params as { html?: unknown } | undefined)?.html;
-  return (Object.keys(DOCUMENT_PAGES) as DocumentName[]).find((name) => DOCUMENT_PAGES[name].html === html);
-}
-
-/**
- * What an address may carry of a route: only what names the screen. Key URIs
- * (an edited account, a scanned transfer code) must never reach the address
- * bar or the browser's history.
- */
+/** What an address may carry of a route: only what names the screen, never account data. */
 function addressRoute(route: StateRoute): StateRoute {
   const { name } = route;
-  if (name === 'StaticScreen') return { ...route, params: { document: documentNameOf(route.params) ?? 'terms' } };
+  if (name === 'StaticScreen') {
+    const document = (route.params as { document?: unknown } | undefined)?.document;
+    return { ...route, params: { document: isDocumentName(document) ? document : 'terms' } };
+  }
   if (name === 'EditKeyScreen') {
-    const id = (route.params as { item?: { id?: unknown } } | undefined)?.item?.id;
-    return { ...route, params: { id: typeof id === 'number' ? id : 0 } };
+    const id = (route.params as { id?: unknown } | undefined)?.id;
+    return { ...route, params: { id: isAccountId(id) ? id : 0 } };
   }
   return { ...route, params: undefined };
 }
 
 /**
- * A screen an address opens afresh: a document by its name; an edit, whose
- * account lives only in the running app, an unknown document and an unknown
- * path fall back to home.
+ * A screen an address opens afresh: a document by its name, a rename by its
+ * account id (the screen finds the account once the list is loaded); an
+ * unknown document, an id that is no id and an unknown path fall back to home.
  */
 function openedRoute(route: StateRoute): StateRoute | null {
-  if (!Object.hasOwn(CONFIG.screens, route.name) || route.name === 'EditKeyScreen') return null;
+  if (!Object.hasOwn(CONFIG.screens, route.name)) return null;
   if (route.name === 'WelcomeScreen') return route;
   if (route.name === 'StaticScreen') {
-    const name = (route.params as { document?: string } | undefined)?.document;
-    const page =
-      name !== undefined && Object.hasOwn(DOCUMENT_PAGES, name) ? DOCUMENT_PAGES[name as DocumentName] : null;
-    return page ? { ...route, params: { title: page.title, html: page.html } } : null;
+    const document = (route.params as { document?: unknown } | undefined)?.document;
+    return isDocumentName(document) ? { ...route, params: { document } } : null;
+  }
+  if (route.name === 'EditKeyScreen') {
+    const id = (route.params as { id?: unknown } | undefined)?.id;
+    return isAccountId(id) ? { ...route, params: { id } } : null;
   }
   return { ...route, params: undefined };
+}
+
+// Stored ids count up from 1.
+function isAccountId(id: unknown): id is number {
+  return Number.isSafeInteger(id) && (id as number) > 0;
 }
 
 export function pathFromState(state: Parameters<typeof defaultPathFromState>[0], options?: PathConfig): string {

@@ -8,6 +8,7 @@ import { deriveScrypt } from '@/platform/deriveScrypt';
 import type { ScryptJob, ScryptProgress } from '@/platform/scryptDerivation';
 import { ScryptCancelledError } from '@/platform/scryptDerivation';
 import { pickFile } from '@/platform/pickFile';
+import { dropTransferCode, heldTransferCode, holdTransferCode } from '@/state/scannedTransferStore';
 import { fakeCodeProvider } from '@/test/fakeCodeProvider';
 import { renderScreen } from '@/test/renderScreen';
 import { sampleCode } from '@/test/sampleCode';
@@ -43,13 +44,13 @@ const { password: PASSWORD } = JSON.parse(readFileSync(path.join(FIXTURES, 'acco
 const chosen = (bytes: Uint8Array, size = bytes.length) =>
   jest.mocked(pickFile).mockResolvedValue({ name: 'export', size, read: async () => bytes });
 
-function renderImport(listed = [sampleCode()], overrides = {}, transferCode?: string) {
+function renderImport(listed = [sampleCode()], overrides = {}, transferId?: number) {
   const provider = fakeCodeProvider(listed, overrides);
   renderScreen(
     <TOTPContext.Provider value={provider}>
       <ImportScreen />
     </TOTPContext.Provider>,
-    { route: 'ImportScreen', params: transferCode ? { transferCode } : undefined },
+    { route: 'ImportScreen', params: transferId === undefined ? undefined : { transferId } },
   );
   return provider;
 }
@@ -226,16 +227,30 @@ describe('importing a file', () => {
 });
 
 describe('importing a transfer code', () => {
-  it('previews the accounts of a scanned code at once', () => {
-    const [code] = readFileSync(path.join(FIXTURES, 'migration.txt'), 'utf8').trim().split('\n');
-    renderImport([], {}, code);
+  const [MIGRATION] = readFileSync(path.join(FIXTURES, 'migration.txt'), 'utf8').trim().split('\n');
+
+  it('previews the accounts of a scanned code at once, and keeps the code no longer than its screen', () => {
+    const id = holdTransferCode(MIGRATION!);
+    renderImport([], {}, id);
     expect(screen.getByTestId('import-preview')).toBeTruthy();
     expect(sectionLines('toAdd')[0]).toBe('Example: alice@example.com');
     expect(pickFile).not.toHaveBeenCalled();
+
+    screen.unmount();
+    expect(heldTransferCode(id)).toBeUndefined();
   });
 
   it('refuses a damaged code', () => {
-    renderImport([], {}, 'otpauth-migration://offline?data=CkAKFDEy');
+    renderImport([], {}, holdTransferCode('otpauth-migration://offline?data=CkAKFDEy'));
     expect(screen.getByText('This file is damaged and cannot be read. Nothing was imported.')).toBeTruthy();
+  });
+
+  // A route restored after its code was dropped (the browser's Forward, say).
+  it('starts at the file choice for a number no code is held under', () => {
+    const id = holdTransferCode(MIGRATION!);
+    dropTransferCode(id);
+    renderImport([], {}, id);
+    expect(screen.queryByTestId('import-preview')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Choose file' })).toBeTruthy();
   });
 });

@@ -34,7 +34,7 @@ export function ImportScreen() {
   const styles = useStyles();
   const text = useLanguage();
   const { params } = useRoute<RouteProp<AppStackParamList, 'ImportScreen'>>();
-  const flow = useImportFlow(params?.transferCode);
+  const flow = useImportFlow(params?.transferId);
   const { step } = flow;
 
   return (

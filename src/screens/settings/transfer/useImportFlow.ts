@@ -6,6 +6,7 @@ import { useTOTP } from '@/engine/useTOTP';
 import type { LanguageKey } from '@/i18n/defaultLanguage';
 import { hapticTap } from '@/platform/haptics';
 import { pickFile } from '@/platform/pickFile';
+import { dropTransferCode, heldTransferCode } from '@/state/scannedTransferStore';
 
 import { buildImportPreview, type ImportPreview } from './importPreview';
 
@@ -48,14 +49,21 @@ function transferStart(code: string | undefined, listed: Parameters<typeof build
 }
 
 /**
- * Import from a chosen file or a scanned transfer code: read, ask for the
- * password where the file is encrypted, show what would be added, then store
- * all of it in one go. Nothing is stored before "Import"; the password lives
- * only in the field and this call.
+ * Import from a chosen file or a scanned transfer code (held under
+ * `transferId`): read, ask for the password where the file is encrypted, show
+ * what would be added, then store all of it in one go. Nothing is stored
+ * before "Import"; the password lives only in the field and this call.
  */
-export function useImportFlow(transferCode?: string): ImportFlow {
+export function useImportFlow(transferId?: number): ImportFlow {
   const { codes, importAccounts: storeAccounts } = useTOTP();
-  const [step, setStep] = useState<ImportStep>(() => transferStart(transferCode, codes));
+  const [step, setStep] = useState<ImportStep>(() =>
+    transferStart(transferId === undefined ? undefined : heldTransferCode(transferId), codes),
+  );
+  // The code is read once; it is not kept past its screen.
+  useEffect(() => {
+    if (transferId === undefined) return;
+    return () => dropTransferCode(transferId);
+  }, [transferId]);
   const [progress, setProgress] = useState(0);
   // The chosen file's bytes, kept while its password is asked for.
   const fileBytes = useRef<Uint8Array | null>(null);
