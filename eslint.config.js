@@ -43,7 +43,7 @@ const LINKING = {
 };
 
 // What each folder of src may import of the others; a folder always may import itself.
-const LEAVES = ['platform', 'config', 'theme', 'i18n', 'state', 'Assets'];
+const LEAVES = ['platform', 'config', 'theme', 'i18n', 'state', 'assets'];
 const FOLDERS = [...LEAVES, 'engine', 'services', 'ui', 'dialogs', 'screens', 'shell', 'test'];
 const MAY_IMPORT = {
   ...Object.fromEntries(LEAVES.map((folder) => [folder, []])),

@@ -7,7 +7,7 @@ import { frameAnswers, mountFrame, postToFrame, startFrameHost, type FrameHost }
 
 const { requireSource } = require('../scripts/lib/requireSource');
 
-const { htmlContent } = requireSource(path.resolve(__dirname, '../src/engine/generatorPage.ts')) as {
+const { htmlContent } = requireSource(path.resolve(__dirname, '../src/engine/generator/generatorPage.ts')) as {
   htmlContent: string;
 };
 

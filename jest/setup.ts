@@ -22,9 +22,11 @@ jest.mock('react-native-quick-crypto', () => jest.requireActual('./nativeStandIn
 
 // Haptics are a platform service with nothing to see under test: one stand-in
 // for every test file, its calls cleared before each test.
-jest.mock('@/platform/haptics', () => ({ hapticTap: jest.fn() }));
+jest.mock('@/platform/device/haptics', () => ({ hapticTap: jest.fn() }));
 beforeEach(() => {
-  jest.mocked(jest.requireMock<typeof import('@/platform/haptics')>('@/platform/haptics').hapticTap).mockClear();
+  jest
+    .mocked(jest.requireMock<typeof import('@/platform/device/haptics')>('@/platform/device/haptics').hapticTap)
+    .mockClear();
 });
 
 // @react-navigation/stack still uses InteractionManager, which React Native

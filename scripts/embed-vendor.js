@@ -14,7 +14,7 @@ const VENDOR_SCRIPTS = [
   {
     // Read by path: the package's "exports" field hides dist/ from require.resolve.
     from: 'node_modules/jssha/dist/sha.js',
-    to: 'src/engine/generated/jsshaSource.ts',
+    to: 'src/engine/generator/generated/jsshaSource.ts',
     exportName: 'JSSHA_SOURCE',
   },
   {

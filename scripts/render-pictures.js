@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Renders the app's pictures from their SVG sources in scripts/pictures to the
-// PNG files the screens load from src/Assets. Run it after changing an SVG:
+// PNG files the screens load from src/assets. Run it after changing an SVG:
 //
 //   node scripts/render-pictures.js               render every picture
 //   node scripts/render-pictures.js shine plusIcon   render only the named ones
@@ -20,7 +20,7 @@ const { chromium } = require('playwright-core');
 
 const root = path.resolve(__dirname, '..');
 const sourceDir = path.join(__dirname, 'pictures');
-const assetsDir = path.join(root, 'src', 'Assets');
+const assetsDir = path.join(root, 'src', 'assets');
 
 // name: [folder, width px, height px, source]; the source SVG is the name's own
 // unless a fourth member names another (one drawing at two sizes). The SVG viewBox sets the drawing's own

@@ -11,7 +11,7 @@ import { createStaticServer, loadSite, securityHeaders } from './staticServer';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const BUNDLE = `/_expo/static/js/web/index-${HASH}.js`;
-const PICTURE = `/assets/src/Assets/icon.${HASH}.png`;
+const PICTURE = `/assets/src/assets/icon.${HASH}.png`;
 const POLICY = "default-src 'self'";
 
 const bundleText = Array.from({ length: 400 }, (_, i) => `var screen${i} = require('./screen${i}');`).join('\n');
@@ -60,7 +60,7 @@ beforeAll(async () => {
   write('/index.html', shellText);
   write(BUNDLE, bundleText);
   write(PICTURE, Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
-  write('/assets/src/Assets/plain.png', Buffer.from([0x89, 0x50, 0x4e, 0x47, 4, 5, 6]));
+  write('/assets/src/assets/plain.png', Buffer.from([0x89, 0x50, 0x4e, 0x47, 4, 5, 6]));
   write('/metadata.json', '{"version":0}');
   write('/.env', 'SECRET=1');
   await precompressDir(dir);
@@ -141,7 +141,7 @@ describe('headers by path', () => {
     ['/', 'no-cache', 'Accept-Encoding'],
     ['/index.html', 'no-cache', 'Accept-Encoding'],
     ['/accounts/settings', 'no-cache', 'Accept-Encoding'],
-    ['/assets/src/Assets/plain.png', 'no-cache', undefined],
+    ['/assets/src/assets/plain.png', 'no-cache', undefined],
     // Too small to gain from compression: one form only.
     ['/metadata.json', 'no-cache', undefined],
   ])('%s: Cache-Control %s, Vary %s', async (urlPath, cacheControl, vary) => {

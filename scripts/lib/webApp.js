@@ -45,7 +45,7 @@ async function writeWebApp(outputDir) {
 
   fs.mkdirSync(path.join(out, 'icons'), { recursive: true });
   for (const { file } of ICONS) {
-    fs.copyFileSync(path.join(root, 'src/Assets/Web', file), path.join(out, 'icons', file));
+    fs.copyFileSync(path.join(root, 'src/assets/Web', file), path.join(out, 'icons', file));
   }
   fs.writeFileSync(path.join(out, 'manifest.webmanifest'), `${JSON.stringify(manifestOf(appName), null, 2)}\n`);
 

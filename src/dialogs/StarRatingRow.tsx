@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 
-import { Images } from '@/Assets/images';
+import { Images } from '@/assets/images';
 import { width } from '@/theme/windowSize';
 import { themedStyles } from '@/theme/themedStyles';
 

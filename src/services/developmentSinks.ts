@@ -1,6 +1,6 @@
 import { _DEVELOPMENT } from '@/config/buildConstants';
-import { consoleAnalytics, setAnalyticsService } from '@/platform/analytics';
-import { consoleReporter, setCrashReporter } from '@/platform/crashReporter';
+import { consoleAnalytics, setAnalyticsService } from '@/platform/network/analytics';
+import { consoleReporter, setCrashReporter } from '@/platform/network/crashReporter';
 
 /** In a development build, analytics and crash reports go to the console; in a release build, nowhere. */
 export function installDevelopmentSinks(): void {

@@ -1,16 +1,16 @@
-import { crashReporter, setCrashReporter } from '@/platform/crashReporter';
-import { deviceLanguageCode } from '@/platform/locales';
-import type { RemoteConfigService } from '@/platform/remoteConfig';
+import { crashReporter, setCrashReporter } from '@/platform/network/crashReporter';
+import { deviceLanguageCode } from '@/platform/device/locales';
+import type { RemoteConfigService } from '@/platform/network/remoteConfig';
 
 import { DEFAULT_LANGUAGE } from '@/i18n/defaultLanguage';
 import { fetchConfig } from './fetchConfig';
 import { languageStore } from '@/i18n/languageStore';
 import { clockCheckStore } from '@/state/clockCheckStore';
-import { modalStore } from '@/state/modalStore';
+import { dialogStore } from '@/state/dialogStore';
 import { remoteConfigStore } from '@/state/remoteConfigStore';
 import { updateStore } from '@/state/updateStore';
 
-jest.mock('@/platform/locales', () => ({ deviceLanguageCode: jest.fn(() => 'en') }));
+jest.mock('@/platform/device/locales', () => ({ deviceLanguageCode: jest.fn(() => 'en') }));
 // The versions below are judged against this one, whatever app.json names today.
 jest.mock('@/config/buildConstants', () => ({
   ...jest.requireActual('@/config/buildConstants'),
@@ -229,7 +229,7 @@ describe('fetchConfig', () => {
     setCrashReporter({ recordError });
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
     updateStore.setState({ updateRequired: false });
-    modalStore.setState({ forceUpdateModalIsVisible: false });
+    dialogStore.setState({ forceUpdateDialogIsVisible: false });
     remoteConfigStore.setState({ remoteConfigStarControllerValue: 0 });
     languageStore.setState({ LANGUAGE: DEFAULT_LANGUAGE, setLanguage: replaceCatalogue });
   });
@@ -247,7 +247,7 @@ describe('fetchConfig', () => {
     await expect(fetchConfig(serviceWith(row.values, row.failAt))).resolves.toBeUndefined();
 
     expect(updateStore.getState().updateRequired).toBe(row.updateRequired);
-    expect(modalStore.getState().forceUpdateModalIsVisible).toBe(row.forceUpdate);
+    expect(dialogStore.getState().forceUpdateDialogIsVisible).toBe(row.forceUpdate);
     expect(remoteConfigStore.getState().remoteConfigStarControllerValue).toBe(row.mode);
     expect(languageStore.getState().LANGUAGE).toEqual(row.catalogue);
     // The catalogue is handed over exactly once, on every path.

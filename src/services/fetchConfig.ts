@@ -1,12 +1,12 @@
-import { crashReporter } from '@/platform/crashReporter';
-import { deviceLanguageCode } from '@/platform/locales';
-import type { RemoteConfigService } from '@/platform/remoteConfig';
+import { crashReporter } from '@/platform/network/crashReporter';
+import { deviceLanguageCode } from '@/platform/device/locales';
+import type { RemoteConfigService } from '@/platform/network/remoteConfig';
 
 import { APP_VERSION } from '@/config/buildConstants';
 import { compareVersions } from './compareVersions';
 import { type Catalogue, languageStore } from '@/i18n/languageStore';
 import { clockCheckStore } from '@/state/clockCheckStore';
-import { modalStore } from '@/state/modalStore';
+import { dialogStore } from '@/state/dialogStore';
 import { remoteConfigService } from './remoteConfigService';
 import { remoteConfigStore } from '@/state/remoteConfigStore';
 import { updateStore } from '@/state/updateStore';
@@ -28,7 +28,7 @@ export async function fetchConfig(service: RemoteConfigService = remoteConfigSer
     if (latestVersion !== '') {
       const outdated = compareVersions(APP_VERSION, latestVersion) < 0;
       updateStore.getState().setUpdateRequired(outdated);
-      if (outdated) modalStore.getState().setForceUpdateModalIsVisible(true);
+      if (outdated) dialogStore.getState().setForceUpdateDialogIsVisible(true);
     }
 
     remoteConfigStore.getState().setRemoteConfigStarControllerValue(service.getNumber('star_controller'));

@@ -1,8 +1,8 @@
 import type { AppStateStatus } from 'react-native';
 
-import type { PermissionStatus } from '@/platform/permissionTypes';
+import type { PermissionStatus } from '@/platform/camera/permissionTypes';
 
-jest.mock('@/platform/permissions', () => ({
+jest.mock('@/platform/camera/permissions', () => ({
   permissions: { checkPermission: jest.fn(), requestPermission: jest.fn() },
 }));
 
@@ -32,7 +32,7 @@ function loadOn(os: Os, currentState: AppStateStatus = 'active'): Loaded {
     subscribed.add(listener);
     return { remove: () => subscribed.delete(listener) };
   });
-  const { permissions } = require('@/platform/permissions');
+  const { permissions } = require('@/platform/camera/permissions');
   return {
     idfaPermission: require('./idfaPermission').idfaPermission,
     check: permissions.checkPermission,

@@ -1,6 +1,6 @@
 import { AppState, Platform, type NativeEventSubscription } from 'react-native';
 
-import { permissions } from '@/platform/permissions';
+import { permissions } from '@/platform/camera/permissions';
 
 // The one rerun waiting for the app to come back to the front, if any.
 let waitingForActive: NativeEventSubscription | null = null;

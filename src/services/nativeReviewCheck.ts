@@ -1,4 +1,4 @@
-import { requestInAppReview } from '@/platform/inAppReview';
+import { requestInAppReview } from '@/platform/device/inAppReview';
 
 /** The platform's review request, started and not waited for. */
 export function nativeReviewCheck(): void {

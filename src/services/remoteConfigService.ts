@@ -1,4 +1,4 @@
-import { createJsonDocumentRemoteConfig } from '@/platform/remoteConfig';
+import { createJsonDocumentRemoteConfig } from '@/platform/network/remoteConfig';
 
 import { REMOTE_CONFIG_URL } from '@/config/appSettings';
 

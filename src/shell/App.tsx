@@ -7,9 +7,9 @@ import {
 } from '@expo-google-fonts/poppins';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { TOTPProvider } from '@/engine/TOTPProvider';
-import { installFocusRings } from '@/platform/focusRings';
-import { registerOfflineWorker } from '@/platform/offlineWorker';
+import { AccountsProvider } from '@/engine/accounts/AccountsProvider';
+import { installFocusRings } from '@/platform/browser/focusRings';
+import { registerOfflineWorker } from '@/platform/browser/offlineWorker';
 import { installDevelopmentSinks } from '@/services/developmentSinks';
 import { Fonts } from '@/theme/fonts';
 
@@ -36,10 +36,10 @@ export function App() {
 
   return (
     <SafeAreaProvider>
-      <TOTPProvider>
+      <AccountsProvider>
         <BenchHooks />
         {fontsReady ? <Main /> : null}
-      </TOTPProvider>
+      </AccountsProvider>
     </SafeAreaProvider>
   );
 }

@@ -2,19 +2,19 @@ import { render } from '@testing-library/react-native';
 import * as React from 'react';
 import type { ComponentType } from 'react';
 
-import type { AddOutcome } from '@/engine/addOutcome';
-import * as TOTPContextModule from '@/engine/TOTPContext';
-import type { TOTPContextValue } from '@/engine/TOTPContext';
+import type { AddOutcome } from '@/engine/accounts/addOutcome';
+import * as AccountsContextModule from '@/engine/accounts/AccountsContext';
+import type { AccountsContextValue } from '@/engine/accounts/AccountsContext';
 
 import type { BenchApi } from './BenchHooks';
 
-const { TOTPContext } = TOTPContextModule;
+const { AccountsContext } = AccountsContextModule;
 
 type BenchGlobal = typeof globalThis & { keystrelBench?: BenchApi };
 
 const outcome: AddOutcome = { type: 'refused', reason: 'badSecret' };
 const addAccount = jest.fn(async () => outcome);
-const context = { addAccount } as unknown as TOTPContextValue;
+const context = { addAccount } as unknown as AccountsContextValue;
 
 // The flag is read once, when the module loads, as the export inlines it then.
 function loadWithFlag(flag: string | undefined): ComponentType {
@@ -25,7 +25,7 @@ function loadWithFlag(flag: string | undefined): ComponentType {
   jest.isolateModules(() => {
     // A fresh copy of the module under test, on the same React and context as the test.
     jest.doMock('react', () => React);
-    jest.doMock('@/engine/TOTPContext', () => TOTPContextModule);
+    jest.doMock('@/engine/accounts/AccountsContext', () => AccountsContextModule);
     component = (require('./BenchHooks') as { BenchHooks: ComponentType }).BenchHooks;
   });
   if (saved === undefined) delete process.env.EXPO_PUBLIC_BENCH_HOOKS;
@@ -35,9 +35,9 @@ function loadWithFlag(flag: string | undefined): ComponentType {
 
 function mount(BenchHooks: ComponentType) {
   return render(
-    <TOTPContext.Provider value={context}>
+    <AccountsContext.Provider value={context}>
       <BenchHooks />
-    </TOTPContext.Provider>,
+    </AccountsContext.Provider>,
   );
 }
 

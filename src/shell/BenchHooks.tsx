@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import type { AddOutcome } from '@/engine/addOutcome';
-import { useTOTP } from '@/engine/useTOTP';
+import type { AddOutcome } from '@/engine/accounts/addOutcome';
+import { useAccounts } from '@/engine/accounts/useAccounts';
 
 export interface BenchApi {
   addAccount: (url: string) => Promise<AddOutcome>;
@@ -19,7 +19,7 @@ export function BenchHooks() {
 }
 
 function BenchHandle() {
-  const { addAccount } = useTOTP();
+  const { addAccount } = useAccounts();
 
   useEffect(() => {
     const target = globalThis as BenchGlobal;

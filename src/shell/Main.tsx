@@ -3,17 +3,17 @@ import { type ReactElement, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { C3ModalController } from '@/dialogs/C3ModalController';
+import { DialogHost } from '@/dialogs/DialogHost';
 import { StatusBar } from 'expo-status-bar';
 
-import { analytics } from '@/platform/analytics';
+import { analytics } from '@/platform/network/analytics';
 import { DeviceLockScreen } from '@/screens/lock/DeviceLockScreen';
 import { LockCover } from '@/screens/lock/LockLayout';
 import { PassphraseLockScreen } from '@/screens/lock/PassphraseLockScreen';
 import { useIsDark } from '@/theme/colorScheme';
 import { isDesktopLayout } from '@/theme/windowSize';
 
-import { C3BackgroundWrapper } from './C3BackgroundWrapper';
+import { AppBackground } from './AppBackground';
 import { AppStack } from './navigation/AppStack';
 import { createScreenViewLogger } from './navigation/screenViewLogger';
 import { APP_THEME, DARK_APP_THEME } from './navigation/theme';
@@ -40,7 +40,7 @@ export function Main() {
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <C3BackgroundWrapper>
+      <AppBackground>
         <NavigationContainer
           theme={isDark ? DARK_APP_THEME : APP_THEME}
           onStateChange={logScreenView}
@@ -50,8 +50,8 @@ export function Main() {
         >
           {content}
         </NavigationContainer>
-      </C3BackgroundWrapper>
-      <C3ModalController />
+      </AppBackground>
+      <DialogHost />
       {/* Over everything, so the app switcher's picture shows nothing; the screens stay as they were. */}
       {gate === 'cover' ? (
         <View style={StyleSheet.absoluteFill}>

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { passphraseLockStore } from '@/platform/passphraseLockStore';
+import { passphraseLockStore } from '@/platform/lock/passphraseLockStore';
 import { deviceLockStore, readDeviceLockSetting } from '@/state/deviceLockStore';
 
 import { useLockGate } from './useLockGate';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { passphraseLockStore } from '@/platform/passphraseLockStore';
+import { passphraseLockStore } from '@/platform/lock/passphraseLockStore';
 import { deviceLockStore } from '@/state/deviceLockStore';
 
 /** What stands in for the app: the passphrase prompt, the device lock, a blank cover, or nothing. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { preferences } from '@/platform/preferences';
+import { preferences } from '@/platform/storage/preferences';
 import { fetchConfig } from '@/services/fetchConfig';
 import { updateStore } from '@/state/updateStore';
 import { DEVICE_LOCK_KEY, deviceLockStore, readDeviceLockSetting } from '@/state/deviceLockStore';

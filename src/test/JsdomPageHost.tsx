@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 
-import type { PageHostProps } from '@/platform/pageHostTypes';
+import type { PageHostProps } from '@/platform/pageHost/pageHostTypes';
 
 import { loadGeneratorPage, type LoadedGeneratorPage } from './loadGeneratorPage';
 

@@ -2,8 +2,8 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appLock } from '@/platform/appLock';
-import type { AppLock } from '@/platform/appLockTypes';
+import { appLock } from '@/platform/lock/appLock';
+import type { AppLock } from '@/platform/lock/appLockTypes';
 
 import { SAFE_AREA_METRICS } from './safeAreaMetrics';
 
@@ -11,7 +11,7 @@ type DeviceLock = Extract<AppLock, { kind: 'device' }>;
 
 /**
  * The phones' app lock with its checks as mocks, for
- * `jest.mock('@/platform/appLock', () => require('@/test/deviceLockStandIn').deviceLockModule())`.
+ * `jest.mock('@/platform/lock/appLock', () => require('@/test/deviceLockStandIn').deviceLockModule())`.
  */
 export function deviceLockModule(): { appLock: DeviceLock } {
   return { appLock: { kind: 'device', available: jest.fn(), authenticate: jest.fn() } };

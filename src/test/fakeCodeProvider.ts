@@ -1,5 +1,5 @@
-import type { TOTPCode } from '@/engine/database/TOTPCode';
-import type { TOTPContextValue } from '@/engine/TOTPContext';
+import type { StoredAccount } from '@/engine/database/StoredAccount';
+import type { AccountsContextValue } from '@/engine/accounts/AccountsContext';
 
 /**
  * What the code provider offers over a fixed list: every account showing its
@@ -8,9 +8,9 @@ import type { TOTPContextValue } from '@/engine/TOTPContext';
  * itself; the countdowns read `clockStore`.
  */
 export function fakeCodeProvider(
-  codes: readonly TOTPCode[],
-  overrides: Partial<TOTPContextValue> = {},
-): TOTPContextValue {
+  codes: readonly StoredAccount[],
+  overrides: Partial<AccountsContextValue> = {},
+): AccountsContextValue {
   return {
     codes,
     codesLoaded: true,
@@ -20,8 +20,8 @@ export function fakeCodeProvider(
     askNextCode: jest.fn(),
     addAccount: jest.fn(async () => ({ type: 'failed' }) as const),
     refreshCodes: jest.fn(async () => [...codes]),
-    deleteCode: jest.fn(async () => {}),
-    updateKeyInfo: jest.fn(async () => {}),
+    deleteAccount: jest.fn(async () => {}),
+    renameAccount: jest.fn(async () => {}),
     importAccounts: jest.fn(async (records) => records.length),
     ...overrides,
   };

@@ -1,6 +1,6 @@
 import { JSDOM, VirtualConsole } from 'jsdom';
 
-import { createHtmlContent } from '@/engine/generatorPage';
+import { createHtmlContent } from '@/engine/generator/generatorPage';
 
 /** What the page answers a key URI with, member for member. */
 export interface GeneratorSuccessData {

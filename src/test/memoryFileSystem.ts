@@ -2,7 +2,12 @@
 // Web Locks manager, as the browser gives them, with a hook that sees every
 // file operation first so a test can make one fail. Handles given to one
 // "tab" and another share the folder when built over the same MemoryFolder.
-import type { FileStoreAccess, StoreDirectory, StoreFileHandle, StoreLocks } from '@/platform/web/fileImageStore';
+import type {
+  FileStoreAccess,
+  StoreDirectory,
+  StoreFileHandle,
+  StoreLocks,
+} from '@/platform/storage/web/fileImageStore';
 
 export type FileOperation = 'read' | 'write' | 'close' | 'remove';
 

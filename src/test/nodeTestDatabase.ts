@@ -5,10 +5,10 @@ import { webcrypto } from 'node:crypto';
 import { IDBFactory } from 'fake-indexeddb';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
-import type { OpenEncryptedDatabase } from '@/platform/sqlDatabaseTypes';
-import { createWebDatabaseOpener, type WebDatabaseDependencies } from '@/platform/web/createWebDatabaseOpener';
-import type { WebCrypto } from '@/platform/web/imageCipher';
-import { IMAGE_DATABASE, IMAGE_STORE, KEY_STORE } from '@/platform/web/imageStore';
+import type { OpenEncryptedDatabase } from '@/platform/storage/sqlDatabaseTypes';
+import { createWebDatabaseOpener, type WebDatabaseDependencies } from '@/platform/storage/web/createWebDatabaseOpener';
+import type { WebCrypto } from '@/platform/storage/web/imageCipher';
+import { IMAGE_DATABASE, IMAGE_STORE, KEY_STORE } from '@/platform/storage/web/imageStore';
 
 export { IMAGE_STORE, KEY_STORE };
 

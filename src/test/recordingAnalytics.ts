@@ -1,4 +1,4 @@
-import { analytics, setAnalyticsService, type AnalyticsService } from '@/platform/analytics';
+import { analytics, setAnalyticsService, type AnalyticsService } from '@/platform/network/analytics';
 
 /** An analytics service that appends the name of every event it is asked to log to `events`. */
 export function recordingAnalytics(events: string[]): AnalyticsService {

@@ -1,11 +1,11 @@
-import type { TOTPCode } from '@/engine/database/TOTPCode';
+import type { StoredAccount } from '@/engine/database/StoredAccount';
 
 /**
  * One stored account as the database returns it: Acme / jane@example.com, a
  * 30-second 6-digit SHA1 key, current code 123456. A test overrides only the
  * members it looks at.
  */
-export function sampleCode(overrides: Partial<TOTPCode> = {}): TOTPCode {
+export function sampleCode(overrides: Partial<StoredAccount> = {}): StoredAccount {
   return {
     id: 1,
     url: 'otpauth://totp/Acme:jane%40example.com?secret=JBSWY3DPEHPK3PXP&issuer=Acme',

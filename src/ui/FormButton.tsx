@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType, type StyleProp, Text, type ViewStyle } from 'react-native';
 
-import { Images } from '@/Assets/images';
+import { Images } from '@/assets/images';
 import { Fonts } from '@/theme/fonts';
 import { height, width } from '@/theme/windowSize';
 

@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { Images } from '@/Assets/images';
+import { Images } from '@/assets/images';
 import { Fonts } from '@/theme/fonts';
 import { height, width } from '@/theme/windowSize';
 import { themedStyles } from '@/theme/themedStyles';

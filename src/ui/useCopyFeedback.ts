@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { copyText } from '@/platform/clipboard';
-import { hapticTap } from '@/platform/haptics';
-import { eventHelper } from '@/services/eventHelper';
+import { copyText } from '@/platform/device/clipboard';
+import { hapticTap } from '@/platform/device/haptics';
+import { logEvent } from '@/services/logEvent';
 
 const COPY_FEEDBACK_MS = 1000;
 // Longer: it asks to be read, not only seen.
@@ -36,7 +36,7 @@ export function useCopyFeedback() {
   /** `secondsLeft`, when given, is the code's time left as it was copied. */
   const handleCopy = (code: string, secondsLeft?: number) => {
     hapticTap();
-    eventHelper('totp_copied');
+    logEvent('totp_copied');
     const expiring = secondsLeft !== undefined && secondsLeft <= EXPIRING_SECONDS;
     // A refusal (a browser without clipboard permission, say) is the user's to see, not a fault to log.
     copyText(code).then(

@@ -1,4 +1,4 @@
-import { DarkImages, Images } from '@/Assets/images';
+import { DarkImages, Images } from '@/assets/images';
 import { useIsDark } from '@/theme/colorScheme';
 
 /** The pictures of the theme in force. */

@@ -1,4 +1,4 @@
-import type { SqlDatabase, SqlExecutor } from '@/platform/sqlDatabaseTypes';
+import type { SqlDatabase, SqlExecutor } from '@/platform/storage/sqlDatabaseTypes';
 
 import { DatabaseError } from './DatabaseError';
 import { Logger } from './Logger';

@@ -3,24 +3,24 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 // The package's default entry is ESM, which jest does not load untransformed.
 import * as OTPAuth from 'otpauth/dist/otpauth.node.cjs';
 
-import { readGeneratorAnswer } from '@/engine/generatorAnswer';
-import { compareByDeviceLocale } from '@/platform/locales';
-import type { OpenEncryptedDatabase } from '@/platform/sqlDatabaseTypes';
+import { readGeneratorAnswer } from '@/engine/generator/generatorAnswer';
+import { compareByDeviceLocale } from '@/platform/device/locales';
+import type { OpenEncryptedDatabase } from '@/platform/storage/sqlDatabaseTypes';
 import { buildKeyUri, type CodeParameters } from '@/engine/keyUri/buildKeyUri';
-import { createdInstant } from '@/screens/home/filterComparisons';
-import { shownCodes } from '@/screens/home/shownCodes';
-import { usePersistedFilter } from '@/screens/home/usePersistedFilter';
+import { createdInstant } from '@/screens/home/sort/sortComparisons';
+import { shownCodes } from '@/screens/home/list/shownCodes';
+import { usePersistedSortMode } from '@/screens/home/sort/usePersistedSortMode';
 import { loadGeneratorPage } from '@/test/loadGeneratorPage';
 import { IMAGE_STORE, newIndexedDB, nodeDatabaseOpener, readValue, storedText } from '@/test/nodeTestDatabase';
 import { sampleCode } from '@/test/sampleCode';
 import { fuzzSeed, type SeededRandom, seededRandom, withSeed } from '@/test/seededRandom';
 
-import { DatabaseService } from './DatabaseService';
-import type { NewTOTPCode, TOTPCode } from './TOTPCode';
+import { AccountsDatabase } from './AccountsDatabase';
+import type { NewStoredAccount, StoredAccount } from './StoredAccount';
 
 // The web database over Node's sql.js, an in-memory IndexedDB and Node's WebCrypto.
 let mockOpen: OpenEncryptedDatabase;
-jest.mock('@/platform/encryptedDatabase', () => ({
+jest.mock('@/platform/storage/encryptedDatabase', () => ({
   openEncryptedDatabase: (fileName: string) => mockOpen(fileName),
 }));
 
@@ -116,7 +116,7 @@ interface Account {
   algorithm: Algorithm;
   digits: number;
   period: number;
-  record: NewTOTPCode;
+  record: NewStoredAccount;
 }
 
 const BASE32 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
@@ -232,10 +232,10 @@ function slice(random: SeededRandom, text: string, max: number): string {
 }
 
 async function openAsNewTab(indexedDB: IDBFactory): Promise<void> {
-  await DatabaseService.resetForTesting();
+  await AccountsDatabase.resetForTesting();
   // A new opener: nothing cached from the last tab but what IndexedDB holds.
   mockOpen = nodeDatabaseOpener(indexedDB);
-  await DatabaseService.initialize();
+  await AccountsDatabase.initialize();
 }
 
 interface World {
@@ -266,7 +266,7 @@ beforeAll(async () => {
     const accounts = makeAccounts(random, atMs);
     await openAsNewTab(indexedDB);
     const ids: number[] = [];
-    for (const account of accounts) ids.push(await DatabaseService.addCode(account.record));
+    for (const account of accounts) ids.push(await AccountsDatabase.add(account.record));
 
     const manualIndexes = shuffled(random, accounts)
       .slice(0, 300)
@@ -282,7 +282,7 @@ beforeAll(async () => {
 }, 120_000);
 
 afterAll(async () => {
-  await DatabaseService.resetForTesting();
+  await AccountsDatabase.resetForTesting();
   jest.restoreAllMocks();
   if (givenSeed === undefined) delete process.env.FUZZ_SEED;
   else process.env.FUZZ_SEED = givenSeed;
@@ -293,7 +293,7 @@ const label = (account: Account) => `#${account.index} (${account.issuer.kind}/$
 describe(`${COUNT} accounts with hard names on the web database`, () => {
   it('read back exactly after a reload, in the order added, from a sealed image', () =>
     withSeed(async () => {
-      const rows = await DatabaseService.getAllCodes();
+      const rows = await AccountsDatabase.list();
 
       expect(rows).toHaveLength(COUNT);
       const wrong: string[] = [];
@@ -324,7 +324,7 @@ describe(`${COUNT} accounts with hard names on the web database`, () => {
   it(`give the codes of the independent library from the generator page, for ${CODE_SAMPLE} of them`, () =>
     withSeed(async (random) => {
       const draw = stream(random, 0xc0de);
-      const rows = await DatabaseService.getAllCodes();
+      const rows = await AccountsDatabase.list();
       const page = loadGeneratorPage({ now: () => world.atMs });
       const wrong: string[] = [];
       try {
@@ -423,7 +423,7 @@ describe(`${COUNT} accounts with hard names on the web database`, () => {
   it('searched by a piece of a name, find exactly what a plain filter finds, in display order', () =>
     withSeed(async (random) => {
       const draw = stream(random, 0x5ea4c4);
-      const rows = await DatabaseService.getAllCodes();
+      const rows = await AccountsDatabase.list();
       const wrong: string[] = [];
       let matched = 0;
       for (const kind of QUERY_KINDS) {
@@ -439,7 +439,7 @@ describe(`${COUNT} accounts with hard names on the web database`, () => {
           const found = shownCodes({
             codes: rows,
             searchText: query,
-            filterType: 'default',
+            sortMode: 'default',
             manualOrder: [],
             isLoading: false,
           });
@@ -457,7 +457,7 @@ describe(`${COUNT} accounts with hard names on the web database`, () => {
       expect(matched).toBeLessThan(QUERY_KINDS.length * 12 * COUNT * 0.5);
     }));
 
-  const inOrder: [string, (a: TOTPCode, b: TOTPCode) => boolean][] = [
+  const inOrder: [string, (a: StoredAccount, b: StoredAccount) => boolean][] = [
     [
       'az',
       (a, b) => {
@@ -483,9 +483,9 @@ describe(`${COUNT} accounts with hard names on the web database`, () => {
 
   it.each(inOrder)('ordered %s, keep every account and put each pair in order', (mode, before) =>
     withSeed(async () => {
-      const rows = await DatabaseService.getAllCodes();
+      const rows = await AccountsDatabase.list();
 
-      const shown = shownCodes({ codes: rows, searchText: '', filterType: mode, manualOrder: [], isLoading: false });
+      const shown = shownCodes({ codes: rows, searchText: '', sortMode: mode, manualOrder: [], isLoading: false });
 
       expect(shown.map((code) => code.id).sort((a, b) => a - b)).toEqual([...world.ids].sort((a, b) => a - b));
       const wrong = shown.flatMap((code, at) => {
@@ -498,15 +498,15 @@ describe(`${COUNT} accounts with hard names on the web database`, () => {
 
   it('in the manual order stored before the reload, show the same accounts in that order', () =>
     withSeed(async () => {
-      const rows = await DatabaseService.getAllCodes();
-      const filter = renderHook(() => usePersistedFilter());
+      const rows = await AccountsDatabase.list();
+      const filter = renderHook(() => usePersistedSortMode());
       await waitFor(() => expect(filter.result.current.isLoading).toBe(false));
-      const { filterType, manualOrder, isLoading } = filter.result.current;
+      const { sortMode, manualOrder, isLoading } = filter.result.current;
       filter.unmount();
 
-      expect(filterType).toBe('manual');
+      expect(sortMode).toBe('manual');
       expect(manualOrder).toEqual(world.manualStored);
-      const shown = shownCodes({ codes: rows, searchText: '', filterType, manualOrder, isLoading });
+      const shown = shownCodes({ codes: rows, searchText: '', sortMode, manualOrder, isLoading });
       const wrong: string[] = [];
       world.manualIndexes.forEach((index, at) => {
         const { record } = world.accounts[index]!;
@@ -529,15 +529,15 @@ describe(`${COUNT} accounts with hard names on the web database`, () => {
   const POSITIONS = 'SELECT id, display_order FROM totp_codes INDEXED BY idx_totp_codes_order ORDER BY display_order';
   const FULL_CHECK_EVERY = 10;
 
-  function positions(): Promise<Pick<TOTPCode, 'id' | 'display_order'>[]> {
-    const database = DatabaseService.database;
+  function positions(): Promise<Pick<StoredAccount, 'id' | 'display_order'>[]> {
+    const database = AccountsDatabase.database;
     if (!database) throw new Error('test needs an open database');
     return database.getAll(POSITIONS);
   }
 
   /** Every field the service reads back against the fixture, and the manual order over what is left. */
   async function checkInFull(where: string, order: readonly number[], createdAt: ReadonlyMap<number, string>) {
-    const rows = await DatabaseService.getAllCodes();
+    const rows = await AccountsDatabase.list();
     const byId = new Map(world.accounts.map((account) => [world.ids[account.index]!, account]));
     const wrong: string[] = [];
     if (JSON.stringify(rows.map((row) => row.id)) !== JSON.stringify(order)) wrong.push(`${where}: order read back`);
@@ -550,7 +550,7 @@ describe(`${COUNT} accounts with hard names on the web database`, () => {
     const manual = shownCodes({
       codes: rows,
       searchText: '',
-      filterType: 'manual',
+      sortMode: 'manual',
       manualOrder: world.manualStored,
       isLoading: false,
     });
@@ -569,13 +569,13 @@ describe(`${COUNT} accounts with hard names on the web database`, () => {
     () =>
       withSeed(async (random) => {
         const draw = stream(random, 0xde1e7e);
-        const createdAt = new Map((await DatabaseService.getAllCodes()).map((row) => [row.id, row.created_at]));
+        const createdAt = new Map((await AccountsDatabase.list()).map((row) => [row.id, row.created_at]));
         let before = (await positions()).map((row) => row.id);
         const wrong: string[] = [];
 
         for (const [step, account] of shuffled(draw, world.accounts).entries()) {
           const id = world.ids[account.index]!;
-          await DatabaseService.deleteCode(id);
+          await AccountsDatabase.remove(id);
           // Halfway, a new tab must find the renumbered list as it was left.
           if (step === COUNT / 2) await openAsNewTab(world.indexedDB);
           const after = await positions();
@@ -593,7 +593,7 @@ describe(`${COUNT} accounts with hard names on the web database`, () => {
 
         expect(wrong).toEqual([]);
         await openAsNewTab(world.indexedDB);
-        expect(await DatabaseService.getAllCodes()).toEqual([]);
+        expect(await AccountsDatabase.list()).toEqual([]);
       }),
     120_000,
   );
@@ -614,7 +614,7 @@ describe('search over Greek names', () => {
     ['a word in capitals that a longer name begins with', 'ΟΔΟΣ', [1, 2]],
     ['a word typed in lower case with σ, as typing goes on', 'οδοσ', [1, 2]],
   ])('finds the account for %s', (_name, searchText, expected) => {
-    const found = shownCodes({ codes: greek, searchText, filterType: 'default', manualOrder: [], isLoading: false });
+    const found = shownCodes({ codes: greek, searchText, sortMode: 'default', manualOrder: [], isLoading: false });
     expect(found.map((code) => code.id)).toEqual(expected);
   });
 });

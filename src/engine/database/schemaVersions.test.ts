@@ -2,7 +2,7 @@ import { createHash } from 'crypto';
 import fs from 'fs';
 import path from 'path';
 
-import type { OpenEncryptedDatabase, SqlDatabase } from '@/platform/sqlDatabaseTypes';
+import type { OpenEncryptedDatabase, SqlDatabase } from '@/platform/storage/sqlDatabaseTypes';
 import { MemoryFolder, MemoryLocks, memoryFiles } from '@/test/memoryFileSystem';
 import { newIndexedDB, nodeDatabaseOpener } from '@/test/nodeTestDatabase';
 
@@ -14,9 +14,9 @@ import {
   resetDatabaseDirectory,
 } from '../../../jest/nativeStandIns/expoSqlite';
 import { DatabaseError } from './DatabaseError';
-import { DatabaseService } from './DatabaseService';
+import { AccountsDatabase } from './AccountsDatabase';
 import { SCHEMA_SCRIPT, SCHEMA_VERSION } from './schema';
-import type { TOTPCode } from './TOTPCode';
+import type { StoredAccount } from './StoredAccount';
 
 // The schema's versions as the app opens its file, on both adapters: the web
 // one over Node's sql.js with the sealed file in an in-memory file system,
@@ -28,7 +28,7 @@ jest.mock('expo-secure-store', () => require('../../../jest/nativeStandIns/expoS
 jest.mock('expo-crypto', () => require('../../../jest/nativeStandIns/expoCrypto').expoCryptoStandIn);
 
 let mockOpen: OpenEncryptedDatabase;
-jest.mock('@/platform/encryptedDatabase', () => ({
+jest.mock('@/platform/storage/encryptedDatabase', () => ({
   openEncryptedDatabase: (fileName: string) => mockOpen(fileName),
 }));
 
@@ -68,9 +68,9 @@ function webAdapter(): Adapter {
 function phoneAdapter(): Adapter {
   resetDatabaseDirectory();
   secureStoreEntries.clear();
-  // The module itself, not the stand-in DatabaseService is given: on this preset both are one file.
+  // The module itself, not the stand-in AccountsDatabase is given: on this preset both are one file.
   const { openEncryptedDatabase } = jest.requireActual<{ openEncryptedDatabase: OpenEncryptedDatabase }>(
-    '@/platform/encryptedDatabase.native',
+    '@/platform/storage/encryptedDatabase.native',
   );
   const digest = (name: string) =>
     createHash('sha256')
@@ -87,7 +87,7 @@ function phoneAdapter(): Adapter {
 
 // Ids with a gap, an order unlike the ids, timestamps from long ago, and a
 // code stored by an earlier version.
-const ACCOUNTS: TOTPCode[] = [
+const ACCOUNTS: StoredAccount[] = [
   {
     id: 3,
     url: 'otpauth://totp/Forge:ana@example.com?secret=JBSWY3DPEHPK3PXP&issuer=Forge',
@@ -148,7 +148,7 @@ interface FileState {
   version: number;
   columns: string[];
   objects: string[];
-  accounts: TOTPCode[];
+  accounts: StoredAccount[];
 }
 
 /** What the file holds, read by a connection of its own. */
@@ -160,7 +160,9 @@ async function fileState(adapter: Adapter): Promise<FileState> {
     const objects = await db.getAll<{ name: string }>(
       "SELECT type || ' ' || name AS name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name",
     );
-    const accounts = columns.length ? await db.getAll<TOTPCode>('SELECT * FROM totp_codes ORDER BY display_order') : [];
+    const accounts = columns.length
+      ? await db.getAll<StoredAccount>('SELECT * FROM totp_codes ORDER BY display_order')
+      : [];
     return { version, columns: columns.map((c) => c.name), objects: objects.map((o) => o.name), accounts };
   } finally {
     await db.close();
@@ -242,14 +244,14 @@ const ADAPTERS: [string, () => Adapter][] = [
 ];
 
 beforeEach(async () => {
-  await DatabaseService.resetForTesting();
+  await AccountsDatabase.resetForTesting();
   mockLaterMigrations = [];
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
-  await DatabaseService.resetForTesting();
+  await AccountsDatabase.resetForTesting();
   // Refused and failed opens too must close the connections they made.
   expect(openConnectionCount()).toBe(0);
   jest.restoreAllMocks();
@@ -266,7 +268,7 @@ describe.each(ADAPTERS)('opening the accounts file on the %s adapter', (_, makeA
     const storedBefore = adapter.stored();
     mockLaterMigrations = later;
 
-    const opening = DatabaseService.initialize();
+    const opening = AccountsDatabase.initialize();
 
     if ('refused' in outcome) {
       const error = await opening.catch((e: unknown) => e);
@@ -277,8 +279,8 @@ describe.each(ADAPTERS)('opening the accounts file on the %s adapter', (_, makeA
       }
       // Not a byte changed: the file is as it was left, for a newer app or the next try.
       expect(adapter.stored()).toBe(storedBefore);
-      expect(DatabaseService.database).toBeNull();
-      await expect(DatabaseService.getAllCodes()).rejects.toMatchObject({ kind: 'notOpen' });
+      expect(AccountsDatabase.database).toBeNull();
+      await expect(AccountsDatabase.list()).rejects.toMatchObject({ kind: 'notOpen' });
       // Rolled back whole: the old version, its columns and every account as they were.
       mockLaterMigrations = [];
       expect(await fileState(adapter)).toEqual(before);
@@ -286,10 +288,10 @@ describe.each(ADAPTERS)('opening the accounts file on the %s adapter', (_, makeA
     }
 
     await opening;
-    expect(await DatabaseService.getAllCodes()).toEqual(outcome.opens === 'empty' ? [] : IN_ORDER);
+    expect(await AccountsDatabase.list()).toEqual(outcome.opens === 'empty' ? [] : IN_ORDER);
     // Opening a file at the version it already has only reads it.
     if (left === outcome.version) expect(adapter.stored()).toBe(storedBefore);
-    await DatabaseService.resetForTesting();
+    await AccountsDatabase.resetForTesting();
     const after = await fileState(adapter);
     const added = Object.fromEntries(outcome.extraColumns.map((column) => [column, null]));
     expect(after).toEqual({

@@ -1,7 +1,7 @@
 // The package's default entry is ESM, which jest does not load untransformed.
 import * as OTPAuth from 'otpauth/dist/otpauth.node.cjs';
 
-import { readGeneratorAnswer } from '../generatorAnswer';
+import { readGeneratorAnswer } from '../generator/generatorAnswer';
 import { readKeyUri } from './readKeyUri';
 import { type ImportedAccount, toKeyUri } from './importedAccount';
 import { loadGeneratorPage, type LoadedGeneratorPage } from '@/test/loadGeneratorPage';

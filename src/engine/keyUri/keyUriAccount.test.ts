@@ -1,4 +1,4 @@
-import { readGeneratorAnswer } from '../generatorAnswer';
+import { readGeneratorAnswer } from '../generator/generatorAnswer';
 import { toKeyUri } from './importedAccount';
 import { readKeyUriAccount } from './keyUriAccount';
 import { loadGeneratorPage, type LoadedGeneratorPage } from '@/test/loadGeneratorPage';

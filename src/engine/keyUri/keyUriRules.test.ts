@@ -1,4 +1,4 @@
-import { createHtmlContent } from '../generatorPage';
+import { createHtmlContent } from '../generator/generatorPage';
 import { loadGeneratorPage } from '@/test/loadGeneratorPage';
 
 import { encodeKeyUriComponent } from './encodeKeyUriComponent';

@@ -1,4 +1,4 @@
-import { readGeneratorAnswer } from '../generatorAnswer';
+import { readGeneratorAnswer } from '../generator/generatorAnswer';
 import { loadGeneratorPage, type LoadedGeneratorPage } from '@/test/loadGeneratorPage';
 
 import { buildKeyUri } from './buildKeyUri';

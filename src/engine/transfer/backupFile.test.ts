@@ -2,7 +2,7 @@ import { createCipheriv, randomBytes, scryptSync } from 'crypto';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import * as derivation from '@/platform/deriveScrypt';
+import * as derivation from '@/platform/lock/deriveScrypt';
 
 import { type BackupAccount, BACKUP_FORMAT_DESCRIPTION, readBackup, writeBackup } from './backupFile';
 import fixture from './fixtures/accounts.json';

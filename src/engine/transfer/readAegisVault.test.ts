@@ -1,6 +1,6 @@
 import { createCipheriv, randomBytes, scryptSync } from 'crypto';
 
-import * as derivation from '@/platform/deriveScrypt';
+import * as derivation from '@/platform/lock/deriveScrypt';
 import { changedCopy, type Json, loadJsonFixture as load } from '@/test/transferFixtures';
 
 import fixture from './fixtures/accounts.json';

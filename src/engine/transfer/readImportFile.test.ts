@@ -3,9 +3,9 @@ import { readFileSync } from 'fs';
 import * as OTPAuth from 'otpauth/dist/otpauth.node.cjs';
 import { join } from 'path';
 
-import * as derivation from '@/platform/deriveScrypt';
+import * as derivation from '@/platform/lock/deriveScrypt';
 
-import { readGeneratorAnswer } from '../generatorAnswer';
+import { readGeneratorAnswer } from '../generator/generatorAnswer';
 import { writeBackup } from './backupFile';
 import { exportText } from './exportText';
 import fixture from './fixtures/accounts.json';

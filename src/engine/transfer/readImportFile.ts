@@ -6,7 +6,7 @@ import { parseJson } from './jsonValues';
 import { isAegisVault, readAegisVault } from './readAegisVault';
 import { looksLikeOtpauthList, readOtpauthList } from './readOtpauthList';
 import { isTwoFasBackup, readTwoFasBackup } from './readTwoFasBackup';
-import { ScryptCancelledError } from '@/platform/scryptDerivation';
+import { ScryptCancelledError } from '@/platform/lock/scryptDerivation';
 
 import type { DerivationOptions } from './scryptKey';
 

@@ -1,7 +1,7 @@
 import { scryptSync } from 'crypto';
 
-import * as derivation from '@/platform/deriveScrypt';
-import { ScryptCancelledError } from '@/platform/scryptDerivation';
+import * as derivation from '@/platform/lock/deriveScrypt';
+import { ScryptCancelledError } from '@/platform/lock/scryptDerivation';
 
 import { deriveScryptKey, isAffordableScrypt, isScryptShape, MAX_FILE_SCRYPT_WORK } from './scryptKey';
 

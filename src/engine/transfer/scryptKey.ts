@@ -1,5 +1,5 @@
-import { deriveScrypt } from '@/platform/deriveScrypt';
-import { ScryptCancelledError } from '@/platform/scryptDerivation';
+import { deriveScrypt } from '@/platform/lock/deriveScrypt';
+import { ScryptCancelledError } from '@/platform/lock/scryptDerivation';
 
 import { encodeUtf8 } from './byteEncodings';
 

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { check, request, type PermissionStatus } from 'react-native-permissions';
 
-import { TOTPContext } from '@/engine/TOTPContext';
-import { modalStore } from '@/state/modalStore';
+import { AccountsContext } from '@/engine/accounts/AccountsContext';
+import { dialogStore } from '@/state/dialogStore';
 import { fakeCodeProvider } from '@/test/fakeCodeProvider';
 import { recordAnalyticsEvents } from '@/test/recordingAnalytics';
 import { renderScreen } from '@/test/renderScreen';
@@ -14,7 +14,7 @@ import { CameraScreen } from './CameraScreen';
 // jest-expo's stand-in, and our permission layer asks the permission library's
 // own mock, with the platform's camera permission.
 jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
-jest.mock('@/platform/PageHost', () => ({ PageHost: () => null }));
+jest.mock('@/platform/pageHost/PageHost', () => ({ PageHost: () => null }));
 
 const CAMERA_PERMISSION: Record<string, string> = {
   ios: 'ios.permission.CAMERA',
@@ -38,9 +38,9 @@ async function openScreen(checked: PermissionStatus, requested: PermissionStatus
   jest.mocked(check).mockResolvedValue(checked);
   jest.mocked(request).mockResolvedValue(requested);
   renderScreen(
-    <TOTPContext.Provider value={fakeCodeProvider([])}>
+    <AccountsContext.Provider value={fakeCodeProvider([])}>
       <CameraScreen />
-    </TOTPContext.Provider>,
+    </AccountsContext.Provider>,
     { route: 'CameraScreen' },
   );
   await settle();
@@ -51,7 +51,7 @@ const preview = () => screen.queryByTestId('camera-preview');
 beforeEach(() => {
   jest.mocked(check).mockClear();
   jest.mocked(request).mockClear();
-  modalStore.setState({ cameraPermissionModalIsVisible: false });
+  dialogStore.setState({ cameraPermissionDialogIsVisible: false });
 });
 
 // The screen notes an unavailable camera in the log.
@@ -75,7 +75,7 @@ describe(`the camera screen on ${Platform.OS}`, () => {
     expect(jest.mocked(check).mock.calls).toEqual([[cameraPermission()]]);
     expect(jest.mocked(request).mock.calls).toEqual(checked === 'denied' ? [[cameraPermission()]] : []);
     expect(preview() !== null).toBe(shown);
-    expect(modalStore.getState().cameraPermissionModalIsVisible).toBe(!shown);
+    expect(dialogStore.getState().cameraPermissionDialogIsVisible).toBe(!shown);
     // The other ways in stay offered either way.
     expect(screen.getByRole('button', { name: 'Photos' })).toBeTruthy();
   });

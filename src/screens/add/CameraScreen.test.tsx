@@ -2,15 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { BarcodeScanningResult, CameraViewProps } from 'expo-camera';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import type { AddOutcome } from '@/engine/addOutcome';
-import { clockStore } from '@/engine/clockStore';
-import type { TOTPCode } from '@/engine/database/TOTPCode';
-import { TOTPContext } from '@/engine/TOTPContext';
-import { hapticTap } from '@/platform/haptics';
-import { pickPhoto, readFileAsBase64 } from '@/platform/imagePicker';
-import { permissions } from '@/platform/permissions';
-import type { PermissionStatus } from '@/platform/permissionTypes';
-import { modalStore } from '@/state/modalStore';
+import type { AddOutcome } from '@/engine/accounts/addOutcome';
+import { clockStore } from '@/engine/clock/clockStore';
+import type { StoredAccount } from '@/engine/database/StoredAccount';
+import { AccountsContext } from '@/engine/accounts/AccountsContext';
+import { hapticTap } from '@/platform/device/haptics';
+import { pickPhoto, readFileAsBase64 } from '@/platform/camera/imagePicker';
+import { permissions } from '@/platform/camera/permissions';
+import type { PermissionStatus } from '@/platform/camera/permissionTypes';
+import { dialogStore } from '@/state/dialogStore';
 import { heldTransferCode } from '@/state/scannedTransferStore';
 import { fakeCodeProvider } from '@/test/fakeCodeProvider';
 import { recordAnalyticsEvents } from '@/test/recordingAnalytics';
@@ -21,10 +21,10 @@ import { CameraScreen } from './CameraScreen';
 import { UNSUPPORTED_KEY_MESSAGE } from './useCameraScan';
 import { DECODER_TIMEOUT_MS } from './usePictureImport';
 
-jest.mock('@/platform/permissions', () => ({
+jest.mock('@/platform/camera/permissions', () => ({
   permissions: { checkPermission: jest.fn(), requestPermission: jest.fn() },
 }));
-jest.mock('@/platform/imagePicker', () => ({ pickPhoto: jest.fn(), readFileAsBase64: jest.fn() }));
+jest.mock('@/platform/camera/imagePicker', () => ({ pickPhoto: jest.fn(), readFileAsBase64: jest.fn() }));
 
 // The camera: the screen's latest props, and whether the device has one.
 const mockCamera = { props: null as CameraViewProps | null, available: true };
@@ -38,7 +38,7 @@ jest.mock('expo-camera', () => {
   return { CameraView };
 });
 // Whether a camera exists is only asked on the web; on phones the permission decides.
-jest.mock('@/platform/cameraScanner', () => ({
+jest.mock('@/platform/camera/cameraScanner', () => ({
   CAMERA_PAUSES_IN_PLACE: true,
   prepareCameraScanner: () => {},
   hasCamera: async () => mockCamera.available,
@@ -51,10 +51,10 @@ const mockDecoder = {
   finishLoading: () => {},
   answer: (_text: string) => {},
 };
-jest.mock('@/platform/PageHost', () => {
+jest.mock('@/platform/pageHost/PageHost', () => {
   const { useEffect, useImperativeHandle } = require('react');
   return {
-    PageHost({ onLoad, onMessage, ref }: import('@/platform/pageHostTypes').PageHostProps) {
+    PageHost({ onLoad, onMessage, ref }: import('@/platform/pageHost/pageHostTypes').PageHostProps) {
       useImperativeHandle(ref, () => ({ postMessage: (text: string) => mockDecoder.posted.push(text) }));
       useEffect(() => {
         mockDecoder.answer = onMessage;
@@ -78,13 +78,14 @@ const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8
 
 const events = recordAnalyticsEvents();
 
-const record = (url: string, overrides: Partial<TOTPCode> = {}) => sampleCode({ url, code: '492039', ...overrides });
+const record = (url: string, overrides: Partial<StoredAccount> = {}) =>
+  sampleCode({ url, code: '492039', ...overrides });
 
 // Like the real provider, a moment later: a key URI already listed is a
 // duplicate; the generator refuses REFUSED_URI, and says a counter-based one is
 // of a type it does not take; any other is stored and listed.
-let listed: TOTPCode[] = [];
-let listAccounts: (update: (codes: TOTPCode[]) => TOTPCode[]) => void = () => {};
+let listed: StoredAccount[] = [];
+let listAccounts: (update: (codes: StoredAccount[]) => StoredAccount[]) => void = () => {};
 const addAccount = jest.fn(
   (url: string) =>
     new Promise<AddOutcome>((resolve) =>
@@ -100,7 +101,7 @@ const addAccount = jest.fn(
     ),
 );
 
-function FakeProvider({ initial, children }: { initial: TOTPCode[]; children: ReactNode }) {
+function FakeProvider({ initial, children }: { initial: StoredAccount[]; children: ReactNode }) {
   const [codes, setCodes] = useState(initial);
   useEffect(() => {
     listAccounts = setCodes;
@@ -108,7 +109,9 @@ function FakeProvider({ initial, children }: { initial: TOTPCode[]; children: Re
   useEffect(() => {
     listed = codes;
   }, [codes]);
-  return <TOTPContext.Provider value={fakeCodeProvider(codes, { addAccount })}>{children}</TOTPContext.Provider>;
+  return (
+    <AccountsContext.Provider value={fakeCodeProvider(codes, { addAccount })}>{children}</AccountsContext.Provider>
+  );
 }
 
 /** Lets the provider answer. */
@@ -120,7 +123,7 @@ const settle = () =>
     for (let i = 0; i < 10; i += 1) await Promise.resolve();
   });
 
-async function openScreen({ camera = 'granted' as PermissionStatus, initial = [] as TOTPCode[] } = {}) {
+async function openScreen({ camera = 'granted' as PermissionStatus, initial = [] as StoredAccount[] } = {}) {
   jest
     .mocked(permissions.checkPermission)
     .mockImplementation(async (permission) => (permission === 'camera' ? camera : 'granted'));
@@ -160,10 +163,10 @@ beforeEach(() => {
   Object.assign(mockDecoder, { posted: [], loadAtOnce: true });
   jest.mocked(pickPhoto).mockReset();
   jest.mocked(readFileAsBase64).mockReset();
-  modalStore.setState({
-    cameraPermissionModalIsVisible: false,
-    galleryPermissionModalIsVisible: false,
-    generalErrorModalIsVisible: false,
+  dialogStore.setState({
+    cameraPermissionDialogIsVisible: false,
+    galleryPermissionDialogIsVisible: false,
+    generalErrorDialogIsVisible: false,
   });
 });
 
@@ -237,7 +240,7 @@ describe('live scanning', () => {
     await openScreen();
     report(KEY_URI);
     await answer();
-    expect(modalStore.getState().generalErrorModalIsVisible).toBe(true);
+    expect(dialogStore.getState().generalErrorDialogIsVisible).toBe(true);
     expect(screen.queryByTestId('SuccessCodeModal')).toBeNull();
     expect(scannerRunning()).toBe(false);
   });
@@ -310,7 +313,7 @@ describe('focus and the camera', () => {
     await openScreen({ camera: status });
 
     expect(screen.queryByTestId('camera-preview')).toBeNull();
-    expect(modalStore.getState().cameraPermissionModalIsVisible).toBe(dialogRaised);
+    expect(dialogStore.getState().cameraPermissionDialogIsVisible).toBe(dialogRaised);
     press('Enter Manually');
     expect(navigation.navigate).toHaveBeenCalledWith('EnterManuallyScreen');
     // Back from manual entry, as a user comes back to try the other way.
@@ -400,9 +403,9 @@ describe('photo path', () => {
     press('Photos');
     await settle();
 
-    const state = modalStore.getState();
-    expect(state.galleryPermissionModalIsVisible).toBe(outcome === 'gallery permission');
-    expect(state.generalErrorModalIsVisible).toBe(outcome === 'general error');
+    const state = dialogStore.getState();
+    expect(state.galleryPermissionDialogIsVisible).toBe(outcome === 'gallery permission');
+    expect(state.generalErrorDialogIsVisible).toBe(outcome === 'general error');
     expect(screen.queryByTestId('InvalidQrModal')).toBeNull();
     expect(mockDecoder.posted).toEqual([]);
     expect(scannerRunning()).toBe(runningAfter);

@@ -2,19 +2,19 @@ import { useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Images } from '@/Assets/images';
+import { Images } from '@/assets/images';
 import { useLanguage } from '@/i18n/languageStore';
-import { CAMERA_PAUSES_IN_PLACE, prepareCameraScanner } from '@/platform/cameraScanner';
-import { CameraView } from '@/platform/cameraView';
-import { PageHost } from '@/platform/PageHost';
-import type { PageHostHandle } from '@/platform/pageHostTypes';
+import { CAMERA_PAUSES_IN_PLACE, prepareCameraScanner } from '@/platform/camera/cameraScanner';
+import { CameraView } from '@/platform/camera/cameraView';
+import { PageHost } from '@/platform/pageHost/PageHost';
+import type { PageHostHandle } from '@/platform/pageHost/pageHostTypes';
 import { Fonts } from '@/theme/fonts';
 import { height, width } from '@/theme/windowSize';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 
-import { InvalidQrModal } from './InvalidQrModal';
+import { InvalidQrDialog } from './InvalidQrDialog';
 import { QR_SCANNER_HTML } from './qrScannerPage';
-import { SuccessCodeModal } from './SuccessCodeModal';
+import { AddedAccountDialog } from './AddedAccountDialog';
 import { useCameraScan } from './useCameraScan';
 import { themedStyles } from '@/theme/themedStyles';
 
@@ -93,9 +93,9 @@ export function CameraScreen() {
 
       {/* Last, so their layers cover the whole screen. */}
       {scan.dialog.added ? (
-        <SuccessCodeModal
+        <AddedAccountDialog
           visible={scan.dialog.visible}
-          onClose={scan.handleModalClose}
+          onClose={scan.handleDialogClose}
           code={scan.dialog.added.code}
           digits={scan.dialog.added.digits}
           issuer={scan.dialog.added.issuer}
@@ -106,7 +106,7 @@ export function CameraScreen() {
         />
       ) : null}
       {scan.invalidShown ? (
-        <InvalidQrModal visible onConfirm={scan.handleInvalidConfirm} message={scan.invalidMessage} />
+        <InvalidQrDialog visible onConfirm={scan.handleInvalidConfirm} message={scan.invalidMessage} />
       ) : null}
     </View>
   );

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import type { AddOutcome } from '@/engine/addOutcome';
-import { clockStore } from '@/engine/clockStore';
-import type { TOTPCode } from '@/engine/database/TOTPCode';
-import type { AccountNames } from '@/engine/requestLedger';
-import { TOTPContext } from '@/engine/TOTPContext';
-import { hapticTap } from '@/platform/haptics';
-import { modalStore } from '@/state/modalStore';
+import type { AddOutcome } from '@/engine/accounts/addOutcome';
+import { clockStore } from '@/engine/clock/clockStore';
+import type { StoredAccount } from '@/engine/database/StoredAccount';
+import type { AccountNames } from '@/engine/generator/requestLedger';
+import { AccountsContext } from '@/engine/accounts/AccountsContext';
+import { hapticTap } from '@/platform/device/haptics';
+import { dialogStore } from '@/state/dialogStore';
 import { fakeCodeProvider } from '@/test/fakeCodeProvider';
 import { recordAnalyticsEvents } from '@/test/recordingAnalytics';
 import { type RecordedNavigation, renderScreen } from '@/test/renderScreen';
@@ -22,13 +22,14 @@ const GENERATOR_MS = 50;
 
 const events = recordAnalyticsEvents();
 
-const record = (url: string, overrides: Partial<TOTPCode> = {}) => sampleCode({ url, code: '492039', ...overrides });
+const record = (url: string, overrides: Partial<StoredAccount> = {}) =>
+  sampleCode({ url, code: '492039', ...overrides });
 
 // Like the real provider, a moment later: a key URI already listed is a duplicate;
 // "REFUSED" as the secret stands for one the generator refuses; any other is stored
 // and listed, under the names handed over.
-let listed: TOTPCode[] = [];
-let listAccounts: (update: (codes: TOTPCode[]) => TOTPCode[]) => void = () => {};
+let listed: StoredAccount[] = [];
+let listAccounts: (update: (codes: StoredAccount[]) => StoredAccount[]) => void = () => {};
 const addAccount = jest.fn(
   (url: string, names?: AccountNames) =>
     new Promise<AddOutcome>((resolve) =>
@@ -43,7 +44,7 @@ const addAccount = jest.fn(
     ),
 );
 
-function FakeProvider({ initial, children }: { initial: TOTPCode[]; children: ReactNode }) {
+function FakeProvider({ initial, children }: { initial: StoredAccount[]; children: ReactNode }) {
   const [codes, setCodes] = useState(initial);
   useEffect(() => {
     listAccounts = setCodes;
@@ -51,13 +52,15 @@ function FakeProvider({ initial, children }: { initial: TOTPCode[]; children: Re
   useEffect(() => {
     listed = codes;
   }, [codes]);
-  return <TOTPContext.Provider value={fakeCodeProvider(codes, { addAccount })}>{children}</TOTPContext.Provider>;
+  return (
+    <AccountsContext.Provider value={fakeCodeProvider(codes, { addAccount })}>{children}</AccountsContext.Provider>
+  );
 }
 
 /** Lets the provider answer. */
 const answer = () => act(async () => jest.advanceTimersByTime(GENERATOR_MS));
 
-function renderEntry(initial: TOTPCode[] = []) {
+function renderEntry(initial: StoredAccount[] = []) {
   ({ navigation } = renderScreen(
     <FakeProvider initial={initial}>
       <EnterManuallyScreen />
@@ -82,7 +85,7 @@ beforeEach(() => {
   clockStore.setState({ nowSeconds: 1_800_000_013 });
   haptic.mockReset();
   addAccount.mockClear();
-  modalStore.setState({ generalErrorModalIsVisible: false });
+  dialogStore.setState({ generalErrorDialogIsVisible: false });
 });
 
 afterEach(() => {
@@ -289,7 +292,7 @@ describe('adding', () => {
     fill('Acme', 'jane', 'JBSWY3DP');
     pressAdd();
     await answer();
-    expect(modalStore.getState().generalErrorModalIsVisible).toBe(true);
+    expect(dialogStore.getState().generalErrorDialogIsVisible).toBe(true);
     expect(screen.queryByTestId('SuccessCodeModal')).toBeNull();
   });
 });

@@ -1,13 +1,13 @@
 import type { TextInputProps } from 'react-native';
 
-import { Images } from '@/Assets/images';
+import { Images } from '@/assets/images';
 import { useLanguage } from '@/i18n/languageStore';
 import { height } from '@/theme/windowSize';
 import { FormField } from '@/ui/FormField';
 
 import { accountInput, submitOnEnter, WEBSITE_INPUT } from './accountFields';
 import { AccountForm } from './AccountForm';
-import { SuccessCodeModal } from './SuccessCodeModal';
+import { AddedAccountDialog } from './AddedAccountDialog';
 import { useEnterManually } from './useEnterManually';
 
 /** Adds an account from a typed website name, account name and Base32 key. */
@@ -27,9 +27,9 @@ export function EnterManuallyScreen() {
       submitGap={SUBMIT_GAP}
       overlay={
         entry.added ? (
-          <SuccessCodeModal
+          <AddedAccountDialog
             visible={entry.dialogVisible}
-            onClose={entry.handleModalClose}
+            onClose={entry.handleDialogClose}
             code={entry.added.code}
             digits={entry.added.digits}
             issuer={entry.added.issuer}

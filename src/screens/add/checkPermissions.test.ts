@@ -1,10 +1,10 @@
-import { permissions } from '@/platform/permissions';
-import type { PermissionStatus } from '@/platform/permissionTypes';
-import { modalStore } from '@/state/modalStore';
+import { permissions } from '@/platform/camera/permissions';
+import type { PermissionStatus } from '@/platform/camera/permissionTypes';
+import { dialogStore } from '@/state/dialogStore';
 
 import { checkCameraPermission, checkPhotoLibraryPermission } from './checkPermissions';
 
-jest.mock('@/platform/permissions', () => ({
+jest.mock('@/platform/camera/permissions', () => ({
   permissions: { checkPermission: jest.fn(), requestPermission: jest.fn() },
 }));
 
@@ -28,7 +28,7 @@ let consoleLog: jest.SpyInstance;
 beforeEach(() => {
   checkPermission.mockReset();
   requestPermission.mockReset();
-  modalStore.setState({ cameraPermissionModalIsVisible: false, galleryPermissionModalIsVisible: false });
+  dialogStore.setState({ cameraPermissionDialogIsVisible: false, galleryPermissionDialogIsVisible: false });
   consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -50,8 +50,8 @@ describe('checkCameraPermission', () => {
     platformAnswers(check, request);
 
     await expect(checkCameraPermission()).resolves.toBe(permitted);
-    expect(modalStore.getState().cameraPermissionModalIsVisible).toBe(!permitted);
-    expect(modalStore.getState().galleryPermissionModalIsVisible).toBe(false);
+    expect(dialogStore.getState().cameraPermissionDialogIsVisible).toBe(!permitted);
+    expect(dialogStore.getState().galleryPermissionDialogIsVisible).toBe(false);
     expect(requestPermission).toHaveBeenCalledTimes(request === undefined ? 0 : 1);
     if (logged) expect(consoleLog).toHaveBeenCalledWith('Camera izni verilmedi');
     else expect(consoleLog).not.toHaveBeenCalled();
@@ -82,8 +82,8 @@ describe('checkPhotoLibraryPermission', () => {
 
     await expect(checkPhotoLibraryPermission()).resolves.toBe(goOn);
     expect(checkPermission).toHaveBeenCalledWith('photoLibrary');
-    expect(modalStore.getState().galleryPermissionModalIsVisible).toBe(!goOn);
-    expect(modalStore.getState().cameraPermissionModalIsVisible).toBe(false);
+    expect(dialogStore.getState().galleryPermissionDialogIsVisible).toBe(!goOn);
+    expect(dialogStore.getState().cameraPermissionDialogIsVisible).toBe(false);
     expect(requestPermission).toHaveBeenCalledTimes(request === undefined ? 0 : 1);
   });
 });

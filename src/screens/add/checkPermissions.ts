@@ -1,5 +1,5 @@
-import { permissions } from '@/platform/permissions';
-import { modalStore } from '@/state/modalStore';
+import { permissions } from '@/platform/camera/permissions';
+import { dialogStore } from '@/state/dialogStore';
 
 const isGranted = (status: string) => status === 'granted';
 const allowsPhotos = (status: string) => status === 'granted' || status === 'limited';
@@ -10,7 +10,7 @@ const allowsPhotos = (status: string) => status === 'granted' || status === 'lim
  */
 export async function checkCameraPermission(): Promise<boolean> {
   const refuse = () => {
-    modalStore.getState().setCameraPermissionModalIsVisible(true);
+    dialogStore.getState().setCameraPermissionDialogIsVisible(true);
     return false;
   };
   try {
@@ -32,7 +32,7 @@ export async function checkCameraPermission(): Promise<boolean> {
  */
 export async function checkPhotoLibraryPermission(): Promise<boolean> {
   const refuse = () => {
-    modalStore.getState().setGalleryPermissionModalIsVisible(true);
+    dialogStore.getState().setGalleryPermissionDialogIsVisible(true);
     return false;
   };
   try {

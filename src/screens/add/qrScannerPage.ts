@@ -1,4 +1,4 @@
-import { POST_TO_HOST_SCRIPT } from '@/platform/pageBridgeScript';
+import { POST_TO_HOST_SCRIPT } from '@/platform/pageHost/pageBridgeScript';
 
 import { JSQR_SOURCE } from './generated/jsqrSource';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { copyText } from '@/platform/clipboard';
+import { copyText } from '@/platform/device/clipboard';
 import { recordAnalyticsEvents } from '@/test/recordingAnalytics';
 
-import { InvalidQrModal } from './InvalidQrModal';
-import { SuccessCodeModal } from './SuccessCodeModal';
+import { InvalidQrDialog } from './InvalidQrDialog';
+import { AddedAccountDialog } from './AddedAccountDialog';
 
-jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
+jest.mock('@/platform/device/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 
 const events = recordAnalyticsEvents();
 
@@ -47,7 +47,7 @@ describe('SuccessCodeModal', () => {
   };
 
   it('shows the account, its code in the dialog grouping and the seconds left', () => {
-    render(<SuccessCodeModal {...props} />);
+    render(<AddedAccountDialog {...props} />);
 
     expect(screen.getByRole('header', { name: 'Acme' })).toBeTruthy();
     expect(screen.getByTestId('success-code')).toHaveTextContent('123 45678');
@@ -58,28 +58,28 @@ describe('SuccessCodeModal', () => {
   });
 
   it('shows dots in the dialog grouping until the code is computed', () => {
-    render(<SuccessCodeModal {...props} code={undefined} />);
+    render(<AddedAccountDialog {...props} code={undefined} />);
     expect(screen.getByTestId('success-code')).toHaveTextContent('••• •••••');
     expect(screen.getByLabelText('Code not ready yet')).toBeTruthy();
   });
 
   it('counts a full period before the provider has counted the account', () => {
-    render(<SuccessCodeModal {...props} timeRemaining={undefined} period={60} />);
+    render(<AddedAccountDialog {...props} timeRemaining={undefined} period={60} />);
     expect(screen.getByTestId('ring-seconds')).toHaveTextContent('60');
   });
 
   it('follows a fresh code and count from its caller', () => {
-    render(<SuccessCodeModal {...props} />);
-    screen.rerender(<SuccessCodeModal {...props} code="654321" timeRemaining={30} />);
+    render(<AddedAccountDialog {...props} />);
+    screen.rerender(<AddedAccountDialog {...props} code="654321" timeRemaining={30} />);
 
     expect(screen.getByTestId('success-code')).toHaveTextContent('654 321');
     expect(screen.getByTestId('ring-seconds')).toHaveTextContent('30');
   });
 
   it('shows the next code under the ring when given, in a room kept for it, and copies it on a tap', async () => {
-    render(<SuccessCodeModal {...props} />);
+    render(<AddedAccountDialog {...props} />);
     expect(screen.queryByTestId('next-code')).toBeNull();
-    screen.rerender(<SuccessCodeModal {...props} nextCode="87654321" timeRemaining={9} />);
+    screen.rerender(<AddedAccountDialog {...props} nextCode="87654321" timeRemaining={9} />);
     expect(screen.getByTestId('next-code')).toHaveTextContent('Next87 654 321');
     await act(async () => fireEvent.press(screen.getByTestId('next-code')));
     expect(copyText).toHaveBeenCalledWith('87654321');
@@ -87,7 +87,7 @@ describe('SuccessCodeModal', () => {
 
   it('closes through OK and the close icon only; the back action leaves it up', () => {
     const onClose = jest.fn();
-    render(<SuccessCodeModal {...props} onClose={onClose} />);
+    render(<AddedAccountDialog {...props} onClose={onClose} />);
 
     pressBack();
     expect(onClose).not.toHaveBeenCalled();
@@ -99,9 +99,9 @@ describe('SuccessCodeModal', () => {
   });
 
   it('draws nothing while not visible and logs nothing itself', () => {
-    render(<SuccessCodeModal {...props} visible={false} />);
+    render(<AddedAccountDialog {...props} visible={false} />);
     expect(screen.queryByTestId('SuccessCodeModal')).toBeNull();
-    screen.rerender(<SuccessCodeModal {...props} />);
+    screen.rerender(<AddedAccountDialog {...props} />);
     expect(events).toEqual([]);
   });
 });
@@ -109,7 +109,7 @@ describe('SuccessCodeModal', () => {
 describe('InvalidQrModal', () => {
   it('shows its texts and confirms through OK, the close icon and the back action', () => {
     const onConfirm = jest.fn();
-    render(<InvalidQrModal visible onConfirm={onConfirm} />);
+    render(<InvalidQrDialog visible onConfirm={onConfirm} />);
 
     expect(screen.getByRole('header', { name: 'This Qr Code Could Not Be Scanned!' })).toBeTruthy();
     expect(screen.getByText('This key code is invalid or the qr code is incorrect')).toBeTruthy();
@@ -121,17 +121,17 @@ describe('InvalidQrModal', () => {
   });
 
   it('logs its appearance once per showing', () => {
-    const { rerender, unmount } = render(<InvalidQrModal visible onConfirm={() => {}} />);
-    rerender(<InvalidQrModal visible onConfirm={() => {}} />);
+    const { rerender, unmount } = render(<InvalidQrDialog visible onConfirm={() => {}} />);
+    rerender(<InvalidQrDialog visible onConfirm={() => {}} />);
     expect(events).toEqual(['invalid_qr_modal_displayed']);
 
     unmount();
-    render(<InvalidQrModal visible onConfirm={() => {}} />);
+    render(<InvalidQrDialog visible onConfirm={() => {}} />);
     expect(events).toEqual(['invalid_qr_modal_displayed', 'invalid_qr_modal_displayed']);
   });
 
   it('shows while it exists, whatever visible says', () => {
-    render(<InvalidQrModal visible={false} onConfirm={() => {}} />);
+    render(<InvalidQrDialog visible={false} onConfirm={() => {}} />);
     expect(screen.getByTestId('InvalidQrModal')).toBeTruthy();
   });
 });

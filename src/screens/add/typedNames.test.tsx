@@ -1,25 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 
-import { DatabaseService } from '@/engine/database/DatabaseService';
-import type { ImportedTOTPCode } from '@/engine/database/TOTPCode';
+import { AccountsDatabase } from '@/engine/database/AccountsDatabase';
+import type { ImportedStoredAccount } from '@/engine/database/StoredAccount';
 import { buildKeyUri } from '@/engine/keyUri/buildKeyUri';
 import { toKeyUri } from '@/engine/keyUri/importedAccount';
-import type { TOTPContextValue } from '@/engine/TOTPContext';
-import { TOTPProvider } from '@/engine/TOTPProvider';
+import type { AccountsContextValue } from '@/engine/accounts/AccountsContext';
+import { AccountsProvider } from '@/engine/accounts/AccountsProvider';
 import { exportText } from '@/engine/transfer/exportText';
 import { readImportFile } from '@/engine/transfer/readImportFile';
-import { useTOTP } from '@/engine/useTOTP';
+import { useAccounts } from '@/engine/accounts/useAccounts';
 import { jsdomPageHost } from '@/test/JsdomPageHost';
 import { newIndexedDB } from '@/test/nodeTestDatabase';
 import { renderScreen } from '@/test/renderScreen';
 
-import { EditKeyScreen } from './EditKeyScreen';
+import { RenameAccountScreen } from './RenameAccountScreen';
 import { EnterManuallyScreen } from './EnterManuallyScreen';
 
 // The real provider, generator page and web database: names go the whole way.
-jest.mock('@/platform/PageHost', () => require('@/test/JsdomPageHost'));
-jest.mock('@/platform/encryptedDatabase', () => ({
+jest.mock('@/platform/pageHost/PageHost', () => require('@/test/JsdomPageHost'));
+jest.mock('@/platform/storage/encryptedDatabase', () => ({
   openEncryptedDatabase: (name: string) =>
     require('@/test/nodeTestDatabase').nodeDatabaseOpener(mockIndexedDB.current)(name),
 }));
@@ -38,10 +38,10 @@ const NAMES: readonly (readonly [string, string])[] = [
   ['Zürich Bank', '用户 😀 ✓'],
 ];
 
-let provider: TOTPContextValue;
+let provider: AccountsContextValue;
 
 function Probe() {
-  const value = useTOTP();
+  const value = useAccounts();
   useEffect(() => {
     provider = value;
   });
@@ -50,10 +50,10 @@ function Probe() {
 
 function Provider({ children }: { children: ReactNode }) {
   return (
-    <TOTPProvider>
+    <AccountsProvider>
       <Probe />
       {children}
-    </TOTPProvider>
+    </AccountsProvider>
   );
 }
 
@@ -68,7 +68,7 @@ async function settle() {
       });
     }
     await act(async () => {
-      if (DatabaseService.database) await DatabaseService.getAllCodes().catch(() => undefined);
+      if (AccountsDatabase.database) await AccountsDatabase.list().catch(() => undefined);
     });
     const now = [provider?.codes, provider?.liveCodes, jsdomPageHost.posted.length];
     if (round > 0 && now.every((value, i) => value === seen[i])) return;
@@ -79,7 +79,7 @@ async function settle() {
 /** Starts on a device of its own: a fresh store, nothing listed. */
 async function newDevice() {
   mockIndexedDB.current = newIndexedDB();
-  await DatabaseService.resetForTesting();
+  await AccountsDatabase.resetForTesting();
 }
 
 const namesOf = (accounts: readonly { issuer: string; account: string }[]) =>
@@ -92,10 +92,10 @@ const namesOf = (accounts: readonly { issuer: string; account: string }[]) =>
  */
 async function namesEverywhere() {
   const listed = namesOf(provider.codes);
-  const stored = namesOf(await DatabaseService.getAllCodes());
+  const stored = namesOf(await AccountsDatabase.list());
   const read = await readImportFile(new TextEncoder().encode(exportText(provider.codes)));
   if (read.kind !== 'accounts') throw new Error(`the export text reads as ${read.kind}`);
-  const records: ImportedTOTPCode[] = read.accounts.map((account) => ({
+  const records: ImportedStoredAccount[] = read.accounts.map((account) => ({
     url: toKeyUri(account),
     issuer: account.issuer,
     account: account.account,
@@ -151,9 +151,9 @@ describe('names typed', () => {
   });
 
   it.each(NAMES)('in a rename, %p and %p, come back exactly', async (issuer, account) => {
-    await DatabaseService.initialize();
+    await AccountsDatabase.initialize();
     const url = buildKeyUri({ website: 'Acme', account: 'jane', key: KEY, parameters: { digits: '8' } });
-    await DatabaseService.addCode({
+    await AccountsDatabase.add({
       url,
       issuer: 'Acme',
       account: 'jane',
@@ -162,8 +162,8 @@ describe('names typed', () => {
       period: 30,
       digits: 8,
     });
-    const [item] = await DatabaseService.getAllCodes();
-    renderScreen(({ route }) => <EditKeyScreen route={route} />, {
+    const [item] = await AccountsDatabase.list();
+    renderScreen(({ route }) => <RenameAccountScreen route={route} />, {
       route: 'EditKeyScreen',
       params: { id: item!.id },
       wrapper: Provider,

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
-import type { AddOutcome } from '@/engine/addOutcome';
-import { useSecondsLeft } from '@/engine/clockStore';
-import { DEFAULT_PERIOD, effectivePeriod } from '@/engine/effectivePeriod';
-import type { AccountNames } from '@/engine/requestLedger';
-import { useNextCode } from '@/engine/useNextCode';
-import { useTOTP } from '@/engine/useTOTP';
-import { modalStore } from '@/state/modalStore';
+import type { AddOutcome } from '@/engine/accounts/addOutcome';
+import { useSecondsLeft } from '@/engine/clock/clockStore';
+import { DEFAULT_PERIOD, effectivePeriod } from '@/engine/clock/effectivePeriod';
+import type { AccountNames } from '@/engine/generator/requestLedger';
+import { useNextCode } from '@/engine/accounts/useNextCode';
+import { useAccounts } from '@/engine/accounts/useAccounts';
+import { dialogStore } from '@/state/dialogStore';
 
 // Lets the dialog go before the screen slides away.
 const LEAVE_DELAY_MS = 100;
@@ -28,7 +28,7 @@ export interface AddedAccount {
 /** What became of a key URI handed over: its dialog is up, or the generator refused it, or it failed. */
 export type AddResult = { type: 'shown'; duplicate: boolean } | Extract<AddOutcome, { type: 'refused' | 'failed' }>;
 
-export interface AddedAccountDialog {
+export interface AddedAccountDialogState {
   /** The account while the dialog is wanted; the dialog exists only then. */
   added: AddedAccount | null;
   visible: boolean;
@@ -47,9 +47,9 @@ export interface AddedAccountDialog {
  * account the provider stored (or found listed already), follows its current
  * code while up, and leaves the screen once closed.
  */
-export function useAddedAccountDialog(): AddedAccountDialog {
+export function useAddedAccountDialog(): AddedAccountDialogState {
   const navigation = useNavigation();
-  const { codes, liveCodes, addAccount: addToProvider } = useTOTP();
+  const { codes, liveCodes, addAccount: addToProvider } = useAccounts();
   const [shown, setShown] = useState<{ id: number; duplicate: boolean } | null>(null);
   const [dialogWanted, setDialogWanted] = useState(false);
   // A second press while the first add is under way would add twice.
@@ -93,7 +93,7 @@ export function useAddedAccountDialog(): AddedAccountDialog {
         return { type: 'shown', duplicate };
       }
       // The provider has raised it for a failed write already; a page that never answered has not.
-      if (outcome.type === 'failed') modalStore.getState().setGeneralErrorModalIsVisible(true);
+      if (outcome.type === 'failed') dialogStore.getState().setGeneralErrorDialogIsVisible(true);
       return outcome;
     } finally {
       adding.current = false;

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { hasCamera } from '@/platform/cameraScanner';
+import { hasCamera } from '@/platform/camera/cameraScanner';
 
 import { checkCameraPermission } from './checkPermissions';
 

@@ -3,13 +3,13 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 
 import { isTotpKeyUri, isUnsupportedKeyKind } from '@/engine/keyUri/isTotpKeyUri';
 import { isMigrationUri } from '@/engine/transfer/migrationPayload';
-import type { BarcodeScanningResult } from '@/platform/cameraView';
-import { hapticTap } from '@/platform/haptics';
-import type { PageHostHandle } from '@/platform/pageHostTypes';
-import { eventHelper } from '@/services/eventHelper';
+import type { BarcodeScanningResult } from '@/platform/camera/cameraView';
+import { hapticTap } from '@/platform/device/haptics';
+import type { PageHostHandle } from '@/platform/pageHost/pageHostTypes';
+import { logEvent } from '@/services/logEvent';
 import { holdTransferCode } from '@/state/scannedTransferStore';
 
-import { type AddedAccountDialog, useAddedAccountDialog } from './useAddedAccountDialog';
+import { type AddedAccountDialogState, useAddedAccountDialog } from './useAddedAccountDialog';
 import { useCameraGate } from './useCameraGate';
 import { usePictureImport } from './usePictureImport';
 
@@ -21,12 +21,12 @@ export interface CameraScanState {
   invalidShown: boolean;
   /** What the invalid-QR dialog says instead of its usual text, where the reason is known. */
   invalidMessage: string | undefined;
-  dialog: Pick<AddedAccountDialog, 'added' | 'visible'>;
+  dialog: Pick<AddedAccountDialogState, 'added' | 'visible'>;
   onCodeScanned: (result: BarcodeScanningResult) => void;
   handleDecoderLoad: () => void;
   handleDecoderMessage: (message: string) => void;
   handlePhotosPress: () => void;
-  handleModalClose: () => void;
+  handleDialogClose: () => void;
   handleInvalidConfirm: () => void;
   handleEnterManually: () => void;
   handleBack: () => void;
@@ -77,8 +77,8 @@ export function useCameraScan(decoderRef: RefObject<PageHostHandle | null>): Cam
     }
     void dialog.addAccount(text).then((result) => {
       if (result?.type === 'shown') {
-        eventHelper('success_modal_displayed');
-        if (!result.duplicate) eventHelper('totp_generated_camera');
+        logEvent('success_modal_displayed');
+        if (!result.duplicate) logEvent('totp_generated_camera');
       } else if (result?.type === 'refused') {
         showInvalid(result.reason === 'unsupportedType' ? UNSUPPORTED_KEY_MESSAGE : undefined);
       }
@@ -105,7 +105,7 @@ export function useCameraScan(decoderRef: RefObject<PageHostHandle | null>): Cam
     void picture.importPicture();
   };
 
-  const handleModalClose = () => {
+  const handleDialogClose = () => {
     setScannerActive(false);
     hapticTap();
     dialog.closeAndLeave();
@@ -137,7 +137,7 @@ export function useCameraScan(decoderRef: RefObject<PageHostHandle | null>): Cam
     handleDecoderLoad: picture.handleDecoderLoad,
     handleDecoderMessage: picture.handleDecoderMessage,
     handlePhotosPress,
-    handleModalClose,
+    handleDialogClose,
     handleInvalidConfirm,
     handleEnterManually,
     handleBack,

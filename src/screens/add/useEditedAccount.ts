@@ -1,17 +1,17 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import type { TOTPCode } from '@/engine/database/TOTPCode';
-import { useTOTP } from '@/engine/useTOTP';
+import type { StoredAccount } from '@/engine/database/StoredAccount';
+import { useAccounts } from '@/engine/accounts/useAccounts';
 
 /**
  * The listed account a rename opens by its id: undefined while the list is
  * still loading, and when the id names no account (an old address, an
  * account deleted in another tab), which goes home instead.
  */
-export function useEditedAccount(id: number): TOTPCode | undefined {
+export function useEditedAccount(id: number): StoredAccount | undefined {
   const navigation = useNavigation();
-  const { codes, codesLoaded } = useTOTP();
+  const { codes, codesLoaded } = useAccounts();
   const account = codes.find((code) => code.id === id);
   const unknown = codesLoaded && account === undefined;
 

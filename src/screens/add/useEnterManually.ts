@@ -6,8 +6,8 @@ import { asciiUpperCase, bareKey, hasOnlyBase32Characters, isBase32Key } from '@
 import { buildKeyUri, codeParametersOf, type CodeParameters } from '@/engine/keyUri/buildKeyUri';
 import { readKeyUri } from '@/engine/keyUri/readKeyUri';
 import type { LanguageKey } from '@/i18n/defaultLanguage';
-import { hapticTap } from '@/platform/haptics';
-import { eventHelper } from '@/services/eventHelper';
+import { hapticTap } from '@/platform/device/haptics';
+import { logEvent } from '@/services/logEvent';
 
 import { type FieldErrors, isBlank } from './accountFields';
 import { type AddedAccount, useAddedAccountDialog } from './useAddedAccountDialog';
@@ -36,7 +36,7 @@ export interface EnterManuallyState {
   clearErrors: () => void;
   dismissKeyboard: () => void;
   handleAddKey: () => void;
-  handleModalClose: () => void;
+  handleDialogClose: () => void;
   handleBack: () => void;
 }
 
@@ -129,8 +129,8 @@ export function useEnterManually(): EnterManuallyState {
     // The names are stored as typed; the page's reading of the label is not needed.
     void dialog.addAccount(uri, names).then((result) => {
       if (result?.type === 'shown') {
-        eventHelper('success_modal_displayed');
-        if (!result.duplicate) eventHelper('totp_generated_manually');
+        logEvent('success_modal_displayed');
+        if (!result.duplicate) logEvent('totp_generated_manually');
       } else if (result?.type === 'refused') {
         // The generator's reason is not shown: for a typed key it is the key.
         markKeyInvalid();
@@ -138,7 +138,7 @@ export function useEnterManually(): EnterManuallyState {
     });
   };
 
-  const handleModalClose = () => {
+  const handleDialogClose = () => {
     hapticTap();
     dialog.closeAndLeave();
   };
@@ -167,7 +167,7 @@ export function useEnterManually(): EnterManuallyState {
     clearErrors,
     dismissKeyboard,
     handleAddKey,
-    handleModalClose,
+    handleDialogClose,
     handleBack,
   };
 }

@@ -1,8 +1,8 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
-import { pickPhoto, readFileAsBase64 } from '@/platform/imagePicker';
-import type { PageHostHandle } from '@/platform/pageHostTypes';
-import { modalStore } from '@/state/modalStore';
+import { pickPhoto, readFileAsBase64 } from '@/platform/camera/imagePicker';
+import type { PageHostHandle } from '@/platform/pageHost/pageHostTypes';
+import { dialogStore } from '@/state/dialogStore';
 
 import { checkPhotoLibraryPermission } from './checkPermissions';
 import { decodedText, pictureDataUrl } from './decoderMessages';
@@ -93,7 +93,7 @@ export function usePictureImport(
       // With neither there is nothing to decode; the scanner resumes on the next visit.
     } catch (error) {
       console.error('Picking a picture failed:', error);
-      modalStore.getState().setGeneralErrorModalIsVisible(true);
+      dialogStore.getState().setGeneralErrorDialogIsVisible(true);
     }
   };
 

@@ -3,11 +3,11 @@ import { Image, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/i18n/languageStore';
-import { hapticTap } from '@/platform/haptics';
+import { hapticTap } from '@/platform/device/haptics';
 import { Fonts } from '@/theme/fonts';
 import { height, width } from '@/theme/windowSize';
 
-import { DESKTOP_GRID } from './desktopGrid';
+import { DESKTOP_GRID } from './list/desktopGrid';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 import { themedStyles } from '@/theme/themedStyles';
 import { usePictures } from '@/ui/usePictures';

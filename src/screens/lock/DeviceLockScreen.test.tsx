@@ -5,7 +5,7 @@ import { mockedDeviceLock, renderInSafeArea } from '@/test/deviceLockStandIn';
 
 import { DeviceLockScreen } from './DeviceLockScreen';
 
-jest.mock('@/platform/appLock', () => require('@/test/deviceLockStandIn').deviceLockModule());
+jest.mock('@/platform/lock/appLock', () => require('@/test/deviceLockStandIn').deviceLockModule());
 
 const mockLock = mockedDeviceLock();
 const render = renderInSafeArea;

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useLanguage } from '@/i18n/languageStore';
-import { appLock } from '@/platform/appLock';
+import { appLock } from '@/platform/lock/appLock';
 import { deviceLockStore } from '@/state/deviceLockStore';
 import { height } from '@/theme/windowSize';
 import { FormButton } from '@/ui/FormButton';

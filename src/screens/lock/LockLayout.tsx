@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Images } from '@/Assets/images';
+import { Images } from '@/assets/images';
 import { useLanguage } from '@/i18n/languageStore';
 import { Fonts } from '@/theme/fonts';
 import { themedStyles } from '@/theme/themedStyles';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Images } from '@/Assets/images';
+import { Images } from '@/assets/images';
 import { useLanguage } from '@/i18n/languageStore';
-import { appLock } from '@/platform/appLock';
+import { appLock } from '@/platform/lock/appLock';
 import { height } from '@/theme/windowSize';
 import { BusyLine } from '@/ui/BusyLine';
 import { FormButton } from '@/ui/FormButton';

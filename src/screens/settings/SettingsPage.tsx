@@ -4,7 +4,7 @@ import { ScrollView, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/i18n/languageStore';
-import { hapticTap } from '@/platform/haptics';
+import { hapticTap } from '@/platform/device/haptics';
 import { Fonts } from '@/theme/fonts';
 import { height, width } from '@/theme/windowSize';
 import { BackControl } from '@/ui/BackControl';

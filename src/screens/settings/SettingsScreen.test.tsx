@@ -4,8 +4,8 @@ import { Alert, Linking } from 'react-native';
 import { SUPPORT_EMAIL } from '@/config/appSettings';
 import { DEFAULT_LANGUAGE } from '@/i18n/defaultLanguage';
 import { languageStore } from '@/i18n/languageStore';
-import { hapticTap } from '@/platform/haptics';
-import { preferences } from '@/platform/preferences';
+import { hapticTap } from '@/platform/device/haptics';
+import { preferences } from '@/platform/storage/preferences';
 import { COLOR_SCHEME_KEY, colorSchemeStore } from '@/theme/colorScheme';
 import { type RecordedNavigation, renderScreen } from '@/test/renderScreen';
 

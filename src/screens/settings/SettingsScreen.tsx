@@ -3,14 +3,14 @@ import { useState } from 'react';
 import { Image, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type ImageName, Images } from '@/Assets/images';
+import { type ImageName, Images } from '@/assets/images';
 import { SUPPORT_EMAIL } from '@/config/appSettings';
 import type { LanguageKey } from '@/i18n/defaultLanguage';
 import { useLanguage } from '@/i18n/languageStore';
-import { hapticTap } from '@/platform/haptics';
-import { openLink } from '@/platform/links';
-import { passphraseLockStore } from '@/platform/passphraseLockStore';
-import { preferences } from '@/platform/preferences';
+import { hapticTap } from '@/platform/device/haptics';
+import { openLink } from '@/platform/device/links';
+import { passphraseLockStore } from '@/platform/lock/passphraseLockStore';
+import { preferences } from '@/platform/storage/preferences';
 import { deviceLockStore } from '@/state/deviceLockStore';
 import { COLOR_SCHEME_KEY, type ColorSchemeChoice, colorSchemeStore } from '@/theme/colorScheme';
 import { Fonts } from '@/theme/fonts';
@@ -19,7 +19,7 @@ import { BackControl } from '@/ui/BackControl';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 import { ScreenHeading } from '@/ui/ScreenHeading';
 
-import { APPEARANCE_LABELS, AppearanceModal } from './AppearanceModal';
+import { APPEARANCE_LABELS, AppearanceDialog } from './AppearanceDialog';
 import type { DocumentName } from './legalDocuments';
 import { themedStyles } from '@/theme/themedStyles';
 import { usePictures } from '@/ui/usePictures';
@@ -147,7 +147,7 @@ export function SettingsScreen() {
         })}
       </View>
       {appearanceOpen ? (
-        <AppearanceModal current={colorScheme} onSelect={chooseAppearance} onClose={() => setAppearanceOpen(false)} />
+        <AppearanceDialog current={colorScheme} onSelect={chooseAppearance} onClose={() => setAppearanceOpen(false)} />
       ) : null}
     </View>
   );

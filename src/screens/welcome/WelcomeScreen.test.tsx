@@ -5,8 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEFAULT_LANGUAGE } from '@/i18n/defaultLanguage';
 import { languageStore } from '@/i18n/languageStore';
-import { hapticTap } from '@/platform/haptics';
-import { preferences } from '@/platform/preferences';
+import { hapticTap } from '@/platform/device/haptics';
+import { preferences } from '@/platform/storage/preferences';
 import { idfaPermission } from '@/services/idfaPermission';
 import { WELCOME_PASSED_KEY, welcomeStore } from '@/state/welcomeStore';
 import { SAFE_AREA_METRICS } from '@/test/safeAreaMetrics';

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { Image, type LayoutChangeEvent, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Images } from '@/Assets/images';
-import { hapticTap } from '@/platform/haptics';
-import { preferences } from '@/platform/preferences';
+import { Images } from '@/assets/images';
+import { hapticTap } from '@/platform/device/haptics';
+import { preferences } from '@/platform/storage/preferences';
 import { idfaPermission } from '@/services/idfaPermission';
 import { WELCOME_PASSED_KEY, welcomeStore } from '@/state/welcomeStore';
 import { Fonts } from '@/theme/fonts';

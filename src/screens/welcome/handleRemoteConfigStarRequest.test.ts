@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { preferences } from '@/platform/preferences';
+import { preferences } from '@/platform/storage/preferences';
 import { nativeReviewCheck } from '@/services/nativeReviewCheck';
-import { popupStore } from '@/state/popupStore';
+import { dialogStore } from '@/state/dialogStore';
 import { remoteConfigStore } from '@/state/remoteConfigStore';
 
 import { handleRemoteConfigStarRequest, STAR_REQUESTED_KEY } from './handleRemoteConfigStarRequest';
@@ -10,7 +10,7 @@ import { handleRemoteConfigStarRequest, STAR_REQUESTED_KEY } from './handleRemot
 jest.mock('@/services/nativeReviewCheck', () => ({ nativeReviewCheck: jest.fn() }));
 
 const review = jest.mocked(nativeReviewCheck);
-const initialPopups = popupStore.getState();
+const initialPopups = dialogStore.getState();
 const initialRemote = remoteConfigStore.getState();
 
 const setMode = (mode: number) => remoteConfigStore.getState().setRemoteConfigStarControllerValue(mode);
@@ -22,7 +22,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  popupStore.setState(initialPopups, true);
+  dialogStore.setState(initialPopups, true);
   remoteConfigStore.setState(initialRemote, true);
 });
 
@@ -43,7 +43,7 @@ describe('handleRemoteConfigStarRequest', () => {
     await handleRemoteConfigStarRequest();
 
     expect(review).toHaveBeenCalledTimes(asked === 'review' ? 1 : 0);
-    expect(popupStore.getState().starPopupIsVisible).toBe(asked === 'prompt');
+    expect(dialogStore.getState().starDialogIsVisible).toBe(asked === 'prompt');
     await expect(preferences.getItem(STAR_REQUESTED_KEY)).resolves.toBe(written);
   });
 
@@ -53,7 +53,7 @@ describe('handleRemoteConfigStarRequest', () => {
     // The remote fetch lands while the preference is being read.
     setMode(2);
     await request;
-    expect(popupStore.getState().starPopupIsVisible).toBe(true);
+    expect(dialogStore.getState().starDialogIsVisible).toBe(true);
   });
 
   it.each<[string, 'getItem' | 'setItem', boolean]>([
@@ -71,7 +71,7 @@ describe('handleRemoteConfigStarRequest', () => {
       await expect(handleRemoteConfigStarRequest()).resolves.toBeUndefined();
       await new Promise((resolve) => setImmediate(resolve));
 
-      expect(popupStore.getState().starPopupIsVisible).toBe(prompted);
+      expect(dialogStore.getState().starDialogIsVisible).toBe(prompted);
       expect(setItem).toHaveBeenCalledTimes(prompted ? 1 : 0);
       expect(unhandled).toEqual([]);
       expect(consoleError).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
-import { preferences } from '@/platform/preferences';
+import { preferences } from '@/platform/storage/preferences';
 import { nativeReviewCheck } from '@/services/nativeReviewCheck';
-import { popupStore } from '@/state/popupStore';
+import { dialogStore } from '@/state/dialogStore';
 import { remoteConfigStore } from '@/state/remoteConfigStore';
 
 export const STAR_REQUESTED_KEY = 'remoteConfigStarRequested';
@@ -18,7 +18,7 @@ export async function handleRemoteConfigStarRequest(): Promise<void> {
     // The mode as it is now: 0 (none) until the remote fetch has stored one.
     const mode = remoteConfigStore.getState().remoteConfigStarControllerValue;
     if (mode === REVIEW_REQUEST) nativeReviewCheck();
-    else if (mode === STAR_PROMPT) popupStore.getState().setStarPopupIsVisible(true);
+    else if (mode === STAR_PROMPT) dialogStore.getState().setStarDialogIsVisible(true);
     else return;
     await preferences.setItem(STAR_REQUESTED_KEY, 'true');
   } catch {

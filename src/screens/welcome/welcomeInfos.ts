@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { Images } from '@/Assets/images';
+import { Images } from '@/assets/images';
 import type { LanguageKey } from '@/i18n/defaultLanguage';
 import { languageStore, textOf } from '@/i18n/languageStore';
 

@@ -3,9 +3,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { EditKeyScreen } from '@/screens/add/EditKeyScreen';
+import { RenameAccountScreen } from '@/screens/add/RenameAccountScreen';
 import { EnterManuallyScreen } from '@/screens/add/EnterManuallyScreen';
-import { MainScreen } from '@/screens/home/MainScreen';
+import { HomeScreen } from '@/screens/home/HomeScreen';
 import { AppLockScreen } from '@/screens/settings/lock/AppLockScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { isDesktopLayout } from '@/theme/windowSize';
@@ -35,7 +35,9 @@ function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
 // The QR decoder (~270 KB of source) and the HTML renderer of the legal texts
 // serve one screen each, so they stay out of the start bundle.
 const CameraScreen = lazyScreen(() => import('@/screens/add/CameraScreen').then((module) => module.CameraScreen));
-const StaticScreen = lazyScreen(() => import('@/screens/settings/StaticScreen').then((module) => module.StaticScreen));
+const DocumentScreen = lazyScreen(() =>
+  import('@/screens/settings/DocumentScreen').then((module) => module.DocumentScreen),
+);
 // Import, backup and export carry the key derivation, the ciphers and the transfer-code formats.
 const ImportScreen = lazyScreen(() =>
   import('@/screens/settings/transfer/ImportScreen').then((module) => module.ImportScreen),
@@ -59,12 +61,12 @@ export function AppStack() {
       screenOptions={appStackOptions}
       screenLayout={isDesktopLayout ? desktopScreenLayout : undefined}
     >
-      <Stack.Screen name="MainScreen" component={MainScreen} />
+      <Stack.Screen name="MainScreen" component={HomeScreen} />
       <Stack.Screen name="SettingsScreen" component={SettingsScreen} />
-      <Stack.Screen name="StaticScreen" component={StaticScreen} />
+      <Stack.Screen name="StaticScreen" component={DocumentScreen} />
       <Stack.Screen name="CameraScreen" component={CameraScreen} />
       <Stack.Screen name="EnterManuallyScreen" component={EnterManuallyScreen} />
-      <Stack.Screen name="EditKeyScreen" component={EditKeyScreen} />
+      <Stack.Screen name="EditKeyScreen" component={RenameAccountScreen} />
       <Stack.Screen name="ImportScreen" component={ImportScreen} />
       <Stack.Screen name="BackupScreen" component={BackupScreen} />
       <Stack.Screen name="ExportScreen" component={ExportScreen} />

@@ -1,6 +1,6 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import type { AnalyticsService } from '@/platform/analytics';
+import type { AnalyticsService } from '@/platform/network/analytics';
 
 import { createScreenViewLogger } from './screenViewLogger';
 

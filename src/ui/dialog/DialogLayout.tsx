@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, Pressable, Text, View } from 'react-native';
 
-import { Images } from '@/Assets/images';
+import { Images } from '@/assets/images';
 import type { ColorName } from '@/theme/Colors';
 import { Fonts } from '@/theme/fonts';
 import { width } from '@/theme/windowSize';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { eventHelper } from '@/services/eventHelper';
+import { logEvent } from '@/services/logEvent';
 
 /**
  * Logs the dialog's appearance event once per mount. The host mounts a dialog
@@ -12,6 +12,6 @@ export function useAppearanceEvent(name: string): void {
   useEffect(() => {
     if (logged.current) return;
     logged.current = true;
-    eventHelper(name);
+    logEvent(name);
   }, [name]);
 }

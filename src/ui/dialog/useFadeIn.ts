@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
+import { USE_NATIVE_DRIVER } from '@/platform/device/nativeDriver';
 
 const FADE_IN_MS = 200;
 

@@ -1,5 +1,5 @@
 import { useLanguage } from '@/i18n/languageStore';
-import { appLock } from '@/platform/appLock';
+import { appLock } from '@/platform/lock/appLock';
 
 import { SettingsPage } from '../SettingsPage';
 import { DeviceLockSettings } from './DeviceLockSettings';

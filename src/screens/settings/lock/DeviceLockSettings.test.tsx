@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { preferences } from '@/platform/preferences';
+import { preferences } from '@/platform/storage/preferences';
 import { DEVICE_LOCK_KEY, deviceLockStore } from '@/state/deviceLockStore';
 import { mockedDeviceLock } from '@/test/deviceLockStandIn';
 
 import { DeviceLockSettings } from './DeviceLockSettings';
 
-jest.mock('@/platform/appLock', () => require('@/test/deviceLockStandIn').deviceLockModule());
+jest.mock('@/platform/lock/appLock', () => require('@/test/deviceLockStandIn').deviceLockModule());
 
 const mockLock = mockedDeviceLock();
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Images } from '@/Assets/images';
+import { Images } from '@/assets/images';
 import { useLanguage } from '@/i18n/languageStore';
 import { height } from '@/theme/windowSize';
 import { BusyLine } from '@/ui/BusyLine';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { useLanguage } from '@/i18n/languageStore';
-import { appLock } from '@/platform/appLock';
-import { preferences } from '@/platform/preferences';
+import { appLock } from '@/platform/lock/appLock';
+import { preferences } from '@/platform/storage/preferences';
 import { DEVICE_LOCK_KEY, type DeviceLockSetting, deviceLockStore } from '@/state/deviceLockStore';
 
 /** The phone lock's setting: on only after the device's own check passed, and the same to turn it off. */

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import type { LanguageKey } from '@/i18n/defaultLanguage';
-import { appLock } from '@/platform/appLock';
-import { passphraseLockStore } from '@/platform/passphraseLockStore';
+import { appLock } from '@/platform/lock/appLock';
+import { passphraseLockStore } from '@/platform/lock/passphraseLockStore';
 import {
   MIN_LOCK_SCORE,
   type PassphraseScore,

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { TOTPCode } from '@/engine/database/TOTPCode';
-import { TOTPContext } from '@/engine/TOTPContext';
+import type { StoredAccount } from '@/engine/database/StoredAccount';
+import { AccountsContext } from '@/engine/accounts/AccountsContext';
 import { readKeyUriAccount } from '@/engine/keyUri/keyUriAccount';
 import { readMigrationUri, writeMigrationUris } from '@/engine/transfer/migrationPayload';
 import { readImportFile } from '@/engine/transfer/readImportFile';
-import { saveFile } from '@/platform/saveFile';
+import { saveFile } from '@/platform/files/saveFile';
 import { fakeCodeProvider } from '@/test/fakeCodeProvider';
 import { renderScreen } from '@/test/renderScreen';
 import { sampleCode } from '@/test/sampleCode';
@@ -13,12 +13,12 @@ import { sampleCode } from '@/test/sampleCode';
 import { BackupScreen } from './BackupScreen';
 import { ExportScreen } from './ExportScreen';
 
-jest.mock('@/platform/saveFile', () => ({ saveFile: jest.fn(async () => {}) }));
+jest.mock('@/platform/files/saveFile', () => ({ saveFile: jest.fn(async () => {}) }));
 
 const saved = () => jest.mocked(saveFile).mock.calls;
 
 /** Accounts as the list holds them, each with its own key, in display order. */
-function accounts(count: number, extra: Partial<TOTPCode> = {}): TOTPCode[] {
+function accounts(count: number, extra: Partial<StoredAccount> = {}): StoredAccount[] {
   const keys = ['JBSWY3DPEHPK3PXP', 'KRSXG5CTMVRXEZLU', 'MFRGGZDFMZTWQ2LK', 'GEZDGNBVGY3TQOJQ'];
   return Array.from({ length: count }, (_, i) =>
     sampleCode({
@@ -33,8 +33,8 @@ function accounts(count: number, extra: Partial<TOTPCode> = {}): TOTPCode[] {
   );
 }
 
-function show(screenElement: React.ReactElement, route: 'BackupScreen' | 'ExportScreen', listed: TOTPCode[]) {
-  renderScreen(<TOTPContext.Provider value={fakeCodeProvider(listed)}>{screenElement}</TOTPContext.Provider>, {
+function show(screenElement: React.ReactElement, route: 'BackupScreen' | 'ExportScreen', listed: StoredAccount[]) {
+  renderScreen(<AccountsContext.Provider value={fakeCodeProvider(listed)}>{screenElement}</AccountsContext.Provider>, {
     route,
   });
 }

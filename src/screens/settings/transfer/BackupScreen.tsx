@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Images } from '@/Assets/images';
+import { Images } from '@/assets/images';
 import { fillIn } from '@/i18n/fillIn';
 import { useLanguage } from '@/i18n/languageStore';
 import { height } from '@/theme/windowSize';

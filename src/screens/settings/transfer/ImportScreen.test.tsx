@@ -3,11 +3,11 @@ import path from 'path';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { TOTPContext } from '@/engine/TOTPContext';
-import { deriveScrypt } from '@/platform/deriveScrypt';
-import type { ScryptJob, ScryptProgress } from '@/platform/scryptDerivation';
-import { ScryptCancelledError } from '@/platform/scryptDerivation';
-import { pickFile } from '@/platform/pickFile';
+import { AccountsContext } from '@/engine/accounts/AccountsContext';
+import { deriveScrypt } from '@/platform/lock/deriveScrypt';
+import type { ScryptJob, ScryptProgress } from '@/platform/lock/scryptDerivation';
+import { ScryptCancelledError } from '@/platform/lock/scryptDerivation';
+import { pickFile } from '@/platform/files/pickFile';
 import { dropTransferCode, heldTransferCode, holdTransferCode } from '@/state/scannedTransferStore';
 import { fakeCodeProvider } from '@/test/fakeCodeProvider';
 import { renderScreen } from '@/test/renderScreen';
@@ -16,10 +16,10 @@ import { FIXTURE_DIR, fixtureBytes } from '@/test/transferFixtures';
 
 import { ImportScreen } from './ImportScreen';
 
-jest.mock('@/platform/pickFile', () => ({ pickFile: jest.fn() }));
+jest.mock('@/platform/files/pickFile', () => ({ pickFile: jest.fn() }));
 // The phones' derivation (OpenSSL's, through its stand-in) unless a test holds one back.
-jest.mock('@/platform/deriveScrypt', () => ({
-  deriveScrypt: jest.fn(jest.requireActual('@/platform/deriveScrypt').deriveScrypt),
+jest.mock('@/platform/lock/deriveScrypt', () => ({
+  deriveScrypt: jest.fn(jest.requireActual('@/platform/lock/deriveScrypt').deriveScrypt),
 }));
 
 /** The next derivation waits for the test: it reports the progress it is told and ends only on cancel. */
@@ -47,9 +47,9 @@ const chosen = (bytes: Uint8Array, size = bytes.length) =>
 function renderImport(listed = [sampleCode()], overrides = {}, transferId?: number) {
   const provider = fakeCodeProvider(listed, overrides);
   renderScreen(
-    <TOTPContext.Provider value={provider}>
+    <AccountsContext.Provider value={provider}>
       <ImportScreen />
-    </TOTPContext.Provider>,
+    </AccountsContext.Provider>,
     { route: 'ImportScreen', params: transferId === undefined ? undefined : { transferId } },
   );
   return provider;

@@ -2,7 +2,7 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { Images } from '@/Assets/images';
+import { Images } from '@/assets/images';
 import type { SkipReason } from '@/engine/keyUri/importedAccount';
 import type { LanguageKey } from '@/i18n/defaultLanguage';
 import { fillIn } from '@/i18n/fillIn';

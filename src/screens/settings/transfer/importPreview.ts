@@ -1,5 +1,5 @@
-import type { ImportedTOTPCode, TOTPCode } from '@/engine/database/TOTPCode';
-import { accountIdentity } from '@/engine/sameAccount';
+import type { ImportedStoredAccount, StoredAccount } from '@/engine/database/StoredAccount';
+import { accountIdentity } from '@/engine/accounts/sameAccount';
 import type { BackupAccount } from '@/engine/transfer/backupFile';
 import { entryLabel, type ImportedAccount, type SkippedEntry, toKeyUri } from '@/engine/keyUri/importedAccount';
 import type { MigrationBatch } from '@/engine/transfer/migrationPayload';
@@ -7,7 +7,7 @@ import type { MigrationBatch } from '@/engine/transfer/migrationPayload';
 /** What an import would do, shown before anything is stored. */
 export interface ImportPreview {
   /** New accounts, in the file's order. */
-  toAdd: { label: string; record: ImportedTOTPCode }[];
+  toAdd: { label: string; record: ImportedStoredAccount }[];
   /** Labels of accounts already listed, or named twice in the file: left out. */
   alreadyListed: string[];
   skipped: SkippedEntry[];
@@ -26,7 +26,7 @@ export interface PreviewSource {
 // SQLite's CURRENT_TIMESTAMP, the only form the list orders Newest and Oldest by.
 const STORED_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
-function recordOf(account: ImportedAccount, stored: BackupAccount | undefined): ImportedTOTPCode {
+function recordOf(account: ImportedAccount, stored: BackupAccount | undefined): ImportedStoredAccount {
   return {
     url: stored?.url ?? toKeyUri(account),
     issuer: stored?.issuer ?? account.issuer,
@@ -45,7 +45,7 @@ function recordOf(account: ImportedAccount, stored: BackupAccount | undefined): 
  * the store applies when it imports (accountIdentity): what the preview adds
  * is what is stored, unless another tab stores one of them meanwhile.
  */
-export function buildImportPreview(source: PreviewSource, listed: readonly TOTPCode[]): ImportPreview {
+export function buildImportPreview(source: PreviewSource, listed: readonly StoredAccount[]): ImportPreview {
   const preview: ImportPreview = { toAdd: [], alreadyListed: [], skipped: [...source.skipped] };
   if (source.transfer) preview.transfer = source.transfer;
   const taken = new Set(listed.map((code) => accountIdentity(code.url)));

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
 import { writeBackup } from '@/engine/transfer/backupFile';
-import { useTOTP } from '@/engine/useTOTP';
+import { useAccounts } from '@/engine/accounts/useAccounts';
 import type { LanguageKey } from '@/i18n/defaultLanguage';
-import { hapticTap } from '@/platform/haptics';
-import { randomBytes } from '@/platform/randomBytes';
-import { saveFile } from '@/platform/saveFile';
+import { hapticTap } from '@/platform/device/haptics';
+import { randomBytes } from '@/platform/device/randomBytes';
+import { saveFile } from '@/platform/files/saveFile';
 
 export const MIN_PASSWORD_LENGTH = 8;
 
@@ -35,7 +35,7 @@ function backupName(now: Date): string {
  * is held only while the form is up, and cleared once the backup is written.
  */
 export function useBackup(): BackupFlow {
-  const { codes } = useTOTP();
+  const { codes } = useAccounts();
   const [step, setStep] = useState<BackupStep>({ kind: 'form' });
   const [password, setPassword] = useState('');
   const [repeated, setRepeated] = useState('');

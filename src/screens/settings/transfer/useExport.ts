@@ -4,10 +4,10 @@ import type { ImportedAccount } from '@/engine/keyUri/importedAccount';
 import { exportText } from '@/engine/transfer/exportText';
 import { readKeyUriAccount } from '@/engine/keyUri/keyUriAccount';
 import { randomBatchId, writeMigrationUris } from '@/engine/transfer/migrationPayload';
-import { useTOTP } from '@/engine/useTOTP';
-import { hapticTap } from '@/platform/haptics';
-import { randomBytes } from '@/platform/randomBytes';
-import { saveFile } from '@/platform/saveFile';
+import { useAccounts } from '@/engine/accounts/useAccounts';
+import { hapticTap } from '@/platform/device/haptics';
+import { randomBytes } from '@/platform/device/randomBytes';
+import { saveFile } from '@/platform/files/saveFile';
 
 export interface TransferCodes {
   uris: readonly string[];
@@ -29,7 +29,7 @@ export interface ExportFlow {
 
 /** The plain exports: the key URIs as a text file, and transfer codes shown one after another. */
 export function useExport(): ExportFlow {
-  const { codes: listed } = useTOTP();
+  const { codes: listed } = useAccounts();
   const [saved, setSaved] = useState<number | null>(null);
   const [failed, setFailed] = useState(false);
   const [codes, setCodes] = useState<TransferCodes | null>(null);

@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 
 import { isMigrationUri, readMigrationUri } from '@/engine/transfer/migrationPayload';
 import { MAX_IMPORT_BYTES, readImportFile, type ImportResult } from '@/engine/transfer/readImportFile';
-import { useTOTP } from '@/engine/useTOTP';
+import { useAccounts } from '@/engine/accounts/useAccounts';
 import type { LanguageKey } from '@/i18n/defaultLanguage';
-import { hapticTap } from '@/platform/haptics';
-import { pickFile } from '@/platform/pickFile';
+import { hapticTap } from '@/platform/device/haptics';
+import { pickFile } from '@/platform/files/pickFile';
 import { dropTransferCode, heldTransferCode } from '@/state/scannedTransferStore';
 
 import { buildImportPreview, type ImportPreview } from './importPreview';
@@ -55,7 +55,7 @@ function transferStart(code: string | undefined, listed: Parameters<typeof build
  * before "Import"; the password lives only in the field and this call.
  */
 export function useImportFlow(transferId?: number): ImportFlow {
-  const { codes, importAccounts: storeAccounts } = useTOTP();
+  const { codes, importAccounts: storeAccounts } = useAccounts();
   const [step, setStep] = useState<ImportStep>(() =>
     transferStart(transferId === undefined ? undefined : heldTransferCode(transferId), codes),
   );

@@ -1,0 +1,5 @@
+import { PermissionDialog } from './PermissionDialog';
+
+export function CameraPermissionDialog() {
+  return <PermissionDialog kind="camera" />;
+}

@@ -1,5 +1,0 @@
-import { PermissionModal } from './PermissionModal';
-
-export function CameraPermissionModal() {
-  return <PermissionModal kind="camera" />;
-}

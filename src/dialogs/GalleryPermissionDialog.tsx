@@ -1,0 +1,5 @@
+import { PermissionDialog } from './PermissionDialog';
+
+export function GalleryPermissionDialog() {
+  return <PermissionDialog kind="gallery" />;
+}

@@ -1,5 +1,0 @@
-import { PermissionModal } from './PermissionModal';
-
-export function GalleryPermissionModal() {
-  return <PermissionModal kind="gallery" />;
-}

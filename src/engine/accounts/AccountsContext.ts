@@ -1,0 +1,56 @@
+import { createContext } from 'react';
+
+import type { ImportedStoredAccount, AccountUpdate, StoredAccount } from '../database/StoredAccount';
+import type { LiveCodes } from './liveCodes';
+import type { AddOutcome } from './addOutcome';
+import type { AccountNames } from '../generator/requestLedger';
+import type { UnusableCodes } from './unusableCodes';
+
+export interface AccountsContextValue {
+  /** All accounts in display order, as last loaded. Read-only. */
+  codes: readonly StoredAccount[];
+  /**
+   * False until the stored accounts were first read (or that read failed):
+   * a screen opened by an account id waits for it before calling the id unknown.
+   */
+  codesLoaded: boolean;
+  /**
+   * The code of each account's current period, by account id, as computed in
+   * this run; absent until it is computed and once its period is over. The
+   * stored `code` of an account is never shown: it may be of a past period.
+   */
+  liveCodes: LiveCodes;
+  /**
+   * The accounts whose key URI the generator refuses, by id, while they have
+   * no code: they never get one, and their rows say so.
+   */
+  unusableCodes: UnusableCodes;
+  /**
+   * Asks the generator for the current code of a listed account, by id; the
+   * answer is applied later. An id no longer listed asks nothing.
+   */
+  generateCode: (id: number) => void;
+  /**
+   * Asks the generator for the next period's code of a listed account, by id,
+   * once per period; it arrives in the next-code store, never among the stored codes.
+   */
+  askNextCode: (id: number, period: number) => void;
+  /**
+   * Asks the generator for the code of a new key URI and stores the account
+   * with it; completes with how that ended. The only way an account is added.
+   * Typed `names` are stored as they are; without them the names are those
+   * the page reads from the label.
+   */
+  addAccount: (url: string, names?: AccountNames) => Promise<AddOutcome>;
+  refreshCodes: () => Promise<StoredAccount[]>;
+  deleteAccount: (id: number) => Promise<void>;
+  renameAccount: (id: number, info: AccountUpdate) => Promise<void>;
+  /**
+   * Stores imported accounts at the end of the list in one transaction (a key
+   * URI already listed is left out); answers how many were stored. Their codes
+   * are asked for as soon as the list shows them.
+   */
+  importAccounts: (records: readonly ImportedStoredAccount[]) => Promise<number>;
+}
+
+export const AccountsContext = createContext<AccountsContextValue | null>(null);

@@ -1,0 +1,48 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { AccountsDatabase } from '../database/AccountsDatabase';
+import type { StoredAccount } from '../database/StoredAccount';
+import { keepUnchangedRows } from './keepUnchangedRows';
+import { withStorageErrorDialog } from './storageErrorDialog';
+
+export interface AccountListState {
+  /** The stored accounts in their order, as last loaded. */
+  codes: readonly StoredAccount[];
+  /** Set once the first load has ended, stored accounts or not: before it, an empty list says nothing. */
+  loaded: boolean;
+  /** The list as held now, for callbacks: answers look accounts up as they arrive, not as of the last render. */
+  listed: () => readonly StoredAccount[];
+  /** Loads the stored accounts again; rows that did not change keep their object, so they are not drawn again. */
+  reload: () => Promise<readonly StoredAccount[]>;
+}
+
+/** The accounts list: opened and loaded at start, loaded again after every write. */
+export function useAccountList(): AccountListState {
+  const [codes, setCodes] = useState<readonly StoredAccount[]>([]);
+  const currentCodes = useRef<readonly StoredAccount[]>(codes);
+  const [loaded, setLoaded] = useState(false);
+
+  const reload = useCallback(async () => {
+    const list = keepUnchangedRows(currentCodes.current, await withStorageErrorDialog(AccountsDatabase.list()));
+    currentCodes.current = list;
+    setCodes(list);
+    return list;
+  }, []);
+
+  useEffect(() => {
+    (async () => {
+      try {
+        await withStorageErrorDialog(AccountsDatabase.initialize());
+        await reload();
+      } catch (error) {
+        console.error('Initialization error:', error);
+      } finally {
+        setLoaded(true);
+      }
+    })();
+  }, [reload]);
+
+  const listed = useCallback(() => currentCodes.current, []);
+
+  return { codes, loaded, listed, reload };
+}

@@ -1,0 +1,43 @@
+import type { StoredAccount } from '../database/StoredAccount';
+import { effectivePeriod } from './effectivePeriod';
+import { givesSameCodes } from '../accounts/sameCodes';
+
+/** A period asked for (its counter), and the key URI it was asked for. */
+export interface AskedPeriod {
+  url: string;
+  counter: number;
+}
+
+export function unixSeconds(nowMs: number = Date.now()): number {
+  return Math.floor(nowMs / 1000);
+}
+
+/** Whether some account's period began after `since` and by `now`. */
+export function anyPeriodBegan(codes: readonly StoredAccount[], since: number, now: number): boolean {
+  return codes.some((code) => {
+    const period = effectivePeriod(code);
+    return periodCounter(now, period) !== periodCounter(since, period);
+  });
+}
+
+/** Which period of the given length a Unix second falls in (the RFC 6238 counter). */
+export function periodCounter(seconds: number, period: number): number {
+  return Math.floor(seconds / period);
+}
+
+/**
+ * Accounts, in display order, whose current period has not been asked for:
+ * `asked` holds the period last asked for per account id. A period asked for
+ * a key URI that gives other codes than the account's now (its key changed)
+ * does not count. A tick that came late or not at all is caught up by the next one.
+ */
+export function accountsDue(
+  codes: readonly StoredAccount[],
+  nowSeconds: number,
+  asked: ReadonlyMap<number, AskedPeriod>,
+): StoredAccount[] {
+  return codes.filter((code) => {
+    const held = asked.get(code.id);
+    return held?.counter !== periodCounter(nowSeconds, effectivePeriod(code)) || !givesSameCodes(held.url, code.url);
+  });
+}

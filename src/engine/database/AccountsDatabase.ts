@@ -1,0 +1,343 @@
+import { openEncryptedDatabase } from '@/platform/storage/encryptedDatabase';
+import { SerialQueue } from '@/platform/storage/serialQueue';
+import type { RunResult, SqlDatabase, SqlExecutor } from '@/platform/storage/sqlDatabaseTypes';
+
+import { accountIdentity } from '../accounts/sameAccount';
+import { DatabaseError, type DatabaseErrorMessage } from './DatabaseError';
+import { Logger } from './Logger';
+import { migrateSchema } from './migrateSchema';
+import { SCHEMA_SCRIPT } from './schema';
+import type { ImportedStoredAccount, AccountUpdate, NewStoredAccount, StoredAccount } from './StoredAccount';
+
+const DATABASE_NAME = 'TOTPDatabase.db';
+
+// Every record has its fields in one order, and NULL where a driver left a column out.
+function toStoredAccount(row: StoredAccount): StoredAccount {
+  return {
+    id: row.id,
+    url: row.url,
+    issuer: row.issuer,
+    account: row.account,
+    code: row.code,
+    algorithm: row.algorithm,
+    period: row.period ?? null,
+    digits: row.digits ?? null,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+    display_order: row.display_order ?? null,
+  };
+}
+
+// A missing or empty value keeps what is stored.
+function orStored(value: string | undefined, stored: string): string {
+  return value === undefined || value === '' ? stored : value;
+}
+
+// The app has one accounts database, opened once and kept open for the whole run.
+export class AccountsDatabase {
+  static database: SqlDatabase | null = null;
+  static isInitializing = false;
+
+  // Whole operations run one after another, so two additions started close
+  // together can never read the same highest position.
+  private static queue = new SerialQueue();
+
+  private static serialised<T>(operation: () => Promise<T>): Promise<T> {
+    return AccountsDatabase.queue.run(operation);
+  }
+
+  private static requireDatabase(): SqlDatabase {
+    const database = AccountsDatabase.database;
+    if (!database) throw new DatabaseError('Database not initialized');
+    return database;
+  }
+
+  static async initialize(): Promise<void> {
+    // Both checks happen at call time: a second start of the root must not
+    // wait behind the first one.
+    if (AccountsDatabase.database) {
+      Logger.log('Database already initialized');
+      return;
+    }
+    if (AccountsDatabase.isInitializing) {
+      Logger.log('Database initialization already in progress');
+      return;
+    }
+    AccountsDatabase.isInitializing = true;
+    Logger.log('Starting database initialization...');
+    Logger.log('Opening database...');
+    await AccountsDatabase.serialised(async () => {
+      try {
+        const database = await openEncryptedDatabase(DATABASE_NAME);
+        AccountsDatabase.database = database;
+        Logger.log('Database opened, checking its schema version...');
+        await migrateSchema(database);
+        Logger.log('Database initialized successfully');
+      } catch (error) {
+        Logger.error('Database initialization failed:', error);
+        await AccountsDatabase.forgetDatabase();
+        // A file of a newer version keeps its own kind, so callers can tell it from a failure.
+        if (error instanceof DatabaseError && error.kind === 'newerVersion') throw error;
+        throw new DatabaseError('Failed to initialize database', error);
+      } finally {
+        AccountsDatabase.isInitializing = false;
+      }
+    });
+  }
+
+  private static async forgetDatabase(): Promise<void> {
+    const database = AccountsDatabase.database;
+    AccountsDatabase.database = null;
+    if (!database) return;
+    try {
+      await database.close();
+    } catch (error) {
+      Logger.error('Closing the database failed:', error);
+    }
+  }
+
+  /**
+   * Runs one operation's statements; a failure writes `line` with the error
+   * and becomes a DatabaseError with `message`.
+   */
+  private static async guarded<T>(line: string, message: DatabaseErrorMessage, work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      Logger.error(line, error);
+      throw new DatabaseError(message, error);
+    }
+  }
+
+  /** Runs the first version's script again: the table and index stay, the trigger is created afresh. */
+  static createTables(): Promise<void> {
+    return AccountsDatabase.serialised(async () => {
+      const database = AccountsDatabase.requireDatabase();
+      await AccountsDatabase.guarded('Create tables failed:', 'Failed to create tables', async () => {
+        await database.execScript(SCHEMA_SCRIPT);
+        Logger.log('Tables and triggers created successfully');
+      });
+    });
+  }
+
+  /**
+   * Appends accounts after the last one, in the order given, in one
+   * transaction: all are stored or none. An account already stored (the same
+   * key and code settings, see accountIdentity), whichever tab stored it, is
+   * left out, and so is the second of two in the records, so an import run
+   * twice adds nothing the second time. Answers how many were stored.
+   */
+  static importMany(records: readonly ImportedStoredAccount[]): Promise<number> {
+    return AccountsDatabase.serialised(async () => {
+      const database = AccountsDatabase.requireDatabase();
+      Logger.log('Importing codes:', records.length);
+      return AccountsDatabase.guarded('Import codes failed:', 'Failed to import codes', () =>
+        database.transaction(async (tx) => {
+          const last = await tx.getFirst<{ maxOrder: number }>(
+            'SELECT COALESCE(MAX(display_order), -1) as maxOrder FROM totp_codes;',
+          );
+          let position = (last?.maxOrder ?? -1) + 1;
+          let stored = 0;
+          // Read inside the transaction: it holds what every tab has stored.
+          const listed = await tx.getAll<{ url: string }>('SELECT url FROM totp_codes;');
+          const taken = new Set(listed.map(({ url }) => accountIdentity(url)));
+          for (const record of records) {
+            const identity = accountIdentity(record.url);
+            if (taken.has(identity)) continue;
+            taken.add(identity);
+            await tx.run(
+              'INSERT INTO totp_codes ' +
+                '(url, issuer, account, code, algorithm, period, digits, display_order, created_at) ' +
+                'VALUES (?, ?, ?, ?, ?, ?, ?, ?, COALESCE(?, CURRENT_TIMESTAMP))',
+              [
+                record.url,
+                record.issuer,
+                record.account,
+                record.code,
+                record.algorithm,
+                record.period,
+                record.digits,
+                position,
+                record.created_at ?? null,
+              ],
+            );
+            position += 1;
+            stored += 1;
+          }
+          return stored;
+        }),
+      );
+    });
+  }
+
+  /**
+   * Appends an account after the last one; answers its id. An account already
+   * stored (the same key and code settings, see accountIdentity), which
+   * another tab may have stored since this one last read the list, is kept as
+   * it is, and its id is the answer.
+   */
+  static add(record: NewStoredAccount): Promise<number> {
+    return AccountsDatabase.serialised(async () => {
+      const database = AccountsDatabase.requireDatabase();
+      Logger.log('Adding new code...');
+      return AccountsDatabase.guarded('Add code failed:', 'Failed to add code', async () => {
+        // One transaction: a failed insert leaves nothing behind, and no other
+        // write can take the position or store the account between the queries and the insert.
+        let twin: number | undefined;
+        const id = await database.transaction(async (tx) => {
+          twin = await AccountsDatabase.storedTwin(tx, record.url);
+          if (twin !== undefined) return twin;
+          const last = await tx.getFirst<{ maxOrder: number }>(
+            'SELECT COALESCE(MAX(display_order), -1) as maxOrder FROM totp_codes;',
+          );
+          const position = (last?.maxOrder ?? -1) + 1;
+          // Missing values go in as NULL so the NOT NULL constraints reject them.
+          const result = await tx.run(
+            'INSERT OR REPLACE INTO totp_codes ' +
+              '(url, issuer, account, code, algorithm, period, digits, display_order) ' +
+              'VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+            [
+              record.url ?? null,
+              record.issuer ?? null,
+              record.account ?? null,
+              record.code ?? null,
+              record.algorithm ?? null,
+              record.period ?? null,
+              record.digits ?? null,
+              position,
+            ],
+          );
+          return result.lastInsertRowId;
+        });
+        Logger.log(twin === undefined ? 'Code added successfully, ID:' : 'Code stored already, ID:', id);
+        return id;
+      });
+    });
+  }
+
+  static list(): Promise<StoredAccount[]> {
+    return AccountsDatabase.serialised(async () => {
+      if (!AccountsDatabase.database) {
+        Logger.error('Database not initialized in list');
+      }
+      const database = AccountsDatabase.requireDatabase();
+      Logger.log('Getting all codes...');
+      Logger.log('Executing list query...');
+      return AccountsDatabase.guarded('Get all codes failed:', 'Failed to get codes', async () => {
+        const rows = await database.getAll<StoredAccount>('SELECT * FROM totp_codes ORDER BY display_order ASC;');
+        Logger.log(`Found ${rows.length} codes`);
+        return rows.map(toStoredAccount);
+      });
+    });
+  }
+
+  static remove(id: number): Promise<void> {
+    return AccountsDatabase.serialised(async () => {
+      const database = AccountsDatabase.requireDatabase();
+      Logger.log('Deleting code:', id);
+      await AccountsDatabase.guarded('Delete operation failed:', 'Failed to delete code', async () => {
+        // One transaction: a failed renumbering must not leave the account deleted.
+        await database.transaction(async (tx) => {
+          const found = await tx.getFirst<{ display_order: number | null }>(
+            'SELECT display_order FROM totp_codes WHERE id = ?;',
+            [id],
+          );
+          const position = found ? found.display_order : null;
+          if (found) Logger.log('Found code with display_order:', position);
+          await tx.run('DELETE FROM totp_codes WHERE id = ?;', [id]);
+          Logger.log('Code deleted');
+          if (position !== null) {
+            await tx.run('UPDATE totp_codes SET display_order = display_order - 1 WHERE display_order > ?', [position]);
+            Logger.log('Updated remaining codes order');
+          }
+        });
+        Logger.log('Delete operation completed successfully');
+      });
+    });
+  }
+
+  static rename(id: number, info: AccountUpdate): Promise<void> {
+    return AccountsDatabase.serialised(async () => {
+      const database = AccountsDatabase.requireDatabase();
+      Logger.log('Updating key info:', id);
+      // Failures raised inside the transaction keep their own message; only a
+      // failure of the transaction itself becomes "Transaction failed".
+      let stepError: unknown = undefined;
+      try {
+        await database.transaction(async (tx) => {
+          try {
+            await AccountsDatabase.applyKeyInfo(tx, id, info);
+          } catch (error) {
+            stepError = error;
+            throw error;
+          }
+        });
+      } catch (error) {
+        if (stepError !== undefined && error === stepError) throw error;
+        Logger.error('Transaction error:', error);
+        throw new DatabaseError('Transaction failed', error);
+      }
+      Logger.log('Transaction completed successfully');
+    });
+  }
+
+  /** The id of a stored account that is the same as one with this key URI, if any. */
+  private static async storedTwin(tx: SqlExecutor, url: string | undefined): Promise<number | undefined> {
+    // A record without its key URI goes on to the insert, whose constraints refuse it.
+    if (typeof url !== 'string') return undefined;
+    const identity = accountIdentity(url);
+    const listed = await tx.getAll<{ id: number; url: string }>('SELECT id, url FROM totp_codes;');
+    return listed.find((row) => accountIdentity(row.url) === identity)?.id;
+  }
+
+  private static async applyKeyInfo(tx: SqlExecutor, id: number, info: AccountUpdate): Promise<void> {
+    let existing: StoredAccount | null;
+    try {
+      existing = await tx.getFirst<StoredAccount>('SELECT * FROM totp_codes WHERE id = ?;', [id]);
+    } catch (error) {
+      Logger.error('SQL Error:', error);
+      throw new DatabaseError('Failed to fetch existing code', error);
+    }
+    try {
+      if (!existing) throw new DatabaseError('Code not found');
+      Logger.log('Existing code:', {
+        id: existing.id,
+        issuer: existing.issuer,
+        account: existing.account,
+      });
+      const values = [
+        orStored(info.url, existing.url),
+        orStored(info.issuer, existing.issuer),
+        orStored(info.account, existing.account),
+        id,
+      ];
+      let result: RunResult;
+      try {
+        result = await tx.run(
+          'UPDATE totp_codes SET url = ?, issuer = ?, account = ?, updated_at = CURRENT_TIMESTAMP WHERE id = ?',
+          values,
+        );
+      } catch (error) {
+        Logger.error('SQL Error:', error);
+        throw new DatabaseError('Failed to update key info', error);
+      }
+      Logger.log('Update result:', result);
+      if (result.changes === 0) throw new DatabaseError('No rows were updated');
+      Logger.log('Key info updated successfully');
+    } catch (error) {
+      // Our own failures are final as they are; anything else is unexpected.
+      if (!(error instanceof DatabaseError)) Logger.error('Transaction error:', error);
+      throw error;
+    }
+  }
+
+  /**
+   * Test-only: closes the database and returns the class to its state at start,
+   * so each test opens its own database.
+   */
+  static async resetForTesting(): Promise<void> {
+    await AccountsDatabase.queue.run(() => AccountsDatabase.forgetDatabase());
+    AccountsDatabase.isInitializing = false;
+    AccountsDatabase.queue = new SerialQueue();
+  }
+}

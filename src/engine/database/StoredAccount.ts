@@ -1,0 +1,35 @@
+// One stored account, as the database returns it.
+export interface StoredAccount {
+  id: number;
+  url: string;
+  issuer: string;
+  account: string;
+  code: string;
+  algorithm: string;
+  period: number | null;
+  digits: number | null;
+  created_at: string;
+  updated_at: string;
+  display_order: number | null;
+}
+
+export interface NewStoredAccount {
+  url: string;
+  issuer: string;
+  account: string;
+  code: string;
+  algorithm: string;
+  period: number;
+  digits: number;
+}
+
+/** An account brought in by an import; a backup keeps its creation time. */
+export interface ImportedStoredAccount extends NewStoredAccount {
+  created_at?: string;
+}
+
+export interface AccountUpdate {
+  url?: string;
+  issuer?: string;
+  account?: string;
+}

@@ -1,0 +1,28 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useAccounts } from '@/engine/accounts/useAccounts';
+
+import { ClockNotice } from './list/ClockNotice';
+import { EmptyHome } from './list/EmptyHome';
+import { Header } from './Header';
+import { AccountList } from './list/AccountList';
+
+/** Home: the header over the accounts, or over the empty state while none is stored. */
+export function HomeScreen() {
+  const { codes } = useAccounts();
+
+  return (
+    <View style={styles.screen}>
+      <Header />
+      <ClockNotice />
+      {/* Stored accounts, not search matches: a search without matches stays inside the list. */}
+      {codes.length > 0 ? <AccountList /> : <EmptyHome />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+  },
+});

@@ -1,0 +1,195 @@
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Image, Keyboard, type ListRenderItem, Text, View } from 'react-native';
+
+import { Images } from '@/assets/images';
+import type { StoredAccount } from '@/engine/database/StoredAccount';
+import { useAccounts } from '@/engine/accounts/useAccounts';
+import { useLanguage } from '@/i18n/languageStore';
+import { hapticTap } from '@/platform/device/haptics';
+import { logEvent } from '@/services/logEvent';
+import { Fonts } from '@/theme/fonts';
+import { height, width } from '@/theme/windowSize';
+
+import { DESKTOP_GRID } from './desktopGrid';
+import { DesktopAddButtons } from '../addMenu/DesktopAddButtons';
+
+import { SortDialog } from '../sort/SortDialog';
+import { FloatingMenu } from '../addMenu/FloatingMenu';
+import { SearchField } from './SearchField';
+import { shownCodes } from './shownCodes';
+import { AccountRow } from '../row/AccountRow';
+import { useAppForeground } from './useAppForeground';
+import { useCodeRefresh } from '../row/useCodeRefresh';
+import { useOpenRow } from '../row/useOpenRow';
+import { useRowsInView } from './useRowsInView';
+import { usePersistedSortMode } from '../sort/usePersistedSortMode';
+import { usePullToRefresh } from './usePullToRefresh';
+import { themedStyles } from '@/theme/themedStyles';
+
+const keyExtractor = (item: StoredAccount) => String(item.id);
+
+/** The home screen's accounts: search, ordering, pull-to-refresh and the rows. */
+export function AccountList() {
+  const styles = useStyles();
+  const text = useLanguage();
+  const { codes, liveCodes, unusableCodes, deleteAccount, generateCode, refreshCodes } = useAccounts();
+  const { sortMode, manualOrder, isLoading, updateSortMode } = usePersistedSortMode();
+  const { openSwipeRef, openSwipeId, setOpenSwipeId, closeOpenRow } = useOpenRow();
+  const { refreshing, showTimer, refresh } = useCodeRefresh(codes, refreshCodes, generateCode);
+  const { attachList, refreshControl, onScrollBeginDrag, header } = usePullToRefresh({
+    refreshing,
+    onRefresh: refresh,
+    onDragStart: closeOpenRow,
+  });
+  const [searchText, setSearchText] = useState('');
+  const [sortDialogVisible, setSortDialogVisible] = useState(false);
+
+  useAppForeground(() => {
+    closeOpenRow();
+    refresh();
+  });
+
+  const shown = useMemo(
+    () => shownCodes({ codes, searchText, sortMode, manualOrder, isLoading }),
+    [codes, searchText, sortMode, manualOrder, isLoading],
+  );
+
+  const clearSearch = () => {
+    Keyboard.dismiss();
+    hapticTap();
+    setSearchText('');
+  };
+
+  const openSortDialog = () => {
+    hapticTap('noVibrateFallback');
+    setSortDialogVisible(true);
+    logEvent('filter_modal_displayed');
+  };
+
+  const renderItem: ListRenderItem<StoredAccount> = useCallback(
+    ({ item }) => {
+      const row = (
+        <AccountRow
+          item={item}
+          code={liveCodes[item.id]}
+          unusable={unusableCodes[item.id] === true}
+          onDelete={deleteAccount}
+          showTimer={showTimer}
+          openSwipeRef={openSwipeRef}
+          isOpen={openSwipeId === item.id}
+          setOpenSwipeId={setOpenSwipeId}
+        />
+      );
+      return DESKTOP_GRID ? <View style={styles.gridCell}>{row}</View> : row;
+    },
+    [deleteAccount, liveCodes, unusableCodes, showTimer, openSwipeRef, openSwipeId, setOpenSwipeId, styles.gridCell],
+  );
+  const rowInputs = useMemo(
+    () => ({ liveCodes, unusableCodes, showTimer, openSwipeId }),
+    [liveCodes, unusableCodes, showTimer, openSwipeId],
+  );
+  const onViewableItemsChanged = useRowsInView();
+
+  return (
+    <View style={styles.container}>
+      {DESKTOP_GRID ? (
+        <View style={styles.toolbar}>
+          <SearchField value={searchText} onChangeText={setSearchText} onClear={clearSearch} onSort={openSortDialog} />
+          <DesktopAddButtons />
+        </View>
+      ) : (
+        <SearchField value={searchText} onChangeText={setSearchText} onClear={clearSearch} onSort={openSortDialog} />
+      )}
+      {shown.length > 0 ? (
+        <FlatList
+          ref={attachList}
+          testID="account-list"
+          style={styles.list}
+          contentContainerStyle={DESKTOP_GRID ? styles.gridContent : styles.listContent}
+          numColumns={DESKTOP_GRID?.columns}
+          columnWrapperStyle={DESKTOP_GRID && DESKTOP_GRID.columns > 1 ? styles.gridRow : undefined}
+          data={shown}
+          extraData={rowInputs}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={refreshControl}
+          onScrollBeginDrag={onScrollBeginDrag}
+          onViewableItemsChanged={onViewableItemsChanged}
+          ListHeaderComponent={header}
+          initialNumToRender={10}
+          maxToRenderPerBatch={20}
+          updateCellsBatchingPeriod={50}
+          windowSize={10}
+          removeClippedSubviews={false}
+        />
+      ) : (
+        <View style={styles.noResult}>
+          <Image source={Images.noResultIcon} style={styles.noResultImage} resizeMode="contain" />
+          <Text style={styles.noResultText}>{text('C_AL_AUTH_LIST_NO_RESULT_FOUND')}</Text>
+        </View>
+      )}
+      {DESKTOP_GRID ? null : <FloatingMenu />}
+      {/* Last, so the dialog's layer covers the add menu as well. */}
+      <SortDialog
+        visible={sortDialogVisible}
+        onClose={() => setSortDialogVisible(false)}
+        onSelect={updateSortMode}
+        currentSortMode={sortMode}
+      />
+    </View>
+  );
+}
+
+const NO_RESULT_TEXT_SIZE = width * 0.045;
+
+const useStyles = themedStyles((colors) => ({
+  container: {
+    flex: 1,
+    paddingTop: height * 0.025,
+  },
+  list: {
+    flex: 1,
+    marginTop: height * 0.02,
+  },
+  listContent: {
+    paddingHorizontal: width * 0.05,
+    paddingBottom: height * 0.2,
+  },
+  // A desktop window: the search bar and the add buttons in one row over a grid of cards, all
+  // within the content's width; no button floats over the cards, so the end of the list needs no room.
+  toolbar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    alignSelf: 'center',
+    width: DESKTOP_GRID?.contentWidth,
+  },
+  gridContent: {
+    paddingHorizontal: DESKTOP_GRID?.left,
+    paddingBottom: height * 0.05,
+  },
+  gridRow: {
+    gap: DESKTOP_GRID?.gap,
+  },
+  gridCell: {
+    width: DESKTOP_GRID?.cardWidth,
+  },
+  noResult: {
+    alignItems: 'center',
+    marginTop: height * 0.15,
+  },
+  noResultImage: {
+    width: width * 0.42,
+    height: width * 0.42,
+  },
+  noResultText: {
+    marginTop: height * 0.015,
+    fontFamily: Fonts.semiBold,
+    fontSize: NO_RESULT_TEXT_SIZE,
+    lineHeight: NO_RESULT_TEXT_SIZE * 1.4,
+    color: colors.titleBlue,
+    textAlign: 'center',
+  },
+}));

@@ -1,0 +1,410 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo, useState } from 'react';
+import { Animated, Image, type ImageSourcePropType, Pressable, Text, View, type ViewStyle } from 'react-native';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+
+import { Images } from '@/assets/images';
+import { clockStore, useSecondsLeft } from '@/engine/clock/clockStore';
+import type { StoredAccount } from '@/engine/database/StoredAccount';
+import { effectivePeriod, secondsLeft } from '@/engine/clock/effectivePeriod';
+import { useLanguage } from '@/i18n/languageStore';
+import { hapticTap } from '@/platform/device/haptics';
+import { USE_NATIVE_DRIVER } from '@/platform/device/nativeDriver';
+import { Fonts } from '@/theme/fonts';
+import { isDesktopLayout, width } from '@/theme/windowSize';
+
+import { codePlaceholder } from '@/ui/codePlaceholder';
+
+import { codeLineLabel } from './accessibilityLabels';
+import { CircularProgress } from '@/ui/CircularProgress';
+import { DeleteConfirmationDialog } from './DeleteConfirmationDialog';
+import { formatCode } from '@/ui/formatCode';
+import { useCopyFeedback } from '@/ui/useCopyFeedback';
+import { useCodeFade } from './useCodeFade';
+import { RowNextCode } from './RowNextCode';
+import { RowHoverActions } from './RowHoverActions';
+import { UnusableKeyNotice } from './UnusableKeyNotice';
+import { useDeleteConfirmation } from './useDeleteConfirmation';
+import { useSwipeRow, type OpenSwipeRef, type SwipeDirection } from './useSwipeRow';
+import { useRowInView } from '../list/visibleRowsStore';
+import { themedStyles } from '@/theme/themedStyles';
+import { Colors, DarkColors, type Palette } from '@/theme/Colors';
+import { useColors, useIsDark } from '@/theme/colorScheme';
+import { usePictures } from '@/ui/usePictures';
+
+export type { OpenSwipeRef } from './useSwipeRow';
+
+export interface AccountRowProps {
+  item: StoredAccount;
+  /** The code of the current period; undefined while it is being computed. */
+  code: string | undefined;
+  /** The generator refuses this account's key: no code will come, and the row says so. */
+  unusable: boolean;
+  onDelete: (id: number) => Promise<void> | void;
+  showTimer: boolean;
+  openSwipeRef: OpenSwipeRef;
+  /** This row is the list's open one. */
+  isOpen: boolean;
+  setOpenSwipeId: (id: number | null) => void;
+}
+
+// What a row draws or acts on. The stored code and its time are left out: the
+// row shows the provider's current code, and a reload after fresh codes were
+// stored must not draw every row a second time.
+const SHOWN_FIELDS = [
+  'id',
+  'url',
+  'issuer',
+  'account',
+  'digits',
+  'period',
+  'algorithm',
+  'display_order',
+  'created_at',
+] as const;
+// Fails to compile when the record gains a field that is in neither list.
+const EVERY_FIELD_JUDGED: [
+  Exclude<keyof StoredAccount, (typeof SHOWN_FIELDS)[number] | 'code' | 'updated_at'>,
+] extends [never]
+  ? true
+  : never = true;
+
+function rowPropsEqual(previous: AccountRowProps, next: AccountRowProps): boolean {
+  const sameItem =
+    previous.item === next.item || SHOWN_FIELDS.every((field) => previous.item[field] === next.item[field]);
+  const others = (Object.keys(next) as (keyof AccountRowProps)[]).filter((prop) => prop !== 'item');
+  return EVERY_FIELD_JUDGED && sameItem && others.every((prop) => previous[prop] === next[prop]);
+}
+
+/**
+ * One account: names, grouped code with copy, countdown ring, and a swipe to
+ * edit (right) or delete (left). Redrawn only when an input changes; each
+ * second only its ring is, and only while the row is in view.
+ */
+export const AccountRow = memo(function AccountRow({
+  item,
+  code,
+  unusable,
+  onDelete,
+  showTimer,
+  openSwipeRef,
+  isOpen,
+  setOpenSwipeId,
+}: AccountRowProps) {
+  const pictures = usePictures();
+  const colors = useColors();
+  const styles = useStyles();
+  const text = useLanguage();
+  const navigation = useNavigation();
+  // Grouped digits, or dots until the current code is there: a stored code may be of a past period.
+  const placeholder = codePlaceholder(item.digits, formatCode);
+  const codeText = code === undefined ? placeholder : formatCode(code);
+  const { shownCode, opacity } = useCodeFade(code === undefined ? undefined : codeText, placeholder);
+  const { copyState, handleCopy } = useCopyFeedback();
+  const { swipeableRef, direction, handleWillOpen, handleClose, closeOtherOpenRow } = useSwipeRow({
+    id: item.id,
+    openSwipeRef,
+    isOpen,
+    setOpenSwipeId,
+  });
+  const { dialogVisible, showDialog, confirmDelete, cancel } = useDeleteConfirmation(item.id, onDelete);
+  const [hovered, setHovered] = useState(false);
+  const isDark = useIsDark();
+
+  // Names the row and its actions for screen readers, which reach each action on its own.
+  const rowName = [item.issuer, item.account].filter((name) => name.trim() !== '').join(', ');
+
+  const openEdit = () => {
+    hapticTap();
+    navigation.navigate('EditKeyScreen', { id: item.id });
+  };
+
+  const period = effectivePeriod(item);
+  const onCodePress = () => {
+    closeOtherOpenRow();
+    if (code !== undefined) handleCopy(code, secondsLeft(period, clockStore.getState().nowSeconds));
+  };
+
+  return (
+    <View
+      testID="account-row"
+      style={[styles.row, (isDark ? REVEALED_DARK : REVEALED_LIGHT)[direction]]}
+      role="group"
+      aria-label={rowName}
+    >
+      <Swipeable
+        ref={swipeableRef}
+        friction={2}
+        overshootFriction={8}
+        leftThreshold={SNAP_THRESHOLD}
+        rightThreshold={SNAP_THRESHOLD}
+        useNativeAnimations={USE_NATIVE_DRIVER}
+        containerStyle={styles.swipeContainer}
+        renderLeftActions={() => (
+          <SwipeAction
+            label={`Edit ${rowName}`}
+            color={colors.gray}
+            picture={Images.editWhiteIcon}
+            onPress={openEdit}
+            onFocus={() => swipeableRef.current?.openLeft()}
+            inView={unusable}
+          />
+        )}
+        renderRightActions={() => (
+          <SwipeAction
+            label={`Delete ${rowName}`}
+            color={colors.red}
+            picture={Images.trashIcon}
+            onPress={showDialog}
+            onFocus={() => swipeableRef.current?.openRight()}
+            inView={unusable}
+          />
+        )}
+        onSwipeableWillOpen={handleWillOpen}
+        onSwipeableClose={handleClose}
+      >
+        {/* Screen readers reach the names and the code line one by one. */}
+        <Pressable
+          style={styles.card}
+          onPress={closeOtherOpenRow}
+          onHoverIn={() => setHovered(true)}
+          onHoverOut={() => setHovered(false)}
+          accessible={false}
+          accessibilityRole="none"
+        >
+          <View style={styles.details}>
+            {isDesktopLayout ? (
+              <View style={styles.topLine}>
+                <Text style={[styles.issuer, styles.topLineIssuer]} numberOfLines={1} ellipsizeMode="tail">
+                  {item.issuer}
+                </Text>
+                {unusable ? null : (
+                  <RowHoverActions rowName={rowName} hovered={hovered} onEdit={openEdit} onDelete={showDialog} />
+                )}
+              </View>
+            ) : (
+              <Text style={styles.issuer} numberOfLines={1} ellipsizeMode="tail">
+                {item.issuer}
+              </Text>
+            )}
+            <Text style={styles.account} numberOfLines={1} ellipsizeMode="tail">
+              {item.account}
+            </Text>
+            {unusable ? (
+              <UnusableKeyNotice rowName={rowName} onEdit={openEdit} onDelete={showDialog} />
+            ) : (
+              <Pressable
+                style={styles.codeLine}
+                onPress={onCodePress}
+                accessibilityRole="button"
+                accessibilityLabel={codeLineLabel({
+                  shownCode: code === undefined ? null : codeText,
+                  copy: copyState,
+                })}
+              >
+                <Animated.Text
+                  style={[styles.code, shownCode === placeholder && styles.pending, { opacity }]}
+                  numberOfLines={1}
+                  testID="account-code"
+                >
+                  {shownCode}
+                </Animated.Text>
+                <Image
+                  source={copyState === 'copied' || copyState === 'expiring' ? pictures.copiedIcon : pictures.copyIcon}
+                  style={[styles.copyIcon, code === undefined && styles.copyUnavailable]}
+                />
+                {copyState === 'copied' || copyState === 'expiring' ? (
+                  <Text style={styles.copied}>{text('C_AL_AUTH_LIST_COPIED')}</Text>
+                ) : null}
+                {copyState === 'failed' ? <Text style={styles.copyFailed}>{COPY_FAILED}</Text> : null}
+              </Pressable>
+            )}
+            {/* Over the names for a moment: the code line has no room for it. */}
+            {copyState === 'expiring' ? (
+              <Text style={styles.aboutToChange} numberOfLines={2} accessibilityLiveRegion="polite" role="alert">
+                {text('C_AL_AUTH_LIST_ABOUT_TO_CHANGE')}
+              </Text>
+            ) : null}
+          </View>
+          {/* No code will come: nothing to count down to. */}
+          {unusable ? null : (
+            <View>
+              <RowCountdown id={item.id} period={period} showTimer={showTimer} />
+              <RowNextCode id={item.id} url={item.url} period={period} />
+            </View>
+          )}
+        </Pressable>
+      </Swipeable>
+      <DeleteConfirmationDialog
+        visible={dialogVisible}
+        account={item.account}
+        onConfirm={confirmDelete}
+        onCancel={cancel}
+      />
+    </View>
+  );
+}, rowPropsEqual);
+
+/** The row's ring, following the clock on its own while the row is in view. */
+function RowCountdown({ id, period, showTimer }: { id: number; period: number; showTimer: boolean }) {
+  const seconds = useSecondsLeft(period, useRowInView(id));
+  return <CircularProgress timeRemaining={seconds} period={period} showTimer={showTimer} />;
+}
+
+interface SwipeActionProps {
+  label: string;
+  color: string;
+  picture: ImageSourcePropType;
+  onPress: () => void;
+  /** Keyboard focus reaching an action under the card: the row opens to show it. */
+  onFocus: () => void;
+  /** The row shows this action as a button of its own. */
+  inView: boolean;
+}
+
+// Where the row's own buttons serve the keyboard and screen readers (always on
+// a desktop), the actions under the card are left to touch.
+const LEFT_TO_TOUCH = { tabIndex: -1, 'aria-hidden': true } as const;
+
+function SwipeAction({ label, color, picture, onPress, onFocus, inView }: SwipeActionProps) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      style={[styles.action, { backgroundColor: color }]}
+      onPress={onPress}
+      onFocus={onFocus}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...(isDesktopLayout || inView ? LEFT_TO_TOUCH : null)}
+    >
+      <Image source={picture} style={styles.actionIcon} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+// Not in the text catalogue: fixed English.
+const COPY_FAILED = 'Copy failed';
+
+const SNAP_THRESHOLD = 40;
+const CARD_RADIUS = width * 0.04;
+const CARD_PADDING = width * 0.045;
+const ISSUER_SIZE = width * 0.045;
+const ACCOUNT_SIZE = width * 0.034;
+const CODE_SIZE = width * 0.065;
+const COPIED_SIZE = width * 0.032;
+const COPY_ICON_SIZE = width * 0.05;
+const ACTION_ICON_SIZE = width * 0.07;
+
+const useStyles = themedStyles((colors) => ({
+  row: {
+    borderRadius: CARD_RADIUS,
+    marginBottom: width * 0.03,
+  },
+  swipeContainer: {
+    borderRadius: CARD_RADIUS,
+  },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: CARD_RADIUS,
+    padding: CARD_PADDING,
+    gap: CARD_PADDING,
+  },
+  details: {
+    flex: 1,
+  },
+  issuer: {
+    fontFamily: Fonts.semiBold,
+    fontSize: ISSUER_SIZE,
+    lineHeight: ISSUER_SIZE * 1.4,
+    color: colors.titleBlue,
+  },
+  topLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: width * 0.02,
+  },
+  topLineIssuer: {
+    flex: 1,
+  },
+  account: {
+    fontFamily: Fonts.regular,
+    fontSize: ACCOUNT_SIZE,
+    lineHeight: ACCOUNT_SIZE * 1.4,
+    color: colors.titleGray,
+  },
+  codeLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginTop: width * 0.015,
+    gap: width * 0.02,
+  },
+  code: {
+    fontFamily: Fonts.bold,
+    fontSize: CODE_SIZE,
+    lineHeight: CODE_SIZE * 1.3,
+    letterSpacing: CODE_SIZE * 0.06,
+    color: colors.titleBlue,
+  },
+  // Dots in a pale tone: nothing here to read or copy yet.
+  pending: {
+    color: colors.titleLightGray,
+  },
+  copyIcon: {
+    width: COPY_ICON_SIZE,
+    height: COPY_ICON_SIZE,
+  },
+  copyUnavailable: {
+    opacity: 0.4,
+  },
+  copied: {
+    fontFamily: Fonts.medium,
+    fontSize: COPIED_SIZE,
+    color: colors.primary,
+  },
+  aboutToChange: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingVertical: width * 0.01,
+    paddingHorizontal: width * 0.025,
+    borderRadius: width * 0.02,
+    overflow: 'hidden',
+    backgroundColor: colors.alertRed,
+    fontFamily: Fonts.medium,
+    fontSize: ACCOUNT_SIZE,
+    lineHeight: ACCOUNT_SIZE * 1.4,
+    color: colors.onAlert,
+  },
+  copyFailed: {
+    fontFamily: Fonts.medium,
+    fontSize: COPIED_SIZE,
+    color: colors.red,
+  },
+  action: {
+    width: width * 0.25,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionIcon: {
+    width: ACTION_ICON_SIZE,
+    height: ACTION_ICON_SIZE,
+  },
+}));
+
+// From the snap open until closed again, the revealed action's colour fills the
+// card's corners and the row lifts off the list.
+const SHADOW: ViewStyle = {
+  boxShadow: `0px ${width * 0.005}px ${width * 0.02}px rgba(0, 0, 0, 0.12)`,
+};
+
+const revealedStyles = (colors: Palette): Record<SwipeDirection, ViewStyle | null> => ({
+  closed: null,
+  edit: { backgroundColor: colors.gray, ...SHADOW },
+  delete: { backgroundColor: colors.red, ...SHADOW },
+});
+const REVEALED_LIGHT = revealedStyles(Colors);
+const REVEALED_DARK = revealedStyles(DarkColors);
