@@ -46,7 +46,7 @@ describe('the dark theme', () => {
 
   it('follows a dark system, and the choice in settings outranks it across a reload', async () => {
     const { page, consoleErrors } = await openApp(suite.context, suite.server.url);
-    expect(await pageColour(page)).toBe(rgb(DarkColors.negative));
+    expect(await pageColour(page)).toBe(rgb(DarkColors.background));
     await walk(page, 'dark');
 
     await page.getByRole('button', { name: /^Appearance, / }).click();
@@ -54,11 +54,11 @@ describe('the dark theme', () => {
     await page.getByRole('button', { name: 'Appearance, Light' }).waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await waitForHome(page);
-    expect(await pageColour(page)).toBe(rgb(Colors.negative));
+    expect(await pageColour(page)).toBe(rgb(Colors.background));
 
     await page.reload();
     await waitForHome(page);
-    expect(await pageColour(page)).toBe(rgb(Colors.negative));
+    expect(await pageColour(page)).toBe(rgb(Colors.background));
     expect(consoleErrors).toEqual([]);
   });
 });
@@ -68,12 +68,12 @@ describe('the light theme', () => {
 
   it('stays light on a light system until dark is chosen', async () => {
     const { page } = await openApp(suite.context, suite.server.url);
-    expect(await pageColour(page)).toBe(rgb(Colors.negative));
+    expect(await pageColour(page)).toBe(rgb(Colors.background));
     await walk(page, 'light');
     await page.getByRole('button', { name: /^Appearance, / }).click();
     await page.getByRole('radio', { name: 'Dark' }).click();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await waitForHome(page);
-    expect(await pageColour(page)).toBe(rgb(DarkColors.negative));
+    expect(await pageColour(page)).toBe(rgb(DarkColors.background));
   });
 });

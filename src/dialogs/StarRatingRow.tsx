@@ -58,7 +58,7 @@ const useStyles = themedStyles((colors) => ({
     marginHorizontal: -BAND_OVERHANG,
     paddingVertical: width * 0.025,
     borderRadius: 999,
-    backgroundColor: colors.paleBlue,
+    backgroundColor: colors.ratingBand,
   },
   star: {
     marginHorizontal: STAR_MARGIN,

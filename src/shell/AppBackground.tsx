@@ -16,5 +16,5 @@ export function AppBackground({ children }: { children: ReactNode }) {
 }
 
 const useStyles = themedStyles((colors) => ({
-  background: { flex: 1, backgroundColor: colors.negative },
+  background: { flex: 1, backgroundColor: colors.background },
 }));

@@ -20,24 +20,24 @@ function contrast(a: string, b: string): number {
 
 // Every text colour of the app on what it is drawn on, by palette name.
 const TEXT_ON: [text: ColorName, background: ColorName, where: string][] = [
-  ['titleBlue', 'white', 'names, codes, dialog titles, sort options'],
-  ['titleBlue', 'negative', 'headings, settings rows, documents'],
-  ['titleBlue', 'lightBlue', 'typed text in fields, the menu’s manual pill, the clock notice'],
-  ['titleBlue', 'paleBlue', 'the rating band'],
-  ['titleGray', 'white', 'account names, dialog messages'],
-  ['titleGray', 'negative', 'descriptions, the appearance in force'],
-  ['titleLightGray', 'white', 'the chosen sort option, placeholders on cards'],
-  ['titleLightGray', 'lightBlue', 'field placeholders'],
-  ['primary', 'white', '"Copied", the manual button, the chosen appearance'],
-  ['primary', 'negative', 'links and notes on the page'],
-  ['negative', 'primary', 'the scan buttons'],
-  ['negative', 'darkBlue', 'the menu’s scan pill'],
-  ['white', 'primary', 'main buttons'],
-  ['white', 'red', 'the delete button'],
+  ['text', 'surface', 'names, codes, dialog titles, sort options'],
+  ['text', 'background', 'headings, settings rows, documents'],
+  ['text', 'field', 'typed text in fields, the menu’s manual pill, the clock notice'],
+  ['text', 'ratingBand', 'the rating band'],
+  ['textSecondary', 'surface', 'account names, dialog messages'],
+  ['textSecondary', 'background', 'descriptions, the appearance in force'],
+  ['textMuted', 'surface', 'the chosen sort option, placeholders on cards'],
+  ['textMuted', 'field', 'field placeholders'],
+  ['primary', 'surface', '"Copied", the manual button, the chosen appearance'],
+  ['primary', 'background', 'links and notes on the page'],
+  ['onPrimary', 'primary', 'the scan buttons'],
+  ['onPrimary', 'primaryStrong', 'the menu’s scan pill'],
+  ['onButton', 'primary', 'main buttons'],
+  ['onButton', 'red', 'the delete button'],
   ['onGreen', 'green', 'the OK button'],
   ['onAlert', 'alertRed', '"This code is about to change"'],
-  ['red', 'white', '"Copy failed", a key that gives no code, a dialog’s red title'],
-  ['red', 'negative', 'field errors'],
+  ['red', 'surface', '"Copy failed", a key that gives no code, a dialog’s red title'],
+  ['red', 'background', 'field errors'],
 ];
 
 describe('the dark palette', () => {
@@ -49,6 +49,6 @@ describe('the dark palette', () => {
     ['plentyNumber', DARK_RING_COLORS.plentyNumber],
     ['low', DARK_RING_COLORS.low],
   ])('gives the ring’s %s number at least 4.5:1 on a card', (_name, colour) => {
-    expect(contrast(colour, DarkColors.white)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(colour, DarkColors.surface)).toBeGreaterThanOrEqual(4.5);
   });
 });

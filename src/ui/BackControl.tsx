@@ -49,6 +49,6 @@ const useStyles = themedStyles((colors) => ({
     fontFamily: Fonts.medium,
     fontSize: BACK_TEXT_SIZE,
     lineHeight: BACK_TEXT_SIZE * 1.4,
-    color: colors.titleBlue,
+    color: colors.text,
   },
 }));

@@ -35,6 +35,6 @@ const useStyles = themedStyles((colors) => ({
     fontFamily: Fonts.medium,
     fontSize: TEXT_SIZE,
     lineHeight: TEXT_SIZE * 1.4,
-    color: colors.titleBlue,
+    color: colors.text,
   },
 }));

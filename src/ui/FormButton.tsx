@@ -50,12 +50,12 @@ const useStyles = themedStyles((colors) => ({
   icon: {
     width: ICON_SIZE,
     height: ICON_SIZE,
-    tintColor: colors.white,
+    tintColor: colors.onButton,
   },
   text: {
     fontFamily: Fonts.semiBold,
     fontSize: TEXT_SIZE,
     lineHeight: TEXT_SIZE * 1.4,
-    color: colors.white,
+    color: colors.onButton,
   },
 }));

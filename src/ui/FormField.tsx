@@ -53,7 +53,7 @@ export function FormField({
         onChangeText={onChangeText}
         onFocus={onFocus}
         placeholder={placeholder}
-        placeholderTextColor={colors.titleLightGray}
+        placeholderTextColor={colors.textMuted}
         accessibilityLabel={label}
         accessibilityHint={(invalid && (invalidHint ?? errorText)) || undefined}
         aria-invalid={invalid}
@@ -96,18 +96,18 @@ const useStyles = themedStyles((colors) => ({
     fontFamily: Fonts.semiBold,
     fontSize: LABEL_SIZE,
     lineHeight: LABEL_SIZE * 1.4,
-    color: colors.titleBlue,
+    color: colors.text,
   },
   input: {
     height: height * 0.065,
     paddingHorizontal: width * 0.04,
     borderRadius: width * 0.035,
     borderWidth: 1,
-    borderColor: colors.lightBlue,
-    backgroundColor: colors.lightBlue,
+    borderColor: colors.field,
+    backgroundColor: colors.field,
     fontFamily: Fonts.regular,
     fontSize: INPUT_TEXT_SIZE,
-    color: colors.titleBlue,
+    color: colors.text,
   },
   inputInvalid: {
     borderColor: colors.red,

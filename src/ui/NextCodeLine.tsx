@@ -49,11 +49,11 @@ const useStyles = themedStyles((colors) => ({
   },
   label: {
     fontFamily: Fonts.medium,
-    color: colors.titleGray,
+    color: colors.textSecondary,
   },
   code: {
     fontFamily: Fonts.bold,
     letterSpacing: width * 0.002,
-    color: colors.titleBlue,
+    color: colors.text,
   },
 }));

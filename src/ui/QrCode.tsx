@@ -38,7 +38,7 @@ export function QrCode({ value, size, accessibilityLabel }: QrCodeProps) {
       testID="qr-code"
     >
       {/* Dark on white in both themes: scanners look for dark modules on a light ground. */}
-      <Rect width={side} height={side} fill={Colors.white} />
+      <Rect width={side} height={side} fill={Colors.surface} />
       <Path d={path} fill={Colors.black} />
     </Svg>
   );

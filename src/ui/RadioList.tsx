@@ -57,13 +57,13 @@ const useStyles = themedStyles((colors) => ({
   },
   separator: {
     height: 1,
-    backgroundColor: colors.gray,
+    backgroundColor: colors.neutral,
   },
   label: {
     fontFamily: Fonts.medium,
     fontSize: LABEL_SIZE,
     lineHeight: LABEL_SIZE * 1.4,
-    color: colors.titleBlue,
+    color: colors.text,
   },
   checked: {
     color: colors.primary,
@@ -73,7 +73,7 @@ const useStyles = themedStyles((colors) => ({
     height: MARK_SIZE,
     borderRadius: MARK_SIZE / 2,
     borderWidth: 2,
-    borderColor: colors.gray,
+    borderColor: colors.neutral,
   },
   markOn: {
     borderWidth: MARK_SIZE * 0.3,

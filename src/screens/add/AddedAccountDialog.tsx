@@ -118,7 +118,7 @@ const useStyles = themedStyles((colors) => ({
     fontFamily: Fonts.semiBold,
     fontSize: ISSUER_SIZE,
     lineHeight: ISSUER_SIZE * 1.35,
-    color: colors.titleBlue,
+    color: colors.text,
     textAlign: 'center',
   },
   code: {
@@ -127,7 +127,7 @@ const useStyles = themedStyles((colors) => ({
     fontSize: CODE_SIZE,
     lineHeight: CODE_SIZE * 1.3,
     letterSpacing: width * 0.005,
-    color: colors.titleBlue,
+    color: colors.text,
     textAlign: 'center',
   },
   ring: {

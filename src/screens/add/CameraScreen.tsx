@@ -148,7 +148,7 @@ const useStyles = themedStyles((colors) => ({
     fontFamily: Fonts.semiBold,
     fontSize: BACK_TEXT_SIZE,
     lineHeight: BACK_TEXT_SIZE * 1.4,
-    color: colors.white,
+    color: colors.onButton,
   },
   actions: {
     position: 'absolute',
@@ -167,7 +167,7 @@ const useStyles = themedStyles((colors) => ({
     fontFamily: Fonts.medium,
     fontSize: MANUAL_TEXT_SIZE,
     lineHeight: MANUAL_TEXT_SIZE * 1.4,
-    color: colors.white,
+    color: colors.onButton,
     textDecorationLine: 'underline',
   },
   photos: {
@@ -187,6 +187,6 @@ const useStyles = themedStyles((colors) => ({
     fontFamily: Fonts.semiBold,
     fontSize: PHOTOS_TEXT_SIZE,
     lineHeight: PHOTOS_TEXT_SIZE * 1.4,
-    color: colors.white,
+    color: colors.onButton,
   },
 }));

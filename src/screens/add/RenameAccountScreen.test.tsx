@@ -172,8 +172,8 @@ describe('the account the route names', () => {
 describe('blank names', () => {
   it.each([
     ['both blank', '', ' \t', [Colors.red, Colors.red], ['Website name is required', 'Account name is required']],
-    ['only the website blank', '   ', 'jane', [Colors.red, Colors.lightBlue], ['Website name is required']],
-    ['only the account blank', 'Acme', '', [Colors.lightBlue, Colors.red], ['Account name is required']],
+    ['only the website blank', '   ', 'jane', [Colors.red, Colors.field], ['Website name is required']],
+    ['only the account blank', 'Acme', '', [Colors.field, Colors.red], ['Account name is required']],
   ])('%s: red borders and the required texts, nothing saved', async (_case, website, account, borders, texts) => {
     renderEdit();
     rename(website, account);
@@ -197,7 +197,7 @@ describe('blank names', () => {
     // Held, so the screen is still there to look at before the save takes it away.
     holdUpdates = true;
     await pressSave();
-    expect(borderOf('Website Name')).toBe(Colors.lightBlue);
+    expect(borderOf('Website Name')).toBe(Colors.field);
     await act(async () => settle?.());
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
@@ -232,7 +232,7 @@ describe('saving', () => {
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(field('Website Name').props.value).toBe('Other');
     expect(field('Account Name').props.value).toBe('joe');
-    expect([borderOf('Website Name'), borderOf('Account Name')]).toEqual([Colors.lightBlue, Colors.lightBlue]);
+    expect([borderOf('Website Name'), borderOf('Account Name')]).toEqual([Colors.field, Colors.field]);
   });
 
   it('logs the failure without the key URI when the stored one cannot be rebuilt', async () => {

@@ -62,7 +62,7 @@ const useStyles = themedStyles((colors) => ({
     fontFamily: Fonts.bold,
     fontSize: TITLE_SIZE,
     lineHeight: TITLE_SIZE * 1.3,
-    color: colors.titleBlue,
+    color: colors.text,
   },
   settings: {
     width: BUTTON_SIZE,

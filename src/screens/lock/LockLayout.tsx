@@ -36,7 +36,7 @@ const useStyles = themedStyles((colors) => ({
   screen: {
     flex: 1,
     alignItems: 'center',
-    backgroundColor: colors.negative,
+    backgroundColor: colors.background,
   },
   logo: {
     width: width * 0.3,
@@ -47,7 +47,7 @@ const useStyles = themedStyles((colors) => ({
     fontFamily: Fonts.bold,
     fontSize: TITLE_SIZE,
     lineHeight: TITLE_SIZE * 1.35,
-    color: colors.titleBlue,
+    color: colors.text,
     textAlign: 'center',
   },
   form: {

@@ -51,7 +51,7 @@ const useStyles = themedStyles((colors) => ({
   },
   box: {
     width: width * 0.84,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: width * 0.05,
     paddingHorizontal: width * 0.06,
     paddingVertical: width * 0.04,
@@ -60,7 +60,7 @@ const useStyles = themedStyles((colors) => ({
     fontFamily: Fonts.bold,
     fontSize: TITLE_SIZE,
     lineHeight: TITLE_SIZE * 1.4,
-    color: colors.titleBlue,
+    color: colors.text,
     marginBottom: width * 0.02,
   },
 }));

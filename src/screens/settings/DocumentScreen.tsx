@@ -76,11 +76,11 @@ const BASE_STYLE: MixedStyleDeclaration = { fontFamily: Fonts.regular };
 
 // Module constants, one per palette: a new object on each render would rebuild the render engine.
 const tagsStyles = (colors: Palette): MixedStyleRecord => ({
-  p: { color: colors.titleBlue },
-  li: { color: colors.titleBlue },
-  h1: { color: colors.titleBlue, ...face(Fonts.bold) },
-  h2: { color: colors.titleBlue, ...face(Fonts.semiBold) },
-  h3: { color: colors.titleBlue, ...face(Fonts.semiBold) },
+  p: { color: colors.text },
+  li: { color: colors.text },
+  h1: { color: colors.text, ...face(Fonts.bold) },
+  h2: { color: colors.text, ...face(Fonts.semiBold) },
+  h3: { color: colors.text, ...face(Fonts.semiBold) },
   strong: face(Fonts.semiBold),
   b: face(Fonts.semiBold),
   ul: { listStyleType: 'none' },
@@ -119,7 +119,7 @@ const useStyles = themedStyles((colors) => ({
     fontFamily: Fonts.semiBold,
     fontSize: TITLE_SIZE,
     lineHeight: TITLE_SIZE * 1.4,
-    color: colors.titleBlue,
+    color: colors.text,
   },
   scroll: {
     flex: 1,

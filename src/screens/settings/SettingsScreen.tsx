@@ -184,13 +184,13 @@ const useStyles = themedStyles((colors) => ({
     fontFamily: Fonts.medium,
     fontSize: ROW_TEXT_SIZE,
     lineHeight: ROW_TEXT_SIZE * 1.4,
-    color: colors.titleBlue,
+    color: colors.text,
   },
   rowValue: {
     flexShrink: 1,
     fontFamily: Fonts.regular,
     fontSize: ROW_TEXT_SIZE * 0.85,
-    color: colors.titleGray,
+    color: colors.textSecondary,
   },
   arrow: {
     width: ARROW_SIZE,

@@ -129,7 +129,7 @@ const useStyles = themedStyles((colors) => ({
     paddingVertical: GAP / 2,
   },
   card: {
-    backgroundColor: colors.negative,
+    backgroundColor: colors.background,
     borderTopLeftRadius: width * 0.08,
     borderTopRightRadius: width * 0.08,
     paddingTop: CARD_PADDING,
@@ -151,7 +151,7 @@ const useStyles = themedStyles((colors) => ({
     fontFamily: Fonts.bold,
     fontSize: TITLE_SIZE,
     lineHeight: TITLE_LINE,
-    color: colors.titleBlue,
+    color: colors.text,
     textAlign: 'center',
   },
   info: {
@@ -159,7 +159,7 @@ const useStyles = themedStyles((colors) => ({
     fontFamily: Fonts.regular,
     fontSize: INFO_SIZE,
     lineHeight: INFO_LINE,
-    color: colors.titleGray,
+    color: colors.textSecondary,
     textAlign: 'center',
   },
   button: {
@@ -176,6 +176,6 @@ const useStyles = themedStyles((colors) => ({
     fontFamily: Fonts.bold,
     fontSize: BUTTON_TEXT_SIZE,
     lineHeight: BUTTON_TEXT_SIZE * 1.4,
-    color: colors.negative,
+    color: colors.onPrimary,
   },
 }));

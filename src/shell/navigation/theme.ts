@@ -8,7 +8,7 @@ const themeOf = (colors: Palette, dark: boolean): Theme => ({
   dark,
   colors: {
     primary: 'transparent',
-    background: colors.negative,
+    background: colors.background,
     card: 'transparent',
     text: 'transparent',
     border: 'transparent',

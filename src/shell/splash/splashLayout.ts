@@ -8,7 +8,7 @@ export const splashLayout = StyleSheet.create({
   screen: {
     width,
     height,
-    backgroundColor: Colors.negative,
+    backgroundColor: Colors.background,
     alignItems: 'center',
     justifyContent: 'center',
   },

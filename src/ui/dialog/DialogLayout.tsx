@@ -48,7 +48,7 @@ export function DialogLayout({
   title,
   message,
   onClose,
-  titleColor = 'titleBlue',
+  titleColor = 'text',
   dimOpacity = DIM_OPACITY,
   cardWidth = CARD_WIDTH_SHARE,
   beforeTitle,
@@ -100,7 +100,7 @@ interface ButtonProps {
 type MainButtonColor = 'primary' | 'red' | 'green';
 
 // Dark text on the bright green, which white would hardly stand out from.
-const MAIN_BUTTON_TEXT: Record<MainButtonColor, ColorName> = { primary: 'white', red: 'white', green: 'onGreen' };
+const MAIN_BUTTON_TEXT: Record<MainButtonColor, ColorName> = { primary: 'onButton', red: 'onButton', green: 'onGreen' };
 
 /** The dialog's main action: full card width, bold text on the brand blue, red for errors, green for success. */
 export function MainButton({ label, onPress, color = 'primary' }: ButtonProps & { color?: MainButtonColor }) {
@@ -151,7 +151,7 @@ const useStyles = themedStyles((colors) => ({
     justifyContent: 'center',
   },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: width * 0.06,
     overflow: 'hidden',
     alignItems: 'center',
@@ -187,7 +187,7 @@ const useStyles = themedStyles((colors) => ({
     fontFamily: Fonts.regular,
     fontSize: MESSAGE_SIZE,
     lineHeight: MESSAGE_SIZE * 1.5,
-    color: colors.titleGray,
+    color: colors.textSecondary,
     textAlign: 'center',
   },
   actions: {
@@ -219,7 +219,7 @@ const useStyles = themedStyles((colors) => ({
     fontFamily: Fonts.regular,
     fontSize: MESSAGE_SIZE,
     lineHeight: MESSAGE_SIZE * 1.5,
-    color: colors.titleGray,
+    color: colors.textSecondary,
     textDecorationLine: 'underline',
     textAlign: 'center',
   },

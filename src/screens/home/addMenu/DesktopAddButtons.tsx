@@ -66,10 +66,10 @@ const useStyles = themedStyles((colors) => ({
     backgroundColor: colors.primary,
   },
   scanText: {
-    color: colors.negative,
+    color: colors.onPrimary,
   },
   manual: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   manualText: {
     color: colors.primary,

@@ -191,16 +191,16 @@ const useStyles = themedStyles((colors) => ({
     height: PILL_ICON_SIZE,
   },
   scanItem: {
-    backgroundColor: colors.darkBlue,
+    backgroundColor: colors.primaryStrong,
   },
   scanText: {
-    color: colors.negative,
+    color: colors.onPrimary,
   },
   manualItem: {
-    backgroundColor: colors.lightBlue,
+    backgroundColor: colors.field,
   },
   manualText: {
-    color: colors.titleBlue,
+    color: colors.text,
   },
   mainButton: {
     position: 'absolute',

@@ -189,7 +189,7 @@ const useStyles = themedStyles((colors) => ({
     fontFamily: Fonts.semiBold,
     fontSize: NO_RESULT_TEXT_SIZE,
     lineHeight: NO_RESULT_TEXT_SIZE * 1.4,
-    color: colors.titleBlue,
+    color: colors.text,
     textAlign: 'center',
   },
 }));

@@ -34,10 +34,10 @@ const useStyles = themedStyles((colors) => ({
     paddingVertical: width * 0.02,
     paddingHorizontal: width * 0.035,
     borderRadius: width * 0.03,
-    backgroundColor: colors.lightBlue,
+    backgroundColor: colors.field,
     fontFamily: Fonts.regular,
     fontSize: TEXT_SIZE,
     lineHeight: TEXT_SIZE * 1.45,
-    color: colors.titleBlue,
+    color: colors.text,
   },
 }));

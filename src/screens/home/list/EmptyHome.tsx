@@ -94,7 +94,7 @@ const useStyles = themedStyles((colors) => ({
     fontFamily: Fonts.bold,
     fontSize: TITLE_SIZE,
     lineHeight: TITLE_SIZE * 1.35,
-    color: colors.titleBlue,
+    color: colors.text,
     textAlign: 'center',
   },
   description: {
@@ -103,7 +103,7 @@ const useStyles = themedStyles((colors) => ({
     fontFamily: Fonts.regular,
     fontSize: DESCRIPTION_SIZE,
     lineHeight: DESCRIPTION_SIZE * 1.5,
-    color: colors.titleGray,
+    color: colors.textSecondary,
     textAlign: 'center',
   },
   buttons: {
@@ -126,10 +126,10 @@ const useStyles = themedStyles((colors) => ({
     backgroundColor: colors.primary,
   },
   scanText: {
-    color: colors.negative,
+    color: colors.onPrimary,
   },
   manualButton: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   manualText: {
     color: colors.primary,

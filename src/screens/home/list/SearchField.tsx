@@ -32,7 +32,7 @@ export function SearchField({ value, onChangeText, onClear, onSort }: SearchFiel
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={colors.titleLightGray}
+        placeholderTextColor={colors.textMuted}
         accessibilityLabel={placeholder || 'Search'}
         autoCapitalize="none"
         autoCorrect={false}
@@ -79,7 +79,7 @@ const useStyles = themedStyles((colors) => ({
     width: width * 0.9,
     height: BAR_HEIGHT,
     borderRadius: width * 0.035,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingLeft: width * 0.04,
     paddingRight: (BAR_HEIGHT - SORT_ICON_SIZE) / 2,
     gap: width * 0.025,
@@ -96,7 +96,7 @@ const useStyles = themedStyles((colors) => ({
     paddingVertical: 0,
     fontFamily: Fonts.regular,
     fontSize: INPUT_SIZE,
-    color: colors.titleBlue,
+    color: colors.text,
   },
   button: {
     width: SORT_ICON_SIZE,

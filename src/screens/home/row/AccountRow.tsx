@@ -143,7 +143,7 @@ export const AccountRow = memo(function AccountRow({
         renderLeftActions={() => (
           <SwipeAction
             label={`Edit ${rowName}`}
-            color={colors.gray}
+            color={colors.neutral}
             picture={Images.editWhiteIcon}
             onPress={openEdit}
             onFocus={() => swipeableRef.current?.openLeft()}
@@ -306,7 +306,7 @@ const useStyles = themedStyles((colors) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: CARD_RADIUS,
     padding: CARD_PADDING,
     gap: CARD_PADDING,
@@ -318,7 +318,7 @@ const useStyles = themedStyles((colors) => ({
     fontFamily: Fonts.semiBold,
     fontSize: ISSUER_SIZE,
     lineHeight: ISSUER_SIZE * 1.4,
-    color: colors.titleBlue,
+    color: colors.text,
   },
   topLine: {
     flexDirection: 'row',
@@ -332,7 +332,7 @@ const useStyles = themedStyles((colors) => ({
     fontFamily: Fonts.regular,
     fontSize: ACCOUNT_SIZE,
     lineHeight: ACCOUNT_SIZE * 1.4,
-    color: colors.titleGray,
+    color: colors.textSecondary,
   },
   codeLine: {
     flexDirection: 'row',
@@ -346,11 +346,11 @@ const useStyles = themedStyles((colors) => ({
     fontSize: CODE_SIZE,
     lineHeight: CODE_SIZE * 1.3,
     letterSpacing: CODE_SIZE * 0.06,
-    color: colors.titleBlue,
+    color: colors.text,
   },
   // Dots in a pale tone: nothing here to read or copy yet.
   pending: {
-    color: colors.titleLightGray,
+    color: colors.textMuted,
   },
   copyIcon: {
     width: COPY_ICON_SIZE,
@@ -403,7 +403,7 @@ const SHADOW: ViewStyle = {
 
 const revealedStyles = (colors: Palette): Record<SwipeDirection, ViewStyle | null> => ({
   closed: null,
-  edit: { backgroundColor: colors.gray, ...SHADOW },
+  edit: { backgroundColor: colors.neutral, ...SHADOW },
   delete: { backgroundColor: colors.red, ...SHADOW },
 });
 const REVEALED_LIGHT = revealedStyles(Colors);

@@ -30,7 +30,7 @@ export function RowHoverActions({ rowName, hovered, onEdit, onDelete }: RowHover
     <View style={[styles.actions, !shown && styles.hidden]} testID="row-hover-actions">
       <HoverAction
         label={`Edit ${rowName}`}
-        color={colors.gray}
+        color={colors.neutral}
         picture={Images.editWhiteIcon}
         onPress={onEdit}
         {...focusProps}

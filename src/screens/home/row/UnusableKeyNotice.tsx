@@ -28,7 +28,12 @@ export function UnusableKeyNotice({ rowName, onEdit, onDelete }: UnusableKeyNoti
     <View style={styles.line} testID="unusable-key">
       <Text style={styles.message}>{text('C_AL_AUTH_LIST_KEY_UNUSABLE')}</Text>
       <View style={styles.actions}>
-        <NoticeAction label={`Edit ${rowName}`} color={colors.gray} picture={Images.editWhiteIcon} onPress={onEdit} />
+        <NoticeAction
+          label={`Edit ${rowName}`}
+          color={colors.neutral}
+          picture={Images.editWhiteIcon}
+          onPress={onEdit}
+        />
         <NoticeAction label={`Delete ${rowName}`} color={colors.red} picture={Images.trashIcon} onPress={onDelete} />
       </View>
     </View>

@@ -79,9 +79,7 @@ function SortOptions({ onClose, onSelect, currentSortMode }: Omit<SortDialogProp
                   accessibilityState={{ selected: marked }}
                 >
                   <Image source={picture} style={styles.picture} resizeMode="contain" />
-                  <Text style={[styles.label, { color: marked ? colors.titleLightGray : colors.titleBlue }]}>
-                    {text(label)}
-                  </Text>
+                  <Text style={[styles.label, { color: marked ? colors.textMuted : colors.text }]}>{text(label)}</Text>
                 </PressableOpacity>
               </Fragment>
             );
@@ -112,7 +110,7 @@ const useStyles = themedStyles((colors) => ({
     // The dialog's window spans the whole browser window; the sort button sits at the search bar's right end.
     right: windowWidth - SEARCH_BAR_RIGHT + width * 0.04,
     minWidth: width * 0.65,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: width * 0.04,
     paddingHorizontal: width * 0.05,
     paddingVertical: width * 0.015,
@@ -131,7 +129,7 @@ const useStyles = themedStyles((colors) => ({
   },
   separator: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.gray,
+    backgroundColor: colors.neutral,
     pointerEvents: 'none',
   },
   picture: {

@@ -62,7 +62,7 @@ const useStyles = themedStyles((colors) => ({
   heading: {
     fontFamily: Fonts.semiBold,
     fontSize: HEADING_SIZE,
-    color: colors.titleBlue,
+    color: colors.text,
     marginBottom: height * 0.005,
   },
 }));

@@ -49,7 +49,7 @@ const useStyles = themedStyles((colors) => ({
     flex: 1,
     height: 4,
     borderRadius: 2,
-    backgroundColor: colors.gray,
+    backgroundColor: colors.neutral,
   },
   weak: {
     backgroundColor: colors.alertRed,
@@ -62,6 +62,6 @@ const useStyles = themedStyles((colors) => ({
     fontFamily: Fonts.regular,
     fontSize: LABEL_SIZE,
     lineHeight: LABEL_SIZE * 1.4,
-    color: colors.titleGray,
+    color: colors.textSecondary,
   },
 }));

@@ -114,7 +114,7 @@ const useStyles = themedStyles((colors) => ({
     fontFamily: Fonts.semiBold,
     fontSize: POSITION_SIZE,
     lineHeight: POSITION_SIZE * 1.4,
-    color: colors.titleBlue,
+    color: colors.text,
   },
   steps: {
     flexDirection: 'row',

@@ -181,13 +181,13 @@ const useStyles = themedStyles((colors) => ({
     fontFamily: Fonts.semiBold,
     fontSize: SECTION_TITLE_SIZE,
     lineHeight: SECTION_TITLE_SIZE * 1.4,
-    color: colors.titleBlue,
+    color: colors.text,
   },
   line: {
     marginTop: height * 0.006,
     fontFamily: Fonts.regular,
     fontSize: LINE_SIZE,
     lineHeight: LINE_SIZE * 1.4,
-    color: colors.titleGray,
+    color: colors.textSecondary,
   },
 }));
