@@ -191,6 +191,8 @@ describe('a desktop-wide window', () => {
     expect(option.y - sortButton.y).toBeLessThan(200);
     expect(option.x + option.width).toBeGreaterThan(sortButton.x);
     expect(option.x).toBeLessThan(sortButton.x + sortButton.width);
+    // The dialog hears Escape once it has taken the focus.
+    await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') !== null);
     await page.keyboard.press('Escape');
 
     await page.getByRole('button', { name: 'Enter Manually' }).click();
