@@ -8,7 +8,7 @@ const globals = require('globals');
 // Names that hold key material or a key URI: never hand them to a log call,
 // whether as an argument, inside a template literal, a concatenation or an object.
 const SECRET_NAME = '/(secret|url|uri|otpauth|password|token|key(hex)?)$/i';
-const noSecretLogging = ['console', 'Logger'].flatMap((object) =>
+const noSecretLogging = ['console', 'log', 'debugLog'].flatMap((object) =>
   ['Identifier[name', 'MemberExpression[property.name'].map((argument) => ({
     selector: `CallExpression[callee.object.name='${object}'] ${argument}=${SECRET_NAME}]`,
     message: 'Do not log secrets or key URIs.',
@@ -44,13 +44,16 @@ const LINKING = {
 
 // What each folder of src may import of the others; a folder always may import itself.
 const LEAVES = ['platform', 'config', 'theme', 'i18n', 'state', 'assets'];
-const FOLDERS = [...LEAVES, 'engine', 'services', 'ui', 'dialogs', 'screens', 'shell', 'test'];
+const FOLDERS = [...LEAVES, 'log', 'engine', 'services', 'ui', 'dialogs', 'screens', 'shell', 'test'];
 const MAY_IMPORT = {
   ...Object.fromEntries(LEAVES.map((folder) => [folder, []])),
-  engine: ['platform', 'config', 'state'],
-  services: ['platform', 'config', 'state', 'i18n'],
-  ui: [...LEAVES, 'services'],
-  dialogs: [...LEAVES, 'services', 'ui', 'engine'],
+  // The one logger: everything may write through it, and it reads only the development flag.
+  log: ['config'],
+  platform: ['log'],
+  engine: ['platform', 'config', 'state', 'log'],
+  services: ['platform', 'config', 'state', 'i18n', 'log'],
+  ui: [...LEAVES, 'services', 'log'],
+  dialogs: [...LEAVES, 'services', 'ui', 'engine', 'log'],
 };
 const SCREENS = ['home', 'add', 'settings', 'welcome', 'lock'];
 
@@ -72,8 +75,8 @@ const zones = [
   {
     target: './src/engine/keyUri',
     from: './src',
-    except: ['./engine/keyUri'],
-    message: 'src/engine/keyUri is a leaf: it imports nothing of the app.',
+    except: ['./engine/keyUri', './log'],
+    message: 'src/engine/keyUri imports nothing of the app but the logger.',
   },
   // Screens see everything below them, and of the shell only the route types.
   {
@@ -123,6 +126,12 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': ['error', { paths: [...PLATFORM_SERVICES, LINKING] }],
     },
+  },
+  {
+    // Every line goes through src/log, which keeps the development switch.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/log/**', 'src/test/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-console': 'error' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

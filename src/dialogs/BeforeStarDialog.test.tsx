@@ -41,7 +41,7 @@ afterEach(() => {
 
 const consoleLog = () => consoleLines[0]!;
 
-describe('BeforeStarModal', () => {
+describe('BeforeStarDialog', () => {
   it.each([
     [1, false],
     [2, false],
@@ -57,7 +57,8 @@ describe('BeforeStarModal', () => {
     expect(review).toHaveBeenCalledTimes(reviewed ? 1 : 0);
 
     await settle();
-    expect(consoleLog().mock.calls).toEqual(reviewed ? [['hasFlowFinishedSuccessfully', true]] : []);
+    // The answer is a development diagnostic; a release build writes nothing.
+    expect(consoleLog()).not.toHaveBeenCalled();
   });
 
   it.each(['Not Now', 'Close'])('"%s" gives the tap and closes the prompt without a review request', async (label) => {

@@ -10,7 +10,7 @@ import { DialogHost } from './DialogHost';
 jest.mock('@/platform/device/appExit', () => ({ exitApp: jest.fn() }));
 jest.mock('@/config/appSettings', () => ({ STORE_URL: 'https://store.example/app/keystrel' }));
 
-describe('ForceUpdateModal', () => {
+describe('ForceUpdateDialog', () => {
   let openURL: jest.SpyInstance;
 
   beforeEach(() => {

@@ -227,7 +227,7 @@ describe('fetchConfig', () => {
   beforeEach(() => {
     recordError.mockClear();
     setCrashReporter({ recordError });
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    log = jest.spyOn(console, 'error').mockImplementation(() => {});
     updateStore.setState({ updateRequired: false });
     dialogStore.setState({ forceUpdateDialogIsVisible: false });
     remoteConfigStore.setState({ remoteConfigStarControllerValue: 0 });
@@ -252,10 +252,8 @@ describe('fetchConfig', () => {
     expect(languageStore.getState().LANGUAGE).toEqual(row.catalogue);
     // The catalogue is handed over exactly once, on every path.
     expect(setLanguage).toHaveBeenCalledTimes(1);
-    const erer = log.mock.calls.filter(([first]) => first === 'erer');
-    expect(erer).toHaveLength(row.failed ? 1 : 0);
     expect(recordError).toHaveBeenCalledTimes(row.failed ? 1 : 0);
-    if (row.failed) expect(recordError).toHaveBeenCalledWith(erer[0]?.[1]);
+    if (row.failed) expect(recordError).toHaveBeenCalledWith(expect.any(Error));
   });
 
   it('takes the device language before fetching', async () => {
@@ -286,7 +284,7 @@ describe('fetchConfig', () => {
     const secretish = 'otpauth://totp/x?secret=JBSWY3DPEHPK3PXP';
     await fetchConfig(serviceWith({ languages: languages(['en']), languages_en: `{${secretish}` }));
     const logged = JSON.stringify(log.mock.calls.map((call) => call.map(String)));
-    expect(logged).toContain('erer');
+    expect(logged).toContain('Applying the remote configuration failed:');
     expect(logged).not.toContain('JBSWY3DPEHPK3PXP');
   });
 });

@@ -1,3 +1,4 @@
+import { log } from '@/log/log';
 import { crashReporter } from '@/platform/network/crashReporter';
 import { deviceLanguageCode } from '@/platform/device/locales';
 import type { RemoteConfigService } from '@/platform/network/remoteConfig';
@@ -49,7 +50,7 @@ export async function fetchConfig(service: RemoteConfigService = remoteConfigSer
       throw new Error('Remote "languages_key" is not a list of language codes');
     }
   } catch (error) {
-    console.log('erer', error);
+    log.error('Applying the remote configuration failed:', error);
     crashReporter().recordError(error);
     languageStore.getState().setLanguage(catalogueInForce());
   }

@@ -167,7 +167,7 @@ describe('idfaPermission', () => {
     }
   });
 
-  it('writes a failed check to the console as "error" and asks nothing more', async () => {
+  it('drops a failed check silently and asks nothing more', async () => {
     const { idfaPermission, request, check, changeAppState, listeners } = loadOn('ios');
     const failure = new Error('status unknown');
     request.mockResolvedValue('denied');
@@ -179,7 +179,7 @@ describe('idfaPermission', () => {
     changeAppState('active');
     await settle();
 
-    expect(consoleLog.mock.calls).toEqual([['error', failure]]);
+    expect(consoleLog).not.toHaveBeenCalled();
     expect(request).toHaveBeenCalledTimes(1);
     expect(listeners()).toBe(0);
   });

@@ -1,3 +1,4 @@
+import { debugLog } from '@/log/log';
 import { AppState, Platform, type NativeEventSubscription } from 'react-native';
 
 import { permissions } from '@/platform/camera/permissions';
@@ -47,7 +48,7 @@ export async function idfaPermission(): Promise<void> {
       });
     },
     (error: unknown) => {
-      console.log('error', error);
+      debugLog.info('Tracking consent check failed:', error);
     },
   );
 }

@@ -1,3 +1,4 @@
+import { log } from '@/log/log';
 import { analytics } from '@/platform/network/analytics';
 import { crashReporter } from '@/platform/network/crashReporter';
 
@@ -11,6 +12,6 @@ export function logEvent(name = ''): void {
   }
   pending.catch((error: unknown) => {
     crashReporter().recordError(error);
-    console.error('Analytics event failed:', error);
+    log.error('Analytics event failed:', error);
   });
 }

@@ -1,10 +1,11 @@
+import { debugLog } from '@/log/log';
 import { requestInAppReview } from '@/platform/device/inAppReview';
 
 /** The platform's review request, started and not waited for. */
 export function nativeReviewCheck(): void {
   requestInAppReview().then(
     (hasFlowFinishedSuccessfully) => {
-      console.log('hasFlowFinishedSuccessfully', hasFlowFinishedSuccessfully);
+      debugLog.info('Review flow finished:', hasFlowFinishedSuccessfully);
     },
     () => {
       // Dropped on purpose: a review sheet that cannot be shown is nothing the

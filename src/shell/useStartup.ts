@@ -1,3 +1,4 @@
+import { log } from '@/log/log';
 import { useEffect, useState } from 'react';
 
 import { preferences } from '@/platform/storage/preferences';
@@ -28,7 +29,7 @@ export function useStartup() {
       })
       .catch((error: unknown) => {
         // Onboarding is shown again for this run; nothing is lost.
-        console.error('Reading the onboarding flag failed:', error);
+        log.error('Reading the onboarding flag failed:', error);
       });
     preferences
       .getItem(COLOR_SCHEME_KEY)
@@ -37,7 +38,7 @@ export function useStartup() {
       })
       .catch((error: unknown) => {
         // The system's look for this run.
-        console.error('Reading the appearance failed:', error);
+        log.error('Reading the appearance failed:', error);
       });
     preferences
       .getItem(DEVICE_LOCK_KEY)
@@ -47,7 +48,7 @@ export function useStartup() {
       })
       .catch((error: unknown) => {
         // Without the setting the app cannot tell whether to ask; it starts as without a lock.
-        console.error('Reading the app lock failed:', error);
+        log.error('Reading the app lock failed:', error);
         if (active) deviceLockStore.setState({ read: true });
       });
     const timer = setTimeout(() => setSplashTimeOver(true), SPLASH_MS);

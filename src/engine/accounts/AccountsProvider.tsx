@@ -1,3 +1,4 @@
+import { log } from '@/log/log';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -114,7 +115,7 @@ export function AccountsProvider({ children }: { children: ReactNode }) {
       if (!account || !givesSameCodes(url, account.url)) return;
       const known = refusedUrls.current.get(id);
       if (known !== undefined && givesSameCodes(known, url)) return;
-      console.warn(`Account ${id} cannot produce codes: ${reason}`);
+      log.warn(`Account ${id} cannot produce codes: ${reason}`);
       setRefusedUrl(id, url);
     },
   });
@@ -182,7 +183,7 @@ export function AccountsProvider({ children }: { children: ReactNode }) {
         await reload();
         forget(id);
       } catch (error) {
-        console.error('Delete and refresh failed:', error);
+        log.error('Delete and refresh failed:', error);
       }
     },
     [reload, forget],
@@ -195,7 +196,7 @@ export function AccountsProvider({ children }: { children: ReactNode }) {
         await reload();
       } catch (error) {
         // Stored all the same; the list shows them with its next load.
-        console.error('Import refresh failed:', error);
+        log.error('Import refresh failed:', error);
       }
       return stored;
     },
@@ -209,7 +210,7 @@ export function AccountsProvider({ children }: { children: ReactNode }) {
         await withStorageErrorDialog(AccountsDatabase.rename(id, info));
         await reload();
       } catch (error) {
-        console.error('Update key info failed:', error);
+        log.error('Update key info failed:', error);
         throw error;
       }
     },

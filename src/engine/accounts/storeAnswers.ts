@@ -1,3 +1,4 @@
+import { log } from '@/log/log';
 import { AccountsDatabase } from '../database/AccountsDatabase';
 import type { StoredAccount } from '../database/StoredAccount';
 import type { AddAnswer, SortedAnswers } from './sortAnswers';
@@ -25,7 +26,7 @@ export async function storeAnswers(
       storedIds.set(answer.record.url, id);
       keepCode(id, answer);
     } catch (error) {
-      console.error('Handle message error:', error);
+      log.error('Handle message error:', error);
       failedAdds.add(answer);
     }
   }
@@ -34,7 +35,7 @@ export async function storeAnswers(
     try {
       list = await reload();
     } catch (error) {
-      console.error('Handle message error:', error);
+      log.error('Handle message error:', error);
     }
   }
   const listedNow = (id: number) => list.find((account) => account.id === id);

@@ -1,3 +1,4 @@
+import { log } from '@/log/log';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AccountsDatabase } from '../database/AccountsDatabase';
@@ -35,7 +36,7 @@ export function useAccountList(): AccountListState {
         await withStorageErrorDialog(AccountsDatabase.initialize());
         await reload();
       } catch (error) {
-        console.error('Initialization error:', error);
+        log.error('Initialization error:', error);
       } finally {
         setLoaded(true);
       }

@@ -1,10 +1,10 @@
+import { debugLog } from '@/log/log';
 import { openEncryptedDatabase } from '@/platform/storage/encryptedDatabase';
 import { SerialQueue } from '@/platform/storage/serialQueue';
 import type { RunResult, SqlDatabase, SqlExecutor } from '@/platform/storage/sqlDatabaseTypes';
 
 import { accountIdentity } from '../accounts/sameAccount';
 import { DatabaseError, type DatabaseErrorMessage } from './DatabaseError';
-import { Logger } from './Logger';
 import { migrateSchema } from './migrateSchema';
 import { SCHEMA_SCRIPT } from './schema';
 import type { ImportedStoredAccount, AccountUpdate, NewStoredAccount, StoredAccount } from './StoredAccount';
@@ -56,25 +56,25 @@ export class AccountsDatabase {
     // Both checks happen at call time: a second start of the root must not
     // wait behind the first one.
     if (AccountsDatabase.database) {
-      Logger.log('Database already initialized');
+      debugLog.info('Database already initialized');
       return;
     }
     if (AccountsDatabase.isInitializing) {
-      Logger.log('Database initialization already in progress');
+      debugLog.info('Database initialization already in progress');
       return;
     }
     AccountsDatabase.isInitializing = true;
-    Logger.log('Starting database initialization...');
-    Logger.log('Opening database...');
+    debugLog.info('Starting database initialization...');
+    debugLog.info('Opening database...');
     await AccountsDatabase.serialised(async () => {
       try {
         const database = await openEncryptedDatabase(DATABASE_NAME);
         AccountsDatabase.database = database;
-        Logger.log('Database opened, checking its schema version...');
+        debugLog.info('Database opened, checking its schema version...');
         await migrateSchema(database);
-        Logger.log('Database initialized successfully');
+        debugLog.info('Database initialized successfully');
       } catch (error) {
-        Logger.error('Database initialization failed:', error);
+        debugLog.error('Database initialization failed:', error);
         await AccountsDatabase.forgetDatabase();
         // A file of a newer version keeps its own kind, so callers can tell it from a failure.
         if (error instanceof DatabaseError && error.kind === 'newerVersion') throw error;
@@ -92,7 +92,7 @@ export class AccountsDatabase {
     try {
       await database.close();
     } catch (error) {
-      Logger.error('Closing the database failed:', error);
+      debugLog.error('Closing the database failed:', error);
     }
   }
 
@@ -104,7 +104,7 @@ export class AccountsDatabase {
     try {
       return await work();
     } catch (error) {
-      Logger.error(line, error);
+      debugLog.error(line, error);
       throw new DatabaseError(message, error);
     }
   }
@@ -115,7 +115,7 @@ export class AccountsDatabase {
       const database = AccountsDatabase.requireDatabase();
       await AccountsDatabase.guarded('Create tables failed:', 'Failed to create tables', async () => {
         await database.execScript(SCHEMA_SCRIPT);
-        Logger.log('Tables and triggers created successfully');
+        debugLog.info('Tables and triggers created successfully');
       });
     });
   }
@@ -130,7 +130,7 @@ export class AccountsDatabase {
   static importMany(records: readonly ImportedStoredAccount[]): Promise<number> {
     return AccountsDatabase.serialised(async () => {
       const database = AccountsDatabase.requireDatabase();
-      Logger.log('Importing codes:', records.length);
+      debugLog.info('Importing codes:', records.length);
       return AccountsDatabase.guarded('Import codes failed:', 'Failed to import codes', () =>
         database.transaction(async (tx) => {
           const last = await tx.getFirst<{ maxOrder: number }>(
@@ -179,7 +179,7 @@ export class AccountsDatabase {
   static add(record: NewStoredAccount): Promise<number> {
     return AccountsDatabase.serialised(async () => {
       const database = AccountsDatabase.requireDatabase();
-      Logger.log('Adding new code...');
+      debugLog.info('Adding new code...');
       return AccountsDatabase.guarded('Add code failed:', 'Failed to add code', async () => {
         // One transaction: a failed insert leaves nothing behind, and no other
         // write can take the position or store the account between the queries and the insert.
@@ -209,7 +209,7 @@ export class AccountsDatabase {
           );
           return result.lastInsertRowId;
         });
-        Logger.log(twin === undefined ? 'Code added successfully, ID:' : 'Code stored already, ID:', id);
+        debugLog.info(twin === undefined ? 'Code added successfully, ID:' : 'Code stored already, ID:', id);
         return id;
       });
     });
@@ -218,14 +218,14 @@ export class AccountsDatabase {
   static list(): Promise<StoredAccount[]> {
     return AccountsDatabase.serialised(async () => {
       if (!AccountsDatabase.database) {
-        Logger.error('Database not initialized in list');
+        debugLog.error('Database not initialized in list');
       }
       const database = AccountsDatabase.requireDatabase();
-      Logger.log('Getting all codes...');
-      Logger.log('Executing list query...');
+      debugLog.info('Getting all codes...');
+      debugLog.info('Executing list query...');
       return AccountsDatabase.guarded('Get all codes failed:', 'Failed to get codes', async () => {
         const rows = await database.getAll<StoredAccount>('SELECT * FROM totp_codes ORDER BY display_order ASC;');
-        Logger.log(`Found ${rows.length} codes`);
+        debugLog.info(`Found ${rows.length} codes`);
         return rows.map(toStoredAccount);
       });
     });
@@ -234,7 +234,7 @@ export class AccountsDatabase {
   static remove(id: number): Promise<void> {
     return AccountsDatabase.serialised(async () => {
       const database = AccountsDatabase.requireDatabase();
-      Logger.log('Deleting code:', id);
+      debugLog.info('Deleting code:', id);
       await AccountsDatabase.guarded('Delete operation failed:', 'Failed to delete code', async () => {
         // One transaction: a failed renumbering must not leave the account deleted.
         await database.transaction(async (tx) => {
@@ -243,15 +243,15 @@ export class AccountsDatabase {
             [id],
           );
           const position = found ? found.display_order : null;
-          if (found) Logger.log('Found code with display_order:', position);
+          if (found) debugLog.info('Found code with display_order:', position);
           await tx.run('DELETE FROM totp_codes WHERE id = ?;', [id]);
-          Logger.log('Code deleted');
+          debugLog.info('Code deleted');
           if (position !== null) {
             await tx.run('UPDATE totp_codes SET display_order = display_order - 1 WHERE display_order > ?', [position]);
-            Logger.log('Updated remaining codes order');
+            debugLog.info('Updated remaining codes order');
           }
         });
-        Logger.log('Delete operation completed successfully');
+        debugLog.info('Delete operation completed successfully');
       });
     });
   }
@@ -259,7 +259,7 @@ export class AccountsDatabase {
   static rename(id: number, info: AccountUpdate): Promise<void> {
     return AccountsDatabase.serialised(async () => {
       const database = AccountsDatabase.requireDatabase();
-      Logger.log('Updating key info:', id);
+      debugLog.info('Updating key info:', id);
       // Failures raised inside the transaction keep their own message; only a
       // failure of the transaction itself becomes "Transaction failed".
       let stepError: unknown = undefined;
@@ -274,10 +274,10 @@ export class AccountsDatabase {
         });
       } catch (error) {
         if (stepError !== undefined && error === stepError) throw error;
-        Logger.error('Transaction error:', error);
+        debugLog.error('Transaction error:', error);
         throw new DatabaseError('Transaction failed', error);
       }
-      Logger.log('Transaction completed successfully');
+      debugLog.info('Transaction completed successfully');
     });
   }
 
@@ -295,12 +295,12 @@ export class AccountsDatabase {
     try {
       existing = await tx.getFirst<StoredAccount>('SELECT * FROM totp_codes WHERE id = ?;', [id]);
     } catch (error) {
-      Logger.error('SQL Error:', error);
+      debugLog.error('SQL Error:', error);
       throw new DatabaseError('Failed to fetch existing code', error);
     }
     try {
       if (!existing) throw new DatabaseError('Code not found');
-      Logger.log('Existing code:', {
+      debugLog.info('Existing code:', {
         id: existing.id,
         issuer: existing.issuer,
         account: existing.account,
@@ -318,15 +318,15 @@ export class AccountsDatabase {
           values,
         );
       } catch (error) {
-        Logger.error('SQL Error:', error);
+        debugLog.error('SQL Error:', error);
         throw new DatabaseError('Failed to update key info', error);
       }
-      Logger.log('Update result:', result);
+      debugLog.info('Update result:', result);
       if (result.changes === 0) throw new DatabaseError('No rows were updated');
-      Logger.log('Key info updated successfully');
+      debugLog.info('Key info updated successfully');
     } catch (error) {
       // Our own failures are final as they are; anything else is unexpected.
-      if (!(error instanceof DatabaseError)) Logger.error('Transaction error:', error);
+      if (!(error instanceof DatabaseError)) debugLog.error('Transaction error:', error);
       throw error;
     }
   }

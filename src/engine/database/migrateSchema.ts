@@ -1,7 +1,7 @@
+import { debugLog } from '@/log/log';
 import type { SqlDatabase, SqlExecutor } from '@/platform/storage/sqlDatabaseTypes';
 
 import { DatabaseError } from './DatabaseError';
-import { Logger } from './Logger';
 import { MIGRATIONS } from './schema';
 
 async function versionOf(db: SqlExecutor): Promise<number> {
@@ -31,6 +31,6 @@ export async function migrateSchema(database: SqlDatabase, migrations: readonly 
     refuseNewer(from, newest);
     for (const script of migrations.slice(from)) await tx.execScript(script);
     await tx.execScript(`PRAGMA user_version = ${newest}`);
-    Logger.log(`Schema brought from version ${from} to ${newest}`);
+    debugLog.info(`Schema brought from version ${from} to ${newest}`);
   });
 }

@@ -1,3 +1,4 @@
+import { log } from '@/log/log';
 import type { PageHostHandle } from '@/platform/pageHost/pageHostTypes';
 
 import type { AddOutcome } from '../accounts/addOutcome';
@@ -181,7 +182,7 @@ export class GeneratorRequests {
       this.reloadedSinceAnswer = true;
       this.replacePage();
     } else {
-      console.error('Generator page is not answering; its requests are dropped');
+      log.error('Generator page is not answering; its requests are dropped');
       this.ledger.drain().forEach((request) => {
         if (request.purpose === 'add') request.settle({ type: 'failed' });
       });

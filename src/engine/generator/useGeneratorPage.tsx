@@ -1,3 +1,4 @@
+import { log } from '@/log/log';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 
 import { PageHost } from '@/platform/pageHost/PageHost';
@@ -78,7 +79,7 @@ export function useGeneratorPage(events: GeneratorPageEvents): GeneratorPage {
       else if (reply?.answer.requestedTime !== undefined) latestEvents.current.onCodeAt(reply.answer);
       else if (reply) latestEvents.current.onCode(reply.answer);
     } catch (error) {
-      console.error('Handle message error:', error);
+      log.error('Handle message error:', error);
     }
   };
 

@@ -1,3 +1,4 @@
+import { log } from '@/log/log';
 /**
  * Display form of an issuer or account part taken from a key URI label. The
  * label is a URI path, so it is percent-decoded once and a "+" in it is a "+"
@@ -11,7 +12,7 @@ export function decodeSpecialCharacters(text: string): string {
     return decodeURIComponent(text).trim();
   } catch (error) {
     // The error names the failure, not the text; labels carry no secret anyway.
-    console.error('Error decoding text:', error);
+    log.error('Error decoding text:', error);
     return text;
   }
 }

@@ -1,3 +1,4 @@
+import { log } from '@/log/log';
 /**
  * Registers the service worker the web export ships (sw.js), which keeps the
  * whole build for starts without a network. Browsers allow workers only on
@@ -9,7 +10,7 @@ export function registerOfflineWorker(): void {
   if (!window.isSecureContext) return;
   window.addEventListener('load', () => {
     navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch((error: unknown) => {
-      console.warn('The offline worker was not registered:', error instanceof Error ? error.name : 'unknown');
+      log.warn('The offline worker was not registered:', error instanceof Error ? error.name : 'unknown');
     });
   });
 }

@@ -1,3 +1,4 @@
+import { debugLog } from '@/log/log';
 // The analytics service the app reports to. It receives event names and
 // screen names only, never account data.
 export interface AnalyticsService {
@@ -9,10 +10,10 @@ export interface AnalyticsService {
 // installed; development builds install the console one to show what would be.
 export const consoleAnalytics: AnalyticsService = {
   async logEvent(name) {
-    console.log('[analytics] event', name);
+    debugLog.info('[analytics] event', name);
   },
   async logScreenView(view) {
-    console.log('[analytics] screen view', view.screen_name);
+    debugLog.info('[analytics] screen view', view.screen_name);
   },
 };
 

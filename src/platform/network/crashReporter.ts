@@ -1,3 +1,4 @@
+import { log } from '@/log/log';
 // Non-fatal error reports. Like analytics, nothing ships by default: reports
 // are dropped unless a reporter is installed; development builds print them.
 export interface CrashReporter {
@@ -6,7 +7,7 @@ export interface CrashReporter {
 
 export const consoleReporter: CrashReporter = {
   recordError(error) {
-    console.warn('[crash report]', error);
+    log.warn('[crash report]', error);
   },
 };
 

@@ -1,3 +1,4 @@
+import { log } from '@/log/log';
 import { permissions } from '@/platform/camera/permissions';
 import { dialogStore } from '@/state/dialogStore';
 
@@ -19,7 +20,7 @@ export async function checkCameraPermission(): Promise<boolean> {
     if (status === 'denied') {
       return isGranted(await permissions.requestPermission('camera')) || refuse();
     }
-    if (status !== 'blocked') console.log('Camera izni verilmedi');
+    if (status !== 'blocked') log.info('Camera izni verilmedi');
     return refuse();
   } catch {
     return refuse();

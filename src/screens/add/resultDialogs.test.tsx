@@ -35,7 +35,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('SuccessCodeModal', () => {
+describe('AddedAccountDialog', () => {
   const props = {
     visible: true,
     onClose: jest.fn(),
@@ -106,7 +106,7 @@ describe('SuccessCodeModal', () => {
   });
 });
 
-describe('InvalidQrModal', () => {
+describe('InvalidQrDialog', () => {
   it('shows its texts and confirms through OK, the close icon and the back action', () => {
     const onConfirm = jest.fn();
     render(<InvalidQrDialog visible onConfirm={onConfirm} />);

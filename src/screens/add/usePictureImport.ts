@@ -1,3 +1,4 @@
+import { log } from '@/log/log';
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
 import { pickPhoto, readFileAsBase64 } from '@/platform/camera/imagePicker';
@@ -92,7 +93,7 @@ export function usePictureImport(
       }
       // With neither there is nothing to decode; the scanner resumes on the next visit.
     } catch (error) {
-      console.error('Picking a picture failed:', error);
+      log.error('Picking a picture failed:', error);
       dialogStore.getState().setGeneralErrorDialogIsVisible(true);
     }
   };

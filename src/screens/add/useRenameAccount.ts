@@ -1,3 +1,4 @@
+import { log } from '@/log/log';
 import { type NavigationAction, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
@@ -77,7 +78,7 @@ export function useRenameAccount(item: StoredAccount): RenameAccountState {
       }
     } catch (error) {
       // The provider has logged its own line; the screen stays with the typed names.
-      console.error('Update failed:', error);
+      log.error('Update failed:', error);
     } finally {
       saving.current = false;
     }

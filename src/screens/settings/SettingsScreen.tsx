@@ -1,3 +1,4 @@
+import { log } from '@/log/log';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Text, View } from 'react-native';
@@ -81,7 +82,7 @@ export function SettingsScreen() {
     setAppearanceOpen(false);
     preferences.setItem(COLOR_SCHEME_KEY, choice).catch((error: unknown) => {
       // In force for this run all the same.
-      console.error('Saving the appearance failed:', error);
+      log.error('Saving the appearance failed:', error);
     });
   };
 

@@ -1,3 +1,4 @@
+import { log } from '@/log/log';
 import type { SqlJsStatic } from 'sql.js';
 
 import type { FileImageStore } from './fileImageStore';
@@ -96,7 +97,7 @@ async function copyInto(
     // Not written: another tab moved it first, and what it stored is opened instead.
     return written ? { kind: 'moved', key } : { kind: 'nothing' };
   } catch (error) {
-    console.warn('Moving the stored database out of IndexedDB failed; it stays there for now:', errorName(error));
+    log.warn('Moving the stored database out of IndexedDB failed; it stays there for now:', errorName(error));
     return { kind: 'stayed', key: legacyKey };
   } finally {
     fresh?.raw.fill(0);
@@ -108,7 +109,7 @@ async function forget(indexedDB: IDBFactory): Promise<void> {
   try {
     await deleteDatabase(indexedDB, IMAGE_DATABASE);
   } catch (error) {
-    console.warn('Deleting the earlier IndexedDB store failed:', errorName(error));
+    log.warn('Deleting the earlier IndexedDB store failed:', errorName(error));
   }
 }
 

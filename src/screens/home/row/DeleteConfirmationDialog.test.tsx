@@ -20,7 +20,7 @@ function renderDialog(account: string, handlers = { onConfirm: jest.fn(), onCanc
   return handlers;
 }
 
-describe('DeleteConfirmationModal message', () => {
+describe('DeleteConfirmationDialog message', () => {
   const DEFAULT = DEFAULT_LANGUAGE.M_DELETE_CONFIRMATION_DESC;
   const TAIL = ' will be permanently deleted from this application.';
 
@@ -56,7 +56,7 @@ describe('DeleteConfirmationModal message', () => {
   });
 });
 
-describe('DeleteConfirmationModal answers', () => {
+describe('DeleteConfirmationDialog answers', () => {
   it('"Delete" confirms', () => {
     const { onConfirm, onCancel } = renderDialog('alice');
 

@@ -1,3 +1,4 @@
+import { log } from '@/log/log';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { StoredAccount } from '@/engine/database/StoredAccount';
@@ -47,7 +48,7 @@ export function useCodeRefresh(
         await refreshCodes();
         accounts.forEach((account) => generateCode(account.id));
       } catch (error) {
-        console.error('Pull refresh failed:', error);
+        log.error('Pull refresh failed:', error);
       }
       if (run !== state.run) return;
       state.timer = setTimeout(() => {

@@ -1,3 +1,4 @@
+import { log } from '@/log/log';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { preferences } from '@/platform/storage/preferences';
@@ -54,7 +55,7 @@ export function usePersistedSortMode(): PersistedSortMode {
         const manualOrder = decodeManualOrder(storedOrder);
         if (current) setState({ sortMode: chosenMode.current ?? sortMode, manualOrder, isLoading: false });
       } catch (error) {
-        console.error('Failed to load filter:', error);
+        log.error('Failed to load filter:', error);
         if (current) setState((previous) => ({ ...previous, isLoading: false }));
       }
     })();
@@ -69,7 +70,7 @@ export function usePersistedSortMode(): PersistedSortMode {
       chosenMode.current = mode;
       setState((previous) => ({ ...previous, sortMode: mode }));
     } catch (error) {
-      console.error('Failed to save filter:', error);
+      log.error('Failed to save filter:', error);
     }
   }, []);
 

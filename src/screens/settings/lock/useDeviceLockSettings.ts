@@ -1,3 +1,4 @@
+import { log } from '@/log/log';
 import { useEffect, useState } from 'react';
 
 import { useLanguage } from '@/i18n/languageStore';
@@ -22,7 +23,7 @@ export function useDeviceLockSettings() {
   const save = (setting: DeviceLockSetting) => {
     deviceLockStore.setState({ ...setting, locked: false });
     preferences.setItem(DEVICE_LOCK_KEY, JSON.stringify(setting)).catch((error: unknown) => {
-      console.error('Saving the app lock failed:', error instanceof Error ? error.message : 'unknown');
+      log.error('Saving the app lock failed:', error instanceof Error ? error.message : 'unknown');
     });
   };
 

@@ -1,3 +1,4 @@
+import { log } from '@/log/log';
 import { useEffect, useState } from 'react';
 
 import type { LanguageKey } from '@/i18n/defaultLanguage';
@@ -33,7 +34,7 @@ export function usePassphraseLockSettings() {
   useEffect(() => {
     if (on) return;
     prepareStrengthEstimate().catch((error: unknown) => {
-      console.error('Loading the passphrase estimator failed:', error instanceof Error ? error.name : 'unknown');
+      log.error('Loading the passphrase estimator failed:', error instanceof Error ? error.name : 'unknown');
     });
   }, [on]);
 
@@ -65,7 +66,7 @@ export function usePassphraseLockSettings() {
     try {
       tooWeak = !tooShort && (await passphraseScore(passphrase)) < MIN_LOCK_SCORE;
     } catch (error) {
-      console.error('Scoring the passphrase failed:', error instanceof Error ? error.name : 'unknown');
+      log.error('Scoring the passphrase failed:', error instanceof Error ? error.name : 'unknown');
       setStep('failed');
       return;
     }
@@ -83,7 +84,7 @@ export function usePassphraseLockSettings() {
       clear();
       setStep('turnedOn');
     } catch (error) {
-      console.error('Turning the lock on failed:', error instanceof Error ? error.message : 'unknown');
+      log.error('Turning the lock on failed:', error instanceof Error ? error.message : 'unknown');
       setStep('failed');
     }
   };
@@ -96,7 +97,7 @@ export function usePassphraseLockSettings() {
       if (done) clear();
       setStep(done ? 'turnedOff' : 'wrong');
     } catch (error) {
-      console.error('Turning the lock off failed:', error instanceof Error ? error.message : 'unknown');
+      log.error('Turning the lock off failed:', error instanceof Error ? error.message : 'unknown');
       setStep('failed');
     }
   };

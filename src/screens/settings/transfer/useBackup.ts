@@ -1,3 +1,4 @@
+import { log } from '@/log/log';
 import { useState } from 'react';
 
 import { writeBackup } from '@/engine/transfer/backupFile';
@@ -64,7 +65,7 @@ export function useBackup(): BackupFlow {
       setJudged(false);
       setStep({ kind: 'done', count: accounts.length });
     } catch (error) {
-      console.error('Backup failed:', error instanceof Error ? error.name : 'unknown');
+      log.error('Backup failed:', error instanceof Error ? error.name : 'unknown');
       setStep({ kind: 'failed' });
     }
   };

@@ -1,3 +1,4 @@
+import { log } from '@/log/log';
 import { useMemo, useState } from 'react';
 
 import type { ImportedAccount } from '@/engine/keyUri/importedAccount';
@@ -47,7 +48,7 @@ export function useExport(): ExportFlow {
       await saveFile('keystrel-accounts.txt', exportText(listed), 'text/plain');
       setSaved(listed.length);
     } catch (error) {
-      console.error('Export failed:', error instanceof Error ? error.name : 'unknown');
+      log.error('Export failed:', error instanceof Error ? error.name : 'unknown');
       setFailed(true);
     }
   };

@@ -1,3 +1,4 @@
+import { log } from '@/log/log';
 import { useEffect, useRef, useState } from 'react';
 
 import { isMigrationUri, readMigrationUri } from '@/engine/transfer/migrationPayload';
@@ -117,7 +118,7 @@ export function useImportFlow(transferId?: number): ImportFlow {
       fileBytes.current = bytes;
       await read(bytes);
     } catch (error) {
-      console.error('Reading the import file failed:', error instanceof Error ? error.name : 'unknown');
+      log.error('Reading the import file failed:', error instanceof Error ? error.name : 'unknown');
       fileBytes.current = null;
       setStep({ kind: 'refused', message: 'S_IMPORT_FAILED' });
     }
