@@ -5,4 +5,4 @@ import appConfig from '../../app.json';
 
 /** The installed version, as the stores know it: `expo.version` in app.json, written nowhere else. */
 export const APP_VERSION: string = appConfig.expo.version;
-export const _DEVELOPMENT: boolean = process.env.EXPO_PUBLIC_DEVELOPMENT === 'true';
+export const DEVELOPMENT_BUILD: boolean = process.env.EXPO_PUBLIC_DEVELOPMENT === 'true';

@@ -1,4 +1,4 @@
-import { _DEVELOPMENT } from '@/config/buildConstants';
+import { DEVELOPMENT_BUILD } from '@/config/buildConstants';
 
 // The one place the app writes to the console. No line may carry a secret or a
 // key URI: lint refuses names that hold one as arguments of these calls.
@@ -22,9 +22,9 @@ export const log = {
  */
 export const debugLog = {
   info(...args: unknown[]): void {
-    if (_DEVELOPMENT) console.log(...args);
+    if (DEVELOPMENT_BUILD) console.log(...args);
   },
   error(...args: unknown[]): void {
-    if (_DEVELOPMENT) console.error(...args);
+    if (DEVELOPMENT_BUILD) console.error(...args);
   },
 };

@@ -22,7 +22,7 @@ import type { AccountUpdate, NewStoredAccount, StoredAccount } from './StoredAcc
 let mockDevelopment = true;
 jest.mock('@/config/buildConstants', () => ({
   APP_VERSION: '1.3.0',
-  get _DEVELOPMENT() {
+  get DEVELOPMENT_BUILD() {
     return mockDevelopment;
   },
 }));
