@@ -22,6 +22,12 @@ const cache = new Map();
 function requireSource(file) {
   const filename = path.resolve(file);
   if (cache.has(filename)) return cache.get(filename).exports;
+  if (filename.endsWith('.json')) {
+    // As Metro and Node load JSON: the parsed document is the module.
+    const exports = JSON.parse(fs.readFileSync(filename, 'utf8'));
+    cache.set(filename, { exports });
+    return exports;
+  }
   const { code } = babel.transformFileSync(filename, {
     babelrc: false,
     configFile: false,

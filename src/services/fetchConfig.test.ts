@@ -227,7 +227,7 @@ describe('fetchConfig', () => {
   beforeEach(() => {
     recordError.mockClear();
     setCrashReporter({ recordError });
-    log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
     updateStore.setState({ updateRequired: false });
     dialogStore.setState({ forceUpdateDialogIsVisible: false });
     remoteConfigStore.setState({ remoteConfigStarControllerValue: 0 });

@@ -50,7 +50,8 @@ export async function fetchConfig(service: RemoteConfigService = remoteConfigSer
       throw new Error('Remote "languages_key" is not a list of language codes');
     }
   } catch (error) {
-    log.error('Applying the remote configuration failed:', error);
+    // Offline is the usual reason: a line for the developer, not an error.
+    log.info('Applying the remote configuration failed:', error);
     crashReporter().recordError(error);
     languageStore.getState().setLanguage(catalogueInForce());
   }
