@@ -15,16 +15,16 @@ import { SCHEMA_VERSION } from '../database/schema';
 import type { AccountUpdate, StoredAccount } from '../database/StoredAccount';
 import { nextCodeStore } from './nextCodeStore';
 import { jsdomPageHost } from '@/test/JsdomPageHost';
+import { newDevice } from '@/test/nodeTestDatabase';
+import { settleAccounts } from '@/test/settleAccounts';
 import type { AccountsContextValue } from './AccountsContext';
 import { AccountsProvider } from './AccountsProvider';
 import { useAccounts } from './useAccounts';
 
 jest.mock('@/platform/pageHost/PageHost', () => require('@/test/JsdomPageHost'));
-jest.mock('@/platform/storage/encryptedDatabase', () => ({
-  openEncryptedDatabase: (name: string) =>
-    require('@/test/nodeTestDatabase').nodeDatabaseOpener(mockIndexedDB.current)(name),
-}));
-const mockIndexedDB: { current: IDBFactory } = { current: undefined as unknown as IDBFactory };
+jest.mock('@/platform/storage/encryptedDatabase', () =>
+  require('@/test/nodeTestDatabase').nodeEncryptedDatabaseModule(),
+);
 
 const SECRET_A = 'JBSWY3DPEHPK3PXP';
 const SECRET_B = 'KRSXG5CTMVRXEZLU';
@@ -47,36 +47,15 @@ function Probe() {
   return <Text>{value.codes.length}</Text>;
 }
 
-/**
- * Lets the database, the page and the renders settle without moving the clock:
- * rounds of macrotasks and a wait for every database step queued so far, until
- * a round changes nothing. WebCrypto finishes on real time, so a fixed number
- * of turns would not do on a busy machine.
- */
-async function settle() {
-  let seen: unknown[] = [];
-  for (let round = 0; round < 100; round += 1) {
-    for (let i = 0; i < 5; i += 1) {
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(0);
-        await new Promise((resolve) => setImmediate(resolve));
-      });
-    }
-    await act(async () => {
-      if (AccountsDatabase.database) await AccountsDatabase.list().catch(() => undefined);
-    });
-    // `provider` is unset until the first render.
-    const now = [
-      provider?.codes,
-      provider?.liveCodes,
-      provider?.unusableCodes,
-      clockStore.getState().nowSeconds,
-      jsdomPageHost.posted.length,
-    ];
-    if (round > 0 && now.every((value, i) => value === seen[i])) return;
-    seen = now;
-  }
-}
+// `provider` is unset until the first render.
+const settle = () =>
+  settleAccounts(() => [
+    provider?.codes,
+    provider?.liveCodes,
+    provider?.unusableCodes,
+    clockStore.getState().nowSeconds,
+    jsdomPageHost.posted.length,
+  ]);
 
 async function startProvider() {
   const view = render(
@@ -118,8 +97,7 @@ const byUrl = (codes: readonly StoredAccount[], url: string) => codes.find((code
 const idOf = (url: string) => byUrl(provider.codes, url)!.id;
 
 beforeEach(async () => {
-  const { newIndexedDB } = require('@/test/nodeTestDatabase');
-  mockIndexedDB.current = newIndexedDB();
+  newDevice();
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   jsdomPageHost.reset();
   listsHeld = [];
