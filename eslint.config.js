@@ -44,7 +44,7 @@ const LINKING = {
 
 // What each folder of src may import of the others; a folder always may import itself.
 const LEAVES = ['platform', 'config', 'theme', 'i18n', 'state', 'assets'];
-const FOLDERS = [...LEAVES, 'engine', 'services', 'ui', 'dialogs', 'screens', 'shell', 'test'];
+const FOLDERS = [...LEAVES, 'engine', 'services', 'ui', 'dialogs', 'screens', 'shell', 'test', 'integration'];
 const MAY_IMPORT = {
   ...Object.fromEntries(LEAVES.map((folder) => [folder, []])),
   engine: ['platform', 'config', 'state'],
@@ -119,18 +119,18 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/platform/**', 'src/test/**', 'src/integration/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': ['error', { paths: [...PLATFORM_SERVICES, LINKING] }],
     },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/test/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/test/**', 'src/integration/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones }] },
   },
   {
-    files: ['src/test/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    files: ['src/test/**', 'src/integration/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: testZones }] },
   },
   {

@@ -10,13 +10,12 @@ import { AccountsProvider } from '@/engine/accounts/AccountsProvider';
 import { exportText } from '@/engine/transfer/exportText';
 import { readImportFile } from '@/engine/transfer/readImportFile';
 import { useAccounts } from '@/engine/accounts/useAccounts';
+import { EnterManuallyScreen } from '@/screens/add/EnterManuallyScreen';
+import { RenameAccountScreen } from '@/screens/add/RenameAccountScreen';
 import { jsdomPageHost } from '@/test/JsdomPageHost';
 import { newDevice } from '@/test/nodeTestDatabase';
 import { renderScreen } from '@/test/renderScreen';
 import { settleAccounts } from '@/test/settleAccounts';
-
-import { RenameAccountScreen } from './RenameAccountScreen';
-import { EnterManuallyScreen } from './EnterManuallyScreen';
 
 // The real provider, generator page and web database: names go the whole way.
 jest.mock('@/platform/pageHost/PageHost', () => require('@/test/JsdomPageHost'));

@@ -4,22 +4,21 @@ import * as OTPAuth from 'otpauth/dist/otpauth.node.cjs';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import type { AccountsContextValue } from '@/engine/accounts/AccountsContext';
+import { AccountsProvider } from '@/engine/accounts/AccountsProvider';
+import type { AddOutcome } from '@/engine/accounts/addOutcome';
+import { nextCodeStore } from '@/engine/accounts/nextCodeStore';
+import { useAccounts } from '@/engine/accounts/useAccounts';
+import { clockStore } from '@/engine/clock/clockStore';
+import { effectivePeriod, secondsLeft } from '@/engine/clock/effectivePeriod';
+import { AccountsDatabase } from '@/engine/database/AccountsDatabase';
+import { DatabaseError } from '@/engine/database/DatabaseError';
+import { SCHEMA_VERSION } from '@/engine/database/schema';
+import type { AccountUpdate, StoredAccount } from '@/engine/database/StoredAccount';
 import { dialogStore } from '@/state/dialogStore';
-
-import type { AddOutcome } from './addOutcome';
-import { clockStore } from '../clock/clockStore';
-import { effectivePeriod, secondsLeft } from '../clock/effectivePeriod';
-import { DatabaseError } from '../database/DatabaseError';
-import { AccountsDatabase } from '../database/AccountsDatabase';
-import { SCHEMA_VERSION } from '../database/schema';
-import type { AccountUpdate, StoredAccount } from '../database/StoredAccount';
-import { nextCodeStore } from './nextCodeStore';
 import { jsdomPageHost } from '@/test/JsdomPageHost';
 import { newDevice } from '@/test/nodeTestDatabase';
 import { settleAccounts } from '@/test/settleAccounts';
-import type { AccountsContextValue } from './AccountsContext';
-import { AccountsProvider } from './AccountsProvider';
-import { useAccounts } from './useAccounts';
 
 jest.mock('@/platform/pageHost/PageHost', () => require('@/test/JsdomPageHost'));
 jest.mock('@/platform/storage/encryptedDatabase', () =>
