@@ -11,7 +11,7 @@ const root = path.resolve(__dirname, '../..');
 
 /** The generator page exactly as the current tree builds it. */
 function generatorHtml() {
-  return requireSource(path.join(srcRoot, 'engine/generatorPage.ts')).createHtmlContent();
+  return requireSource(path.join(srcRoot, 'engine/generator/generatorPage.ts')).createHtmlContent();
 }
 
 /** Milliseconds from posting every key URI to the bare page until each is answered. */

@@ -7,7 +7,7 @@ const path = require('path');
 const { requireSource, srcRoot } = require('./requireSource');
 
 const PAGES = [
-  { module: 'engine/generatorPage.ts', build: (m) => m.createHtmlContent() },
+  { module: 'engine/generator/generatorPage.ts', build: (m) => m.createHtmlContent() },
   { module: 'screens/add/qrScannerPage.ts', build: (m) => m.QR_SCANNER_HTML },
 ];
 
