@@ -44,7 +44,7 @@ const LINKING = {
 
 // What each folder of src may import of the others; a folder always may import itself.
 const LEAVES = ['platform', 'config', 'theme', 'i18n', 'state', 'assets'];
-const FOLDERS = [...LEAVES, 'log', 'engine', 'services', 'ui', 'dialogs', 'screens', 'shell', 'test'];
+const FOLDERS = [...LEAVES, 'log', 'engine', 'services', 'ui', 'dialogs', 'screens', 'shell', 'test', 'integration'];
 const MAY_IMPORT = {
   ...Object.fromEntries(LEAVES.map((folder) => [folder, []])),
   // The one logger: everything may write through it, and it reads only the development flag.
@@ -122,7 +122,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/platform/**', 'src/test/**', 'src/integration/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': ['error', { paths: [...PLATFORM_SERVICES, LINKING] }],
     },
@@ -130,16 +130,16 @@ module.exports = defineConfig([
   {
     // Every line goes through src/log, which keeps the development switch.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/log/**', 'src/test/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/log/**', 'src/test/**', 'src/integration/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'no-console': 'error' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/test/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/test/**', 'src/integration/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones }] },
   },
   {
-    files: ['src/test/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    files: ['src/test/**', 'src/integration/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: testZones }] },
   },
   {

@@ -55,30 +55,33 @@ async function snapshot(page: Page, name: string, dialog?: string): Promise<void
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-describe('camera with a key URI in view', () => {
-  const suite = useCameraSuite({ video: qrPicture(SCANNED_URI, FRAME), grantCamera: true });
+describe.each([
+  ['a key URI', SCANNED, SCANNED_URI, 'camera-added'],
+  ['a key grouped by no-break spaces', SPACED, SPACED_URI, 'camera-added-spaced'],
+])('camera with %s in view', (_case, key, uri, shot) => {
+  const suite = useCameraSuite({ video: qrPicture(uri, FRAME), grantCamera: true });
 
   it('adds the account with the right code, goes home on OK, and the same code again says it is listed', async () => {
     const { page, consoleErrors, requests } = await openApp(suite.context, suite.server.url);
     await openCamera(page);
 
     const code = await dialogCode(page);
-    expect(expectedCodes(SCANNED.secret)).toContain(code);
-    await page.getByRole('heading', { name: SCANNED.issuer }).waitFor();
-    await snapshot(page, 'camera-added', 'SuccessCodeModal');
+    expect(expectedCodes(key.secret)).toContain(code);
+    await page.getByRole('heading', { name: key.issuer }).waitFor();
+    await snapshot(page, shot, 'SuccessCodeModal');
     await page.getByRole('button', { name: 'OK' }).click();
     await waitForHome(page);
-    await page.getByText(SCANNED.account, { exact: true }).waitFor();
-    expect(expectedCodes(SCANNED.secret)).toContain(await shownCode(page, SCANNED.account));
+    await page.getByText(key.account, { exact: true }).waitFor();
+    expect(expectedCodes(key.secret)).toContain(await shownCode(page, key.account));
 
     // The stored account is found again: its dialog says so, and still one row.
     await openCamera(page);
     const codeAgain = await dialogCode(page);
-    expect(expectedCodes(SCANNED.secret)).toContain(codeAgain);
+    expect(expectedCodes(key.secret)).toContain(codeAgain);
     await page.getByText('This account is already in your list').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
     await waitForHome(page);
-    await page.getByText(SCANNED.account, { exact: true }).waitFor();
+    await page.getByText(key.account, { exact: true }).waitFor();
     expect(await rowCount(page)).toBe(1);
 
     expect(consoleErrors).toEqual([]);
@@ -86,66 +89,24 @@ describe('camera with a key URI in view', () => {
   });
 });
 
-describe('camera with a key grouped by no-break spaces in view', () => {
-  const suite = useCameraSuite({ video: qrPicture(SPACED_URI, FRAME), grantCamera: true });
-
-  it('adds the account with the right code, and the same code again says it is listed', async () => {
-    const { page, consoleErrors } = await openApp(suite.context, suite.server.url);
-    await openCamera(page);
-    expect(expectedCodes(SPACED.secret)).toContain(await dialogCode(page));
-    await page.getByRole('button', { name: 'OK' }).click();
-    await waitForHome(page);
-    expect(expectedCodes(SPACED.secret)).toContain(await shownCode(page, SPACED.account));
-
-    await openCamera(page);
-    await page.getByText('This account is already in your list').waitFor();
-    await page.getByRole('button', { name: 'OK' }).click();
-    await waitForHome(page);
-    expect(await rowCount(page)).toBe(1);
-    expect(consoleErrors).toEqual([]);
-  });
-});
-
-describe('camera with a web address in view', () => {
-  const suite = useCameraSuite({ video: qrPicture('https://example.com/login', FRAME), grantCamera: true });
+// The screen itself refuses the web address; the short key it passes on, for the generator to refuse.
+describe.each([
+  ['a web address', 'https://example.com/login', 'camera-invalid'],
+  ['a key the generator refuses', REFUSED_URI, 'camera-refused'],
+])('camera with %s in view', (_case, text, shot) => {
+  const suite = useCameraSuite({ video: qrPicture(text, FRAME), grantCamera: true });
 
   it('shows the invalid-QR dialog, and OK goes back to scanning, which finds the code again', async () => {
     const { page, consoleErrors } = await openApp(suite.context, suite.server.url);
     await openCamera(page);
 
     const dialog = page.getByTestId('InvalidQrModal');
-    await dialog.waitFor();
-    await page.getByText('This key code is invalid or the qr code is incorrect').waitFor();
-    await snapshot(page, 'camera-invalid', 'InvalidQrModal');
+    await dialog.getByText(GENERIC_INVALID).waitFor();
+    await snapshot(page, shot, 'InvalidQrModal');
     const first = await dialog.elementHandle();
     await dialog.getByRole('button', { name: 'OK' }).click();
 
     // The code is still in view: once scanning runs again a new dialog replaces the confirmed one.
-    await page.waitForFunction(
-      (old) => {
-        const shown = document.querySelector('[data-testid="InvalidQrModal"]');
-        return old !== null && !old.isConnected && shown !== null;
-      },
-      first,
-      { timeout: 5000 },
-    );
-    expect(await rowCount(page)).toBe(0);
-    expect(consoleErrors).toEqual([]);
-  });
-});
-
-describe('camera with a key the generator refuses in view', () => {
-  const suite = useCameraSuite({ video: qrPicture(REFUSED_URI, FRAME), grantCamera: true });
-
-  it('shows the invalid-QR dialog once the refusal comes, and OK goes back to scanning', async () => {
-    const { page, consoleErrors } = await openApp(suite.context, suite.server.url);
-    await openCamera(page);
-
-    const dialog = page.getByTestId('InvalidQrModal');
-    await dialog.getByText(GENERIC_INVALID).waitFor();
-    const first = await dialog.elementHandle();
-    await dialog.getByRole('button', { name: 'OK' }).click();
-    // Scanning runs again and meets the same code.
     await page.waitForFunction(
       (old) => {
         const shown = document.querySelector('[data-testid="InvalidQrModal"]');

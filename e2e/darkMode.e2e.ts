@@ -41,39 +41,39 @@ async function walk(page: Page, theme: string): Promise<void> {
   await page.keyboard.press('Escape');
 }
 
-describe('the dark theme', () => {
-  const suite = useAppSuite({ viewport: PHONE_VIEWPORT, colorScheme: 'dark' });
+describe.each([
+  {
+    system: 'dark' as const,
+    name: 'follows a dark system, and the choice in settings outranks it across a reload',
+    shown: DarkColors,
+    chosen: 'Light',
+    shownOnceChosen: Colors,
+  },
+  {
+    system: 'light' as const,
+    name: 'stays light on a light system until dark is chosen, also across a reload',
+    shown: Colors,
+    chosen: 'Dark',
+    shownOnceChosen: DarkColors,
+  },
+])('the $system theme', ({ system, name, shown, chosen, shownOnceChosen }) => {
+  const suite = useAppSuite({ viewport: PHONE_VIEWPORT, colorScheme: system });
 
-  it('follows a dark system, and the choice in settings outranks it across a reload', async () => {
+  it(name, async () => {
     const { page, consoleErrors } = await openApp(suite.context, suite.server.url);
-    expect(await pageColour(page)).toBe(rgb(DarkColors.background));
-    await walk(page, 'dark');
+    expect(await pageColour(page)).toBe(rgb(shown.background));
+    await walk(page, system);
 
     await page.getByRole('button', { name: /^Appearance, / }).click();
-    await page.getByRole('radio', { name: 'Light' }).click();
-    await page.getByRole('button', { name: 'Appearance, Light' }).waitFor();
+    await page.getByRole('radio', { name: chosen }).click();
+    await page.getByRole('button', { name: `Appearance, ${chosen}` }).waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await waitForHome(page);
-    expect(await pageColour(page)).toBe(rgb(Colors.background));
+    expect(await pageColour(page)).toBe(rgb(shownOnceChosen.background));
 
     await page.reload();
     await waitForHome(page);
-    expect(await pageColour(page)).toBe(rgb(Colors.background));
+    expect(await pageColour(page)).toBe(rgb(shownOnceChosen.background));
     expect(consoleErrors).toEqual([]);
-  });
-});
-
-describe('the light theme', () => {
-  const suite = useAppSuite({ viewport: PHONE_VIEWPORT, colorScheme: 'light' });
-
-  it('stays light on a light system until dark is chosen', async () => {
-    const { page } = await openApp(suite.context, suite.server.url);
-    expect(await pageColour(page)).toBe(rgb(Colors.background));
-    await walk(page, 'light');
-    await page.getByRole('button', { name: /^Appearance, / }).click();
-    await page.getByRole('radio', { name: 'Dark' }).click();
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await waitForHome(page);
-    expect(await pageColour(page)).toBe(rgb(DarkColors.background));
   });
 });

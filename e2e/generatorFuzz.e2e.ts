@@ -8,9 +8,12 @@ const { requireSource } = require('../scripts/lib/requireSource');
 
 // The app's own modules, compiled on the fly (they use the "@/" alias).
 const load = <T>(file: string): T => requireSource(path.resolve(__dirname, '../src', file)) as T;
-const { htmlContent } = load<typeof import('../src/engine/generator/generatorPage')>('engine/generator/generatorPage.ts');
-const { GENERATOR_SCRIPT } =
-  load<typeof import('../src/engine/generator/generatorScript')>('engine/generator/generatorScript.ts');
+const { htmlContent } = load<typeof import('../src/engine/generator/generatorPage')>(
+  'engine/generator/generatorPage.ts',
+);
+const { GENERATOR_SCRIPT } = load<typeof import('../src/engine/generator/generatorScript')>(
+  'engine/generator/generatorScript.ts',
+);
 const { keyUriCorpus } = load<typeof import('../src/test/keyUriCorpus')>('test/keyUriCorpus.ts');
 const check = load<typeof import('../src/test/generatorAnswerCheck')>('test/generatorAnswerCheck.ts');
 const { fuzzSeed, withSeed } = load<typeof import('../src/test/seededRandom')>('test/seededRandom.ts');

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 
 import type { AddOutcome } from '@/engine/accounts/addOutcome';
 import * as AccountsContextModule from '@/engine/accounts/AccountsContext';
-import type { AccountsContextValue } from '@/engine/accounts/AccountsContext';
+import { fakeAccounts } from '@/test/fakeAccounts';
 
 import type { BenchApi } from './BenchHooks';
 
@@ -14,7 +14,7 @@ type BenchGlobal = typeof globalThis & { keystrelBench?: BenchApi };
 
 const outcome: AddOutcome = { type: 'refused', reason: 'badSecret' };
 const addAccount = jest.fn(async () => outcome);
-const context = { addAccount } as unknown as AccountsContextValue;
+const context = fakeAccounts([], { addAccount });
 
 // The flag is read once, when the module loads, as the export inlines it then.
 function loadWithFlag(flag: string | undefined): ComponentType {

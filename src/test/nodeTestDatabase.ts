@@ -41,6 +41,28 @@ export function nodeDatabaseOpener(
   return createWebDatabaseOpener(nodeDependencies(indexedDB, overrides));
 }
 
+let deviceIndexedDB: IDBFactory | undefined;
+
+/** Starts a new device for the app's own database: a fresh, empty IndexedDB, which it returns. */
+export function newDevice(): IDBFactory {
+  deviceIndexedDB = newIndexedDB();
+  return deviceIndexedDB;
+}
+
+/**
+ * The platform's encrypted database on the web adapter over Node, opening on
+ * the device newDevice() started last, for
+ * `jest.mock('@/platform/storage/encryptedDatabase', () => require('@/test/nodeTestDatabase').nodeEncryptedDatabaseModule())`.
+ */
+export function nodeEncryptedDatabaseModule(): { openEncryptedDatabase: OpenEncryptedDatabase } {
+  return {
+    openEncryptedDatabase: (fileName) => {
+      if (!deviceIndexedDB) throw new Error('newDevice() was not called before the database opened');
+      return nodeDatabaseOpener(deviceIndexedDB)(fileName);
+    },
+  };
+}
+
 function openRaw(indexedDB: IDBFactory): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request = indexedDB.open(IMAGE_DATABASE, 1);

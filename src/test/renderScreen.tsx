@@ -34,7 +34,7 @@ export interface RenderScreenOptions<Name extends RouteName> {
   params?: AppStackParamList[Name];
   /** The phone's frame and insets; a 390 × 844 phone with a notch unless given. */
   metrics?: Metrics;
-  /** Providers around the navigation container (code provider and the like). */
+  /** Providers around the navigation container (the accounts provider and the like). */
   wrapper?: ComponentType<{ children: ReactNode }>;
   /** The stack mounts after the container has started, as the app's does after the splash. */
   stackMountsLater?: boolean;

@@ -1,12 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { check, request, type PermissionStatus } from 'react-native-permissions';
 
 import { AccountsContext } from '@/engine/accounts/AccountsContext';
 import { dialogStore } from '@/state/dialogStore';
-import { fakeCodeProvider } from '@/test/fakeCodeProvider';
+import { fakeAccounts } from '@/test/fakeAccounts';
 import { recordAnalyticsEvents } from '@/test/recordingAnalytics';
 import { renderScreen } from '@/test/renderScreen';
+import { settlePromises } from '@/test/settlePromises';
 
 import { CameraScreen } from './CameraScreen';
 
@@ -28,22 +29,16 @@ const cameraPermission = () => {
 
 recordAnalyticsEvents();
 
-/** Settles the permission checks the screen starts with. */
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
-
 async function openScreen(checked: PermissionStatus, requested: PermissionStatus = checked) {
   jest.mocked(check).mockResolvedValue(checked);
   jest.mocked(request).mockResolvedValue(requested);
   renderScreen(
-    <AccountsContext.Provider value={fakeCodeProvider([])}>
+    <AccountsContext.Provider value={fakeAccounts([])}>
       <CameraScreen />
     </AccountsContext.Provider>,
     { route: 'CameraScreen' },
   );
-  await settle();
+  await settlePromises();
 }
 
 const preview = () => screen.queryByTestId('camera-preview');

@@ -1,21 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { BarcodeScanningResult, CameraViewProps } from 'expo-camera';
-import { useEffect, useState, type ReactNode } from 'react';
 
-import type { AddOutcome } from '@/engine/accounts/addOutcome';
+import type { RefusalReason } from '@/engine/accounts/refusalReason';
 import { clockStore } from '@/engine/clock/clockStore';
 import type { StoredAccount } from '@/engine/database/StoredAccount';
-import { AccountsContext } from '@/engine/accounts/AccountsContext';
 import { hapticTap } from '@/platform/device/haptics';
 import { pickPhoto, readFileAsBase64 } from '@/platform/camera/imagePicker';
 import { permissions } from '@/platform/camera/permissions';
 import type { PermissionStatus } from '@/platform/camera/permissionTypes';
 import { dialogStore } from '@/state/dialogStore';
 import { heldTransferCode } from '@/state/scannedTransferStore';
-import { fakeCodeProvider } from '@/test/fakeCodeProvider';
+import { addedAccount, fakeAddingAccounts } from '@/test/fakeAccounts';
 import { recordAnalyticsEvents } from '@/test/recordingAnalytics';
 import { type RecordedNavigation, renderScreen } from '@/test/renderScreen';
-import { sampleCode } from '@/test/sampleCode';
+import { settlePromises } from '@/test/settlePromises';
 
 import { CameraScreen } from './CameraScreen';
 import { UNSUPPORTED_KEY_MESSAGE } from './useCameraScan';
@@ -69,7 +67,6 @@ jest.mock('@/platform/pageHost/PageHost', () => {
 let navigation: RecordedNavigation;
 
 const haptic = jest.mocked(hapticTap);
-const GENERATOR_MS = 50;
 const KEY_URI = 'otpauth://totp/Acme:jane%40example.com?secret=JBSWY3DPEHPK3PXP&issuer=Acme';
 const REFUSED_URI = 'otpauth://totp/Acme:jane?secret=J';
 // Passes the screen's own check, which only reads the start.
@@ -78,62 +75,25 @@ const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8
 
 const events = recordAnalyticsEvents();
 
-const record = (url: string, overrides: Partial<StoredAccount> = {}) =>
-  sampleCode({ url, code: '492039', ...overrides });
-
-// Like the real provider, a moment later: a key URI already listed is a
-// duplicate; the generator refuses REFUSED_URI, and says a counter-based one is
-// of a type it does not take; any other is stored and listed.
-let listed: StoredAccount[] = [];
-let listAccounts: (update: (codes: StoredAccount[]) => StoredAccount[]) => void = () => {};
-const addAccount = jest.fn(
-  (url: string) =>
-    new Promise<AddOutcome>((resolve) =>
-      setTimeout(() => {
-        const twin = listed.find((code) => code.url === url);
-        if (twin) return resolve({ type: 'duplicate', account: twin });
-        if (url === REFUSED_URI) return resolve({ type: 'refused', reason: 'badSecret' });
-        if (url === UNSUPPORTED_URI) return resolve({ type: 'refused', reason: 'unsupportedType' });
-        const account = record(url, { id: 100 + listed.length });
-        listAccounts((codes) => [...codes, account]);
-        resolve({ type: 'added', account });
-      }, GENERATOR_MS),
-    ),
-);
-
-function FakeProvider({ initial, children }: { initial: StoredAccount[]; children: ReactNode }) {
-  const [codes, setCodes] = useState(initial);
-  useEffect(() => {
-    listAccounts = setCodes;
-  }, []);
-  useEffect(() => {
-    listed = codes;
-  }, [codes]);
-  return (
-    <AccountsContext.Provider value={fakeCodeProvider(codes, { addAccount })}>{children}</AccountsContext.Provider>
-  );
-}
-
-/** Lets the provider answer. */
-const answer = () => act(async () => jest.advanceTimersByTime(GENERATOR_MS));
-
-/** Settles the promise chains of the permission, picker and page steps. */
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
+// The generator refuses REFUSED_URI, and says a counter-based one is of a type it does not take.
+const REFUSALS = new Map<string, RefusalReason>([
+  [REFUSED_URI, 'badSecret'],
+  [UNSUPPORTED_URI, 'unsupportedType'],
+]);
+const accounts = fakeAddingAccounts((url) => REFUSALS.get(url));
+const { addAccount, answer } = accounts;
 
 async function openScreen({ camera = 'granted' as PermissionStatus, initial = [] as StoredAccount[] } = {}) {
   jest
     .mocked(permissions.checkPermission)
     .mockImplementation(async (permission) => (permission === 'camera' ? camera : 'granted'));
   ({ navigation } = renderScreen(
-    <FakeProvider initial={initial}>
+    <accounts.Provider initial={initial}>
       <CameraScreen />
-    </FakeProvider>,
+    </accounts.Provider>,
     { route: 'CameraScreen' },
   ));
-  await settle();
+  await settlePromises();
 }
 
 const scanned = (data: string) => ({ data, type: 'qr' }) as BarcodeScanningResult;
@@ -210,7 +170,7 @@ describe('live scanning', () => {
   });
 
   it('says an account already stored under the scanned key URI is listed, without a second row', async () => {
-    await openScreen({ initial: [record(KEY_URI, { id: 9, code: '765432' })] });
+    await openScreen({ initial: [addedAccount(KEY_URI, { id: 9, code: '765432' })] });
     report(KEY_URI);
     await answer();
 
@@ -320,7 +280,7 @@ describe('focus and the camera', () => {
     act(() => navigation.goBack());
     jest.mocked(pickPhoto).mockResolvedValue([{ base64: PNG_BASE64 }]);
     press('Photos');
-    await settle();
+    await settlePromises();
     expect(mockDecoder.posted).toHaveLength(1);
   });
 
@@ -339,7 +299,7 @@ describe('photo path', () => {
     press('Photos');
     expect(haptic).toHaveBeenCalledTimes(1);
     expect(scannerRunning()).toBe(false);
-    await settle();
+    await settlePromises();
     expect(mockDecoder.posted).toEqual([`data:image/jpeg;base64,${PNG_BASE64}`]);
     expect(readFileAsBase64).not.toHaveBeenCalled();
 
@@ -355,7 +315,7 @@ describe('photo path', () => {
     jest.mocked(pickPhoto).mockResolvedValue([{ base64: null, uri: 'file:///photo.jpg' }]);
     jest.mocked(readFileAsBase64).mockResolvedValue('QUJD');
     press('Photos');
-    await settle();
+    await settlePromises();
 
     expect(readFileAsBase64).toHaveBeenCalledWith('file:///photo.jpg');
     expect(mockDecoder.posted).toEqual(['data:image/jpeg;base64,QUJD']);
@@ -366,11 +326,11 @@ describe('photo path', () => {
     await openScreen();
     jest.mocked(pickPhoto).mockResolvedValue([{ base64: PNG_BASE64 }]);
     press('Photos');
-    await settle();
+    await settlePromises();
     expect(mockDecoder.posted).toEqual([]);
 
     act(() => mockDecoder.finishLoading());
-    await settle();
+    await settlePromises();
     expect(mockDecoder.posted).toHaveLength(1);
   });
 
@@ -401,7 +361,7 @@ describe('photo path', () => {
     await openScreen();
     arrange();
     press('Photos');
-    await settle();
+    await settlePromises();
 
     const state = dialogStore.getState();
     expect(state.galleryPermissionDialogIsVisible).toBe(outcome === 'gallery permission');
@@ -421,7 +381,7 @@ describe('photo path', () => {
     await openScreen();
     jest.mocked(pickPhoto).mockResolvedValue([{ base64: PNG_BASE64 }]);
     press('Photos');
-    await settle();
+    await settlePromises();
 
     act(() => mockDecoder.answer(message));
     expect(screen.getByTestId('InvalidQrModal')).toBeTruthy();
@@ -435,7 +395,7 @@ describe('photo path', () => {
     await openScreen();
     jest.mocked(pickPhoto).mockResolvedValue([{ base64: PNG_BASE64 }]);
     press('Photos');
-    await settle();
+    await settlePromises();
 
     act(() => jest.advanceTimersByTime(DECODER_TIMEOUT_MS - 1));
     expect(screen.queryByTestId('InvalidQrModal')).toBeNull();

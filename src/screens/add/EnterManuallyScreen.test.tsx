@@ -1,70 +1,29 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect, useState, type ReactNode } from 'react';
 
-import type { AddOutcome } from '@/engine/accounts/addOutcome';
 import { clockStore } from '@/engine/clock/clockStore';
 import type { StoredAccount } from '@/engine/database/StoredAccount';
-import type { AccountNames } from '@/engine/generator/requestLedger';
-import { AccountsContext } from '@/engine/accounts/AccountsContext';
 import { hapticTap } from '@/platform/device/haptics';
 import { dialogStore } from '@/state/dialogStore';
-import { fakeCodeProvider } from '@/test/fakeCodeProvider';
+import { addedAccount, fakeAddingAccounts } from '@/test/fakeAccounts';
 import { recordAnalyticsEvents } from '@/test/recordingAnalytics';
 import { type RecordedNavigation, renderScreen } from '@/test/renderScreen';
-import { sampleCode } from '@/test/sampleCode';
 
 import { EnterManuallyScreen } from './EnterManuallyScreen';
 
 let navigation: RecordedNavigation;
 
 const haptic = jest.mocked(hapticTap);
-const GENERATOR_MS = 50;
-
 const events = recordAnalyticsEvents();
 
-const record = (url: string, overrides: Partial<StoredAccount> = {}) =>
-  sampleCode({ url, code: '492039', ...overrides });
-
-// Like the real provider, a moment later: a key URI already listed is a duplicate;
-// "REFUSED" as the secret stands for one the generator refuses; any other is stored
-// and listed, under the names handed over.
-let listed: StoredAccount[] = [];
-let listAccounts: (update: (codes: StoredAccount[]) => StoredAccount[]) => void = () => {};
-const addAccount = jest.fn(
-  (url: string, names?: AccountNames) =>
-    new Promise<AddOutcome>((resolve) =>
-      setTimeout(() => {
-        const twin = listed.find((code) => code.url === url);
-        if (twin) return resolve({ type: 'duplicate', account: twin });
-        if (url.includes('secret=REFUSED')) return resolve({ type: 'refused', reason: 'badSecret' });
-        const account = record(url, { id: 100 + listed.length, ...names });
-        listAccounts((codes) => [...codes, account]);
-        resolve({ type: 'added', account });
-      }, GENERATOR_MS),
-    ),
-);
-
-function FakeProvider({ initial, children }: { initial: StoredAccount[]; children: ReactNode }) {
-  const [codes, setCodes] = useState(initial);
-  useEffect(() => {
-    listAccounts = setCodes;
-  }, []);
-  useEffect(() => {
-    listed = codes;
-  }, [codes]);
-  return (
-    <AccountsContext.Provider value={fakeCodeProvider(codes, { addAccount })}>{children}</AccountsContext.Provider>
-  );
-}
-
-/** Lets the provider answer. */
-const answer = () => act(async () => jest.advanceTimersByTime(GENERATOR_MS));
+// "REFUSED" as the secret stands for one the generator refuses.
+const accounts = fakeAddingAccounts((url) => (url.includes('secret=REFUSED') ? 'badSecret' : undefined));
+const { addAccount, answer } = accounts;
 
 function renderEntry(initial: StoredAccount[] = []) {
   ({ navigation } = renderScreen(
-    <FakeProvider initial={initial}>
+    <accounts.Provider initial={initial}>
       <EnterManuallyScreen />
-    </FakeProvider>,
+    </accounts.Provider>,
     { route: 'EnterManuallyScreen' },
   ));
 }
@@ -246,7 +205,7 @@ describe('adding', () => {
     pressAdd();
     await answer();
 
-    act(() => listAccounts((codes) => codes.map((code) => ({ ...code, code: '111222' }))));
+    accounts.changeList((codes) => codes.map((code) => ({ ...code, code: '111222' })));
     expect(screen.getByTestId('success-code')).toHaveTextContent('111 222');
   });
 
@@ -275,7 +234,7 @@ describe('adding', () => {
 
   it('says so when the account is listed already, adding nothing', async () => {
     const uri = 'otpauth://totp/Acme:jane?secret=JBSWY3DP&issuer=Acme';
-    renderEntry([record(uri, { id: 9, issuer: 'Acme', code: '765432' })]);
+    renderEntry([addedAccount(uri, { id: 9, issuer: 'Acme', code: '765432' })]);
     fill('Acme', 'jane', 'JBSWY3DP');
     pressAdd();
     await answer();

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import type { AccountUpdate, StoredAccount } from '@/engine/database/StoredAccount';
 import { AccountsContext } from '@/engine/accounts/AccountsContext';
 import { hapticTap } from '@/platform/device/haptics';
-import { fakeCodeProvider } from '@/test/fakeCodeProvider';
+import { fakeAccounts } from '@/test/fakeAccounts';
 import { type RecordedNavigation, renderScreen } from '@/test/renderScreen';
 import { sampleCode } from '@/test/sampleCode';
 import { Colors } from '@/theme/Colors';
@@ -66,7 +66,7 @@ const renameAccount = jest.fn(async (id: number, info: AccountUpdate) => {
 
 function FakeProvider({ children }: { children: ReactNode }) {
   useSyncExternalStore(subscribeToList, () => listVersion);
-  const value = fakeCodeProvider(stored, { renameAccount, codesLoaded: loaded });
+  const value = fakeAccounts(stored, { renameAccount, codesLoaded: loaded });
   return <AccountsContext.Provider value={value}>{children}</AccountsContext.Provider>;
 }
 

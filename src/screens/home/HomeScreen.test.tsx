@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import type { StoredAccount } from '@/engine/database/StoredAccount';
 import { AccountsContext } from '@/engine/accounts/AccountsContext';
 import { hapticTap } from '@/platform/device/haptics';
-import { fakeCodeProvider } from '@/test/fakeCodeProvider';
+import { fakeAccounts } from '@/test/fakeAccounts';
 import { type RecordedNavigation, renderScreen } from '@/test/renderScreen';
 import { sampleCode } from '@/test/sampleCode';
 
@@ -18,7 +18,7 @@ const haptic = jest.mocked(hapticTap);
 const ACME = sampleCode();
 
 function home(codes: readonly StoredAccount[]) {
-  const value = fakeCodeProvider(codes);
+  const value = fakeAccounts(codes);
   return (
     <AccountsContext.Provider value={value}>
       <HomeScreen />

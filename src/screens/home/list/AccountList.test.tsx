@@ -6,7 +6,7 @@ import { AppState, type AppStateStatus, Modal, type RefreshControlProps } from '
 import type { StoredAccount } from '@/engine/database/StoredAccount';
 import { AccountsContext, type AccountsContextValue } from '@/engine/accounts/AccountsContext';
 import { hapticTap } from '@/platform/device/haptics';
-import { fakeCodeProvider } from '@/test/fakeCodeProvider';
+import { fakeAccounts } from '@/test/fakeAccounts';
 import { recordAnalyticsEvents } from '@/test/recordingAnalytics';
 import { type RecordedNavigation, renderScreen } from '@/test/renderScreen';
 import { sampleCode } from '@/test/sampleCode';
@@ -82,7 +82,7 @@ function listWith(value: AccountsContextValue): ReactElement {
 }
 
 /** Renders the list and lets the stored ordering load. */
-async function showList(value: AccountsContextValue = fakeCodeProvider(CODES)) {
+async function showList(value: AccountsContextValue = fakeAccounts(CODES)) {
   provider = value;
   ({ navigation, rerender } = renderScreen(listWith(provider)));
   await act(async () => {});
@@ -233,14 +233,14 @@ describe('rings and refresh', () => {
   });
 
   it("gives each row the provider's current code, and none where it has none", async () => {
-    await showList({ ...fakeCodeProvider(CODES), liveCodes: { [MAILBOX.id]: '111111', [SHOP.id]: '333333' } });
+    await showList({ ...fakeAccounts(CODES), liveCodes: { [MAILBOX.id]: '111111', [SHOP.id]: '333333' } });
     const codes = screen.queryAllByTestId('row-code').map((code) => code.props.children);
     expect(codes).toEqual(['111111', 'pending', '333333']);
   });
 
   it('tells the row of an account whose key gives no code, and only that row', async () => {
     await showList({
-      ...fakeCodeProvider(CODES),
+      ...fakeAccounts(CODES),
       liveCodes: { [MAILBOX.id]: '111111' },
       unusableCodes: { [BANK.id]: true },
     });
@@ -293,7 +293,7 @@ describe('rings and refresh', () => {
     // While away: Bank deleted, Shop renamed (a new key URI for the same account, by its id).
     const renamedShop = { ...SHOP, issuer: 'Market', url: 'otpauth://totp/Market:bob?secret=JBSWY3DPEHPK3PX3' };
     const current = [MAILBOX, renamedShop];
-    const next = fakeCodeProvider(current);
+    const next = fakeAccounts(current);
     // The reload itself reports a list of its own; the request follows what was stored at the start.
     jest.mocked(next.refreshCodes).mockResolvedValueOnce([MAILBOX, BANK, SHOP, renamedShop]);
     rerender(listWith(next));

@@ -10,7 +10,7 @@ import { type NextCode, nextCodeStore } from '@/engine/accounts/nextCodeStore';
 import { AccountsContext } from '@/engine/accounts/AccountsContext';
 import { copyText } from '@/platform/device/clipboard';
 import { hapticTap } from '@/platform/device/haptics';
-import { fakeCodeProvider } from '@/test/fakeCodeProvider';
+import { fakeAccounts } from '@/test/fakeAccounts';
 import { recordAnalyticsEvents } from '@/test/recordingAnalytics';
 import { type RecordedNavigation, renderScreen } from '@/test/renderScreen';
 import { sampleCode } from '@/test/sampleCode';
@@ -28,7 +28,7 @@ let navigation: RecordedNavigation;
 const askNextCode = jest.fn();
 
 function FakeProvider({ children }: { children: ReactNode }) {
-  return <AccountsContext.Provider value={fakeCodeProvider([], { askNextCode })}>{children}</AccountsContext.Provider>;
+  return <AccountsContext.Provider value={fakeAccounts([], { askNextCode })}>{children}</AccountsContext.Provider>;
 }
 
 /** The rows, shown on the home screen of a real stack. */

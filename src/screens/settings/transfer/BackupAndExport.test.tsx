@@ -6,7 +6,7 @@ import { readKeyUriAccount } from '@/engine/keyUri/keyUriAccount';
 import { readMigrationUri, writeMigrationUris } from '@/engine/transfer/migrationPayload';
 import { readImportFile } from '@/engine/transfer/readImportFile';
 import { saveFile } from '@/platform/files/saveFile';
-import { fakeCodeProvider } from '@/test/fakeCodeProvider';
+import { fakeAccounts } from '@/test/fakeAccounts';
 import { renderScreen } from '@/test/renderScreen';
 import { sampleCode } from '@/test/sampleCode';
 
@@ -34,7 +34,7 @@ function accounts(count: number, extra: Partial<StoredAccount> = {}): StoredAcco
 }
 
 function show(screenElement: React.ReactElement, route: 'BackupScreen' | 'ExportScreen', listed: StoredAccount[]) {
-  renderScreen(<AccountsContext.Provider value={fakeCodeProvider(listed)}>{screenElement}</AccountsContext.Provider>, {
+  renderScreen(<AccountsContext.Provider value={fakeAccounts(listed)}>{screenElement}</AccountsContext.Provider>, {
     route,
   });
 }

@@ -9,7 +9,7 @@ import type { ScryptJob, ScryptProgress } from '@/platform/lock/scryptDerivation
 import { ScryptCancelledError } from '@/platform/lock/scryptDerivation';
 import { pickFile } from '@/platform/files/pickFile';
 import { dropTransferCode, heldTransferCode, holdTransferCode } from '@/state/scannedTransferStore';
-import { fakeCodeProvider } from '@/test/fakeCodeProvider';
+import { fakeAccounts } from '@/test/fakeAccounts';
 import { renderScreen } from '@/test/renderScreen';
 import { sampleCode } from '@/test/sampleCode';
 import { FIXTURE_DIR, fixtureBytes } from '@/test/transferFixtures';
@@ -45,7 +45,7 @@ const chosen = (bytes: Uint8Array, size = bytes.length) =>
   jest.mocked(pickFile).mockResolvedValue({ name: 'export', size, read: async () => bytes });
 
 function renderImport(listed = [sampleCode()], overrides = {}, transferId?: number) {
-  const provider = fakeCodeProvider(listed, overrides);
+  const provider = fakeAccounts(listed, overrides);
   renderScreen(
     <AccountsContext.Provider value={provider}>
       <ImportScreen />

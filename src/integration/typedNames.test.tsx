@@ -10,20 +10,18 @@ import { AccountsProvider } from '@/engine/accounts/AccountsProvider';
 import { exportText } from '@/engine/transfer/exportText';
 import { readImportFile } from '@/engine/transfer/readImportFile';
 import { useAccounts } from '@/engine/accounts/useAccounts';
+import { EnterManuallyScreen } from '@/screens/add/EnterManuallyScreen';
+import { RenameAccountScreen } from '@/screens/add/RenameAccountScreen';
 import { jsdomPageHost } from '@/test/JsdomPageHost';
-import { newIndexedDB } from '@/test/nodeTestDatabase';
+import { newDevice } from '@/test/nodeTestDatabase';
 import { renderScreen } from '@/test/renderScreen';
-
-import { RenameAccountScreen } from './RenameAccountScreen';
-import { EnterManuallyScreen } from './EnterManuallyScreen';
+import { settleAccounts } from '@/test/settleAccounts';
 
 // The real provider, generator page and web database: names go the whole way.
 jest.mock('@/platform/pageHost/PageHost', () => require('@/test/JsdomPageHost'));
-jest.mock('@/platform/storage/encryptedDatabase', () => ({
-  openEncryptedDatabase: (name: string) =>
-    require('@/test/nodeTestDatabase').nodeDatabaseOpener(mockIndexedDB.current)(name),
-}));
-const mockIndexedDB: { current: IDBFactory } = { current: undefined as unknown as IDBFactory };
+jest.mock('@/platform/storage/encryptedDatabase', () =>
+  require('@/test/nodeTestDatabase').nodeEncryptedDatabaseModule(),
+);
 
 const KEY = 'JBSWY3DPEHPK3PXP';
 
@@ -57,28 +55,11 @@ function Provider({ children }: { children: ReactNode }) {
   );
 }
 
-/** Lets the database, the page and the renders settle: rounds of macrotasks until one changes nothing. */
-async function settle() {
-  let seen: unknown[] = [];
-  for (let round = 0; round < 100; round += 1) {
-    for (let i = 0; i < 5; i += 1) {
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(0);
-        await new Promise((resolve) => setImmediate(resolve));
-      });
-    }
-    await act(async () => {
-      if (AccountsDatabase.database) await AccountsDatabase.list().catch(() => undefined);
-    });
-    const now = [provider?.codes, provider?.liveCodes, jsdomPageHost.posted.length];
-    if (round > 0 && now.every((value, i) => value === seen[i])) return;
-    seen = now;
-  }
-}
+const settle = () => settleAccounts(() => [provider?.codes, provider?.liveCodes, jsdomPageHost.posted.length]);
 
 /** Starts on a device of its own: a fresh store, nothing listed. */
-async function newDevice() {
-  mockIndexedDB.current = newIndexedDB();
+async function startOnNewDevice() {
+  newDevice();
   await AccountsDatabase.resetForTesting();
 }
 
@@ -106,7 +87,7 @@ async function namesEverywhere() {
   }));
 
   screen.unmount();
-  await newDevice();
+  await startOnNewDevice();
   renderScreen(<></>, { wrapper: Provider });
   await settle();
   await act(async () => {
@@ -128,7 +109,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   jsdomPageHost.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await newDevice();
+  await startOnNewDevice();
 });
 
 afterEach(() => {

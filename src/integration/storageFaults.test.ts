@@ -5,6 +5,9 @@ import { AccountsDatabase } from '@/engine/database/AccountsDatabase';
 import type { AccountUpdate, NewStoredAccount, StoredAccount } from '@/engine/database/StoredAccount';
 import { withStorageErrorDialog } from '@/engine/accounts/storageErrorDialog';
 import type { OpenEncryptedDatabase, SqlDatabase } from '@/platform/storage/sqlDatabaseTypes';
+import { openSealedImage, sealImage } from '@/platform/storage/web/imageCipher';
+import { type SealedImageRecord, sealedRecord } from '@/platform/storage/web/imageStorage';
+import type { SealedSqlDatabase } from '@/platform/storage/web/SealedSqlDatabase';
 import { dialogStore } from '@/state/dialogStore';
 import {
   IMAGE_STORE,
@@ -18,10 +21,6 @@ import {
   writeValue,
 } from '@/test/nodeTestDatabase';
 import { type SeededRandom, withSeed } from '@/test/seededRandom';
-
-import { openSealedImage, sealImage } from './imageCipher';
-import { type SealedImageRecord, sealedRecord } from './imageStorage';
-import type { SealedSqlDatabase } from './SealedSqlDatabase';
 
 // The accounts database of the app, on the web adapter, with IndexedDB made to
 // fail under it: a write refused or aborted, the page torn down part way, the

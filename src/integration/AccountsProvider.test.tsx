@@ -4,27 +4,26 @@ import * as OTPAuth from 'otpauth/dist/otpauth.node.cjs';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import type { AccountsContextValue } from '@/engine/accounts/AccountsContext';
+import { AccountsProvider } from '@/engine/accounts/AccountsProvider';
+import type { AddOutcome } from '@/engine/accounts/addOutcome';
+import { nextCodeStore } from '@/engine/accounts/nextCodeStore';
+import { useAccounts } from '@/engine/accounts/useAccounts';
+import { clockStore } from '@/engine/clock/clockStore';
+import { effectivePeriod, secondsLeft } from '@/engine/clock/effectivePeriod';
+import { AccountsDatabase } from '@/engine/database/AccountsDatabase';
+import { DatabaseError } from '@/engine/database/DatabaseError';
+import { SCHEMA_VERSION } from '@/engine/database/schema';
+import type { AccountUpdate, StoredAccount } from '@/engine/database/StoredAccount';
 import { dialogStore } from '@/state/dialogStore';
-
-import type { AddOutcome } from './addOutcome';
-import { clockStore } from '../clock/clockStore';
-import { effectivePeriod, secondsLeft } from '../clock/effectivePeriod';
-import { DatabaseError } from '../database/DatabaseError';
-import { AccountsDatabase } from '../database/AccountsDatabase';
-import { SCHEMA_VERSION } from '../database/schema';
-import type { AccountUpdate, StoredAccount } from '../database/StoredAccount';
-import { nextCodeStore } from './nextCodeStore';
 import { jsdomPageHost } from '@/test/JsdomPageHost';
-import type { AccountsContextValue } from './AccountsContext';
-import { AccountsProvider } from './AccountsProvider';
-import { useAccounts } from './useAccounts';
+import { newDevice } from '@/test/nodeTestDatabase';
+import { settleAccounts } from '@/test/settleAccounts';
 
 jest.mock('@/platform/pageHost/PageHost', () => require('@/test/JsdomPageHost'));
-jest.mock('@/platform/storage/encryptedDatabase', () => ({
-  openEncryptedDatabase: (name: string) =>
-    require('@/test/nodeTestDatabase').nodeDatabaseOpener(mockIndexedDB.current)(name),
-}));
-const mockIndexedDB: { current: IDBFactory } = { current: undefined as unknown as IDBFactory };
+jest.mock('@/platform/storage/encryptedDatabase', () =>
+  require('@/test/nodeTestDatabase').nodeEncryptedDatabaseModule(),
+);
 
 const SECRET_A = 'JBSWY3DPEHPK3PXP';
 const SECRET_B = 'KRSXG5CTMVRXEZLU';
@@ -47,36 +46,15 @@ function Probe() {
   return <Text>{value.codes.length}</Text>;
 }
 
-/**
- * Lets the database, the page and the renders settle without moving the clock:
- * rounds of macrotasks and a wait for every database step queued so far, until
- * a round changes nothing. WebCrypto finishes on real time, so a fixed number
- * of turns would not do on a busy machine.
- */
-async function settle() {
-  let seen: unknown[] = [];
-  for (let round = 0; round < 100; round += 1) {
-    for (let i = 0; i < 5; i += 1) {
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(0);
-        await new Promise((resolve) => setImmediate(resolve));
-      });
-    }
-    await act(async () => {
-      if (AccountsDatabase.database) await AccountsDatabase.list().catch(() => undefined);
-    });
-    // `provider` is unset until the first render.
-    const now = [
-      provider?.codes,
-      provider?.liveCodes,
-      provider?.unusableCodes,
-      clockStore.getState().nowSeconds,
-      jsdomPageHost.posted.length,
-    ];
-    if (round > 0 && now.every((value, i) => value === seen[i])) return;
-    seen = now;
-  }
-}
+// `provider` is unset until the first render.
+const settle = () =>
+  settleAccounts(() => [
+    provider?.codes,
+    provider?.liveCodes,
+    provider?.unusableCodes,
+    clockStore.getState().nowSeconds,
+    jsdomPageHost.posted.length,
+  ]);
 
 async function startProvider() {
   const view = render(
@@ -118,8 +96,7 @@ const byUrl = (codes: readonly StoredAccount[], url: string) => codes.find((code
 const idOf = (url: string) => byUrl(provider.codes, url)!.id;
 
 beforeEach(async () => {
-  const { newIndexedDB } = require('@/test/nodeTestDatabase');
-  mockIndexedDB.current = newIndexedDB();
+  newDevice();
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   jsdomPageHost.reset();
   listsHeld = [];

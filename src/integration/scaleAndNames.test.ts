@@ -3,6 +3,8 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 // The package's default entry is ESM, which jest does not load untransformed.
 import * as OTPAuth from 'otpauth/dist/otpauth.node.cjs';
 
+import { AccountsDatabase } from '@/engine/database/AccountsDatabase';
+import type { NewStoredAccount, StoredAccount } from '@/engine/database/StoredAccount';
 import { readGeneratorAnswer } from '@/engine/generator/generatorAnswer';
 import { compareByDeviceLocale } from '@/platform/device/locales';
 import type { OpenEncryptedDatabase } from '@/platform/storage/sqlDatabaseTypes';
@@ -14,9 +16,6 @@ import { loadGeneratorPage } from '@/test/loadGeneratorPage';
 import { IMAGE_STORE, newIndexedDB, nodeDatabaseOpener, readValue, storedText } from '@/test/nodeTestDatabase';
 import { sampleCode } from '@/test/sampleCode';
 import { fuzzSeed, type SeededRandom, seededRandom, withSeed } from '@/test/seededRandom';
-
-import { AccountsDatabase } from './AccountsDatabase';
-import type { NewStoredAccount, StoredAccount } from './StoredAccount';
 
 // The web database over Node's sql.js, an in-memory IndexedDB and Node's WebCrypto.
 let mockOpen: OpenEncryptedDatabase;
