@@ -69,8 +69,10 @@ let navigation: RecordedNavigation;
 const haptic = jest.mocked(hapticTap);
 const KEY_URI = 'otpauth://totp/Acme:jane%40example.com?secret=JBSWY3DPEHPK3PXP&issuer=Acme';
 const REFUSED_URI = 'otpauth://totp/Acme:jane?secret=J';
-// Passes the screen's own check, which only reads the start.
-const UNSUPPORTED_URI = 'otpauth://totp;x/Acme:jane?secret=JBSWY3DPEHPK3PXP';
+// Passes the screen's own check, which only reads the start; the generator is what refuses its type.
+const UNSUPPORTED_URI = 'otpauth://totp/Acme:other?secret=JBSWY3DPEHPK3PXP';
+// Refused by the screen's own check before the generator is asked.
+const OTHER_TYPE_URI = 'otpauth://totp;x/Acme:jane?secret=JBSWY3DPEHPK3PXP';
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 const events = recordAnalyticsEvents();
@@ -182,6 +184,7 @@ describe('live scanning', () => {
   it.each([
     ['a key URI the generator refuses', REFUSED_URI, 'This key code is invalid or the qr code is incorrect'],
     ['a key of a type the generator does not take', UNSUPPORTED_URI, UNSUPPORTED_KEY_MESSAGE],
+    ['a key of a type the screen does not take', OTHER_TYPE_URI, UNSUPPORTED_KEY_MESSAGE],
   ])('answers %s with the invalid-QR dialog, and resumes scanning on OK', async (_case, uri, message) => {
     await openScreen();
     report(uri);
