@@ -117,6 +117,17 @@ module.exports = defineConfig([
     },
     rules: {
       'react-hooks/exhaustive-deps': 'error',
+      // Packages first, then the app's own modules by the alias, then relative ones; each group sorted.
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
       'no-restricted-syntax': ['error', ...noSecretLogging],
     },
   },

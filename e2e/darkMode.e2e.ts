@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { Colors, DarkColors } from '../src/theme/Colors';
 import { addAccount, openApp, waitForHome, waitUntilOpaque } from './support/appPage';
 import { PHONE_VIEWPORT, useAppSuite } from './support/appSuite';
+import { Colors, DarkColors } from '../src/theme/Colors';
 
 const SHOTS = 'e2e/.artifacts';
 const MAIL = { issuer: 'Mailbox', account: 'jane@example.com', secret: 'KRSXG5CTMVRXEZLU' };

@@ -1,5 +1,5 @@
-import path from 'path';
 import { TOTP } from 'otpauth';
+import path from 'path';
 import type { Browser } from 'playwright-core';
 
 import { launchChromium } from './support/chromium';

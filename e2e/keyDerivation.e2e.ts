@@ -1,6 +1,5 @@
 import { readFileSync } from 'fs';
 import path from 'path';
-
 import type { Page, Worker } from 'playwright-core';
 
 import { openApp, until, waitForHome } from './support/appPage';

@@ -1,7 +1,6 @@
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
-
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import {

@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import appConfig from '../app.json';
-import { DEFAULT_LANGUAGE } from '../src/i18n/defaultLanguage';
 import { loadApp, passOnboarding, SPLASH_MS, until, waitForHome } from './support/appPage';
 import { PHONE_VIEWPORT, useAppSuite } from './support/appSuite';
 import { hostRules, launchChromium } from './support/chromium';
 import { STORE_URL } from './support/journeyBuild';
 import { startRemoteConfigServer, type RemoteConfigServer } from './support/remoteConfigServer';
+import { DEFAULT_LANGUAGE } from '../src/i18n/defaultLanguage';
 
 const REMOTE_ENGLISH = {
   ...DEFAULT_LANGUAGE,

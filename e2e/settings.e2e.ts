@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { SUPPORT_EMAIL } from '../src/config/appSettings';
 import { addAccount, openApp, waitForHome } from './support/appPage';
 import { PHONE_VIEWPORT, useAppSuite } from './support/appSuite';
+import { SUPPORT_EMAIL } from '../src/config/appSettings';
 
 const SHOTS = process.env.E2E_SCREENSHOTS;
 

@@ -1,7 +1,6 @@
 import { createCipheriv, randomBytes, scryptSync } from 'crypto';
 import { readFileSync } from 'fs';
 import path from 'path';
-
 import type { Page } from 'playwright-core';
 
 import {

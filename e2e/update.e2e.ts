@@ -1,7 +1,6 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import os from 'os';
 import path from 'path';
-
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { passOnboarding, waitForHome } from './support/appPage';

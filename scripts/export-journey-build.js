@@ -1,7 +1,7 @@
 'use strict';
 // Exports the web build the browser journeys test into dist/, with the journey
 // addresses inlined.
-const { journeyEnv } = require('../e2e/support/journeyBuild');
 const { exportWebBuild } = require('./lib/exportWeb');
+const { journeyEnv } = require('../e2e/support/journeyBuild');
 
 process.exit(exportWebBuild('dist', { ...process.env, ...journeyEnv }));

@@ -6,8 +6,8 @@
 'use strict';
 
 const fs = require('fs');
-const path = require('path');
 const opentype = require('opentype.js');
+const path = require('path');
 
 const { requireSource, srcRoot } = require('./lib/requireSource');
 

@@ -5,8 +5,8 @@
 // settings are taken as they are now. PORT may also come from the environment.
 'use strict';
 
-const path = require('path');
 const fs = require('fs');
+const path = require('path');
 
 const { contentSecurityPolicy } = require('./lib/contentSecurityPolicy');
 const { exportWebBuild } = require('./lib/exportWeb');

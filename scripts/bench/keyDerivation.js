@@ -9,10 +9,9 @@
 const fs = require('fs');
 const path = require('path');
 
-const { requireSource } = require('../lib/requireSource');
-
 const { serve } = require('./serve');
 const { median, round } = require('./stats');
+const { requireSource } = require('../lib/requireSource');
 
 const root = path.resolve(__dirname, '../..');
 const FIXTURES = path.join(root, 'src/engine/transfer/fixtures');

@@ -9,15 +9,14 @@ const { execFileSync } = require('child_process');
 const os = require('os');
 const path = require('path');
 
-const { requireSource } = require('../lib/requireSource');
-
 const { makeAccounts } = require('./accounts');
 const { runOnce, VIEWPORT } = require('./appRun');
 const { prepareBuilds } = require('./build');
-const { serve } = require('./serve');
 const { measureLimits } = require('./limits');
 const { writeReports } = require('./report');
+const { serve } = require('./serve');
 const { median } = require('./stats');
+const { requireSource } = require('../lib/requireSource');
 
 const root = path.resolve(__dirname, '../..');
 

@@ -6,12 +6,12 @@
 // - @noble/hashes' scrypt in JavaScript, on V8 (Node), and on a Hermes VM
 //   when one is given (the hermes binary of the registry's hermes-engine-cli).
 // Both at a real file's cost and at the most a reader accepts.
+const babel = require('@babel/core');
 const { execFileSync } = require('child_process');
 const crypto = require('crypto');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
-const babel = require('@babel/core');
 
 const { median } = require('./stats');
 

@@ -6,8 +6,8 @@
 //   node scripts/lib/compression.js <dir>   writes <file>.br and <file>.gz
 const fs = require('fs');
 const path = require('path');
-const zlib = require('zlib');
 const { promisify } = require('util');
+const zlib = require('zlib');
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);

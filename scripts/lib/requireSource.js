@@ -2,10 +2,10 @@
 // Loads one of the app's own TypeScript modules in plain Node (for build-time
 // scripts), compiling it with Babel on the fly. Only for modules that import
 // nothing of React Native.
-const fs = require('fs');
-const path = require('path');
-const Module = require('module');
 const babel = require('@babel/core');
+const fs = require('fs');
+const Module = require('module');
+const path = require('path');
 
 const srcRoot = path.resolve(__dirname, '../../src');
 

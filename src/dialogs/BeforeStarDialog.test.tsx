@@ -2,7 +2,6 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Image } from 'react-native';
 
 import { Images } from '@/assets/images';
-
 import { hapticTap } from '@/platform/device/haptics';
 import { requestInAppReview } from '@/platform/device/inAppReview';
 import { dialogStore } from '@/state/dialogStore';

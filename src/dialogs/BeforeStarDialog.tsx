@@ -3,8 +3,8 @@ import { useLanguage } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/device/haptics';
 import { nativeReviewCheck } from '@/services/nativeReviewCheck';
 import { dialogStore } from '@/state/dialogStore';
-
 import { DialogLayout, TextButton } from '@/ui/dialog/DialogLayout';
+
 import { StarRatingRow } from './StarRatingRow';
 
 // Only users who liked the app are sent on to the store's review sheet.

@@ -5,7 +5,6 @@ import { exitApp } from '@/platform/device/appExit';
 import { hapticTap } from '@/platform/device/haptics';
 import { openStorePage } from '@/platform/device/storePage';
 import { dialogStore } from '@/state/dialogStore';
-
 import { DialogLayout, MainButton } from '@/ui/dialog/DialogLayout';
 import { useAppearanceEvent } from '@/ui/dialog/useAppearanceEvent';
 

@@ -2,7 +2,6 @@ import { Images } from '@/assets/images';
 import { useLanguage } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/device/haptics';
 import { dialogStore } from '@/state/dialogStore';
-
 import { DialogLayout, MainButton } from '@/ui/dialog/DialogLayout';
 import { useAppearanceEvent } from '@/ui/dialog/useAppearanceEvent';
 

@@ -6,7 +6,6 @@ import { useLanguage } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/device/haptics';
 import { openAppSettings } from '@/platform/device/systemSettings';
 import { dialogStore, type DialogState } from '@/state/dialogStore';
-
 import { DialogLayout, MainButton, TextButton } from '@/ui/dialog/DialogLayout';
 import { useAppearanceEvent } from '@/ui/dialog/useAppearanceEvent';
 

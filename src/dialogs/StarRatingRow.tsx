@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 
 import { Images } from '@/assets/images';
-import { width } from '@/theme/windowSize';
 import { themedStyles } from '@/theme/themedStyles';
+import { width } from '@/theme/windowSize';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 

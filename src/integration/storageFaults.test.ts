@@ -1,9 +1,9 @@
 import { IDBDatabase as FakeDatabase, IDBObjectStore as FakeObjectStore } from 'fake-indexeddb';
 
-import { DatabaseError } from '@/engine/database/DatabaseError';
-import { AccountsDatabase } from '@/engine/database/AccountsDatabase';
-import type { AccountUpdate, NewStoredAccount, StoredAccount } from '@/engine/database/StoredAccount';
 import { withStorageErrorDialog } from '@/engine/accounts/storageErrorDialog';
+import { AccountsDatabase } from '@/engine/database/AccountsDatabase';
+import { DatabaseError } from '@/engine/database/DatabaseError';
+import type { AccountUpdate, NewStoredAccount, StoredAccount } from '@/engine/database/StoredAccount';
 import type { OpenEncryptedDatabase, SqlDatabase } from '@/platform/storage/sqlDatabaseTypes';
 import { openSealedImage, sealImage } from '@/platform/storage/web/imageCipher';
 import { type SealedImageRecord, sealedRecord } from '@/platform/storage/web/imageStorage';

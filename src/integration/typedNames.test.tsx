@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 
+import type { AccountsContextValue } from '@/engine/accounts/AccountsContext';
+import { AccountsProvider } from '@/engine/accounts/AccountsProvider';
+import { useAccounts } from '@/engine/accounts/useAccounts';
 import { AccountsDatabase } from '@/engine/database/AccountsDatabase';
 import type { ImportedStoredAccount } from '@/engine/database/StoredAccount';
 import { buildKeyUri } from '@/engine/keyUri/buildKeyUri';
 import { toKeyUri } from '@/engine/keyUri/importedAccount';
-import type { AccountsContextValue } from '@/engine/accounts/AccountsContext';
-import { AccountsProvider } from '@/engine/accounts/AccountsProvider';
 import { exportText } from '@/engine/transfer/exportText';
 import { readImportFile } from '@/engine/transfer/readImportFile';
-import { useAccounts } from '@/engine/accounts/useAccounts';
 import { EnterManuallyScreen } from '@/screens/add/EnterManuallyScreen';
 import { RenameAccountScreen } from '@/screens/add/RenameAccountScreen';
 import { jsdomPageHost } from '@/test/JsdomPageHost';

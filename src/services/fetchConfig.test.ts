@@ -1,14 +1,14 @@
-import { crashReporter, setCrashReporter } from '@/platform/network/crashReporter';
-import { deviceLanguageCode } from '@/platform/device/locales';
-import type { RemoteConfigService } from '@/platform/network/remoteConfig';
-
 import { DEFAULT_LANGUAGE } from '@/i18n/defaultLanguage';
-import { fetchConfig } from './fetchConfig';
 import { languageStore } from '@/i18n/languageStore';
+import { deviceLanguageCode } from '@/platform/device/locales';
+import { crashReporter, setCrashReporter } from '@/platform/network/crashReporter';
+import type { RemoteConfigService } from '@/platform/network/remoteConfig';
 import { clockCheckStore } from '@/state/clockCheckStore';
 import { dialogStore } from '@/state/dialogStore';
 import { remoteConfigStore } from '@/state/remoteConfigStore';
 import { updateStore } from '@/state/updateStore';
+
+import { fetchConfig } from './fetchConfig';
 
 jest.mock('@/platform/device/locales', () => ({ deviceLanguageCode: jest.fn(() => 'en') }));
 // The versions below are judged against this one, whatever app.json names today.

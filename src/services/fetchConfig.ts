@@ -1,16 +1,16 @@
-import { log } from '@/log/log';
-import { crashReporter } from '@/platform/network/crashReporter';
-import { deviceLanguageCode } from '@/platform/device/locales';
-import type { RemoteConfigService } from '@/platform/network/remoteConfig';
-
 import { APP_VERSION } from '@/config/buildConstants';
-import { compareVersions } from './compareVersions';
 import { type Catalogue, languageStore } from '@/i18n/languageStore';
+import { log } from '@/log/log';
+import { deviceLanguageCode } from '@/platform/device/locales';
+import { crashReporter } from '@/platform/network/crashReporter';
+import type { RemoteConfigService } from '@/platform/network/remoteConfig';
 import { clockCheckStore } from '@/state/clockCheckStore';
 import { dialogStore } from '@/state/dialogStore';
-import { remoteConfigService } from './remoteConfigService';
 import { remoteConfigStore } from '@/state/remoteConfigStore';
 import { updateStore } from '@/state/updateStore';
+
+import { compareVersions } from './compareVersions';
+import { remoteConfigService } from './remoteConfigService';
 
 /**
  * Once per start: applies the latest published version, the rating-prompt mode

@@ -1,6 +1,6 @@
-import { debugLog } from '@/log/log';
 import { AppState, Platform, type NativeEventSubscription } from 'react-native';
 
+import { debugLog } from '@/log/log';
 import { permissions } from '@/platform/camera/permissions';
 
 // The one rerun waiting for the app to come back to the front, if any.

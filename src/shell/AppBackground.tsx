@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { themedStyles } from '@/theme/themedStyles';
 import { isDesktopLayout } from '@/theme/windowSize';
 
 import { PhoneColumn } from './PhoneColumn';
-import { themedStyles } from '@/theme/themedStyles';
 
 // Lies behind all navigation, so every screen and the splash share one
 // background, drawn to the window's edges. The screens live in the phone

@@ -2,8 +2,8 @@ import { render } from '@testing-library/react-native';
 import * as React from 'react';
 import type { ComponentType } from 'react';
 
-import type { AddOutcome } from '@/engine/accounts/addOutcome';
 import * as AccountsContextModule from '@/engine/accounts/AccountsContext';
+import type { AddOutcome } from '@/engine/accounts/addOutcome';
 import { fakeAccounts } from '@/test/fakeAccounts';
 
 import type { BenchApi } from './BenchHooks';

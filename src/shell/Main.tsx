@@ -1,11 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { DialogHost } from '@/dialogs/DialogHost';
-import { StatusBar } from 'expo-status-bar';
-
 import { analytics } from '@/platform/network/analytics';
 import { DeviceLockScreen } from '@/screens/lock/DeviceLockScreen';
 import { LockCover } from '@/screens/lock/LockLayout';
@@ -17,8 +16,8 @@ import { AppBackground } from './AppBackground';
 import { AppStack } from './navigation/AppStack';
 import { createScreenViewLogger } from './navigation/screenViewLogger';
 import { APP_THEME, DARK_APP_THEME } from './navigation/theme';
-import { WelcomeStack } from './navigation/WelcomeStack';
 import { WEB_LINKING } from './navigation/webLinking';
+import { WelcomeStack } from './navigation/WelcomeStack';
 import { PhoneColumn } from './PhoneColumn';
 import { AnimatedSplash } from './splash/AnimatedSplash';
 import { useLockGate } from './useLockGate';

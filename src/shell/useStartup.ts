@@ -1,10 +1,10 @@
-import { log } from '@/log/log';
 import { useEffect, useState } from 'react';
 
+import { log } from '@/log/log';
 import { preferences } from '@/platform/storage/preferences';
 import { fetchConfig } from '@/services/fetchConfig';
-import { updateStore } from '@/state/updateStore';
 import { DEVICE_LOCK_KEY, deviceLockStore, readDeviceLockSetting } from '@/state/deviceLockStore';
+import { updateStore } from '@/state/updateStore';
 import { WELCOME_PASSED_KEY, welcomeStore } from '@/state/welcomeStore';
 import { COLOR_SCHEME_KEY, colorSchemeStore, readColorSchemeChoice } from '@/theme/colorScheme';
 

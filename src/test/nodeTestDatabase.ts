@@ -1,8 +1,7 @@
 // Test support: the web database over Node's sql.js build, an in-memory
 // IndexedDB and Node's WebCrypto, plus raw access to what it stored.
-import { webcrypto } from 'node:crypto';
-
 import { IDBFactory } from 'fake-indexeddb';
+import { webcrypto } from 'node:crypto';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
 import type { OpenEncryptedDatabase } from '@/platform/storage/sqlDatabaseTypes';

@@ -1,6 +1,6 @@
-import { normaliseKeyUri } from '@/engine/keyUri/normaliseKeyUri';
 import { toKeyUri } from '@/engine/keyUri/importedAccount';
 import { readKeyUriAccount } from '@/engine/keyUri/keyUriAccount';
+import { normaliseKeyUri } from '@/engine/keyUri/normaliseKeyUri';
 import { referenceCode } from '@/test/generatorAnswerCheck';
 import type { KeyParameters, TextCase } from '@/test/keyUriCorpus';
 

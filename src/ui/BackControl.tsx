@@ -1,10 +1,11 @@
 import { Image, Text } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
-import { width } from '@/theme/windowSize';
-import { PressableOpacity } from './PressableOpacity';
 import { themedStyles } from '@/theme/themedStyles';
+import { width } from '@/theme/windowSize';
 import { usePictures } from '@/ui/usePictures';
+
+import { PressableOpacity } from './PressableOpacity';
 
 interface BackControlProps {
   /** The catalogue's text; an empty one still leaves the control named for screen readers. */

@@ -1,9 +1,9 @@
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { Fonts } from '@/theme/fonts';
-import { height, width } from '@/theme/windowSize';
-import { themedStyles } from '@/theme/themedStyles';
 import { useColors } from '@/theme/colorScheme';
+import { Fonts } from '@/theme/fonts';
+import { themedStyles } from '@/theme/themedStyles';
+import { height, width } from '@/theme/windowSize';
 
 /** A spinner with what is being done, for work that takes a moment; announced to screen readers. */
 export function BusyLine({ label }: { label: string }) {

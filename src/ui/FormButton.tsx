@@ -2,10 +2,10 @@ import { Image, type ImageSourcePropType, type StyleProp, Text, type ViewStyle }
 
 import { Images } from '@/assets/images';
 import { Fonts } from '@/theme/fonts';
+import { themedStyles } from '@/theme/themedStyles';
 import { height, width } from '@/theme/windowSize';
 
 import { PressableOpacity } from './PressableOpacity';
-import { themedStyles } from '@/theme/themedStyles';
 
 export interface FormButtonProps {
   label: string;

@@ -1,10 +1,10 @@
 import { Image, type ImageSourcePropType, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { Images } from '@/assets/images';
-import { Fonts } from '@/theme/fonts';
-import { height, width } from '@/theme/windowSize';
-import { themedStyles } from '@/theme/themedStyles';
 import { useColors } from '@/theme/colorScheme';
+import { Fonts } from '@/theme/fonts';
+import { themedStyles } from '@/theme/themedStyles';
+import { height, width } from '@/theme/windowSize';
 
 export interface FormFieldProps {
   icon: ImageSourcePropType;

@@ -2,11 +2,11 @@ import { Pressable, type StyleProp, Text, type ViewStyle } from 'react-native';
 
 import { useLanguage } from '@/i18n/languageStore';
 import { Fonts } from '@/theme/fonts';
+import { themedStyles } from '@/theme/themedStyles';
 import { width } from '@/theme/windowSize';
 
 import { formatCode } from './formatCode';
 import type { CopyState } from './useCopyFeedback';
-import { themedStyles } from '@/theme/themedStyles';
 
 export interface NextCodeLineProps {
   code: string;

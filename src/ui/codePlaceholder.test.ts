@@ -1,6 +1,6 @@
 import { codePlaceholder } from './codePlaceholder';
-import { groupSuccessCode } from './groupSuccessCode';
 import { formatCode } from './formatCode';
+import { groupSuccessCode } from './groupSuccessCode';
 
 describe('codePlaceholder', () => {
   it.each([

@@ -1,10 +1,10 @@
 import { createContext } from 'react';
 
-import type { ImportedStoredAccount, AccountUpdate, StoredAccount } from '../database/StoredAccount';
-import type { LiveCodes } from './liveCodes';
 import type { AddOutcome } from './addOutcome';
-import type { AccountNames } from '../generator/requestLedger';
+import type { LiveCodes } from './liveCodes';
 import type { UnusableCodes } from './unusableCodes';
+import type { ImportedStoredAccount, AccountUpdate, StoredAccount } from '../database/StoredAccount';
+import type { AccountNames } from '../generator/requestLedger';
 
 export interface AccountsContextValue {
   /** All accounts in display order, as last loaded. Read-only. */

@@ -1,28 +1,29 @@
-import { log } from '@/log/log';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { log } from '@/log/log';
+
+import { AccountsContext, type AccountsContextValue } from './AccountsContext';
 import type { AddOutcome } from './addOutcome';
-import { accountsDue, anyPeriodBegan, type AskedPeriod, periodCounter, unixSeconds } from '../clock/codeTick';
-import { clockStore } from '../clock/clockStore';
-import { AccountsDatabase } from '../database/AccountsDatabase';
-import type { ImportedStoredAccount, AccountUpdate, StoredAccount } from '../database/StoredAccount';
-import { effectivePeriod } from '../clock/effectivePeriod';
-import type { GeneratedAnswer } from '../generator/generatorRequests';
 import { computeLiveCodes, type GeneratedCode } from './liveCodes';
 import { forgetNextCode, keepNextCode } from './nextCodeStore';
-import { normaliseKeyUri } from '../keyUri/normaliseKeyUri';
-import type { AccountNames } from '../generator/requestLedger';
 import { givesSameCodes } from './sameCodes';
 import { type AddAnswer, generatedCodeOf, periodOf, sortAnswers } from './sortAnswers';
 import { withStorageErrorDialog } from './storageErrorDialog';
 import { storeAnswers } from './storeAnswers';
-import { AccountsContext, type AccountsContextValue } from './AccountsContext';
 import { computeUnusableCodes } from './unusableCodes';
 import { useAccountList } from './useAccountList';
-import { useBatchedAnswers } from '../generator/useBatchedAnswers';
+import { clockStore } from '../clock/clockStore';
+import { accountsDue, anyPeriodBegan, type AskedPeriod, periodCounter, unixSeconds } from '../clock/codeTick';
+import { effectivePeriod } from '../clock/effectivePeriod';
 import { useClockTick } from '../clock/useClockTick';
+import { AccountsDatabase } from '../database/AccountsDatabase';
+import type { ImportedStoredAccount, AccountUpdate, StoredAccount } from '../database/StoredAccount';
+import type { GeneratedAnswer } from '../generator/generatorRequests';
+import type { AccountNames } from '../generator/requestLedger';
+import { useBatchedAnswers } from '../generator/useBatchedAnswers';
 import { useGeneratorPage } from '../generator/useGeneratorPage';
+import { normaliseKeyUri } from '../keyUri/normaliseKeyUri';
 
 const listedAs = (codes: readonly StoredAccount[], id: number) => codes.find((code) => code.id === id);
 

@@ -1,5 +1,5 @@
-import type { StoredAccount } from '../database/StoredAccount';
 import type { RefusalReason } from './refusalReason';
+import type { StoredAccount } from '../database/StoredAccount';
 
 /** How an add flow's request ended. */
 export type AddOutcome =

@@ -1,5 +1,6 @@
-import { keepUnchangedRows } from './keepUnchangedRows';
 import { sampleCode } from '@/test/sampleCode';
+
+import { keepUnchangedRows } from './keepUnchangedRows';
 
 const A = sampleCode({ id: 1, display_order: 0 });
 const B = sampleCode({ id: 2, display_order: 1, url: 'otpauth://totp/B?secret=KRSXG5CT' });

@@ -1,6 +1,6 @@
+import { givesSameCodes } from './sameCodes';
 import { periodCounter } from '../clock/codeTick';
 import type { StoredAccount } from '../database/StoredAccount';
-import { givesSameCodes } from './sameCodes';
 
 /** A code as the generator computed it, with what tells how long it holds. */
 export interface GeneratedCode {

@@ -1,6 +1,6 @@
 import type { NewStoredAccount, StoredAccount } from '../database/StoredAccount';
-import { keyUriParameters } from '../keyUri/keyUriParameters';
 import { checkAccount } from '../keyUri/checkAccount';
+import { keyUriParameters } from '../keyUri/keyUriParameters';
 
 /**
  * What makes two key URIs one account: the same key, normalised, with the

@@ -1,10 +1,10 @@
-import { type AskedPeriod, periodCounter } from '../clock/codeTick';
-import type { StoredAccount } from '../database/StoredAccount';
-import { effectivePeriod } from '../clock/effectivePeriod';
-import type { GeneratedAnswer } from '../generator/generatorRequests';
 import type { GeneratedCode } from './liveCodes';
-import type { AddRequest } from '../generator/requestLedger';
 import { isSameAccount } from './sameAccount';
+import { type AskedPeriod, periodCounter } from '../clock/codeTick';
+import { effectivePeriod } from '../clock/effectivePeriod';
+import type { StoredAccount } from '../database/StoredAccount';
+import type { GeneratedAnswer } from '../generator/generatorRequests';
+import type { AddRequest } from '../generator/requestLedger';
 
 /** An answer to an add flow's request. */
 export interface AddAnswer extends GeneratedAnswer {

@@ -1,7 +1,7 @@
 import { dialogStore } from '@/state/dialogStore';
 
-import { DatabaseError } from '../database/DatabaseError';
 import { withStorageErrorDialog } from './storageErrorDialog';
+import { DatabaseError } from '../database/DatabaseError';
 
 // Which failure raises the dialog is shown on the provider, path by path; here,
 // that the failure itself reaches the caller as it was, whatever the dialog store.

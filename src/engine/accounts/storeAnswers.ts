@@ -1,8 +1,9 @@
 import { log } from '@/log/log';
-import { AccountsDatabase } from '../database/AccountsDatabase';
-import type { StoredAccount } from '../database/StoredAccount';
+
 import type { AddAnswer, SortedAnswers } from './sortAnswers';
 import { withStorageErrorDialog } from './storageErrorDialog';
+import { AccountsDatabase } from '../database/AccountsDatabase';
+import type { StoredAccount } from '../database/StoredAccount';
 
 /**
  * Writes a sorted batch of answers: each new account, then one reload; then

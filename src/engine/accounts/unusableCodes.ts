@@ -1,6 +1,6 @@
-import type { StoredAccount } from '../database/StoredAccount';
 import type { LiveCodes } from './liveCodes';
 import { givesSameCodes } from './sameCodes';
+import type { StoredAccount } from '../database/StoredAccount';
 
 /** Accounts whose key URI the generator refuses, by id: their rows say so instead of waiting for a code. */
 export type UnusableCodes = Readonly<Record<number, true>>;

@@ -1,10 +1,11 @@
-import { log } from '@/log/log';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { AccountsDatabase } from '../database/AccountsDatabase';
-import type { StoredAccount } from '../database/StoredAccount';
+import { log } from '@/log/log';
+
 import { keepUnchangedRows } from './keepUnchangedRows';
 import { withStorageErrorDialog } from './storageErrorDialog';
+import { AccountsDatabase } from '../database/AccountsDatabase';
+import type { StoredAccount } from '../database/StoredAccount';
 
 export interface AccountListState {
   /** The stored accounts in their order, as last loaded. */

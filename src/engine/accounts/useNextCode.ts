@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 
-import { clockStore } from '../clock/clockStore';
-import { periodCounter } from '../clock/codeTick';
-import type { StoredAccount } from '../database/StoredAccount';
-import { secondsLeft } from '../clock/effectivePeriod';
 import { nextCodeStore } from './nextCodeStore';
 import { givesSameCodes } from './sameCodes';
 import { useAccounts } from './useAccounts';
+import { clockStore } from '../clock/clockStore';
+import { periodCounter } from '../clock/codeTick';
+import { secondsLeft } from '../clock/effectivePeriod';
+import type { StoredAccount } from '../database/StoredAccount';
 
 /** For this many last seconds of a period the next code shows beside the current one. */
 export const NEXT_CODE_SECONDS = 10;

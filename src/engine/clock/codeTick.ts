@@ -1,6 +1,6 @@
-import type { StoredAccount } from '../database/StoredAccount';
 import { effectivePeriod } from './effectivePeriod';
 import { givesSameCodes } from '../accounts/sameCodes';
+import type { StoredAccount } from '../database/StoredAccount';
 
 /** A period asked for (its counter), and the key URI it was asked for. */
 export interface AskedPeriod {

@@ -14,8 +14,8 @@ import {
   writeValue,
 } from '@/test/nodeTestDatabase';
 
-import { DatabaseError } from './DatabaseError';
 import { AccountsDatabase } from './AccountsDatabase';
+import { DatabaseError } from './DatabaseError';
 import { SCHEMA_SCRIPT } from './schema';
 import type { AccountUpdate, NewStoredAccount, StoredAccount } from './StoredAccount';
 

@@ -3,11 +3,11 @@ import { openEncryptedDatabase } from '@/platform/storage/encryptedDatabase';
 import { SerialQueue } from '@/platform/storage/serialQueue';
 import type { RunResult, SqlDatabase, SqlExecutor } from '@/platform/storage/sqlDatabaseTypes';
 
-import { accountIdentity } from '../accounts/sameAccount';
 import { DatabaseError, type DatabaseErrorMessage } from './DatabaseError';
 import { migrateSchema } from './migrateSchema';
 import { SCHEMA_SCRIPT } from './schema';
 import type { ImportedStoredAccount, AccountUpdate, NewStoredAccount, StoredAccount } from './StoredAccount';
+import { accountIdentity } from '../accounts/sameAccount';
 
 const DATABASE_NAME = 'TOTPDatabase.db';
 

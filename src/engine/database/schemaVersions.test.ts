@@ -6,6 +6,10 @@ import type { OpenEncryptedDatabase, SqlDatabase } from '@/platform/storage/sqlD
 import { MemoryFolder, MemoryLocks, memoryFiles } from '@/test/memoryFileSystem';
 import { newIndexedDB, nodeDatabaseOpener } from '@/test/nodeTestDatabase';
 
+import { AccountsDatabase } from './AccountsDatabase';
+import { DatabaseError } from './DatabaseError';
+import { SCHEMA_SCRIPT, SCHEMA_VERSION } from './schema';
+import type { StoredAccount } from './StoredAccount';
 import { secureStoreEntries } from '../../../jest/nativeStandIns/expoSecureStore';
 import {
   defaultDatabaseDirectory,
@@ -13,10 +17,6 @@ import {
   removeDatabaseRoot,
   resetDatabaseDirectory,
 } from '../../../jest/nativeStandIns/expoSqlite';
-import { DatabaseError } from './DatabaseError';
-import { AccountsDatabase } from './AccountsDatabase';
-import { SCHEMA_SCRIPT, SCHEMA_VERSION } from './schema';
-import type { StoredAccount } from './StoredAccount';
 
 // The schema's versions as the app opens its file, on both adapters: the web
 // one over Node's sql.js with the sealed file in an in-memory file system,

@@ -1,6 +1,6 @@
+import { readRefusalReason, type RefusalReason } from '../accounts/refusalReason';
 import type { NewStoredAccount } from '../database/StoredAccount';
 import { decodeSpecialCharacters } from '../keyUri/decodeSpecialCharacters';
-import { readRefusalReason, type RefusalReason } from '../accounts/refusalReason';
 
 export type GeneratorAnswer =
   /**

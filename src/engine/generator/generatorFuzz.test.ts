@@ -1,6 +1,3 @@
-import { SECRET_SEPARATOR_CODES } from '../keyUri/keyUriRules';
-import { createHtmlContent } from './generatorPage';
-import { GENERATOR_SCRIPT } from './generatorScript';
 import {
   checkAnswers,
   checkKnownGood,
@@ -22,8 +19,12 @@ import {
   VALID_SECRET_LENGTHS,
 } from '@/test/keyUriCorpus';
 import { loadGeneratorPage } from '@/test/loadGeneratorPage';
-import { type StoredRequest, storedRequests, wrongStoredAnswer } from '@/test/storedKeyUris';
 import { fuzzSeed, seededRandom, withSeed } from '@/test/seededRandom';
+import { type StoredRequest, storedRequests, wrongStoredAnswer } from '@/test/storedKeyUris';
+
+import { createHtmlContent } from './generatorPage';
+import { GENERATOR_SCRIPT } from './generatorScript';
+import { SECRET_SEPARATOR_CODES } from '../keyUri/keyUriRules';
 
 const COUNT = 10_000;
 const HUGE_CASES = 4;

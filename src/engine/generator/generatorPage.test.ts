@@ -2,17 +2,18 @@ import { JSDOM, VirtualConsole } from 'jsdom';
 // The package's default entry is ESM, which jest does not load untransformed.
 import * as OTPAuth from 'otpauth/dist/otpauth.node.cjs';
 
-import { bareKey, isBase32Key } from '../keyUri/base32Key';
-import { SECRET_SEPARATOR_CODES } from '../keyUri/keyUriRules';
-import { JSSHA_SOURCE } from './generated/jsshaSource';
-import { createHtmlContent, htmlContent } from './generatorPage';
-import { GENERATOR_SCRIPT } from './generatorScript';
 import {
   type GeneratorPageMessage,
   type GeneratorSuccessData,
   type LoadedGeneratorPage,
   loadGeneratorPage,
 } from '@/test/loadGeneratorPage';
+
+import { bareKey, isBase32Key } from '../keyUri/base32Key';
+import { SECRET_SEPARATOR_CODES } from '../keyUri/keyUriRules';
+import { JSSHA_SOURCE } from './generated/jsshaSource';
+import { createHtmlContent, htmlContent } from './generatorPage';
+import { GENERATOR_SCRIPT } from './generatorScript';
 
 type Algorithm = 'SHA1' | 'SHA256' | 'SHA512';
 

@@ -1,5 +1,5 @@
-import { GENERATOR_SCRIPT } from './generatorScript';
 import { JSSHA_SOURCE } from './generated/jsshaSource';
+import { GENERATOR_SCRIPT } from './generatorScript';
 
 // The page may load nothing and run only its own inline scripts, so it never
 // reaches the network.

@@ -1,11 +1,11 @@
 import { log } from '@/log/log';
 import type { PageHostHandle } from '@/platform/pageHost/pageHostTypes';
 
-import type { AddOutcome } from '../accounts/addOutcome';
-import type { NewStoredAccount, StoredAccount } from '../database/StoredAccount';
 import { readGeneratorAnswer } from './generatorAnswer';
-import type { RefusalReason } from '../accounts/refusalReason';
 import { type AccountNames, type AddRequest, type PendingRequest, RequestLedger } from './requestLedger';
+import type { AddOutcome } from '../accounts/addOutcome';
+import type { RefusalReason } from '../accounts/refusalReason';
+import type { NewStoredAccount, StoredAccount } from '../database/StoredAccount';
 
 /**
  * A page that owes answers and has given none for this long counts as stalled.

@@ -1,5 +1,6 @@
 import { POST_TO_HOST_SCRIPT } from '@/platform/pageHost/pageBridgeScript';
 
+import { PAGE_REFUSAL_TEXTS } from '../accounts/refusalReason';
 import {
   ALGORITHM_PATTERN,
   ALGORITHMS,
@@ -12,7 +13,6 @@ import {
   MAX_DIGITS,
   SECRET_SEPARATOR_CODES,
 } from '../keyUri/keyUriRules';
-import { PAGE_REFUSAL_TEXTS } from '../accounts/refusalReason';
 
 // jsSHA's name of each algorithm a key URI names.
 const HASH_VARIANTS = Object.fromEntries(ALGORITHMS.map((name) => [name, `SHA-${name.slice('SHA'.length)}`]));

@@ -1,15 +1,15 @@
-import { log } from '@/log/log';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 
+import { log } from '@/log/log';
 import { PageHost } from '@/platform/pageHost/PageHost';
 import type { PageHostHandle } from '@/platform/pageHost/pageHostTypes';
 
-import type { AddOutcome } from '../accounts/addOutcome';
-import type { StoredAccount } from '../database/StoredAccount';
 import { htmlContent } from './generatorPage';
 import { type GeneratedAnswer, GeneratorRequests } from './generatorRequests';
-import type { RefusalReason } from '../accounts/refusalReason';
 import type { AccountNames, PendingRequest } from './requestLedger';
+import type { AddOutcome } from '../accounts/addOutcome';
+import type { RefusalReason } from '../accounts/refusalReason';
+import type { StoredAccount } from '../database/StoredAccount';
 
 export interface GeneratorPageEvents {
   /** A page has loaded, at start or after a reload: every code should be asked for. */

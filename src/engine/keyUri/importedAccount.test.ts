@@ -1,10 +1,11 @@
 // The package's default entry is ESM, which jest does not load untransformed.
 import * as OTPAuth from 'otpauth/dist/otpauth.node.cjs';
 
-import { readGeneratorAnswer } from '../generator/generatorAnswer';
-import { readKeyUri } from './readKeyUri';
-import { type ImportedAccount, toKeyUri } from './importedAccount';
 import { loadGeneratorPage, type LoadedGeneratorPage } from '@/test/loadGeneratorPage';
+
+import { type ImportedAccount, toKeyUri } from './importedAccount';
+import { readKeyUri } from './readKeyUri';
+import { readGeneratorAnswer } from '../generator/generatorAnswer';
 
 const AT_SECONDS = 1_700_000_000;
 const SHA1_SEED = 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ';

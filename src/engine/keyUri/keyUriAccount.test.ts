@@ -1,7 +1,8 @@
-import { readGeneratorAnswer } from '../generator/generatorAnswer';
+import { loadGeneratorPage, type LoadedGeneratorPage } from '@/test/loadGeneratorPage';
+
 import { toKeyUri } from './importedAccount';
 import { readKeyUriAccount } from './keyUriAccount';
-import { loadGeneratorPage, type LoadedGeneratorPage } from '@/test/loadGeneratorPage';
+import { readGeneratorAnswer } from '../generator/generatorAnswer';
 
 const KEY = 'JBSWY3DPEHPK3PXP';
 

@@ -1,6 +1,6 @@
-import { readKeyUri } from './readKeyUri';
 import { checkAccount, type EntryOutcome } from './checkAccount';
 import { entryLabel } from './importedAccount';
+import { readKeyUri } from './readKeyUri';
 
 // A raw "&" or "=" means the label ran on into parameters that lost their "?": it may hold the key.
 const RUN_ON_LABEL = /[&=]/;

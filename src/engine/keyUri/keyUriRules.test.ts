@@ -1,4 +1,3 @@
-import { createHtmlContent } from '../generator/generatorPage';
 import { loadGeneratorPage } from '@/test/loadGeneratorPage';
 
 import { encodeKeyUriComponent } from './encodeKeyUriComponent';
@@ -14,6 +13,7 @@ import {
   MAX_DIGITS,
   SECRET_SEPARATOR_CODES,
 } from './keyUriRules';
+import { createHtmlContent } from '../generator/generatorPage';
 
 // The page's refusals and the reasons the app's checks give for the same fault.
 const REASON_OF_REFUSAL: Readonly<Record<string, SkipReason>> = {

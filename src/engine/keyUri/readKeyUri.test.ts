@@ -1,4 +1,3 @@
-import { readGeneratorAnswer } from '../generator/generatorAnswer';
 import { loadGeneratorPage, type LoadedGeneratorPage } from '@/test/loadGeneratorPage';
 
 import { buildKeyUri } from './buildKeyUri';
@@ -6,6 +5,7 @@ import { toKeyUri } from './importedAccount';
 import { readKeyUriAccount } from './keyUriAccount';
 import { readKeyUri } from './readKeyUri';
 import { rebuildKeyUri } from './rebuildKeyUri';
+import { readGeneratorAnswer } from '../generator/generatorAnswer';
 
 const KEY = 'JBSWY3DPEHPK3PXP';
 

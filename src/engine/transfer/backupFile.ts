@@ -40,10 +40,7 @@ import {
   UNSUPPORTED_VERSION,
   WRONG_PASSWORD,
 } from './fileRead';
-import { entryLabel, type ImportedAccount, type SkippedEntry } from '../keyUri/importedAccount';
-import { normaliseKeyUri } from '../keyUri/normaliseKeyUri';
 import { isRecord, type JsonRecord, parseJson } from './jsonValues';
-import { readKeyUriAccount } from '../keyUri/keyUriAccount';
 import { type RandomBytes, secureRandomBytes } from './randomBytes';
 import {
   type DerivationOptions,
@@ -53,6 +50,9 @@ import {
   type OnProgress,
   type ScryptParameters,
 } from './scryptKey';
+import { entryLabel, type ImportedAccount, type SkippedEntry } from '../keyUri/importedAccount';
+import { readKeyUriAccount } from '../keyUri/keyUriAccount';
+import { normaliseKeyUri } from '../keyUri/normaliseKeyUri';
 
 export const BACKUP_FORMAT_DESCRIPTION = `## Backup file format
 

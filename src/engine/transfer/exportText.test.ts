@@ -1,7 +1,7 @@
 import { exportText } from './exportText';
 import fixture from './fixtures/accounts.json';
-import { type ImportedAccount, toKeyUri } from '../keyUri/importedAccount';
 import { readOtpauthList } from './readOtpauthList';
+import { type ImportedAccount, toKeyUri } from '../keyUri/importedAccount';
 
 const accounts = fixture.accounts as ImportedAccount[];
 

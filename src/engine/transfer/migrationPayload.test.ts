@@ -4,8 +4,8 @@ import { join } from 'path';
 import * as protobuf from 'protobufjs';
 
 import fixture from './fixtures/accounts.json';
-import type { ImportedAccount } from '../keyUri/importedAccount';
 import { MIGRATION_ACCOUNTS_PER_CODE, randomBatchId, readMigrationUri, writeMigrationUris } from './migrationPayload';
+import type { ImportedAccount } from '../keyUri/importedAccount';
 
 const fixtureUri = readFileSync(join(__dirname, 'fixtures', 'migration.txt'), 'utf8').trim();
 const [alice, bob, , noIssuer] = fixture.accounts as ImportedAccount[];

@@ -1,10 +1,10 @@
 import { Reader, Writer } from 'protobufjs/minimal';
 
 import { decodeBase32, decodeBase64, encodeBase32, encodeBase64 } from './byteEncodings';
-import { checkAccount, type EntryOutcome } from '../keyUri/checkAccount';
 import { type AccountsRead, collectEntries, DAMAGED } from './fileRead';
-import { entryLabel, type ImportedAccount } from '../keyUri/importedAccount';
 import { type RandomBytes, secureRandomBytes } from './randomBytes';
+import { checkAccount, type EntryOutcome } from '../keyUri/checkAccount';
+import { entryLabel, type ImportedAccount } from '../keyUri/importedAccount';
 
 // Google Authenticator's transfer codes: otpauth-migration://offline?data=<Base64 protobuf>.
 //

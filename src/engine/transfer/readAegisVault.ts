@@ -1,6 +1,5 @@
 import { openAesGcm } from './aesGcm';
 import { decodeBase64, decodeHex, decodeUtf8 } from './byteEncodings';
-import { checkAccount, type EntryOutcome } from '../keyUri/checkAccount';
 import {
   collectEntries,
   DAMAGED,
@@ -11,7 +10,6 @@ import {
   UNSUPPORTED_VERSION,
   WRONG_PASSWORD,
 } from './fileRead';
-import { entryLabel } from '../keyUri/importedAccount';
 import { isRecord, type JsonRecord, parseJson, textOf } from './jsonValues';
 import {
   type DerivationOptions,
@@ -20,6 +18,8 @@ import {
   isScryptShape,
   type ScryptParameters,
 } from './scryptKey';
+import { checkAccount, type EntryOutcome } from '../keyUri/checkAccount';
+import { entryLabel } from '../keyUri/importedAccount';
 
 // Aegis vault files, as Aegis documents them (docs/vault.md):
 // { "version": 1, "header": { "slots": [...], "params": { "nonce", "tag" } }, "db": "<Base64>" }

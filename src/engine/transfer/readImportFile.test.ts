@@ -4,14 +4,14 @@ import * as OTPAuth from 'otpauth/dist/otpauth.node.cjs';
 import { join } from 'path';
 
 import * as derivation from '@/platform/lock/deriveScrypt';
+import { loadGeneratorPage, type LoadedGeneratorPage } from '@/test/loadGeneratorPage';
 
-import { readGeneratorAnswer } from '../generator/generatorAnswer';
 import { writeBackup } from './backupFile';
 import { exportText } from './exportText';
+import { MAX_IMPORT_BYTES, readImportFile } from './readImportFile';
+import { readGeneratorAnswer } from '../generator/generatorAnswer';
 import fixture from './fixtures/accounts.json';
 import { type ImportedAccount, toKeyUri } from '../keyUri/importedAccount';
-import { MAX_IMPORT_BYTES, readImportFile } from './readImportFile';
-import { loadGeneratorPage, type LoadedGeneratorPage } from '@/test/loadGeneratorPage';
 
 type Json = Record<string, any>;
 

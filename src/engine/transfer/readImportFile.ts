@@ -1,14 +1,14 @@
+import { ScryptCancelledError } from '@/platform/lock/scryptDerivation';
+
 import { type BackupAccount, isBackupFile, readBackup } from './backupFile';
 import { decodeUtf8 } from './byteEncodings';
 import type { FileRead } from './fileRead';
-import type { ImportedAccount, SkippedEntry } from '../keyUri/importedAccount';
 import { parseJson } from './jsonValues';
 import { isAegisVault, readAegisVault } from './readAegisVault';
 import { looksLikeOtpauthList, readOtpauthList } from './readOtpauthList';
 import { isTwoFasBackup, readTwoFasBackup } from './readTwoFasBackup';
-import { ScryptCancelledError } from '@/platform/lock/scryptDerivation';
-
 import type { DerivationOptions } from './scryptKey';
+import type { ImportedAccount, SkippedEntry } from '../keyUri/importedAccount';
 
 export type ImportFormat = 'otpauthList' | 'aegis' | 'twoFas' | 'backup';
 export type EncryptedFormat = Exclude<ImportFormat, 'otpauthList'>;

@@ -1,6 +1,6 @@
 import type { AccountsRead } from './fileRead';
-import { readKeyUriAccount } from '../keyUri/keyUriAccount';
 import { isMigrationUri, readMigrationUri } from './migrationPayload';
+import { readKeyUriAccount } from '../keyUri/keyUriAccount';
 
 const KEY_URI_LINE = /^otpauth(-migration)?:\/\//i;
 

@@ -3,11 +3,11 @@ import { sha256 } from '@noble/hashes/sha2.js';
 
 import { GCM_NONCE_BYTES, GCM_TAG_BYTES, openAesGcm } from './aesGcm';
 import { decodeBase64, decodeUtf8, encodeUtf8 } from './byteEncodings';
-import { checkAccount, type EntryOutcome } from '../keyUri/checkAccount';
 import { collectEntries, DAMAGED, type FileRead, hasPassword, NEEDS_PASSWORD, WRONG_PASSWORD } from './fileRead';
-import { entryLabel } from '../keyUri/importedAccount';
 import { isRecord, type JsonRecord, parseJson, textOf } from './jsonValues';
 import type { OnProgress } from './scryptKey';
+import { checkAccount, type EntryOutcome } from '../keyUri/checkAccount';
+import { entryLabel } from '../keyUri/importedAccount';
 
 // 2FAS backups (.2fas): JSON with "services": [{ "name", "secret", "otp": {
 // "account", "issuer", "digits", "period", "algorithm", "tokenType" } }].

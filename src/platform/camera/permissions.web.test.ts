@@ -1,5 +1,5 @@
-import type { AppPermission, PermissionStatus } from './permissionTypes';
 import { createWebPermissions, type BrowserMedia } from './permissions.web';
+import type { AppPermission, PermissionStatus } from './permissionTypes';
 
 type QueryState = PermissionState | 'throws' | 'missing';
 

@@ -5,7 +5,7 @@ import { isDeepStrictEqual } from 'util';
 
 import { SCHEMA_SCRIPT } from '@/engine/database/schema';
 
-import { type FileStep, onFileStep } from '../../../jest/nativeStandIns/fileSteps';
+import type { OpenEncryptedDatabase, SqlDatabase } from './sqlDatabaseTypes';
 import { secureStoreEntries } from '../../../jest/nativeStandIns/expoSecureStore';
 import {
   defaultDatabaseDirectory,
@@ -14,7 +14,7 @@ import {
   removeDatabaseRoot,
   resetDatabaseDirectory,
 } from '../../../jest/nativeStandIns/expoSqlite';
-import type { OpenEncryptedDatabase, SqlDatabase } from './sqlDatabaseTypes';
+import { type FileStep, onFileStep } from '../../../jest/nativeStandIns/fileSteps';
 
 jest.mock('expo-sqlite', () => require('../../../jest/nativeStandIns/expoSqlite').expoSqliteStandIn);
 jest.mock('expo-file-system', () => require('../../../jest/nativeStandIns/expoFileSystem').expoFileSystemStandIn);

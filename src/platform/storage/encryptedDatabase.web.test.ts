@@ -1,8 +1,5 @@
 import { IDBObjectStore as FakeObjectStore } from 'fake-indexeddb';
 
-import type { SqlDatabase, SqlExecutor } from './sqlDatabaseTypes';
-import { generateImageKey, sealImage, type WebCrypto } from './web/imageCipher';
-import { sealedRecord } from './web/imageStorage';
 import {
   IMAGE_STORE,
   KEY_STORE,
@@ -15,6 +12,10 @@ import {
   storedText,
   writeValue,
 } from '@/test/nodeTestDatabase';
+
+import type { SqlDatabase, SqlExecutor } from './sqlDatabaseTypes';
+import { generateImageKey, sealImage, type WebCrypto } from './web/imageCipher';
+import { sealedRecord } from './web/imageStorage';
 
 const NAME = 'Notes.db';
 const SCHEMA = 'CREATE TABLE notes (id INTEGER PRIMARY KEY AUTOINCREMENT, body TEXT NOT NULL UNIQUE);';

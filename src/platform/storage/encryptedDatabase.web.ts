@@ -1,8 +1,8 @@
 import initSqlJs from 'sql.js';
 import sqlWasmAsset from 'sql.js/dist/sql-wasm-browser.wasm';
 
-import type { AppLock } from '../lock/appLockTypes';
 import type { OpenEncryptedDatabase } from './sqlDatabaseTypes';
+import type { AppLock } from '../lock/appLockTypes';
 import { browserFiles } from './web/browserFiles';
 import { bundledAssetUrl } from './web/bundledAssetUrl';
 import { createWebDatabaseOpener } from './web/createWebDatabaseOpener';

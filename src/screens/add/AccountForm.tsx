@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { height, width } from '@/theme/windowSize';
 import { BackControl } from '@/ui/BackControl';
-import { ScreenHeading } from '@/ui/ScreenHeading';
 import { FormButton } from '@/ui/FormButton';
+import { ScreenHeading } from '@/ui/ScreenHeading';
 
 export interface AccountFormProps {
   /** The page's heading, read out, not drawn. */

@@ -3,16 +3,14 @@ import { Text, View } from 'react-native';
 import { Images } from '@/assets/images';
 import { useLanguage } from '@/i18n/languageStore';
 import { Fonts } from '@/theme/fonts';
+import { themedStyles } from '@/theme/themedStyles';
 import { width } from '@/theme/windowSize';
 import { CircularProgress } from '@/ui/CircularProgress';
+import { codePlaceholder } from '@/ui/codePlaceholder';
 import { DialogLayout, MainButton } from '@/ui/dialog/DialogLayout';
+import { groupSuccessCode } from '@/ui/groupSuccessCode';
 import { NextCodeLine } from '@/ui/NextCodeLine';
 import { useCopyFeedback } from '@/ui/useCopyFeedback';
-
-import { codePlaceholder } from '@/ui/codePlaceholder';
-
-import { groupSuccessCode } from '@/ui/groupSuccessCode';
-import { themedStyles } from '@/theme/themedStyles';
 
 export interface AddedAccountDialogProps {
   visible: boolean;

@@ -9,14 +9,14 @@ import { CameraView } from '@/platform/camera/cameraView';
 import { PageHost } from '@/platform/pageHost/PageHost';
 import type { PageHostHandle } from '@/platform/pageHost/pageHostTypes';
 import { Fonts } from '@/theme/fonts';
+import { themedStyles } from '@/theme/themedStyles';
 import { height, width } from '@/theme/windowSize';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 
+import { AddedAccountDialog } from './AddedAccountDialog';
 import { InvalidQrDialog } from './InvalidQrDialog';
 import { QR_SCANNER_HTML } from './qrScannerPage';
-import { AddedAccountDialog } from './AddedAccountDialog';
 import { useCameraScan } from './useCameraScan';
-import { themedStyles } from '@/theme/themedStyles';
 
 prepareCameraScanner();
 

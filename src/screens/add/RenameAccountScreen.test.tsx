@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { AccountUpdate, StoredAccount } from '@/engine/database/StoredAccount';
 import { AccountsContext } from '@/engine/accounts/AccountsContext';
+import type { AccountUpdate, StoredAccount } from '@/engine/database/StoredAccount';
 import { hapticTap } from '@/platform/device/haptics';
 import { fakeAccounts } from '@/test/fakeAccounts';
 import { type RecordedNavigation, renderScreen } from '@/test/renderScreen';

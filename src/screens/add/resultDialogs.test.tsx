@@ -4,8 +4,8 @@ import { BackHandler } from 'react-native';
 import { copyText } from '@/platform/device/clipboard';
 import { recordAnalyticsEvents } from '@/test/recordingAnalytics';
 
-import { InvalidQrDialog } from './InvalidQrDialog';
 import { AddedAccountDialog } from './AddedAccountDialog';
+import { InvalidQrDialog } from './InvalidQrDialog';
 
 jest.mock('@/platform/device/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 

@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
 import type { AddOutcome } from '@/engine/accounts/addOutcome';
+import { useAccounts } from '@/engine/accounts/useAccounts';
+import { useNextCode } from '@/engine/accounts/useNextCode';
 import { useSecondsLeft } from '@/engine/clock/clockStore';
 import { DEFAULT_PERIOD, effectivePeriod } from '@/engine/clock/effectivePeriod';
 import type { AccountNames } from '@/engine/generator/requestLedger';
-import { useNextCode } from '@/engine/accounts/useNextCode';
-import { useAccounts } from '@/engine/accounts/useAccounts';
 import { dialogStore } from '@/state/dialogStore';
 
 // Lets the dialog go before the screen slides away.

@@ -1,8 +1,8 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import type { StoredAccount } from '@/engine/database/StoredAccount';
 import { useAccounts } from '@/engine/accounts/useAccounts';
+import type { StoredAccount } from '@/engine/database/StoredAccount';
 
 /**
  * The listed account a rename opens by its id: undefined while the list is

@@ -1,6 +1,6 @@
-import { log } from '@/log/log';
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
+import { log } from '@/log/log';
 import { pickPhoto, readFileAsBase64 } from '@/platform/camera/imagePicker';
 import type { PageHostHandle } from '@/platform/pageHost/pageHostTypes';
 import { dialogStore } from '@/state/dialogStore';

@@ -1,11 +1,11 @@
-import { log } from '@/log/log';
 import { type NavigationAction, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { useAccounts } from '@/engine/accounts/useAccounts';
 import type { StoredAccount } from '@/engine/database/StoredAccount';
 import { rebuildKeyUri } from '@/engine/keyUri/rebuildKeyUri';
-import { useAccounts } from '@/engine/accounts/useAccounts';
+import { log } from '@/log/log';
 import { hapticTap } from '@/platform/device/haptics';
 
 import { type FieldErrors, isBlank } from './accountFields';

@@ -5,12 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLanguage } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/device/haptics';
 import { Fonts } from '@/theme/fonts';
+import { themedStyles } from '@/theme/themedStyles';
 import { height, width } from '@/theme/windowSize';
+import { PressableOpacity } from '@/ui/PressableOpacity';
+import { usePictures } from '@/ui/usePictures';
 
 import { DESKTOP_GRID } from './list/desktopGrid';
-import { PressableOpacity } from '@/ui/PressableOpacity';
-import { themedStyles } from '@/theme/themedStyles';
-import { usePictures } from '@/ui/usePictures';
 
 /** The home screen's title row with the settings button. */
 export function Header() {

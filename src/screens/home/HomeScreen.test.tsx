@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { StoredAccount } from '@/engine/database/StoredAccount';
 import { AccountsContext } from '@/engine/accounts/AccountsContext';
+import type { StoredAccount } from '@/engine/database/StoredAccount';
 import { hapticTap } from '@/platform/device/haptics';
 import { fakeAccounts } from '@/test/fakeAccounts';
 import { type RecordedNavigation, renderScreen } from '@/test/renderScreen';

@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAccounts } from '@/engine/accounts/useAccounts';
 
-import { ClockNotice } from './list/ClockNotice';
-import { EmptyHome } from './list/EmptyHome';
 import { Header } from './Header';
 import { AccountList } from './list/AccountList';
+import { ClockNotice } from './list/ClockNotice';
+import { EmptyHome } from './list/EmptyHome';
 
 /** Home: the header over the accounts, or over the empty state while none is stored. */
 export function HomeScreen() {

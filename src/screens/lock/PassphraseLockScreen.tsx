@@ -8,9 +8,9 @@ import { height } from '@/theme/windowSize';
 import { BusyLine } from '@/ui/BusyLine';
 import { FormButton } from '@/ui/FormButton';
 import { FormField } from '@/ui/FormField';
+import { CURRENT_SECRET_INPUT } from '@/ui/secretInput';
 
 import { LockLayout } from './LockLayout';
-import { CURRENT_SECRET_INPUT } from '@/ui/secretInput';
 
 /** The web app's start while its store is locked: the passphrase opens the accounts, nothing else does. */
 export function PassphraseLockScreen() {

@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { hapticTap } from '@/platform/device/haptics';
 import { type RecordedNavigation, renderScreen } from '@/test/renderScreen';
 
-import type { DocumentName } from './legalDocuments';
 import { DocumentScreen } from './DocumentScreen';
+import type { DocumentName } from './legalDocuments';
 
 let navigation: RecordedNavigation;
 

@@ -5,12 +5,12 @@ import { Image, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppStackParamList } from '@/shell/navigation/routes';
-import { Fonts } from '@/theme/fonts';
-import { height, width } from '@/theme/windowSize';
-import { PressableOpacity } from '@/ui/PressableOpacity';
-import { themedStyles } from '@/theme/themedStyles';
 import { Colors, DarkColors, type Palette } from '@/theme/Colors';
 import { useIsDark } from '@/theme/colorScheme';
+import { Fonts } from '@/theme/fonts';
+import { themedStyles } from '@/theme/themedStyles';
+import { height, width } from '@/theme/windowSize';
+import { PressableOpacity } from '@/ui/PressableOpacity';
 import { usePictures } from '@/ui/usePictures';
 
 import { DOCUMENT_PAGES } from './legalDocuments';

@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLanguage } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/device/haptics';
 import { Fonts } from '@/theme/fonts';
+import { themedStyles } from '@/theme/themedStyles';
 import { height, width } from '@/theme/windowSize';
 import { BackControl } from '@/ui/BackControl';
-import { themedStyles } from '@/theme/themedStyles';
 
 interface SettingsPageProps {
   title: string;

@@ -1,4 +1,3 @@
-import { log } from '@/log/log';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { type ImageName, Images } from '@/assets/images';
 import { SUPPORT_EMAIL } from '@/config/appSettings';
 import type { LanguageKey } from '@/i18n/defaultLanguage';
 import { useLanguage } from '@/i18n/languageStore';
+import { log } from '@/log/log';
 import { hapticTap } from '@/platform/device/haptics';
 import { openLink } from '@/platform/device/links';
 import { passphraseLockStore } from '@/platform/lock/passphraseLockStore';
@@ -15,15 +15,15 @@ import { preferences } from '@/platform/storage/preferences';
 import { deviceLockStore } from '@/state/deviceLockStore';
 import { COLOR_SCHEME_KEY, type ColorSchemeChoice, colorSchemeStore } from '@/theme/colorScheme';
 import { Fonts } from '@/theme/fonts';
+import { themedStyles } from '@/theme/themedStyles';
 import { height, width } from '@/theme/windowSize';
 import { BackControl } from '@/ui/BackControl';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 import { ScreenHeading } from '@/ui/ScreenHeading';
+import { usePictures } from '@/ui/usePictures';
 
 import { APPEARANCE_LABELS, AppearanceDialog } from './AppearanceDialog';
 import type { DocumentName } from './legalDocuments';
-import { themedStyles } from '@/theme/themedStyles';
-import { usePictures } from '@/ui/usePictures';
 
 type RowAction =
   | { document: DocumentName }

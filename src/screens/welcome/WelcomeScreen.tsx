@@ -8,12 +8,12 @@ import { preferences } from '@/platform/storage/preferences';
 import { idfaPermission } from '@/services/idfaPermission';
 import { WELCOME_PASSED_KEY, welcomeStore } from '@/state/welcomeStore';
 import { Fonts } from '@/theme/fonts';
-
+import { themedStyles } from '@/theme/themedStyles';
 import { height, width } from '@/theme/windowSize';
 import { PressableOpacity } from '@/ui/PressableOpacity';
+
 import { handleRemoteConfigStarRequest } from './handleRemoteConfigStarRequest';
 import { WELCOME_INFOS, type WelcomePage } from './welcomeInfos';
-import { themedStyles } from '@/theme/themedStyles';
 
 /** The two onboarding pages; the second page's button ends onboarding. */
 export function WelcomeScreen() {

@@ -3,15 +3,14 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { RenameAccountScreen } from '@/screens/add/RenameAccountScreen';
 import { EnterManuallyScreen } from '@/screens/add/EnterManuallyScreen';
+import { RenameAccountScreen } from '@/screens/add/RenameAccountScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { AppLockScreen } from '@/screens/settings/lock/AppLockScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { isDesktopLayout } from '@/theme/windowSize';
 
 import { PhoneColumn } from '../PhoneColumn';
-
 import type { AppStackParamList } from './routes';
 import { appStackOptions } from './stackOptions';
 

@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { WelcomeScreen } from '@/screens/welcome/WelcomeScreen';
+
 import type { WelcomeStackParamList } from './routes';
 import { welcomeStackOptions } from './stackOptions';
 

@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 
 import { Colors } from '@/theme/Colors';
-
 import { height, width } from '@/theme/windowSize';
 
 export const splashLayout = StyleSheet.create({

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet, type View, type ViewStyle } from 'react-native';
 
-import { onBackAction } from '@/platform/device/backAction';
 import { holdDialogFocus } from '@/platform/browser/dialogFocus';
+import { onBackAction } from '@/platform/device/backAction';
 
 import { useFadeIn } from './useFadeIn';
 

@@ -3,13 +3,13 @@ import { Image, type ImageSourcePropType, Pressable, Text, View } from 'react-na
 
 import { Images } from '@/assets/images';
 import type { ColorName } from '@/theme/Colors';
+import { useColors } from '@/theme/colorScheme';
 import { Fonts } from '@/theme/fonts';
+import { themedStyles } from '@/theme/themedStyles';
 import { width } from '@/theme/windowSize';
 
 import { DialogLayer } from './DialogLayer';
 import { PressableOpacity } from '../PressableOpacity';
-import { themedStyles } from '@/theme/themedStyles';
-import { useColors } from '@/theme/colorScheme';
 
 export type DialogShine = 'blue' | 'red';
 

@@ -1,8 +1,8 @@
 import type { SqlJsStatic } from 'sql.js';
 
 import type { OpenEncryptedDatabase } from '../sqlDatabaseTypes';
-import { newImageKey, type WebCrypto } from './imageCipher';
 import { FileImageStore, type FileStoreAccess } from './fileImageStore';
+import { newImageKey, type WebCrypto } from './imageCipher';
 import type { FoundImage, ImageStorage, StoredKey } from './imageStorage';
 import { ImageStore } from './imageStore';
 import type { WrappedKeyRecord } from './keyWrap';

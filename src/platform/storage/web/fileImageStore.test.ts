@@ -1,12 +1,3 @@
-import type { SqlDatabase, SqlExecutor } from '../sqlDatabaseTypes';
-import { passphraseLockStore } from '../../lock/passphraseLockStore';
-import { generateImageKey, sealImage } from './imageCipher';
-import { sealedRecord } from './imageStorage';
-import { IMAGE_DATABASE } from './imageStore';
-import { newWrappedKey, unwrapKey, type WrappedKeyRecord } from './keyWrap';
-import { createPassphraseLock } from './passphraseLock';
-import { SealedSqlDatabase } from './SealedSqlDatabase';
-import { decodeStoreFile, readStoredKey } from './storeFile';
 import { type FileOperation, MemoryFolder, MemoryLocks, memoryFiles } from '@/test/memoryFileSystem';
 import {
   IMAGE_STORE,
@@ -19,6 +10,16 @@ import {
   readValue,
   writeValue,
 } from '@/test/nodeTestDatabase';
+
+import { passphraseLockStore } from '../../lock/passphraseLockStore';
+import type { SqlDatabase, SqlExecutor } from '../sqlDatabaseTypes';
+import { generateImageKey, sealImage } from './imageCipher';
+import { sealedRecord } from './imageStorage';
+import { IMAGE_DATABASE } from './imageStore';
+import { newWrappedKey, unwrapKey, type WrappedKeyRecord } from './keyWrap';
+import { createPassphraseLock } from './passphraseLock';
+import { SealedSqlDatabase } from './SealedSqlDatabase';
+import { decodeStoreFile, readStoredKey } from './storeFile';
 
 // The sealed database kept in the origin private file system: one file with
 // its key and image, replaced whole at every write, so that turning the lock

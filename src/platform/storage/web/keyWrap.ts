@@ -1,6 +1,6 @@
-import { deriveScrypt } from '../../lock/deriveScrypt';
 import type { WebCrypto } from './imageCipher';
 import { hasTag } from './valueTag';
+import { deriveScrypt } from '../../lock/deriveScrypt';
 
 // A database key wrapped under a passphrase: scrypt, off the page's thread,
 // turns the passphrase into a key-encryption key, which seals the 32 random

@@ -1,5 +1,6 @@
-import { log } from '@/log/log';
 import type { SqlJsStatic } from 'sql.js';
+
+import { log } from '@/log/log';
 
 import type { FileImageStore } from './fileImageStore';
 import { newImageKey, openSealedImage, sealImage, type WebCrypto } from './imageCipher';

@@ -1,11 +1,5 @@
 import { IDBObjectStore as FakeObjectStore } from 'fake-indexeddb';
 
-import type { SqlDatabase } from '../sqlDatabaseTypes';
-import { newImageKey } from './imageCipher';
-import { isWrappedKeyRecord, newWrappedKey, unwrapKey, type WrappedKeyRecord } from './keyWrap';
-import { passphraseLockStore } from '../../lock/passphraseLockStore';
-import { createPassphraseLock } from './passphraseLock';
-import { SealedSqlDatabase } from './SealedSqlDatabase';
 import {
   IMAGE_STORE,
   KEY_STORE,
@@ -16,6 +10,13 @@ import {
   readValue,
   storedText,
 } from '@/test/nodeTestDatabase';
+
+import type { SqlDatabase } from '../sqlDatabaseTypes';
+import { newImageKey } from './imageCipher';
+import { isWrappedKeyRecord, newWrappedKey, unwrapKey, type WrappedKeyRecord } from './keyWrap';
+import { createPassphraseLock } from './passphraseLock';
+import { SealedSqlDatabase } from './SealedSqlDatabase';
+import { passphraseLockStore } from '../../lock/passphraseLockStore';
 
 const NAME = 'Notes.db';
 const SCHEMA = 'CREATE TABLE notes (id INTEGER PRIMARY KEY AUTOINCREMENT, body TEXT NOT NULL UNIQUE);';

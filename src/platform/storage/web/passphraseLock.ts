@@ -1,8 +1,8 @@
-import type { SqlDatabase } from '../sqlDatabaseTypes';
-import { passphraseLockStore } from '../../lock/passphraseLockStore';
 import { newImageKey, type WebCrypto } from './imageCipher';
 import { newWrappedKey, type ScryptParams, unwrapKey, type WrappedKeyRecord } from './keyWrap';
 import { SealedSqlDatabase } from './SealedSqlDatabase';
+import { passphraseLockStore } from '../../lock/passphraseLockStore';
+import type { SqlDatabase } from '../sqlDatabaseTypes';
 
 /**
  * Between the web store and the lock screen: a locked store's opening waits

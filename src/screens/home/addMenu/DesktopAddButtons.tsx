@@ -4,10 +4,10 @@ import { View } from 'react-native';
 import { Images } from '@/assets/images';
 import { useLanguage } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/device/haptics';
+import { themedStyles } from '@/theme/themedStyles';
 import { width } from '@/theme/windowSize';
 
 import { AddPillButton } from './AddPillButton';
-import { themedStyles } from '@/theme/themedStyles';
 
 /** The ways to add an account, beside the search bar of a desktop-wide home: no button over the accounts. */
 export function DesktopAddButtons() {

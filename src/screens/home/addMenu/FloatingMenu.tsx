@@ -7,12 +7,12 @@ import { Images } from '@/assets/images';
 import { useLanguage } from '@/i18n/languageStore';
 import { onDocumentKey, onDocumentPress } from '@/platform/browser/documentEvents';
 import { hapticTap } from '@/platform/device/haptics';
+import { themedStyles } from '@/theme/themedStyles';
 import { columnLeft, height, width } from '@/theme/windowSize';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 
 import { AddPillButton } from './AddPillButton';
 import { useMenuMotion } from './useMenuMotion';
-import { themedStyles } from '@/theme/themedStyles';
 
 // Keeps the risen items clear of the status bar on short windows.
 const MIN_TOP_BELOW_INSET = 140;

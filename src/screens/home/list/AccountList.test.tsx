@@ -3,8 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AppState, type AppStateStatus, Modal, type RefreshControlProps } from 'react-native';
 
-import type { StoredAccount } from '@/engine/database/StoredAccount';
 import { AccountsContext, type AccountsContextValue } from '@/engine/accounts/AccountsContext';
+import type { StoredAccount } from '@/engine/database/StoredAccount';
 import { hapticTap } from '@/platform/device/haptics';
 import { fakeAccounts } from '@/test/fakeAccounts';
 import { recordAnalyticsEvents } from '@/test/recordingAnalytics';
@@ -12,8 +12,8 @@ import { type RecordedNavigation, renderScreen } from '@/test/renderScreen';
 import { sampleCode } from '@/test/sampleCode';
 
 import { AccountList } from './AccountList';
-import type { AccountRowProps } from '../row/AccountRow';
 import { visibleRowsStore } from './visibleRowsStore';
+import type { AccountRowProps } from '../row/AccountRow';
 
 // The row shows the inputs the list gives it; "Swipe" stands in for a swipe open.
 jest.mock('../row/AccountRow', () => {

@@ -2,29 +2,28 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, Keyboard, type ListRenderItem, Text, View } from 'react-native';
 
 import { Images } from '@/assets/images';
-import type { StoredAccount } from '@/engine/database/StoredAccount';
 import { useAccounts } from '@/engine/accounts/useAccounts';
+import type { StoredAccount } from '@/engine/database/StoredAccount';
 import { useLanguage } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/device/haptics';
 import { logEvent } from '@/services/logEvent';
 import { Fonts } from '@/theme/fonts';
+import { themedStyles } from '@/theme/themedStyles';
 import { height, width } from '@/theme/windowSize';
 
 import { DESKTOP_GRID } from './desktopGrid';
-import { DesktopAddButtons } from '../addMenu/DesktopAddButtons';
-
-import { SortDialog } from '../sort/SortDialog';
-import { FloatingMenu } from '../addMenu/FloatingMenu';
 import { SearchField } from './SearchField';
 import { shownCodes } from './shownCodes';
-import { AccountRow } from '../row/AccountRow';
 import { useAppForeground } from './useAppForeground';
+import { usePullToRefresh } from './usePullToRefresh';
+import { useRowsInView } from './useRowsInView';
+import { DesktopAddButtons } from '../addMenu/DesktopAddButtons';
+import { FloatingMenu } from '../addMenu/FloatingMenu';
+import { AccountRow } from '../row/AccountRow';
 import { useCodeRefresh } from '../row/useCodeRefresh';
 import { useOpenRow } from '../row/useOpenRow';
-import { useRowsInView } from './useRowsInView';
+import { SortDialog } from '../sort/SortDialog';
 import { usePersistedSortMode } from '../sort/usePersistedSortMode';
-import { usePullToRefresh } from './usePullToRefresh';
-import { themedStyles } from '@/theme/themedStyles';
 
 const keyExtractor = (item: StoredAccount) => String(item.id);
 

@@ -4,11 +4,11 @@ import { fillIn } from '@/i18n/fillIn';
 import { useLanguage } from '@/i18n/languageStore';
 import { clockCheckStore } from '@/state/clockCheckStore';
 import { Fonts } from '@/theme/fonts';
+import { themedStyles } from '@/theme/themedStyles';
 import { width } from '@/theme/windowSize';
 
-import { DESKTOP_GRID } from './desktopGrid';
 import { clockIsOff, offsetAmount } from './clockOffsetText';
-import { themedStyles } from '@/theme/themedStyles';
+import { DESKTOP_GRID } from './desktopGrid';
 
 /** A quiet line under the header when the device clock is far from the configuration server's. */
 export function ClockNotice() {

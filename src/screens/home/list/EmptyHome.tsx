@@ -5,10 +5,10 @@ import { Images } from '@/assets/images';
 import { useLanguage } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/device/haptics';
 import { Fonts } from '@/theme/fonts';
+import { themedStyles } from '@/theme/themedStyles';
 import { height, isDesktopLayout, width } from '@/theme/windowSize';
 
 import { AddPillButton } from '../addMenu/AddPillButton';
-import { themedStyles } from '@/theme/themedStyles';
 
 /** The home screen without accounts: a welcome and the two ways of adding one. */
 export function EmptyHome() {

@@ -2,10 +2,10 @@ import { Image, Pressable, TextInput, View } from 'react-native';
 
 import { Images } from '@/assets/images';
 import { useLanguage } from '@/i18n/languageStore';
-import { Fonts } from '@/theme/fonts';
-import { width } from '@/theme/windowSize';
-import { themedStyles } from '@/theme/themedStyles';
 import { useColors } from '@/theme/colorScheme';
+import { Fonts } from '@/theme/fonts';
+import { themedStyles } from '@/theme/themedStyles';
+import { width } from '@/theme/windowSize';
 import { usePictures } from '@/ui/usePictures';
 
 export interface SearchFieldProps {

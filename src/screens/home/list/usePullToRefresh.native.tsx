@@ -1,7 +1,8 @@
 import { RefreshControl } from 'react-native';
 
-import type { PullToRefresh, PullToRefreshOptions } from './pullToRefreshTypes';
 import { useColors } from '@/theme/colorScheme';
+
+import type { PullToRefresh, PullToRefreshOptions } from './pullToRefreshTypes';
 
 /** The platform's own refresh control; a scroll drag reports the drag start. */
 export function usePullToRefresh({ refreshing, onRefresh, onDragStart }: PullToRefreshOptions): PullToRefresh {

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useColors } from '@/theme/colorScheme';
 import { height } from '@/theme/windowSize';
 
 import { dragBegan, pullMove, pullStart, releaseRefreshes, type PullState } from './pullGesture';
 import type { PullToRefresh, PullToRefreshOptions, ScrollableList } from './pullToRefreshTypes';
-import { useColors } from '@/theme/colorScheme';
 
 // react-native-web's RefreshControl draws nothing and never refreshes, so the
 // list listens to the touch and mouse events of its scrolling node itself.

@@ -4,18 +4,18 @@ import { Text } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { Circle } from 'react-native-svg';
 
+import { AccountsContext } from '@/engine/accounts/AccountsContext';
+import { type NextCode, nextCodeStore } from '@/engine/accounts/nextCodeStore';
 import { clockStore } from '@/engine/clock/clockStore';
 import type { StoredAccount } from '@/engine/database/StoredAccount';
-import { type NextCode, nextCodeStore } from '@/engine/accounts/nextCodeStore';
-import { AccountsContext } from '@/engine/accounts/AccountsContext';
 import { copyText } from '@/platform/device/clipboard';
 import { hapticTap } from '@/platform/device/haptics';
 import { fakeAccounts } from '@/test/fakeAccounts';
 import { recordAnalyticsEvents } from '@/test/recordingAnalytics';
 import { type RecordedNavigation, renderScreen } from '@/test/renderScreen';
 import { sampleCode } from '@/test/sampleCode';
-
 import * as formatting from '@/ui/formatCode';
+
 import { AccountRow, type OpenSwipeRef } from './AccountRow';
 import { visibleRowsStore } from '../list/visibleRowsStore';
 

@@ -5,32 +5,31 @@ import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { Images } from '@/assets/images';
 import { clockStore, useSecondsLeft } from '@/engine/clock/clockStore';
-import type { StoredAccount } from '@/engine/database/StoredAccount';
 import { effectivePeriod, secondsLeft } from '@/engine/clock/effectivePeriod';
+import type { StoredAccount } from '@/engine/database/StoredAccount';
 import { useLanguage } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/device/haptics';
 import { USE_NATIVE_DRIVER } from '@/platform/device/nativeDriver';
+import { Colors, DarkColors, type Palette } from '@/theme/Colors';
+import { useColors, useIsDark } from '@/theme/colorScheme';
 import { Fonts } from '@/theme/fonts';
+import { themedStyles } from '@/theme/themedStyles';
 import { isDesktopLayout, width } from '@/theme/windowSize';
-
-import { codePlaceholder } from '@/ui/codePlaceholder';
-
-import { codeLineLabel } from './accessibilityLabels';
 import { CircularProgress } from '@/ui/CircularProgress';
-import { DeleteConfirmationDialog } from './DeleteConfirmationDialog';
+import { codePlaceholder } from '@/ui/codePlaceholder';
 import { formatCode } from '@/ui/formatCode';
 import { useCopyFeedback } from '@/ui/useCopyFeedback';
-import { useCodeFade } from './useCodeFade';
-import { RowNextCode } from './RowNextCode';
+import { usePictures } from '@/ui/usePictures';
+
+import { codeLineLabel } from './accessibilityLabels';
+import { DeleteConfirmationDialog } from './DeleteConfirmationDialog';
 import { RowHoverActions } from './RowHoverActions';
+import { RowNextCode } from './RowNextCode';
 import { UnusableKeyNotice } from './UnusableKeyNotice';
+import { useCodeFade } from './useCodeFade';
 import { useDeleteConfirmation } from './useDeleteConfirmation';
 import { useSwipeRow, type OpenSwipeRef, type SwipeDirection } from './useSwipeRow';
 import { useRowInView } from '../list/visibleRowsStore';
-import { themedStyles } from '@/theme/themedStyles';
-import { Colors, DarkColors, type Palette } from '@/theme/Colors';
-import { useColors, useIsDark } from '@/theme/colorScheme';
-import { usePictures } from '@/ui/usePictures';
 
 export type { OpenSwipeRef } from './useSwipeRow';
 

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { Images } from '@/assets/images';
+import { useColors } from '@/theme/colorScheme';
 import { width } from '@/theme/windowSize';
 import { PressableOpacity } from '@/ui/PressableOpacity';
-import { useColors } from '@/theme/colorScheme';
 
 export interface RowHoverActionsProps {
   rowName: string;

@@ -1,8 +1,8 @@
-import { log } from '@/log/log';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { StoredAccount } from '@/engine/database/StoredAccount';
 import type { AccountsContextValue } from '@/engine/accounts/AccountsContext';
+import type { StoredAccount } from '@/engine/database/StoredAccount';
+import { log } from '@/log/log';
 
 /** Rings wait this long after the list appears or reloads before they count down. */
 const SHOW_TIMER_DELAY_MS = 500;

@@ -5,15 +5,15 @@ import { Images } from '@/assets/images';
 import type { LanguageKey } from '@/i18n/defaultLanguage';
 import { useLanguage } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/device/haptics';
+import { useColors } from '@/theme/colorScheme';
 import { Fonts } from '@/theme/fonts';
+import { themedStyles } from '@/theme/themedStyles';
 import { columnLeft, height, width, windowWidth } from '@/theme/windowSize';
 import { useFadeIn } from '@/ui/dialog/useFadeIn';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 
-import { DESKTOP_GRID } from '../list/desktopGrid';
 import type { SortMode } from './sortComparisons';
-import { themedStyles } from '@/theme/themedStyles';
-import { useColors } from '@/theme/colorScheme';
+import { DESKTOP_GRID } from '../list/desktopGrid';
 
 export interface SortDialogProps {
   visible: boolean;

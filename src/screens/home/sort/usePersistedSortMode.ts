@@ -1,6 +1,6 @@
-import { log } from '@/log/log';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { log } from '@/log/log';
 import { preferences } from '@/platform/storage/preferences';
 
 const FILTER_TYPE_KEY = '@filter_type';

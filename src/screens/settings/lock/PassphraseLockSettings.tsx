@@ -6,11 +6,11 @@ import { height } from '@/theme/windowSize';
 import { BusyLine } from '@/ui/BusyLine';
 import { FormButton } from '@/ui/FormButton';
 import { FormField } from '@/ui/FormField';
+import { CURRENT_SECRET_INPUT, NEW_SECRET_INPUT } from '@/ui/secretInput';
 
 import { PageText } from '../SettingsPage';
 import { PassphraseStrength } from './PassphraseStrength';
 import { usePassphraseLockSettings } from './usePassphraseLockSettings';
-import { CURRENT_SECRET_INPUT, NEW_SECRET_INPUT } from '@/ui/secretInput';
 
 /** The web lock: what it does and what forgetting the passphrase costs, said before it is set. */
 export function PassphraseLockSettings() {

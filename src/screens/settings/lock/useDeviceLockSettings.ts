@@ -1,7 +1,7 @@
-import { log } from '@/log/log';
 import { useEffect, useState } from 'react';
 
 import { useLanguage } from '@/i18n/languageStore';
+import { log } from '@/log/log';
 import { appLock } from '@/platform/lock/appLock';
 import { preferences } from '@/platform/storage/preferences';
 import { DEVICE_LOCK_KEY, type DeviceLockSetting, deviceLockStore } from '@/state/deviceLockStore';

@@ -1,7 +1,7 @@
-import { log } from '@/log/log';
 import { useEffect, useState } from 'react';
 
 import type { LanguageKey } from '@/i18n/defaultLanguage';
+import { log } from '@/log/log';
 import { appLock } from '@/platform/lock/appLock';
 import { passphraseLockStore } from '@/platform/lock/passphraseLockStore';
 import {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { StoredAccount } from '@/engine/database/StoredAccount';
 import { AccountsContext } from '@/engine/accounts/AccountsContext';
+import type { StoredAccount } from '@/engine/database/StoredAccount';
 import { readKeyUriAccount } from '@/engine/keyUri/keyUriAccount';
 import { readMigrationUri, writeMigrationUris } from '@/engine/transfer/migrationPayload';
 import { readImportFile } from '@/engine/transfer/readImportFile';

@@ -7,10 +7,10 @@ import { height } from '@/theme/windowSize';
 import { BusyLine } from '@/ui/BusyLine';
 import { FormButton } from '@/ui/FormButton';
 import { FormField } from '@/ui/FormField';
+import { NEW_SECRET_INPUT } from '@/ui/secretInput';
 
 import { PageText, SettingsPage } from '../SettingsPage';
 import { useBackup } from './useBackup';
-import { NEW_SECRET_INPUT } from '@/ui/secretInput';
 
 /** Writes an encrypted backup of every account under a password the user chooses. */
 export function BackupScreen() {

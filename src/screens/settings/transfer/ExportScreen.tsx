@@ -3,13 +3,13 @@ import { Text, View } from 'react-native';
 import { fillIn } from '@/i18n/fillIn';
 import { useLanguage } from '@/i18n/languageStore';
 import { Fonts } from '@/theme/fonts';
+import { themedStyles } from '@/theme/themedStyles';
 import { height, width } from '@/theme/windowSize';
 import { FormButton } from '@/ui/FormButton';
 import { QrCode } from '@/ui/QrCode';
 
 import { PageText, SettingsPage } from '../SettingsPage';
 import { type TransferCodes, useExport } from './useExport';
-import { themedStyles } from '@/theme/themedStyles';
 
 /** The unencrypted exports, behind their warning: a text file of key URIs and transfer codes to scan. */
 export function ExportScreen() {

@@ -1,13 +1,12 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import path from 'path';
 
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-
 import { AccountsContext } from '@/engine/accounts/AccountsContext';
+import { pickFile } from '@/platform/files/pickFile';
 import { deriveScrypt } from '@/platform/lock/deriveScrypt';
 import type { ScryptJob, ScryptProgress } from '@/platform/lock/scryptDerivation';
 import { ScryptCancelledError } from '@/platform/lock/scryptDerivation';
-import { pickFile } from '@/platform/files/pickFile';
 import { dropTransferCode, heldTransferCode, holdTransferCode } from '@/state/scannedTransferStore';
 import { fakeAccounts } from '@/test/fakeAccounts';
 import { renderScreen } from '@/test/renderScreen';

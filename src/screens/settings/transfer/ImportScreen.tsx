@@ -9,16 +9,16 @@ import { fillIn } from '@/i18n/fillIn';
 import { useLanguage } from '@/i18n/languageStore';
 import type { AppStackParamList } from '@/shell/navigation/routes';
 import { Fonts } from '@/theme/fonts';
+import { themedStyles } from '@/theme/themedStyles';
 import { height, width } from '@/theme/windowSize';
 import { BusyLine } from '@/ui/BusyLine';
 import { FormButton } from '@/ui/FormButton';
 import { FormField } from '@/ui/FormField';
+import { SECRET_INPUT } from '@/ui/secretInput';
 
 import { PageText, SettingsPage } from '../SettingsPage';
 import type { ImportPreview } from './importPreview';
 import { useImportFlow } from './useImportFlow';
-import { themedStyles } from '@/theme/themedStyles';
-import { SECRET_INPUT } from '@/ui/secretInput';
 
 const REASONS: Record<SkipReason, LanguageKey> = {
   counterBased: 'S_IMPORT_REASON_COUNTER',

@@ -1,7 +1,7 @@
-import type { ImportedStoredAccount, StoredAccount } from '@/engine/database/StoredAccount';
 import { accountIdentity } from '@/engine/accounts/sameAccount';
-import type { BackupAccount } from '@/engine/transfer/backupFile';
+import type { ImportedStoredAccount, StoredAccount } from '@/engine/database/StoredAccount';
 import { entryLabel, type ImportedAccount, type SkippedEntry, toKeyUri } from '@/engine/keyUri/importedAccount';
+import type { BackupAccount } from '@/engine/transfer/backupFile';
 import type { MigrationBatch } from '@/engine/transfer/migrationPayload';
 
 /** What an import would do, shown before anything is stored. */

@@ -1,9 +1,9 @@
-import { log } from '@/log/log';
 import { useState } from 'react';
 
-import { writeBackup } from '@/engine/transfer/backupFile';
 import { useAccounts } from '@/engine/accounts/useAccounts';
+import { writeBackup } from '@/engine/transfer/backupFile';
 import type { LanguageKey } from '@/i18n/defaultLanguage';
+import { log } from '@/log/log';
 import { hapticTap } from '@/platform/device/haptics';
 import { randomBytes } from '@/platform/device/randomBytes';
 import { saveFile } from '@/platform/files/saveFile';

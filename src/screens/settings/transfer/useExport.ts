@@ -1,11 +1,11 @@
-import { log } from '@/log/log';
 import { useMemo, useState } from 'react';
 
-import type { ImportedAccount } from '@/engine/keyUri/importedAccount';
-import { exportText } from '@/engine/transfer/exportText';
-import { readKeyUriAccount } from '@/engine/keyUri/keyUriAccount';
-import { randomBatchId, writeMigrationUris } from '@/engine/transfer/migrationPayload';
 import { useAccounts } from '@/engine/accounts/useAccounts';
+import type { ImportedAccount } from '@/engine/keyUri/importedAccount';
+import { readKeyUriAccount } from '@/engine/keyUri/keyUriAccount';
+import { exportText } from '@/engine/transfer/exportText';
+import { randomBatchId, writeMigrationUris } from '@/engine/transfer/migrationPayload';
+import { log } from '@/log/log';
 import { hapticTap } from '@/platform/device/haptics';
 import { randomBytes } from '@/platform/device/randomBytes';
 import { saveFile } from '@/platform/files/saveFile';

@@ -1,10 +1,10 @@
-import { log } from '@/log/log';
 import { useEffect, useRef, useState } from 'react';
 
+import { useAccounts } from '@/engine/accounts/useAccounts';
 import { isMigrationUri, readMigrationUri } from '@/engine/transfer/migrationPayload';
 import { MAX_IMPORT_BYTES, readImportFile, type ImportResult } from '@/engine/transfer/readImportFile';
-import { useAccounts } from '@/engine/accounts/useAccounts';
 import type { LanguageKey } from '@/i18n/defaultLanguage';
+import { log } from '@/log/log';
 import { hapticTap } from '@/platform/device/haptics';
 import { pickFile } from '@/platform/files/pickFile';
 import { dropTransferCode, heldTransferCode } from '@/state/scannedTransferStore';
