@@ -49,6 +49,7 @@ function Probe() {
 // `provider` is unset until the first render.
 const settle = () =>
   settleAccounts(() => [
+    provider?.codesLoaded,
     provider?.codes,
     provider?.liveCodes,
     provider?.unusableCodes,
