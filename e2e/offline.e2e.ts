@@ -2,13 +2,52 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import { chromium } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { addAccount, expectedCodes, openApp, shownCode, waitForHome } from './support/appPage';
+import {
+  addAccount,
+  dialogCode,
+  expectedCodes,
+  openApp,
+  shownCode,
+  waitForHome,
+  waitUntilOpaque,
+} from './support/appPage';
 import { PHONE_VIEWPORT, useAppSuite } from './support/appSuite';
 import { chromiumArgs, findChromium } from './support/chromium';
 import { startWebServer } from './support/webServer';
+import { Fonts } from '../src/theme/fonts';
 
 const MAIL = { issuer: 'Mailbox', account: 'jane@example.com', secret: 'KRSXG5CTMVRXEZLU' };
+const SHOTS = process.env.E2E_SCREENSHOTS;
+// The font package's files of the four faces in Fonts, by name before their hash.
+const FONT_FILES_IN_USE = ['Poppins_400Regular', 'Poppins_500Medium', 'Poppins_600SemiBold', 'Poppins_700Bold'];
+
+/** Every address the page's origin holds in Cache Storage, the worker's precache among them. */
+function cachedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+}
+
+/**
+ * The faces among `families` the browser can draw with, loading each as text
+ * set in it would; a phone's browser fetches a face only once something needs it.
+ */
+function drawableFaces(page: Page, families: string[]): Promise<string[]> {
+  return page.evaluate(async (names) => {
+    const drawable: string[] = [];
+    for (const name of names) {
+      const faces = await document.fonts.load(`16px "${name}"`).catch(() => []);
+      if (faces.some((face) => face.status === 'loaded')) drawable.push(name);
+    }
+    return drawable;
+  }, families);
+}
 
 describe('the installable web app', () => {
   const suite = useAppSuite({ viewport: PHONE_VIEWPORT });
@@ -75,5 +114,42 @@ describe('the installable web app', () => {
     await addAccount(second, { issuer: 'Bank', account: 'jd-4711', secret: 'MFRGGZDFMZTWQ2LK' });
     // The configuration fetch fails, as it does at any start without a network.
     expect(consoleErrors.filter((line) => !line.includes('remote-config'))).toEqual([]);
+  });
+
+  it('stores only the fonts it uses and draws in them offline', async () => {
+    const server = await startWebServer({}, { port: 0 });
+    const { page } = await openApp(suite.context, server.url);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const storedFonts = (await cachedUrls(page))
+      .map((url) => path.posix.basename(new URL(url).pathname))
+      .filter((name) => name.endsWith('.ttf'))
+      .map((name) => name.slice(0, name.indexOf('.')));
+    expect(storedFonts.sort()).toEqual(FONT_FILES_IN_USE);
+
+    // The files fetched so far stay in the browser's HTTP cache: without it,
+    // only the worker can answer.
+    await (await suite.context.newCDPSession(page)).send('Network.clearBrowserCache');
+    await server.stop();
+    const offline = await suite.context.newPage();
+    await offline.goto(server.url);
+    await waitForHome(offline);
+    const families: string[] = Object.values(Fonts);
+    expect(await drawableFaces(offline, families)).toEqual(families);
+    const heading = offline.getByRole('heading', { name: 'Keystrel' });
+    expect(Object.values(Fonts)).toContain(await heading.evaluate((element) => getComputedStyle(element).fontFamily));
+    if (SHOTS) await offline.screenshot({ path: `${SHOTS}/offline-home.png` });
+
+    const menu = offline.getByRole('button', { name: 'Add account' });
+    if (await menu.isVisible()) await menu.click();
+    await offline.getByRole('button', { name: 'Enter Manually' }).click();
+    await offline.getByLabel('Website Name').fill(MAIL.issuer);
+    await offline.getByLabel('Account Name').fill(MAIL.account);
+    await offline.getByLabel('Your Key').fill(MAIL.secret);
+    await offline.getByRole('button', { name: 'Add Key' }).click();
+    expect(expectedCodes(MAIL.secret)).toContain(await dialogCode(offline));
+    if (SHOTS) {
+      await waitUntilOpaque(offline, 'SuccessCodeModal');
+      await offline.screenshot({ path: `${SHOTS}/offline-account-added.png` });
+    }
   });
 });

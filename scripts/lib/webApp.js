@@ -5,7 +5,7 @@
 // so the precache lists the files themselves, never their .br/.gz forms.
 const fs = require('fs');
 const path = require('path');
-const { generateSW } = require('workbox-build');
+const { generateSW, getManifest } = require('workbox-build');
 
 const root = path.resolve(__dirname, '../..');
 const ICONS = [
@@ -39,6 +39,26 @@ const HEAD_TAGS = [
   '<link rel="apple-touch-icon" href="/icons/appIcon192.png" />',
 ];
 
+/** Which files of the export in `out` the worker precaches, and how it names their revisions. */
+function precacheSelection(out) {
+  return {
+    globDirectory: out,
+    globPatterns: ['**/*'],
+    globIgnores: ['**/*.br', '**/*.gz', 'sw.js', 'workbox-*.js'],
+    // The database engine and the bundles are a few MB together.
+    maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
+    // Hashed names change with their content; their revision is the name.
+    dontCacheBustURLsMatching: /-[0-9a-f]{16,}\./,
+  };
+}
+
+/** The paths (relative to `outputDir`) the worker of that export precaches. */
+async function precachedFiles(outputDir) {
+  const { manifestEntries, warnings } = await getManifest(precacheSelection(path.resolve(root, outputDir)));
+  for (const warning of warnings) console.warn(warning);
+  return manifestEntries.map((entry) => entry.url);
+}
+
 async function writeWebApp(outputDir) {
   const out = path.resolve(root, outputDir);
   const appName = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')).expo.name;
@@ -59,24 +79,18 @@ async function writeWebApp(outputDir) {
   // old build is closed, so an open app never runs half-old, half-new files;
   // the next start takes the new build whole.
   const { count, size, warnings } = await generateSW({
-    globDirectory: out,
-    globPatterns: ['**/*'],
-    globIgnores: ['**/*.br', '**/*.gz', 'sw.js', 'workbox-*.js'],
+    ...precacheSelection(out),
     swDest: path.join(out, 'sw.js'),
     navigateFallback: '/index.html',
     inlineWorkboxRuntime: true,
     sourcemap: false,
     mode: 'production',
-    // The database engine and the bundles are a few MB together.
-    maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
-    // Hashed names change with their content; their revision is the name.
-    dontCacheBustURLsMatching: /-[0-9a-f]{16,}\./,
   });
   for (const warning of warnings) console.warn(warning);
   console.log(`Service worker precaches ${count} files (${Math.round(size / 1024)} KB).`);
 }
 
-module.exports = { writeWebApp };
+module.exports = { writeWebApp, precachedFiles };
 
 if (require.main === module) {
   writeWebApp(process.argv[2] ?? 'dist').catch((error) => {
