@@ -1,5 +1,5 @@
 import type { GeneratedCode } from './liveCodes';
-import { isSameAccount } from './sameAccount';
+import { accountIdentity } from './sameAccount';
 import { type AskedPeriod, periodCounter } from '../clock/codeTick';
 import { effectivePeriod } from '../clock/effectivePeriod';
 import type { StoredAccount } from '../database/StoredAccount';
@@ -57,6 +57,18 @@ export function sortAnswers(batch: readonly GeneratedAnswer[], listed: readonly 
     const before = sorted.counters.get(account.id);
     if (!before || before.counter < covered.counter) sorted.counters.set(account.id, covered);
   };
+  // Each listed key normalised once per batch, and only when an add needs it; the first listed one counts.
+  let byIdentity: Map<string, StoredAccount> | undefined;
+  const listedTwin = (url: string) => {
+    if (!byIdentity) {
+      byIdentity = new Map();
+      for (const account of listed) {
+        const identity = accountIdentity(account.url);
+        if (!byIdentity.has(identity)) byIdentity.set(identity, account);
+      }
+    }
+    return byIdentity.get(accountIdentity(url));
+  };
   const adding = new Set<string>();
   const sortAdd = (answer: AddAnswer) => {
     const { record } = answer;
@@ -68,7 +80,7 @@ export function sortAnswers(batch: readonly GeneratedAnswer[], listed: readonly 
       sorted.repeatedAdds.push(answer);
     } else {
       // The same secret under the same names, written another way: nothing new to store.
-      const twin = listed.find((account) => isSameAccount(account, record));
+      const twin = listedTwin(record.url);
       if (twin) {
         sorted.duplicates.push({ answer, account: twin });
       } else {

@@ -1,4 +1,5 @@
 import { entryLabel, type ImportedAccount } from '@/engine/keyUri/importedAccount';
+import { readOtpauthList } from '@/engine/transfer/readOtpauthList';
 import { sampleCode } from '@/test/sampleCode';
 
 import { buildImportPreview } from './importPreview';
@@ -72,6 +73,44 @@ describe('buildImportPreview', () => {
     expect(buildImportPreview({ accounts: [account()], skipped: [] }, [stored]).alreadyListed).toEqual([
       'Mailbox: sam@example.com',
     ]);
+  });
+
+  it('sorts a file that repeats itself and the list, line by line in file order', () => {
+    const listed = [
+      sampleCode(),
+      sampleCode({ id: 2, url: 'otpauth://totp/Old:name?secret=MFRGGZDFMZTWQ2LK&algorithm=SHA256' }),
+    ];
+    const file = [
+      'otpauth://totp/Bank:ann?secret=KRSXG5CTMVRXEZLU',
+      // The first listed key, in lower case and in groups.
+      'otpauth://totp/Acme:jane?secret=jbsw%20y3dp%20ehpk%203pxp',
+      'otpauth://totp/Shop:bob?secret=ONSWG4TFOQ======',
+      'otpauth://hotp/Counter:c?secret=KRSXG5CTMVRXEZLU&counter=1',
+      // Bank's key again, with its defaults spelled out.
+      'otpauth://totp/Bank:ann2?secret=KRSXG5CTMVRXEZLU&algorithm=SHA1&digits=6&period=30',
+      // The second listed key.
+      'otpauth://totp/Forum:eve?secret=MFRGGZDFMZTWQ2LK&algorithm=SHA256',
+      // Bank's key with other digits: other codes, so a new account.
+      'otpauth://totp/Bank:ann8?secret=KRSXG5CTMVRXEZLU&digits=8',
+      'otpauth://totp/Shop:bob?secret=ONSWG4TFOQ',
+      'otpauth://totp/Acme:jane?secret=JBSWY3DPEHPK3PXP',
+      // The second listed key under its other algorithm: other codes.
+      'otpauth://totp/Forum:eve1?secret=MFRGGZDFMZTWQ2LK',
+      'otpauth://totp/Bank:ann3?secret=KRSX-G5CT-MVRX-EZLU',
+    ].join('\n');
+
+    const preview = buildImportPreview(readOtpauthList(file), listed);
+
+    expect(preview.toAdd.map(({ label }) => label)).toEqual(['Bank: ann', 'Shop: bob', 'Bank: ann8', 'Forum: eve1']);
+    expect(preview.alreadyListed).toEqual([
+      'Acme: jane',
+      'Bank: ann2',
+      'Forum: eve',
+      'Shop: bob',
+      'Acme: jane',
+      'Bank: ann3',
+    ]);
+    expect(preview.skipped).toEqual([{ label: 'Counter: c', position: 4, reason: 'counterBased' }]);
   });
 
   it('restores a backup as it was stored: its key URI, names and creation time', () => {
