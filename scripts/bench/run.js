@@ -5,7 +5,6 @@
 // Chromium; writes bench/results.json, bench/*.svg and BENCHMARKS.md.
 //   node scripts/bench/run.js [--sizes 10,100,1000] [--runs 5] [--runs-large 3] [--limit-repeats 5]
 //                             [--reuse-build] [--report-only]
-const { execFileSync } = require('child_process');
 const os = require('os');
 const path = require('path');
 
@@ -16,6 +15,7 @@ const { measureLimits } = require('./limits');
 const { writeReports } = require('./report');
 const { serve } = require('./serve');
 const { median } = require('./stats');
+const { treeState } = require('./treeState');
 const { requireSource } = require('../lib/requireSource');
 
 const root = path.resolve(__dirname, '../..');
@@ -32,26 +32,6 @@ const limitRepeats = Number(option('--limit-repeats', '5'));
 const reuseBuild = process.argv.includes('--reuse-build');
 
 const log = (line) => console.log(line);
-
-function gitState() {
-  const git = (args) => {
-    try {
-      // Read-only, and without refreshing the index other work may be using.
-      return execFileSync('git', args, {
-        cwd: root,
-        encoding: 'utf8',
-        env: { ...process.env, GIT_OPTIONAL_LOCKS: '0' },
-      }).trim();
-    } catch {
-      return null;
-    }
-  };
-  const changes = git(['status', '--porcelain']);
-  return {
-    commit: git(['rev-parse', 'HEAD']),
-    changedFiles: changes === null ? null : changes.split('\n').filter(Boolean).length,
-  };
-}
 
 const pick = (list, read) => list.map(read).filter((value) => value !== null && value !== undefined);
 
@@ -98,6 +78,8 @@ function summarise(count, list) {
 
 async function main() {
   const startedAt = new Date();
+  // Read before the build, so that it names what was measured.
+  const tree = treeState();
   const builds = prepareBuilds({ reuse: reuseBuild, log });
   const { launchChromium, findChromium } = requireSource(path.join(root, 'e2e/support/chromium.ts'));
   const server = await serve(builds.benchDir);
@@ -156,7 +138,7 @@ async function main() {
   }
   results.date = startedAt.toISOString();
   results.durationS = Math.round((Date.now() - startedAt.getTime()) / 1000);
-  results.tree = gitState();
+  results.tree = tree;
   results.settings = {
     sizes,
     runs,
