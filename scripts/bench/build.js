@@ -12,6 +12,7 @@ const root = path.resolve(__dirname, '../..');
 const buildRoot = path.join(root, 'node_modules/.cache/keystrel-bench');
 const BENCH_DIR = path.join(buildRoot, 'web-bench');
 const PLAIN_DIR = path.join(buildRoot, 'web-plain');
+const QUICK_BENCH_DIR = path.join(buildRoot, 'web-bench-quick');
 const HOOK_NAME = 'keystrelBench';
 
 /** As the journeys build it: outside addresses on .test hosts, which lead nowhere. */
@@ -47,22 +48,43 @@ function exportInto(dir, benchHooks, log) {
   if (status !== 0) throw new Error(`expo export failed with ${status}`);
 }
 
-/**
- * Exports both builds (unless `reuse` and they exist) and checks the hook:
- * present in the bench build, absent from the normal one.
- */
-function prepareBuilds({ reuse, log }) {
-  const have = (dir) => fs.existsSync(path.join(dir, 'index.html'));
-  if (!(reuse && have(BENCH_DIR))) exportInto(BENCH_DIR, true, log);
-  if (!(reuse && have(PLAIN_DIR))) exportInto(PLAIN_DIR, false, log);
-  const inBench = filesNamingHook(BENCH_DIR);
-  const inPlain = filesNamingHook(PLAIN_DIR);
+/** The hook must be in the bench build and nowhere in the normal one. */
+function checkHook(benchDir, plainDir, log) {
+  const inBench = filesNamingHook(benchDir);
+  const inPlain = filesNamingHook(plainDir);
   if (inBench.length === 0) throw new Error(`The bench build does not contain ${HOOK_NAME}`);
   if (inPlain.length > 0) {
     throw new Error(`The normal build contains ${HOOK_NAME}: ${inPlain.map((f) => path.relative(root, f)).join(', ')}`);
   }
   log(`Hook check: ${HOOK_NAME} in the bench build (${inBench.length} file), absent from the normal build.`);
+}
+
+const have = (dir) => fs.existsSync(path.join(dir, 'index.html'));
+
+/**
+ * Exports both builds (unless `reuse` and they exist) and checks the hook:
+ * present in the bench build, absent from the normal one.
+ */
+function prepareBuilds({ reuse, log }) {
+  if (!(reuse && have(BENCH_DIR))) exportInto(BENCH_DIR, true, log);
+  if (!(reuse && have(PLAIN_DIR))) exportInto(PLAIN_DIR, false, log);
+  checkHook(BENCH_DIR, PLAIN_DIR, log);
   return { benchDir: BENCH_DIR, plainDir: PLAIN_DIR, hookAbsentFromNormalBuild: true };
 }
 
-module.exports = { prepareBuilds, buildEnv };
+/**
+ * For the quick run: the journeys' export in `plainDir` is the normal build
+ * (the same settings), so only the bench build is exported, always afresh so
+ * that it is the tree's current markup the probe is tried on. Kept apart from
+ * the full run's exports so that both can run at once.
+ */
+function prepareQuickBuilds({ plainDir, log }) {
+  if (!have(plainDir)) {
+    throw new Error(`No web export in ${path.relative(root, plainDir)}: run \`npm run export:journeys\` first`);
+  }
+  exportInto(QUICK_BENCH_DIR, true, log);
+  checkHook(QUICK_BENCH_DIR, plainDir, log);
+  return { benchDir: QUICK_BENCH_DIR, plainDir, hookAbsentFromNormalBuild: true };
+}
+
+module.exports = { prepareBuilds, prepareQuickBuilds, buildEnv };

@@ -5,6 +5,7 @@ const fs = require('fs');
 const path = require('path');
 
 const { round } = require('./stats');
+const { describeTree } = require('./treeState');
 
 const root = path.resolve(__dirname, '../..');
 const benchDir = path.join(root, 'bench');
@@ -299,9 +300,7 @@ function markdown(results) {
   );
   lines.push('');
   lines.push(`- Date: ${results.date}; took ${results.durationS} s`);
-  lines.push(
-    `- Tree: ${results.tree?.commit ?? 'unknown'}${results.tree?.changedFiles ? ` with ${results.tree.changedFiles} changed or new files` : ''}`,
-  );
+  lines.push(`- Commit measured: ${describeTree(results.tree)}`);
   lines.push(`- Machine: ${m.cpu}, ${m.cores} cores, ${m.memoryGiB} GiB, ${m.platform}`);
   lines.push(
     `- Node ${m.node}, Chromium ${m.chromium} headless (${m.chromiumPath}), playwright-core ${m.playwrightCore}, otpauth ${m.otpauth}; viewport ${m.viewport?.width}×${m.viewport?.height}`,

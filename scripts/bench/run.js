@@ -5,17 +5,21 @@
 // Chromium; writes bench/results.json, bench/*.svg and BENCHMARKS.md.
 //   node scripts/bench/run.js [--sizes 10,100,1000] [--runs 5] [--runs-large 3] [--limit-repeats 5]
 //                             [--reuse-build] [--report-only]
-const { execFileSync } = require('child_process');
+//   node scripts/bench/run.js --quick: one run at 10 and one at 100 accounts, on the
+//     journeys' export in dist/ as the normal build; writes nothing, and fails when
+//     any figure could not be read (part of npm test, so the probe keeps matching the app).
 const os = require('os');
 const path = require('path');
 
 const { makeAccounts } = require('./accounts');
 const { runOnce, VIEWPORT } = require('./appRun');
-const { prepareBuilds } = require('./build');
+const { prepareBuilds, prepareQuickBuilds } = require('./build');
 const { measureLimits } = require('./limits');
+const { unreadableFigures } = require('./readable');
 const { writeReports } = require('./report');
 const { serve } = require('./serve');
 const { median } = require('./stats');
+const { treeState } = require('./treeState');
 const { requireSource } = require('../lib/requireSource');
 
 const root = path.resolve(__dirname, '../..');
@@ -25,33 +29,14 @@ function option(name, fallback) {
   return index >= 0 && process.argv[index + 1] ? process.argv[index + 1] : fallback;
 }
 
-const sizes = option('--sizes', '10,100,1000').split(',').map(Number);
-const runs = Number(option('--runs', '5'));
-const runsLarge = Number(option('--runs-large', '3'));
-const limitRepeats = Number(option('--limit-repeats', '5'));
+const quick = process.argv.includes('--quick');
+const sizes = quick ? [10, 100] : option('--sizes', '10,100,1000').split(',').map(Number);
+const runs = quick ? 1 : Number(option('--runs', '5'));
+const runsLarge = quick ? 1 : Number(option('--runs-large', '3'));
+const limitRepeats = quick ? 1 : Number(option('--limit-repeats', '5'));
 const reuseBuild = process.argv.includes('--reuse-build');
 
 const log = (line) => console.log(line);
-
-function gitState() {
-  const git = (args) => {
-    try {
-      // Read-only, and without refreshing the index other work may be using.
-      return execFileSync('git', args, {
-        cwd: root,
-        encoding: 'utf8',
-        env: { ...process.env, GIT_OPTIONAL_LOCKS: '0' },
-      }).trim();
-    } catch {
-      return null;
-    }
-  };
-  const changes = git(['status', '--porcelain']);
-  return {
-    commit: git(['rev-parse', 'HEAD']),
-    changedFiles: changes === null ? null : changes.split('\n').filter(Boolean).length,
-  };
-}
 
 const pick = (list, read) => list.map(read).filter((value) => value !== null && value !== undefined);
 
@@ -96,35 +81,50 @@ function summarise(count, list) {
   };
 }
 
+/** The runs at one size, one after another, each logged as it ends. */
+async function runSize({ browser, url, count, log: say }) {
+  const times = count >= 1000 ? runsLarge : runs;
+  const list = [];
+  for (let i = 1; i <= times; i++) {
+    say(`${count} accounts, run ${i}/${times}`);
+    const run = await runOnce({ browser, url, count, log: say });
+    list.push(run);
+    const b = run.boundary;
+    const ms = (value, cap, digits = 0) =>
+      typeof value === 'number' ? `${value.toFixed(digits)} ms` : `not reached within ${(cap ?? 0) / 1000} s`;
+    say(
+      `  start first code ${ms(run.start?.firstRightAt, run.start?.capMs)} (rows at ${ms(run.start?.rowsAt, run.start?.capMs)}); ` +
+        `boundary all right ${ms(b?.allRightMs, b?.capMs)}, burst main ${ms(b?.burstMainMs, 0, 1)}; ` +
+        `tick ${ms(run.tick?.medianMs, 0, 2)}; add ${ms(run.add?.rightMs, run.add?.capMs)}; ` +
+        `wrong samples ${run.correctness?.wrongSamples}/${run.correctness?.samples}`,
+    );
+    if (run.errors.length) say(`  errors: ${run.errors.join(' | ')}`);
+  }
+  return list;
+}
+
 async function main() {
   const startedAt = new Date();
-  const builds = prepareBuilds({ reuse: reuseBuild, log });
+  // Read before the build, so that it names what was measured.
+  const tree = treeState();
+  const builds = quick
+    ? prepareQuickBuilds({ plainDir: path.join(root, 'dist'), log })
+    : prepareBuilds({ reuse: reuseBuild, log });
   const { launchChromium, findChromium } = requireSource(path.join(root, 'e2e/support/chromium.ts'));
   const server = await serve(builds.benchDir);
   const browser = await launchChromium();
   log(`Serving ${path.relative(root, builds.benchDir)} at ${server.url}; Chromium ${browser.version()}`);
   const results = { sizes: {}, runs: {} };
   try {
-    for (const count of sizes) {
-      const times = count >= 1000 ? runsLarge : runs;
-      results.runs[count] = [];
-      for (let i = 1; i <= times; i++) {
-        log(`${count} accounts, run ${i}/${times}`);
-        const run = await runOnce({ browser, url: server.url, count, log });
-        results.runs[count].push(run);
-        const b = run.boundary;
-        const ms = (value, cap, digits = 0) =>
-          typeof value === 'number' ? `${value.toFixed(digits)} ms` : `not reached within ${(cap ?? 0) / 1000} s`;
-        log(
-          `  start first code ${ms(run.start?.firstRightAt, run.start?.capMs)} (rows at ${ms(run.start?.rowsAt, run.start?.capMs)}); ` +
-            `boundary all right ${ms(b?.allRightMs, b?.capMs)}, burst main ${ms(b?.burstMainMs, 0, 1)}; ` +
-            `tick ${ms(run.tick?.medianMs, 0, 2)}; add ${ms(run.add?.rightMs, run.add?.capMs)}; ` +
-            `wrong samples ${run.correctness?.wrongSamples}/${run.correctness?.samples}`,
-        );
-        if (run.errors.length) log(`  errors: ${run.errors.join(' | ')}`);
-      }
-      results.sizes[count] = summarise(count, results.runs[count]);
+    const measure = (count, say) => runSize({ browser, url: server.url, count, log: say });
+    if (quick) {
+      // Its times are not kept, so the sizes share one boundary wait rather than each waiting for its own.
+      const lists = await Promise.all(sizes.map((count) => measure(count, (line) => log(`[${count}] ${line}`))));
+      sizes.forEach((count, i) => (results.runs[count] = lists[i]));
+    } else {
+      for (const count of sizes) results.runs[count] = await measure(count, log);
     }
+    for (const count of sizes) results.sizes[count] = summarise(count, results.runs[count]);
     log(`Limits with ${Math.max(...sizes)} key URIs`);
     const { accounts } = makeAccounts(Math.max(...sizes));
     const limits = await measureLimits({ browser, accounts, repeats: limitRepeats, log });
@@ -156,7 +156,7 @@ async function main() {
   }
   results.date = startedAt.toISOString();
   results.durationS = Math.round((Date.now() - startedAt.getTime()) / 1000);
-  results.tree = gitState();
+  results.tree = tree;
   results.settings = {
     sizes,
     runs,
@@ -164,8 +164,28 @@ async function main() {
     limitRepeats,
     hookAbsentFromNormalBuild: builds.hookAbsentFromNormalBuild,
   };
+  if (quick) return checkQuick(results);
   const written = writeReports(results);
   log(`Wrote ${written.map((file) => path.relative(root, file)).join(', ')}`);
+}
+
+/** Fails the quick run when any figure is missing; its figures are only printed. */
+function checkQuick(results) {
+  const problems = unreadableFigures(results);
+  if (problems.length > 0) {
+    console.error(`Quick bench: ${problems.length} figure(s) could not be read:`);
+    for (const problem of problems) console.error(`  - ${problem}`);
+    process.exitCode = 1;
+    return;
+  }
+  for (const [count, s] of Object.entries(results.sizes)) {
+    log(
+      `${count} accounts: start ${s.startFirstCodeMs.toFixed(0)} ms, boundary ${s.boundaryAllRightMs.toFixed(0)} ms, ` +
+        `burst ${s.burstMainMs.toFixed(1)} ms, tick ${s.tickMs.toFixed(2)} ms, add ${s.addRightMs.toFixed(0)} ms, ` +
+        `${s.renderedRows} rows, ${s.wrongSamples}/${s.samples} wrong samples`,
+    );
+  }
+  log(`Quick bench: every figure read in ${results.durationS} s (times not kept; nothing written).`);
 }
 
 function reportOnly() {
