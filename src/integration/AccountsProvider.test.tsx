@@ -7,6 +7,8 @@ import { Text } from 'react-native';
 import type { AccountsContextValue } from '@/engine/accounts/AccountsContext';
 import { AccountsProvider } from '@/engine/accounts/AccountsProvider';
 import type { AddOutcome } from '@/engine/accounts/addOutcome';
+import type { LiveCodes } from '@/engine/accounts/liveCodes';
+import { liveCodeStore } from '@/engine/accounts/liveCodeStore';
 import { nextCodeStore } from '@/engine/accounts/nextCodeStore';
 import { useAccounts } from '@/engine/accounts/useAccounts';
 import { clockStore } from '@/engine/clock/clockStore';
@@ -30,18 +32,20 @@ const SECRET_B = 'KRSXG5CTMVRXEZLU';
 const URL_30 = `otpauth://totp/Thirty:a@example.com?secret=${SECRET_A}`;
 const URL_60 = `otpauth://totp/Sixty:b@example.com?secret=${SECRET_B}&period=60`;
 
-let provider: AccountsContextValue;
+/** The provider's context, with the codes it shows now (the live-code store). */
+let provider: AccountsContextValue & { liveCodes: LiveCodes };
 /** Every list the provider has held, in order: one entry per reload that changed something. */
 let listsHeld: (readonly StoredAccount[])[] = [];
 /** Every set of codes shown the provider has held, in order. */
-let liveCodesHeld: AccountsContextValue['liveCodes'][] = [];
+let liveCodesHeld: LiveCodes[] = [];
 
 function Probe() {
   const value = useAccounts();
+  const liveCodes = liveCodeStore((state) => state.byId);
   useEffect(() => {
-    provider = value;
+    provider = { ...value, liveCodes };
     if (listsHeld[listsHeld.length - 1] !== value.codes) listsHeld.push(value.codes);
-    if (liveCodesHeld[liveCodesHeld.length - 1] !== value.liveCodes) liveCodesHeld.push(value.liveCodes);
+    if (liveCodesHeld[liveCodesHeld.length - 1] !== liveCodes) liveCodesHeld.push(liveCodes);
   });
   return <Text>{value.codes.length}</Text>;
 }
@@ -93,6 +97,13 @@ async function advanceSeconds(seconds: number) {
   }
 }
 
+/** What was asked for: current codes are asked by the bare key URI, next ones with their time. */
+const currentAsks = () => jsdomPageHost.posted.filter((message) => !message.startsWith('{'));
+const nextAsks = () =>
+  jsdomPageHost.posted
+    .filter((message) => message.startsWith('{'))
+    .map((message) => JSON.parse(message) as { url: string; time: number });
+
 const byUrl = (codes: readonly StoredAccount[], url: string) => codes.find((code) => code.url === url);
 const idOf = (url: string) => byUrl(provider.codes, url)!.id;
 
@@ -133,21 +144,32 @@ describe('AccountsProvider', () => {
     jest.setSystemTime(1_799_999_999_000);
     await storeAccounts({ url: URL_30, period: 30 }, { url: URL_60, period: 60 });
     await startProvider();
-    expect(jsdomPageHost.posted).toEqual([URL_30, URL_60]);
+    // In its periods' last second: the next codes are asked for with the current ones.
+    expect(currentAsks()).toEqual([URL_30, URL_60]);
+    expect(nextAsks()).toEqual([
+      { url: URL_30, time: 1_800_000_000_000 },
+      { url: URL_60, time: 1_800_000_000_000 },
+    ]);
     expect(secondsLeftNow()).toEqual([1, 1]);
 
+    // The boundary takes the codes asked for ahead: it asks for nothing.
     jsdomPageHost.posted = [];
     await advanceSeconds(1);
-    expect(jsdomPageHost.posted).toEqual([URL_30, URL_60]);
-    expect(secondsLeftNow()).toEqual([30, 60]);
-
-    jsdomPageHost.posted = [];
-    await advanceSeconds(29);
     expect(jsdomPageHost.posted).toEqual([]);
+    expect(secondsLeftNow()).toEqual([30, 60]);
+    expect(liveCodeOf(URL_30)).toBe(referenceCode(SECRET_A, 1_800_000_000));
+    expect(liveCodeOf(URL_60)).toBe(referenceCode(SECRET_B, 1_800_000_000, 60));
+
+    // The first account's next code is asked for in its own second of the last ten; only once.
+    await advanceSeconds(29);
+    expect(jsdomPageHost.posted).toEqual([JSON.stringify({ url: URL_30, time: 1_800_000_030_000 })]);
     expect(secondsLeftNow()).toEqual([1, 31]);
+    jsdomPageHost.posted = [];
     await advanceSeconds(1);
-    // An odd multiple of 30: only the 30-second account begins a period.
-    expect(jsdomPageHost.posted).toEqual([URL_30]);
+    // An odd multiple of 30: only the 30-second account begins a period, with the code asked for ahead.
+    expect(jsdomPageHost.posted).toEqual([]);
+    expect(liveCodeOf(URL_30)).toBe(referenceCode(SECRET_A, 1_800_000_030));
+    expect(liveCodeOf(URL_60)).toBe(referenceCode(SECRET_B, 1_800_000_000, 60));
   });
 
   it('changes only the codes shown at a boundary: nothing is written, nothing reloaded', async () => {
@@ -166,22 +188,44 @@ describe('AccountsProvider', () => {
     ];
     listsHeld = [];
 
+    jsdomPageHost.posted = [];
     await advanceSeconds(1);
-    expect(jsdomPageHost.posted.slice(-2)).toEqual([URL_30, URL_30B]);
+    expect(currentAsks()).toEqual([]);
+    expect(provider.liveCodes[before[0]!.id]).toBe(referenceCode(SECRET_A, 1_800_000_030));
     expect(provider.liveCodes[before[0]!.id]).not.toBe(shownBefore[before[0]!.id]);
     expect(provider.liveCodes[before[1]!.id]).toBe(shownBefore[before[1]!.id]);
     for (const write of writes) expect(write).not.toHaveBeenCalled();
     expect(listsHeld.filter((list) => list !== before)).toEqual([]);
   });
 
+  it('asks for the next codes spread over the last ten seconds but one, a few accounts each second', async () => {
+    jest.setSystemTime(1_800_000_015_000);
+    const secrets = [...'ABCDEFGHIJKLMNOPQR'].map((letter) => `JBSWY3DPEHPK3PX${letter}`);
+    const urls = secrets.map((secret, i) => `otpauth://totp/N${i}:x?secret=${secret}`);
+    await storeAccounts(...urls.map((url) => ({ url, period: 30 })));
+    await startProvider();
+    expect(nextAsks()).toEqual([]);
+
+    const askedEachSecond: number[] = [];
+    for (let second = 16; second <= 30; second += 1) {
+      jsdomPageHost.posted = [];
+      await advanceSeconds(1);
+      askedEachSecond.push(nextAsks().length);
+    }
+    // From 10 seconds left to 2 left, two accounts a second; the boundary asks for nothing at all.
+    expect(askedEachSecond).toEqual([0, 0, 0, 0, 2, 2, 2, 2, 2, 2, 2, 2, 2, 0, 0]);
+    expect(jsdomPageHost.posted).toEqual([]);
+    expect(urls.map(liveCodeOf)).toEqual(secrets.map((secret) => referenceCode(secret, 1_800_000_030)));
+  });
+
   it('counts a stored period of 0 as 30', async () => {
     jest.setSystemTime(1_800_000_029_000);
     await storeAccounts({ url: URL_30, period: 0 });
     await startProvider();
-    jsdomPageHost.posted = [];
+    expect(nextAsks()).toEqual([{ url: URL_30, time: 1_800_000_030_000 }]);
     await advanceSeconds(1);
-    expect(jsdomPageHost.posted).toEqual([URL_30]);
     expect(secondsLeftNow()).toEqual([30]);
+    expect(liveCodeOf(URL_30)).toBe(referenceCode(SECRET_A, 1_800_000_030));
   });
 
   it('asks once per counted period for an account whose key URI names another period than the stored one', async () => {
@@ -190,7 +234,7 @@ describe('AccountsProvider', () => {
     await storeAccounts({ url, period: 0 });
     await startProvider();
     await advanceSeconds(5);
-    expect(jsdomPageHost.posted).toEqual([url]);
+    expect(currentAsks()).toEqual([url]);
   });
 
   it('never shows a stored code, nor writes the current one: it is computed in this run', async () => {
@@ -211,14 +255,20 @@ describe('AccountsProvider', () => {
   });
 
   it('shows no code past its period while the fresh one is on its way', async () => {
-    jest.setSystemTime(1_800_000_028_000);
+    jest.setSystemTime(1_800_000_026_000);
     await storeAccounts({ url: URL_30, period: 30 });
-    await startProvider();
-    expect(liveCodeOf(URL_30)).toBe(referenceCode(SECRET_A, 1_800_000_028));
-
+    // The current code comes; the next one, asked for with it, is not there by the boundary.
     jsdomPageHost.hold();
-    await advanceSeconds(2);
-    expect(jsdomPageHost.posted).toEqual([URL_30, URL_30]);
+    await startProvider();
+    expect(jsdomPageHost.posted).toEqual([URL_30, JSON.stringify({ url: URL_30, time: 1_800_000_030_000 })]);
+    // Its log line, then its code.
+    act(() => jsdomPageHost.releaseOne());
+    act(() => jsdomPageHost.releaseOne());
+    await settle();
+    expect(liveCodeOf(URL_30)).toBe(referenceCode(SECRET_A, 1_800_000_026));
+
+    await advanceSeconds(4);
+    expect(currentAsks()).toEqual([URL_30, URL_30]);
     expect(liveCodeOf(URL_30)).toBeUndefined();
     act(() => jsdomPageHost.release());
     await settle();
@@ -237,10 +287,10 @@ describe('AccountsProvider', () => {
     // The clock moves on while no timer runs, as on a busy thread or in a sleeping device.
     jest.setSystemTime(1_800_000_010_000 + jumpMs);
     await advanceSeconds(1);
-    expect(jsdomPageHost.posted).toEqual([URL_30]);
+    expect(currentAsks()).toEqual([URL_30]);
     expect(liveCodeOf(URL_30)).toBe(referenceCode(SECRET_A, nowSeconds()));
     await advanceSeconds(3);
-    expect(jsdomPageHost.posted).toEqual([URL_30]);
+    expect(currentAsks()).toEqual([URL_30]);
   });
 
   it('asks for a next code once per period, and keeps it apart from the stored and shown codes', async () => {
@@ -248,15 +298,15 @@ describe('AccountsProvider', () => {
     await storeAccounts({ url: URL_30, period: 30 });
     await startProvider();
     const current = referenceCode(SECRET_A, 1_800_000_021);
-    jsdomPageHost.posted = [];
 
+    // Asked for at start, nine seconds ahead; a row asking again asks nothing more.
     const id = idOf(URL_30);
     act(() => {
       provider.askNextCode(id, 30);
       provider.askNextCode(id, 30);
     });
     await settle();
-    expect(jsdomPageHost.posted).toEqual([JSON.stringify({ url: URL_30, time: 1_800_000_030_000 })]);
+    expect(nextAsks()).toEqual([{ url: URL_30, time: 1_800_000_030_000 }]);
     expect(nextCodeStore.getState().byId[id]).toEqual({
       counter: 60_000_001,
       code: referenceCode(SECRET_A, 1_800_000_030),
@@ -285,11 +335,11 @@ describe('AccountsProvider', () => {
     await act(() => provider.refreshCodes());
     await act(() => jest.advanceTimersByTimeAsync(699));
     await settle();
-    expect(jsdomPageHost.posted).toEqual([]);
+    expect(liveCodeOf(URL_30)).toBe(referenceCode(SECRET_A, 1_800_000_029));
     await act(() => jest.advanceTimersByTimeAsync(1));
     await settle();
-    expect(jsdomPageHost.posted).toEqual([URL_30]);
     expect(liveCodeOf(URL_30)).toBe(referenceCode(SECRET_A, 1_800_000_030));
+    expect(currentAsks()).toEqual([]);
   });
 
   it('adds an account only through addAccount, which says how it ended', async () => {
@@ -505,11 +555,17 @@ describe('AccountsProvider', () => {
     it('takes the code asked for before a rename that kept its key, arriving after it', async () => {
       jest.setSystemTime(1_800_000_029_000);
       await storeAccounts({ url: URL_30, period: 30 });
+      // The current code comes at start; the next one is held back.
+      jsdomPageHost.hold();
       await startProvider();
+      // Its log line, then its code.
+      act(() => jsdomPageHost.releaseOne());
+      act(() => jsdomPageHost.releaseOne());
+      await settle();
+      expect(provider.liveCodes).toEqual({ [idOf(URL_30)]: referenceCode(SECRET_A, 1_800_000_029) });
       const id = idOf(URL_30);
 
       // The period's code is on its way when the rename is stored.
-      jsdomPageHost.hold();
       await advanceSeconds(1);
       expect(provider.liveCodes).toEqual({});
       await act(() => provider.renameAccount(id, { url: RENAMED, issuer: 'Renamed' }));
@@ -517,7 +573,7 @@ describe('AccountsProvider', () => {
       act(() => jsdomPageHost.release());
       await settle();
       expect(provider.liveCodes).toEqual({ [id]: referenceCode(SECRET_A, 1_800_000_030) });
-      expect(jsdomPageHost.posted).toEqual([URL_30, URL_30]);
+      expect(currentAsks()).toEqual([URL_30, URL_30]);
     });
 
     it('shows nothing computed from a key it no longer has, and asks for the new one at once', async () => {
@@ -563,7 +619,7 @@ describe('AccountsProvider', () => {
       await storeRow(RENAMED, 'Renamed', 1);
       await startProvider();
       const [first, second] = provider.codes.map((code) => code.id);
-      expect(jsdomPageHost.posted).toEqual([URL_30, RENAMED]);
+      expect(currentAsks()).toEqual([URL_30, RENAMED]);
       act(() => {
         provider.askNextCode(first!, 30);
         provider.askNextCode(second!, 30);
@@ -610,7 +666,7 @@ describe('AccountsProvider', () => {
       expect(added).not.toBe(deleted);
       expect(outcome).toEqual({ type: 'added', account: provider.codes[0] });
       expect(provider.liveCodes).toEqual({ [added]: referenceCode(SECRET_A, 1_800_000_021) });
-      expect(nextCodeStore.getState().byId).toEqual({});
+      expect(nextCodeStore.getState().byId[deleted]).toBeUndefined();
     });
   });
 
@@ -625,8 +681,8 @@ describe('AccountsProvider', () => {
       const newUrl = `otpauth://totp/Later:b@example.com?secret=${SECRET_B}`;
       act(() => void provider.addAccount(newUrl));
       await advanceSeconds(2);
-      // The boundary passed without an answer: the expired code is not shown.
-      expect(liveCodeOf(URL_30)).toBeUndefined();
+      // The boundary passed without an answer: the code asked for ahead of it shows.
+      expect(liveCodeOf(URL_30)).toBe(referenceCode(SECRET_A, 1_800_000_030));
 
       jsdomPageHost.posted = [];
       await advanceSeconds(4);
@@ -652,7 +708,8 @@ describe('AccountsProvider', () => {
     });
 
     it('is not taken for dead while it works through a long burst', async () => {
-      jest.setSystemTime(1_800_000_010_000);
+      // Far from the end of the period, so that no next code is asked for meanwhile.
+      jest.setSystemTime(1_800_000_001_000);
       await storeAccounts({ url: URL_30, period: 30 }, { url: URL_60, period: 60 });
       await startProvider();
 
@@ -705,8 +762,8 @@ describe('AccountsProvider', () => {
       expect(provider.liveCodes).toEqual({});
       expect(provider.codes).toHaveLength(1);
 
-      // The next period's request stalls again and earns another reload.
-      await advanceSeconds(15);
+      // The next code, asked for ten seconds before the boundary, stalls again and earns another reload.
+      await advanceSeconds(5);
       expect(jsdomPageHost.loads).toBe(3);
       expect(consoleError.mock.calls.flat().join(' ')).not.toContain(SECRET_A);
       consoleError.mockRestore();
@@ -732,8 +789,10 @@ describe('AccountsProvider', () => {
     await settle();
     jsdomPageHost.posted = [];
     const untilBoundary = 60 - (Math.floor(Date.now() / 1000) % 60);
+    const boundaryMs = (Math.floor(Date.now() / 1000) + untilBoundary) * 1000;
     await advanceSeconds(untilBoundary);
-    expect(jsdomPageHost.posted).toEqual([URL_60]);
+    expect(jsdomPageHost.posted).toEqual([JSON.stringify({ url: URL_60, time: boundaryMs })]);
+    expect(liveCodeOf(URL_60)).toBe(referenceCode(SECRET_B, boundaryMs / 1000, 60));
   });
 
   it('keeps the list when a delete fails and does not tell the caller', async () => {

@@ -3,6 +3,8 @@ import { useEffect, type ReactNode } from 'react';
 
 import type { AccountsContextValue } from '@/engine/accounts/AccountsContext';
 import { AccountsProvider } from '@/engine/accounts/AccountsProvider';
+import type { LiveCodes } from '@/engine/accounts/liveCodes';
+import { liveCodeStore } from '@/engine/accounts/liveCodeStore';
 import { useAccounts } from '@/engine/accounts/useAccounts';
 import { AccountsDatabase } from '@/engine/database/AccountsDatabase';
 import type { ImportedStoredAccount } from '@/engine/database/StoredAccount';
@@ -36,12 +38,14 @@ const NAMES: readonly (readonly [string, string])[] = [
   ['Zürich Bank', '用户 😀 ✓'],
 ];
 
-let provider: AccountsContextValue;
+/** The provider's context, with the codes it shows now (the live-code store). */
+let provider: AccountsContextValue & { liveCodes: LiveCodes };
 
 function Probe() {
   const value = useAccounts();
+  const liveCodes = liveCodeStore((state) => state.byId);
   useEffect(() => {
-    provider = value;
+    provider = { ...value, liveCodes };
   });
   return null;
 }

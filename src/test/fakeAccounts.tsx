@@ -1,9 +1,10 @@
 import { act } from '@testing-library/react-native';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 
 import type { AccountsContextValue } from '@/engine/accounts/AccountsContext';
 import { AccountsContext } from '@/engine/accounts/AccountsContext';
 import type { AddOutcome } from '@/engine/accounts/addOutcome';
+import { showLiveCodes } from '@/engine/accounts/liveCodeStore';
 import type { RefusalReason } from '@/engine/accounts/refusalReason';
 import type { StoredAccount } from '@/engine/database/StoredAccount';
 import type { AccountNames } from '@/engine/generator/requestLedger';
@@ -11,10 +12,10 @@ import type { AccountNames } from '@/engine/generator/requestLedger';
 import { sampleCode } from './sampleCode';
 
 /**
- * What the accounts provider offers over a fixed list: every account showing
- * its stored code as the current one, and actions that are mocks doing nothing
- * (refreshing answers a copy of the list). A test overrides what it drives
- * itself; the countdowns read `clockStore`.
+ * What the accounts provider offers over a fixed list: actions that are mocks
+ * doing nothing (refreshing answers a copy of the list). A test overrides what
+ * it drives itself; the countdowns read `clockStore`, the codes the live-code
+ * store (see showStoredCodes).
  */
 export function fakeAccounts(
   codes: readonly StoredAccount[],
@@ -23,7 +24,6 @@ export function fakeAccounts(
   return {
     codes,
     codesLoaded: true,
-    liveCodes: Object.fromEntries(codes.map((code) => [code.id, code.code])),
     unusableCodes: {},
     generateCode: jest.fn(),
     askNextCode: jest.fn(),
@@ -34,6 +34,11 @@ export function fakeAccounts(
     importAccounts: jest.fn(async (records) => records.length),
     ...overrides,
   };
+}
+
+/** Shows each account's stored code as its current one, as the provider would once it computed them. */
+export function showStoredCodes(codes: readonly StoredAccount[]): void {
+  act(() => showLiveCodes(Object.fromEntries(codes.map((code) => [code.id, code.code]))));
 }
 
 /** How long an add of `fakeAddingAccounts` takes to answer, as the generator page would. */
@@ -58,7 +63,7 @@ export interface FakeAddingAccounts {
  * An accounts provider whose adds answer like the real one's, a moment later
  * (on the fake clock): a key URI already listed is a duplicate, one `refuses`
  * gives a reason for is refused with it, and any other is stored and listed,
- * under the names handed over.
+ * under the names handed over. Each listed account shows its stored code as its current one.
  */
 export function fakeAddingAccounts(refuses: (url: string) => RefusalReason | undefined): FakeAddingAccounts {
   let listed: readonly StoredAccount[] = [];
@@ -81,6 +86,10 @@ export function fakeAddingAccounts(refuses: (url: string) => RefusalReason | und
 
   function Provider({ initial = [], children }: { initial?: readonly StoredAccount[]; children: ReactNode }) {
     const [codes, setCodes] = useState(initial);
+    // As the real provider does, before the list is painted.
+    useLayoutEffect(() => {
+      showLiveCodes(Object.fromEntries(codes.map((code) => [code.id, code.code])));
+    }, [codes]);
     useEffect(() => {
       setList = setCodes;
     }, []);

@@ -1,7 +1,6 @@
 import { createContext } from 'react';
 
 import type { AddOutcome } from './addOutcome';
-import type { LiveCodes } from './liveCodes';
 import type { UnusableCodes } from './unusableCodes';
 import type { ImportedStoredAccount, AccountUpdate, StoredAccount } from '../database/StoredAccount';
 import type { AccountNames } from '../generator/requestLedger';
@@ -15,14 +14,10 @@ export interface AccountsContextValue {
    */
   codesLoaded: boolean;
   /**
-   * The code of each account's current period, by account id, as computed in
-   * this run; absent until it is computed and once its period is over. The
-   * stored `code` of an account is never shown: it may be of a past period.
-   */
-  liveCodes: LiveCodes;
-  /**
-   * The accounts whose key URI the generator refuses, by id, while they have
-   * no code: they never get one, and their rows say so.
+   * The accounts whose key URI the generator refuses, by id: they never get
+   * a code, and their rows say so. The codes themselves are in the live-code
+   * store (useLiveCode), apart from this context, so a boundary redraws no
+   * screen that only lists the accounts.
    */
   unusableCodes: UnusableCodes;
   /**

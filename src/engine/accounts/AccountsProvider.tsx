@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/log/log';
@@ -6,7 +6,9 @@ import { log } from '@/log/log';
 import { AccountsContext, type AccountsContextValue } from './AccountsContext';
 import type { AddOutcome } from './addOutcome';
 import { computeLiveCodes, type GeneratedCode } from './liveCodes';
-import { forgetNextCode, keepNextCode } from './nextCodeStore';
+import { showLiveCodes } from './liveCodeStore';
+import { nextCodeAskSecond } from './nextCodeAskSecond';
+import { forgetNextCode, keepNextCodes, type NextCode, nextCodeStore } from './nextCodeStore';
 import { givesSameCodes } from './sameCodes';
 import { type AddAnswer, generatedCodeOf, periodOf, sortAnswers } from './sortAnswers';
 import { withStorageErrorDialog } from './storageErrorDialog';
@@ -15,7 +17,7 @@ import { computeUnusableCodes } from './unusableCodes';
 import { useAccountList } from './useAccountList';
 import { clockStore } from '../clock/clockStore';
 import { accountsDue, anyPeriodBegan, type AskedPeriod, periodCounter, unixSeconds } from '../clock/codeTick';
-import { effectivePeriod } from '../clock/effectivePeriod';
+import { effectivePeriod, secondsLeft } from '../clock/effectivePeriod';
 import { useClockTick } from '../clock/useClockTick';
 import { AccountsDatabase } from '../database/AccountsDatabase';
 import type { ImportedStoredAccount, AccountUpdate, StoredAccount } from '../database/StoredAccount';
@@ -25,20 +27,18 @@ import { useBatchedAnswers } from '../generator/useBatchedAnswers';
 import { useGeneratorPage } from '../generator/useGeneratorPage';
 import { normaliseKeyUri } from '../keyUri/normaliseKeyUri';
 
-const listedAs = (codes: readonly StoredAccount[], id: number) => codes.find((code) => code.id === id);
-
 /** Holds the accounts and their codes for the whole app, and hosts the generator page that computes them. */
 export function AccountsProvider({ children }: { children: ReactNode }) {
   const { codes, loaded: codesLoaded, listed, reload } = useAccountList();
-  // The second of the last period boundary of any account: codes go stale only then,
-  // so the list is drawn again at boundaries, and each second only the countdowns are.
-  const [boundarySecond, setBoundarySecond] = useState(unixSeconds);
-  const lastBoundary = useRef(boundarySecond);
+  const listedById = useListedById(listed);
+  // The second of the last tick: codes go stale only at a boundary, and only
+  // the tick moves this on, so a boundary swaps every code in one change.
+  const shownSecond = useRef(unixSeconds());
   // What this run knows of an account is kept by its id, with the key URI it
   // came from; it holds while the account's key URI gives the same codes, so
   // a rename keeps it and a changed key is asked for afresh.
   // Codes computed in this run. Rows show only these, never a stored one.
-  const [generated, setGenerated] = useState<ReadonlyMap<number, GeneratedCode>>(() => new Map());
+  const generated = useRef(new Map<number, GeneratedCode>());
   // The period last asked for.
   const asked = useRef(new Map<number, AskedPeriod>());
   // The period of the next code last asked for.
@@ -60,13 +60,42 @@ export function AccountsProvider({ children }: { children: ReactNode }) {
     if (!held || held.counter < covered.counter) asked.current.set(id, covered);
   }, []);
 
+  /** Shows the codes that hold as of the last tick, each row reading its own. */
+  const publishCodes = useCallback(
+    () => showLiveCodes(computeLiveCodes(listed(), generated.current, shownSecond.current)),
+    [listed],
+  );
+
   const keepCodes = useCallback(
     (codesById: ReadonlyMap<number, GeneratedCode>) => {
       if (codesById.size === 0) return;
-      setGenerated((current) => new Map([...current, ...codesById]));
-      for (const id of codesById.keys()) setRefusedUrl(id, undefined);
+      for (const [id, code] of codesById) {
+        generated.current.set(id, code);
+        setRefusedUrl(id, undefined);
+      }
+      publishCodes();
     },
-    [setRefusedUrl],
+    [setRefusedUrl, publishCodes],
+  );
+
+  /**
+   * At a boundary, each account whose next code is known takes it as its
+   * current one: nothing is asked for, so the new codes show with the tick.
+   */
+  const swapInNextCodes = useCallback(
+    (now: number) => {
+      const { byId } = nextCodeStore.getState();
+      for (const account of listed()) {
+        const next = byId[account.id];
+        if (!next) continue;
+        const period = effectivePeriod(account);
+        const counter = periodCounter(now, period);
+        if (next.counter !== counter || !givesSameCodes(next.url, account.url)) continue;
+        generated.current.set(account.id, { code: next.code, timestamp: counter * period, period, url: next.url });
+        noteAsked(account.id, { url: next.url, counter });
+      }
+    },
+    [listed, noteAsked],
   );
 
   /** A new account's code, kept as it is stored, so the list shows it with the account. */
@@ -92,6 +121,25 @@ export function AccountsProvider({ children }: { children: ReactNode }) {
   );
   const handleCode = useBatchedAnswers(applyAnswers);
 
+  /** Keeps next codes that arrived together; one of an account deleted meanwhile is nobody's. */
+  const applyNextCodes = useCallback(
+    async (batch: GeneratedAnswer[]) => {
+      const byId = listedById();
+      const kept = new Map<number, NextCode>();
+      for (const { record, timestamp, request } of batch) {
+        if (request?.purpose !== 'next' || !byId.has(request.accountId)) continue;
+        kept.set(request.accountId, {
+          counter: periodCounter(timestamp, record.period),
+          code: record.code,
+          url: record.url,
+        });
+      }
+      keepNextCodes(kept);
+    },
+    [listedById],
+  );
+  const handleNextCode = useBatchedAnswers(applyNextCodes);
+
   const page = useGeneratorPage({
     onReady: () => {
       asked.current.clear();
@@ -99,20 +147,12 @@ export function AccountsProvider({ children }: { children: ReactNode }) {
       askDue(unixSeconds());
     },
     onCode: handleCode,
-    onCodeAt: ({ record, timestamp, request }) => {
-      // A next code of an account deleted meanwhile is nobody's.
-      if (request?.purpose !== 'next' || !listedAs(listed(), request.accountId)) return;
-      keepNextCode(request.accountId, {
-        counter: periodCounter(timestamp, record.period),
-        code: record.code,
-        url: record.url,
-      });
-    },
+    onCodeAt: handleNextCode,
     onRefused: (request, reason) => {
       // A refused add is its flow's to tell; a listed account's refusal is its row's.
       if (request.purpose === 'add') return;
       const { accountId: id, url } = request;
-      const account = listedAs(listed(), id);
+      const account = listedById().get(id);
       if (!account || !givesSameCodes(url, account.url)) return;
       const known = refusedUrls.current.get(id);
       if (known !== undefined && givesSameCodes(known, url)) return;
@@ -135,22 +175,45 @@ export function AccountsProvider({ children }: { children: ReactNode }) {
 
   const generateCode = useCallback(
     (id: number) => {
-      const account = listedAs(listed(), id);
+      const account = listedById().get(id);
       if (account) request(account);
     },
-    [listed, request],
+    [listedById, request],
+  );
+
+  /** Asks for an account's next code, once per period. */
+  const askNextCodeOf = useCallback(
+    (account: StoredAccount, period: number, now: number) => {
+      const counter = periodCounter(now, period) + 1;
+      const held = askedNext.current.get(account.id);
+      if (held?.counter === counter && givesSameCodes(held.url, account.url)) return;
+      askedNext.current.set(account.id, { url: account.url, counter });
+      requestAt(account, counter * period * 1000);
+    },
+    [requestAt],
   );
 
   const askNextCode = useCallback(
     (id: number, period: number) => {
-      const account = listedAs(listed(), id);
-      const counter = periodCounter(unixSeconds(), period) + 1;
-      const held = askedNext.current.get(id);
-      if (!ready || !account || (held?.counter === counter && givesSameCodes(held.url, account.url))) return;
-      askedNext.current.set(id, { url: account.url, counter });
-      requestAt(account, counter * period * 1000);
+      const account = listedById().get(id);
+      if (ready && account) askNextCodeOf(account, period, unixSeconds());
     },
-    [listed, ready, requestAt],
+    [listedById, ready, askNextCodeOf],
+  );
+
+  /**
+   * Asks for every account's next code ahead of its boundary, each in its own
+   * second of the period's last seconds, so that the asks never come as one
+   * burst. A second the tick missed is made up at the next one.
+   */
+  const askNextCodesDue = useCallback(
+    (now: number) => {
+      listed().forEach((account, index) => {
+        const period = effectivePeriod(account);
+        if (secondsLeft(period, now) <= nextCodeAskSecond(index, period)) askNextCodeOf(account, period, now);
+      });
+    },
+    [listed, askNextCodeOf],
   );
 
   // Every add flow comes through here: what is stored is the key URI with its key normalised.
@@ -167,14 +230,9 @@ export function AccountsProvider({ children }: { children: ReactNode }) {
       askedNext.current.delete(id);
       setRefusedUrl(id, undefined);
       forgetNextCode(id);
-      setGenerated((current) => {
-        if (!current.has(id)) return current;
-        const next = new Map(current);
-        next.delete(id);
-        return next;
-      });
+      if (generated.current.delete(id)) publishCodes();
     },
-    [setRefusedUrl],
+    [setRefusedUrl, publishCodes],
   );
 
   const deleteAccount = useCallback(
@@ -223,26 +281,31 @@ export function AccountsProvider({ children }: { children: ReactNode }) {
     if (page.ready) askDue(unixSeconds());
   }, [codes, page.ready, askDue]);
 
+  // Before the list is painted, so a row never shows without the code known for it.
+  useLayoutEffect(() => {
+    publishCodes();
+  }, [codes, publishCodes]);
+
+  // Ticks fall on whole seconds, and so on every boundary: the codes and the
+  // countdowns move on together, in the boundary's own frame.
   useClockTick(codes.length > 0, (now) => {
+    const began = anyPeriodBegan(listed(), shownSecond.current, now);
+    if (began) swapInNextCodes(now);
+    shownSecond.current = now;
+    if (began) publishCodes();
     clockStore.setState({ nowSeconds: now });
-    if (anyPeriodBegan(listed(), lastBoundary.current, now)) {
-      lastBoundary.current = now;
-      setBoundarySecond(now);
+    if (page.ready) {
+      askDue(now);
+      askNextCodesDue(now);
     }
-    if (page.ready) askDue(now);
   });
 
-  const liveCodes = useMemo(
-    () => computeLiveCodes(codes, generated, boundarySecond),
-    [codes, generated, boundarySecond],
-  );
-  const unusableCodes = useMemo(() => computeUnusableCodes(codes, refused, liveCodes), [codes, refused, liveCodes]);
+  const unusableCodes = useMemo(() => computeUnusableCodes(codes, refused), [codes, refused]);
 
   const value = useMemo<AccountsContextValue>(
     () => ({
       codes,
       codesLoaded,
-      liveCodes,
       unusableCodes,
       generateCode,
       askNextCode,
@@ -255,7 +318,6 @@ export function AccountsProvider({ children }: { children: ReactNode }) {
     [
       codes,
       codesLoaded,
-      liveCodes,
       unusableCodes,
       generateCode,
       askNextCode,
@@ -275,6 +337,19 @@ export function AccountsProvider({ children }: { children: ReactNode }) {
       {children}
     </AccountsContext.Provider>
   );
+}
+
+/** The listed accounts by id, built once per list rather than searched per answer. */
+function useListedById(listed: () => readonly StoredAccount[]): () => ReadonlyMap<number, StoredAccount> {
+  const cache = useRef<{ list: readonly StoredAccount[] | null; byId: Map<number, StoredAccount> }>({
+    list: null,
+    byId: new Map(),
+  });
+  return useCallback(() => {
+    const list = listed();
+    if (cache.current.list !== list) cache.current = { list, byId: new Map(list.map((a) => [a.id, a])) };
+    return cache.current.byId;
+  }, [listed]);
 }
 
 const styles = StyleSheet.create({

@@ -14,8 +14,10 @@ export interface NextCode {
  */
 export const nextCodeStore = create<{ byId: Readonly<Record<number, NextCode>> }>()(() => ({ byId: {} }));
 
-export function keepNextCode(id: number, next: NextCode): void {
-  nextCodeStore.setState(({ byId }) => ({ byId: { ...byId, [id]: next } }));
+/** Keeps next codes that arrived together, in one change: a change per code would copy the set each time. */
+export function keepNextCodes(codes: ReadonlyMap<number, NextCode>): void {
+  if (codes.size === 0) return;
+  nextCodeStore.setState(({ byId }) => ({ byId: { ...byId, ...Object.fromEntries(codes) } }));
 }
 
 export function forgetNextCode(id: number): void {

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
 import type { AddOutcome } from '@/engine/accounts/addOutcome';
+import { useLiveCode } from '@/engine/accounts/liveCodeStore';
 import { useAccounts } from '@/engine/accounts/useAccounts';
 import { useNextCode } from '@/engine/accounts/useNextCode';
 import { useSecondsLeft } from '@/engine/clock/clockStore';
@@ -49,7 +50,7 @@ export interface AddedAccountDialogState {
  */
 export function useAddedAccountDialog(): AddedAccountDialogState {
   const navigation = useNavigation();
-  const { codes, liveCodes, addAccount: addToProvider } = useAccounts();
+  const { codes, addAccount: addToProvider } = useAccounts();
   const [shown, setShown] = useState<{ id: number; duplicate: boolean } | null>(null);
   const [dialogWanted, setDialogWanted] = useState(false);
   // A second press while the first add is under way would add twice.
@@ -68,10 +69,11 @@ export function useAddedAccountDialog(): AddedAccountDialogState {
   const period = found ? effectivePeriod(found) : DEFAULT_PERIOD;
   const secondsLeft = useSecondsLeft(period, found !== undefined);
   const nextCode = useNextCode(found, period, found !== undefined);
+  const code = useLiveCode(found?.id);
   const added: AddedAccount | null =
     found && shown
       ? {
-          code: liveCodes[found.id],
+          code,
           digits: found.digits,
           issuer: found.issuer,
           timeRemaining: secondsLeft,

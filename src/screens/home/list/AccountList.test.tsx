@@ -4,9 +4,10 @@ import type { ReactElement } from 'react';
 import { AppState, type AppStateStatus, Modal, type RefreshControlProps } from 'react-native';
 
 import { AccountsContext, type AccountsContextValue } from '@/engine/accounts/AccountsContext';
+import { showLiveCodes } from '@/engine/accounts/liveCodeStore';
 import type { StoredAccount } from '@/engine/database/StoredAccount';
 import { hapticTap } from '@/platform/device/haptics';
-import { fakeAccounts } from '@/test/fakeAccounts';
+import { fakeAccounts, showStoredCodes } from '@/test/fakeAccounts';
 import { recordAnalyticsEvents } from '@/test/recordingAnalytics';
 import { type RecordedNavigation, renderScreen } from '@/test/renderScreen';
 import { sampleCode } from '@/test/sampleCode';
@@ -15,13 +16,16 @@ import { AccountList } from './AccountList';
 import { visibleRowsStore } from './visibleRowsStore';
 import type { AccountRowProps } from '../row/AccountRow';
 
-// The row shows the inputs the list gives it; "Swipe" stands in for a swipe open.
+// The row shows the inputs the list gives it and its code from the live-code
+// store, as the real one does; "Swipe" stands in for a swipe open.
 jest.mock('../row/AccountRow', () => {
   const { Pressable, Text, View } = require('react-native');
+  const { useLiveCode } = require('@/engine/accounts/liveCodeStore');
+  const RowCode = ({ id }: { id: number }) => <Text testID="row-code">{useLiveCode(id) ?? 'pending'}</Text>;
   return {
-    AccountRow: ({ item, code, unusable, showTimer, isOpen, openSwipeRef, setOpenSwipeId }: AccountRowProps) => (
+    AccountRow: ({ item, unusable, showTimer, isOpen, openSwipeRef, setOpenSwipeId }: AccountRowProps) => (
       <View testID="row" accessibilityLabel={item.issuer}>
-        <Text testID="row-code">{unusable ? 'unusable' : (code ?? 'pending')}</Text>
+        {unusable ? <Text testID="row-code">unusable</Text> : <RowCode id={item.id} />}
         <Text testID="row-timer">{showTimer ? 'counting' : 'neutral'}</Text>
         <Text testID="row-open">{isOpen ? 'open' : 'closed'}</Text>
         <Pressable
@@ -104,6 +108,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
   mockClosed.length = 0;
+  showStoredCodes(CODES);
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appStateListener = listener;
     return { remove: () => {} };
@@ -232,18 +237,16 @@ describe('rings and refresh', () => {
     expect(visibleRowsStore.getState().ids).toBeNull();
   });
 
-  it("gives each row the provider's current code, and none where it has none", async () => {
-    await showList({ ...fakeAccounts(CODES), liveCodes: { [MAILBOX.id]: '111111', [SHOP.id]: '333333' } });
+  it('shows each row with its current code, and dots where it has none', async () => {
+    showLiveCodes({ [MAILBOX.id]: '111111', [SHOP.id]: '333333' });
+    await showList();
     const codes = screen.queryAllByTestId('row-code').map((code) => code.props.children);
     expect(codes).toEqual(['111111', 'pending', '333333']);
   });
 
   it('tells the row of an account whose key gives no code, and only that row', async () => {
-    await showList({
-      ...fakeAccounts(CODES),
-      liveCodes: { [MAILBOX.id]: '111111' },
-      unusableCodes: { [BANK.id]: true },
-    });
+    showLiveCodes({ [MAILBOX.id]: '111111' });
+    await showList({ ...fakeAccounts(CODES), unusableCodes: { [BANK.id]: true } });
     const codes = screen.queryAllByTestId('row-code').map((code) => code.props.children);
     expect(codes).toEqual(['111111', 'unusable', 'pending']);
   });

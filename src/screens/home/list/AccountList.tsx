@@ -31,7 +31,7 @@ const keyExtractor = (item: StoredAccount) => String(item.id);
 export function AccountList() {
   const styles = useStyles();
   const text = useLanguage();
-  const { codes, liveCodes, unusableCodes, deleteAccount, generateCode, refreshCodes } = useAccounts();
+  const { codes, unusableCodes, deleteAccount, generateCode, refreshCodes } = useAccounts();
   const { sortMode, manualOrder, isLoading, updateSortMode } = usePersistedSortMode();
   const { openSwipeRef, openSwipeId, setOpenSwipeId, closeOpenRow } = useOpenRow();
   const { refreshing, showTimer, refresh } = useCodeRefresh(codes, refreshCodes, generateCode);
@@ -70,7 +70,6 @@ export function AccountList() {
       const row = (
         <AccountRow
           item={item}
-          code={liveCodes[item.id]}
           unusable={unusableCodes[item.id] === true}
           onDelete={deleteAccount}
           showTimer={showTimer}
@@ -81,12 +80,9 @@ export function AccountList() {
       );
       return DESKTOP_GRID ? <View style={styles.gridCell}>{row}</View> : row;
     },
-    [deleteAccount, liveCodes, unusableCodes, showTimer, openSwipeRef, openSwipeId, setOpenSwipeId, styles.gridCell],
+    [deleteAccount, unusableCodes, showTimer, openSwipeRef, openSwipeId, setOpenSwipeId, styles.gridCell],
   );
-  const rowInputs = useMemo(
-    () => ({ liveCodes, unusableCodes, showTimer, openSwipeId }),
-    [liveCodes, unusableCodes, showTimer, openSwipeId],
-  );
+  const rowInputs = useMemo(() => ({ unusableCodes, showTimer, openSwipeId }), [unusableCodes, showTimer, openSwipeId]);
   const onViewableItemsChanged = useRowsInView();
 
   return (

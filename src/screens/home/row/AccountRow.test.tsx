@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { type ReactElement, type ReactNode, useState } from 'react';
+import { type ReactElement, type ReactNode, useLayoutEffect, useState } from 'react';
 import { Text } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { Circle } from 'react-native-svg';
 
 import { AccountsContext } from '@/engine/accounts/AccountsContext';
+import { showLiveCodes } from '@/engine/accounts/liveCodeStore';
 import { type NextCode, nextCodeStore } from '@/engine/accounts/nextCodeStore';
 import { clockStore } from '@/engine/clock/clockStore';
 import type { StoredAccount } from '@/engine/database/StoredAccount';
@@ -17,9 +18,10 @@ import { sampleCode } from '@/test/sampleCode';
 import * as formatting from '@/ui/formatCode';
 
 import { AccountRow, type OpenSwipeRef } from './AccountRow';
+import * as deleteDialog from './DeleteConfirmationDialog';
 import { visibleRowsStore } from '../list/visibleRowsStore';
 
-// Driven from JS, a fade's or a slide's timeline can be followed under test.
+// Driven from JS, a slide's timeline can be followed under test.
 jest.mock('@/platform/device/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 jest.mock('@/platform/device/clipboard', () => ({ copyText: jest.fn() }));
 
@@ -69,6 +71,15 @@ function List({
   unusable = [],
 }: ListProps) {
   const [openSwipeId, setOpenSwipeId] = useState<number | null>(null);
+  // As the provider does: the current codes go to the store before the rows are painted.
+  useLayoutEffect(() => {
+    const live: Record<number, string> = {};
+    for (const item of items) {
+      const code = liveCode(item);
+      if (code !== undefined) live[item.id] = code;
+    }
+    showLiveCodes(live);
+  });
   return (
     <>
       <Text testID="open-row-id">{openSwipeId === null ? 'none' : String(openSwipeId)}</Text>
@@ -76,7 +87,6 @@ function List({
         <AccountRow
           key={item.id}
           item={item}
-          code={liveCode(item)}
           unusable={unusable.includes(item.id)}
           onDelete={onDelete}
           showTimer={showTimer}
@@ -204,17 +214,6 @@ describe('copying', () => {
     expect(screen.getAllByText('Copied')).toHaveLength(1);
   });
 
-  it('copies the new code while the old one is still fading out', async () => {
-    const { rerender } = renderRows(<List items={[account()]} />);
-
-    rerender(<List items={[account({ code: '654321' })]} />);
-    act(() => jest.advanceTimersByTime(50));
-    expect(shownCode()).toHaveTextContent('123 456');
-    await copy();
-
-    expect(clipboard).toHaveBeenCalledWith('654321');
-  });
-
   it.each([
     ['refuses', () => clipboard.mockResolvedValue(false)],
     ['fails', () => clipboard.mockRejectedValue(new Error('clipboard refused'))],
@@ -319,7 +318,7 @@ describe('copying in the last seconds', () => {
 });
 
 describe('a code not computed yet', () => {
-  it('shows dots grouped like the digits, copies nothing, then fades the code in', async () => {
+  it('shows dots grouped like the digits, copies nothing, then shows the code', async () => {
     const pending = () => undefined;
     const { rerender } = renderRows(<List items={[account({ code: '12345678', digits: 8 })]} liveCode={pending} />);
 
@@ -331,13 +330,12 @@ describe('a code not computed yet', () => {
     expect(screen.queryByText('Copied')).toBeNull();
 
     rerender(<List items={[account({ code: '12345678', digits: 8 })]} liveCode={() => '87654321'} />);
-    act(() => jest.advanceTimersByTime(320));
     expect(shownCode()).toHaveTextContent('87 654 321');
     await copy();
     expect(clipboard).toHaveBeenCalledWith('87654321');
   });
 
-  it('hides a code the moment it expires, and fades the fresh one in without a fade-out', () => {
+  it('hides a code the moment it expires, and shows the fresh one the moment it comes', () => {
     const { rerender } = renderRows(<List items={[account()]} />);
 
     rerender(<List items={[account()]} liveCode={() => undefined} />);
@@ -345,9 +343,7 @@ describe('a code not computed yet', () => {
 
     rerender(<List items={[account()]} liveCode={() => '654321'} />);
     expect(shownCode()).toHaveTextContent('654 321');
-    expect(shownCode()).not.toHaveStyle({ opacity: 1 });
-    act(() => jest.advanceTimersByTime(160));
-    expect(shownCode()).toHaveStyle({ opacity: 1 });
+    expect(codeLine()).toHaveAccessibleName('Code 654 321, tap to copy');
   });
 
   it('never shows the stored code in place of the current one', () => {
@@ -357,55 +353,28 @@ describe('a code not computed yet', () => {
 });
 
 describe('a new code', () => {
-  it('fades the old code out over 150 ms, swaps it, and fades the new one in over 150 ms', () => {
-    const { rerender } = renderRows(<List items={[account()]} />);
-    expect(shownCode()).toHaveStyle({ opacity: 1 });
-
-    rerender(<List items={[account({ code: '654321' })]} />);
-    act(() => jest.advanceTimersByTime(100));
-    expect(shownCode()).toHaveTextContent('123 456');
-    expect(shownCode()).not.toHaveStyle({ opacity: 1 });
-
-    act(() => jest.advanceTimersByTime(60));
-    expect(shownCode()).toHaveTextContent('654 321');
-    expect(shownCode()).not.toHaveStyle({ opacity: 1 });
-
-    act(() => jest.advanceTimersByTime(160));
-    expect(shownCode()).toHaveTextContent('654 321');
-    expect(shownCode()).toHaveStyle({ opacity: 1 });
-  });
-
-  it('shows new names at once, while the code is still fading', () => {
+  // The old code has expired by the time the new one is due: it never shows beside or after it.
+  it("takes the old code's place in the same render, names and copy with it", async () => {
     const { rerender } = renderRows(<List items={[account()]} />);
 
-    rerender(<List items={[account({ issuer: 'Acme Bank', account: 'jane.doe@example.com', code: '654321' })]} />);
-    act(() => jest.advanceTimersByTime(50));
-
+    rerender(<List items={[account({ issuer: 'Acme Bank', code: '654321' })]} />);
+    expect(shownCode()).toHaveTextContent('654 321');
+    expect(screen.queryByText('123 456')).toBeNull();
     expect(screen.getByText('Acme Bank')).toBeTruthy();
-    expect(screen.getByText('jane.doe@example.com')).toBeTruthy();
-    expect(shownCode()).toHaveTextContent('123 456');
+    await copy();
+    expect(clipboard).toHaveBeenCalledWith('654321');
   });
 
-  it('swaps to the latest code when the first fade-out ends, without starting the fade over', () => {
-    const { rerender } = renderRows(<List items={[account()]} />);
+  it('redraws only the code line: the rest of the row is not drawn again', () => {
+    renderRows(<List items={[account(), account({ id: 8, code: '999000' })]} />);
+    // Every drawing of a row draws its dialog's element.
+    const drawn = jest.spyOn(deleteDialog, 'DeleteConfirmationDialog');
 
-    rerender(<List items={[account({ code: '654321' })]} />);
-    act(() => jest.advanceTimersByTime(60));
-    rerender(<List items={[account({ code: '111222' })]} />);
-    act(() => jest.advanceTimersByTime(100));
-    expect(shownCode()).toHaveTextContent('111 222');
-  });
-
-  it('comes back to full opacity when the shown code returns mid-fade', () => {
-    const { rerender } = renderRows(<List items={[account()]} />);
-
-    rerender(<List items={[account({ code: '654321' })]} />);
-    act(() => jest.advanceTimersByTime(80));
-    rerender(<List items={[account()]} />);
-    act(() => jest.advanceTimersByTime(400));
-
-    expect(shownCode()).toHaveTextContent('123 456');
-    expect(shownCode()).toHaveStyle({ opacity: 1 });
+    act(() => showLiveCodes({ 7: '654321', 8: '999000' }));
+    expect(shownCode(0)).toHaveTextContent('654 321');
+    expect(shownCode(1)).toHaveTextContent('999 000');
+    expect(drawn).not.toHaveBeenCalled();
+    drawn.mockRestore();
   });
 });
 

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
-import { Animated, Image, type ImageSourcePropType, Pressable, Text, View, type ViewStyle } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, Text, View, type ViewStyle } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { Images } from '@/assets/images';
+import { useLiveCode } from '@/engine/accounts/liveCodeStore';
 import { clockStore, useSecondsLeft } from '@/engine/clock/clockStore';
 import { effectivePeriod, secondsLeft } from '@/engine/clock/effectivePeriod';
 import type { StoredAccount } from '@/engine/database/StoredAccount';
@@ -18,7 +19,7 @@ import { isDesktopLayout, width } from '@/theme/windowSize';
 import { CircularProgress } from '@/ui/CircularProgress';
 import { codePlaceholder } from '@/ui/codePlaceholder';
 import { formatCode } from '@/ui/formatCode';
-import { useCopyFeedback } from '@/ui/useCopyFeedback';
+import { type CopyState, useCopyFeedback } from '@/ui/useCopyFeedback';
 import { usePictures } from '@/ui/usePictures';
 
 import { codeLineLabel } from './accessibilityLabels';
@@ -26,7 +27,6 @@ import { DeleteConfirmationDialog } from './DeleteConfirmationDialog';
 import { RowHoverActions } from './RowHoverActions';
 import { RowNextCode } from './RowNextCode';
 import { UnusableKeyNotice } from './UnusableKeyNotice';
-import { useCodeFade } from './useCodeFade';
 import { useDeleteConfirmation } from './useDeleteConfirmation';
 import { useSwipeRow, type OpenSwipeRef, type SwipeDirection } from './useSwipeRow';
 import { useRowInView } from '../list/visibleRowsStore';
@@ -35,8 +35,6 @@ export type { OpenSwipeRef } from './useSwipeRow';
 
 export interface AccountRowProps {
   item: StoredAccount;
-  /** The code of the current period; undefined while it is being computed. */
-  code: string | undefined;
   /** The generator refuses this account's key: no code will come, and the row says so. */
   unusable: boolean;
   onDelete: (id: number) => Promise<void> | void;
@@ -48,8 +46,8 @@ export interface AccountRowProps {
 }
 
 // What a row draws or acts on. The stored code and its time are left out: the
-// row shows the provider's current code, and a reload after fresh codes were
-// stored must not draw every row a second time.
+// row shows the current code of the live-code store, and a reload must not
+// draw every row a second time.
 const SHOWN_FIELDS = [
   'id',
   'url',
@@ -77,12 +75,12 @@ function rowPropsEqual(previous: AccountRowProps, next: AccountRowProps): boolea
 
 /**
  * One account: names, grouped code with copy, countdown ring, and a swipe to
- * edit (right) or delete (left). Redrawn only when an input changes; each
- * second only its ring is, and only while the row is in view.
+ * edit (right) or delete (left). Redrawn only when an input changes: a new
+ * code redraws only its code line, and each second only its ring moves, and
+ * only while the row is in view.
  */
 export const AccountRow = memo(function AccountRow({
   item,
-  code,
   unusable,
   onDelete,
   showTimer,
@@ -90,15 +88,10 @@ export const AccountRow = memo(function AccountRow({
   isOpen,
   setOpenSwipeId,
 }: AccountRowProps) {
-  const pictures = usePictures();
   const colors = useColors();
   const styles = useStyles();
   const text = useLanguage();
   const navigation = useNavigation();
-  // Grouped digits, or dots until the current code is there: a stored code may be of a past period.
-  const placeholder = codePlaceholder(item.digits, formatCode);
-  const codeText = code === undefined ? placeholder : formatCode(code);
-  const { shownCode, opacity } = useCodeFade(code === undefined ? undefined : codeText, placeholder);
   const { copyState, handleCopy } = useCopyFeedback();
   const { swipeableRef, direction, handleWillOpen, handleClose, closeOtherOpenRow } = useSwipeRow({
     id: item.id,
@@ -119,10 +112,6 @@ export const AccountRow = memo(function AccountRow({
   };
 
   const period = effectivePeriod(item);
-  const onCodePress = () => {
-    closeOtherOpenRow();
-    if (code !== undefined) handleCopy(code, secondsLeft(period, clockStore.getState().nowSeconds));
-  };
 
   return (
     <View
@@ -192,31 +181,14 @@ export const AccountRow = memo(function AccountRow({
             {unusable ? (
               <UnusableKeyNotice rowName={rowName} onEdit={openEdit} onDelete={showDialog} />
             ) : (
-              <Pressable
-                style={styles.codeLine}
-                onPress={onCodePress}
-                accessibilityRole="button"
-                accessibilityLabel={codeLineLabel({
-                  shownCode: code === undefined ? null : codeText,
-                  copy: copyState,
-                })}
-              >
-                <Animated.Text
-                  style={[styles.code, shownCode === placeholder && styles.pending, { opacity }]}
-                  numberOfLines={1}
-                  testID="account-code"
-                >
-                  {shownCode}
-                </Animated.Text>
-                <Image
-                  source={copyState === 'copied' || copyState === 'expiring' ? pictures.copiedIcon : pictures.copyIcon}
-                  style={[styles.copyIcon, code === undefined && styles.copyUnavailable]}
-                />
-                {copyState === 'copied' || copyState === 'expiring' ? (
-                  <Text style={styles.copied}>{text('C_AL_AUTH_LIST_COPIED')}</Text>
-                ) : null}
-                {copyState === 'failed' ? <Text style={styles.copyFailed}>{COPY_FAILED}</Text> : null}
-              </Pressable>
+              <RowCodeLine
+                id={item.id}
+                digits={item.digits}
+                period={period}
+                copyState={copyState}
+                onCopy={handleCopy}
+                onPress={closeOtherOpenRow}
+              />
             )}
             {/* Over the names for a moment: the code line has no room for it. */}
             {copyState === 'expiring' ? (
@@ -243,6 +215,54 @@ export const AccountRow = memo(function AccountRow({
     </View>
   );
 }, rowPropsEqual);
+
+interface RowCodeLineProps {
+  id: number;
+  digits: StoredAccount['digits'];
+  period: number;
+  copyState: CopyState;
+  onCopy: (code: string, secondsLeft: number) => void;
+  onPress: () => void;
+}
+
+/**
+ * The row's grouped code with its copy button. It reads its code itself, so
+ * a boundary redraws this line of each rendered row and nothing else; the
+ * new code takes the old one's place in that same frame.
+ */
+function RowCodeLine({ id, digits, period, copyState, onCopy, onPress }: RowCodeLineProps) {
+  const styles = useStyles();
+  const pictures = usePictures();
+  const text = useLanguage();
+  const code = useLiveCode(id);
+  // Dots until the current code is there: a stored code may be of a past period.
+  const shownCode = code === undefined ? codePlaceholder(digits, formatCode) : formatCode(code);
+  const copied = copyState === 'copied' || copyState === 'expiring';
+
+  const copy = () => {
+    onPress();
+    if (code !== undefined) onCopy(code, secondsLeft(period, clockStore.getState().nowSeconds));
+  };
+
+  return (
+    <Pressable
+      style={styles.codeLine}
+      onPress={copy}
+      accessibilityRole="button"
+      accessibilityLabel={codeLineLabel({ shownCode: code === undefined ? null : shownCode, copy: copyState })}
+    >
+      <Text style={[styles.code, code === undefined && styles.pending]} numberOfLines={1} testID="account-code">
+        {shownCode}
+      </Text>
+      <Image
+        source={copied ? pictures.copiedIcon : pictures.copyIcon}
+        style={[styles.copyIcon, code === undefined && styles.copyUnavailable]}
+      />
+      {copied ? <Text style={styles.copied}>{text('C_AL_AUTH_LIST_COPIED')}</Text> : null}
+      {copyState === 'failed' ? <Text style={styles.copyFailed}>{COPY_FAILED}</Text> : null}
+    </Pressable>
+  );
+}
 
 /** The row's ring, following the clock on its own while the row is in view. */
 function RowCountdown({ id, period, showTimer }: { id: number; period: number; showTimer: boolean }) {
