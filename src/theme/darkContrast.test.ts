@@ -1,4 +1,4 @@
-import { DARK_RING_COLORS } from '@/ui/CircularProgress';
+import { DARK_RING_COLORS } from '@/ui/ringDrawing';
 
 import { type ColorName, DarkColors } from './Colors';
 

@@ -6,7 +6,7 @@ import { useIsDark } from '@/theme/colorScheme';
 import { Fonts } from '@/theme/fonts';
 import { width } from '@/theme/windowSize';
 
-import { secondsLeftLabel } from './secondsLeftLabel';
+import { ringDrawing, ringGeometry } from './ringDrawing';
 
 export interface CircularProgressProps {
   /** Seconds left, 1 to `period`. */
@@ -19,23 +19,6 @@ export interface CircularProgressProps {
   showTimer?: boolean;
 }
 
-const RING_COLORS = {
-  track: 'rgba(245, 245, 245, 1)',
-  idle: '#EEF5FF',
-  plenty: '#2EFFAB',
-  plentyNumber: '#1E2233',
-  low: '#FF455D',
-};
-
-// On a dark card: a dim track and a light number.
-export const DARK_RING_COLORS: typeof RING_COLORS = {
-  track: '#2A3350',
-  idle: '#26304A',
-  plenty: '#2EFFAB',
-  plentyNumber: '#E6EAF7',
-  low: '#FF6B7E',
-};
-
 /** The countdown ring of a code's period: the arc shrinks clockwise from 12 o'clock. */
 export const CircularProgress = memo(function CircularProgress({
   timeRemaining,
@@ -44,24 +27,15 @@ export const CircularProgress = memo(function CircularProgress({
   strokeWidth = DEFAULT_STROKE_WIDTH,
   showTimer = true,
 }: CircularProgressProps) {
-  const canvas = size + 2 * strokeWidth;
-  const centre = canvas / 2;
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
-  const fraction = timeRemaining / period;
-  // More than a quarter left; in integers, so exactly a quarter is already low.
-  const plenty = timeRemaining * 4 > period;
-
-  const ring = useIsDark() ? DARK_RING_COLORS : RING_COLORS;
-  const arcColor = !showTimer ? ring.idle : plenty ? ring.plenty : ring.low;
-  const dashOffset = showTimer ? circumference * (1 - fraction) : 0;
+  const { canvas, centre, radius, circumference } = ringGeometry(size, strokeWidth);
+  const drawn = ringDrawing(timeRemaining, period, showTimer, useIsDark(), circumference);
 
   return (
     <View
       style={{ width: size, height: size }}
       accessible={showTimer}
       accessibilityRole={showTimer ? 'timer' : undefined}
-      accessibilityLabel={showTimer ? secondsLeftLabel(timeRemaining) : undefined}
+      accessibilityLabel={drawn.label}
     >
       <Svg width={canvas} height={canvas} style={[styles.canvas, { left: -strokeWidth, top: -strokeWidth }]}>
         <Circle
@@ -69,7 +43,7 @@ export const CircularProgress = memo(function CircularProgress({
           cx={centre}
           cy={centre}
           r={radius}
-          stroke={ring.track}
+          stroke={drawn.track}
           strokeWidth={strokeWidth}
           fill="none"
         />
@@ -78,11 +52,11 @@ export const CircularProgress = memo(function CircularProgress({
           cx={centre}
           cy={centre}
           r={radius}
-          stroke={arcColor}
+          stroke={drawn.arcColor}
           strokeWidth={strokeWidth}
           strokeLinecap="round"
           strokeDasharray={[circumference, circumference]}
-          strokeDashoffset={dashOffset}
+          strokeDashoffset={drawn.dashOffset}
           fill="none"
           transform={`rotate(-90 ${centre} ${centre})`}
         />
@@ -90,7 +64,7 @@ export const CircularProgress = memo(function CircularProgress({
       {showTimer ? (
         <View style={styles.numberBox} pointerEvents="none">
           <Text
-            style={[styles.number, { fontSize: size * NUMBER_SHARE, color: plenty ? ring.plentyNumber : ring.low }]}
+            style={[styles.number, { fontSize: size * NUMBER_SHARE, color: drawn.numberColor }]}
             testID="ring-seconds"
           >
             {timeRemaining}
@@ -101,9 +75,10 @@ export const CircularProgress = memo(function CircularProgress({
   );
 });
 
-const DEFAULT_SIZE = width * 0.12;
-const DEFAULT_STROKE_WIDTH = width * 0.012;
-const NUMBER_SHARE = 0.34;
+export const DEFAULT_SIZE = width * 0.12;
+export const DEFAULT_STROKE_WIDTH = width * 0.012;
+/** The number's size, as a share of the ring's. */
+export const NUMBER_SHARE = 0.34;
 
 const styles = StyleSheet.create({
   canvas: {

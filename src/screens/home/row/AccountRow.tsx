@@ -5,7 +5,7 @@ import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { Images } from '@/assets/images';
 import { useLiveCode } from '@/engine/accounts/liveCodeStore';
-import { clockStore, useSecondsLeft } from '@/engine/clock/clockStore';
+import { clockStore } from '@/engine/clock/clockStore';
 import { effectivePeriod, secondsLeft } from '@/engine/clock/effectivePeriod';
 import type { StoredAccount } from '@/engine/database/StoredAccount';
 import { useLanguage } from '@/i18n/languageStore';
@@ -16,7 +16,6 @@ import { useColors, useIsDark } from '@/theme/colorScheme';
 import { Fonts } from '@/theme/fonts';
 import { themedStyles } from '@/theme/themedStyles';
 import { isDesktopLayout, width } from '@/theme/windowSize';
-import { CircularProgress } from '@/ui/CircularProgress';
 import { codePlaceholder } from '@/ui/codePlaceholder';
 import { formatCode } from '@/ui/formatCode';
 import { type CopyState, useCopyFeedback } from '@/ui/useCopyFeedback';
@@ -24,12 +23,12 @@ import { usePictures } from '@/ui/usePictures';
 
 import { codeLineLabel } from './accessibilityLabels';
 import { DeleteConfirmationDialog } from './DeleteConfirmationDialog';
+import { RowCountdown } from './RowCountdown';
 import { RowHoverActions } from './RowHoverActions';
 import { RowNextCode } from './RowNextCode';
 import { UnusableKeyNotice } from './UnusableKeyNotice';
 import { useDeleteConfirmation } from './useDeleteConfirmation';
 import { useSwipeRow, type OpenSwipeRef, type SwipeDirection } from './useSwipeRow';
-import { useRowInView } from '../list/visibleRowsStore';
 
 export type { OpenSwipeRef } from './useSwipeRow';
 
@@ -262,12 +261,6 @@ function RowCodeLine({ id, digits, period, copyState, onCopy, onPress }: RowCode
       {copyState === 'failed' ? <Text style={styles.copyFailed}>{COPY_FAILED}</Text> : null}
     </Pressable>
   );
-}
-
-/** The row's ring, following the clock on its own while the row is in view. */
-function RowCountdown({ id, period, showTimer }: { id: number; period: number; showTimer: boolean }) {
-  const seconds = useSecondsLeft(period, useRowInView(id));
-  return <CircularProgress timeRemaining={seconds} period={period} showTimer={showTimer} />;
 }
 
 interface SwipeActionProps {
