@@ -99,3 +99,74 @@ describe('codes across a restart', () => {
     expect(consoleErrors).toEqual([]);
   });
 });
+
+interface FrameSample {
+  at: number;
+  code: string;
+  ring: string | null;
+}
+
+/** Records, in every animation frame (what that frame paints), the ticker's code and its ring's reading. */
+function recordTickerFrames(account: string): void {
+  if (window !== window.top) return;
+  const frames: FrameSample[] = [];
+  (window as unknown as { tickerFrames: FrameSample[] }).tickerFrames = frames;
+  const sample = () => {
+    const row = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="account-row"]')).find((shown) =>
+      shown.innerText.includes(account),
+    );
+    if (row) {
+      frames.push({
+        at: Date.now(),
+        code: row.querySelector('[data-testid="account-code"]')?.textContent?.replace(/\s/g, '') ?? '',
+        ring: row.querySelector('[role="timer"]')?.getAttribute('aria-label') ?? null,
+      });
+    }
+    requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+}
+
+// One frame at 50 Hz: the new code may land in the frame after the boundary's.
+const ONE_FRAME_MS = 20;
+
+describe('a boundary', () => {
+  const suite = useAppSuite({ viewport: PHONE_VIEWPORT });
+
+  it('shows the new code in the frame of the boundary, with no placeholder in between, and the ring with it', async () => {
+    await suite.context.addInitScript(recordTickerFrames, TICKER.account);
+    const { page, consoleErrors } = await openApp(suite.context, suite.server.url);
+    await addFromPicture(page, TICKER_URI);
+    await page.getByText(TICKER.account).waitFor();
+    const frames = () => page.evaluate(() => (window as unknown as { tickerFrames: FrameSample[] }).tickerFrames);
+    await until(async () => (await frames()).some((frame) => /^[0-9]+$/.test(frame.code)), 5000, 'its first code');
+    // A second on, the next code has been asked for however close to a boundary the add came.
+    const from = (await frames()).find((frame) => /^[0-9]+$/.test(frame.code))!.at + 1000;
+
+    // Two boundaries of the ten-second period with the home screen up.
+    const secondBoundary = (Math.ceil((from + 1) / 10_000) + 1) * 10_000;
+    await until(async () => (await page.evaluate(() => Date.now())) > secondBoundary + 500, 25_000, 'two boundaries');
+    const seen = (await frames()).filter((frame) => frame.at >= from);
+
+    const problems = seen.flatMap(({ at, code, ring }) => {
+      const found: string[] = [];
+      const time = new Date(at).toISOString().slice(11, 23);
+      if (!/^[0-9]+$/.test(code)) found.push(`${time}: "${code}" in place of a code`);
+      // The frame painted at the boundary itself may be the last of the old period.
+      const late = at % 10_000 < ONE_FRAME_MS;
+      if (code !== codeAt(TICKER, at) && !(late && code === codeAt(TICKER, at - ONE_FRAME_MS))) {
+        found.push(`${time}: ${code}, not the period's code`);
+      }
+      const left = (at2: number) => 10 - (Math.floor(at2 / 1000) % 10);
+      const reads = (seconds: number) => `${seconds} second${seconds === 1 ? '' : 's'} left`;
+      if (ring !== reads(left(at)) && !(at % 1000 < ONE_FRAME_MS && ring === reads(left(at - ONE_FRAME_MS)))) {
+        found.push(`${time}: ring reads "${ring}"`);
+      }
+      return found;
+    });
+    expect(problems).toEqual([]);
+    // Frames were painted all along, across both boundaries.
+    expect(seen.filter((frame) => frame.at > secondBoundary).length).toBeGreaterThan(10);
+    expect(consoleErrors).toEqual([]);
+  });
+});
