@@ -56,7 +56,7 @@ export function RowCountdown({ id, period, showTimer }: { id: number; period: nu
       aria-label={drawn.label}
       style={{ position: 'relative', width: SIZE, height: SIZE, flexShrink: 0 }}
     >
-      <svg width={canvas} height={canvas} style={{ position: 'absolute', left: -STROKE, top: -STROKE }} aria-hidden>
+      <svg width={canvas} height={canvas} style={{ position: 'absolute', left: -STROKE, top: -STROKE }}>
         <circle
           data-testid="ring-track"
           cx={centre}
