@@ -22,8 +22,9 @@ function keyUri(name, secret, kind) {
 }
 
 /**
- * `count` accounts named a0000… plus one more (`extra`) for the add figure.
- * The label is what a row's card carries as its accessible name.
+ * `count` accounts named a0000… plus two more: `extra` for the add through
+ * the hook, `typed` for the one typed into the manual-entry screen. The label
+ * is what a row's card carries as its accessible name.
  */
 function makeAccounts(count) {
   const seen = new Set();
@@ -36,7 +37,7 @@ function makeAccounts(count) {
     return { name, label: `${ISSUER}, ${name}`, secret, ...kind, url: keyUri(name, secret, kind) };
   };
   const accounts = Array.from({ length: count }, (_, i) => make(`a${String(i).padStart(4, '0')}`, i));
-  return { accounts, extra: make('zz-added', 0) };
+  return { accounts, extra: make('zz-added', 0), typed: make('zz-typed', 0) };
 }
 
 /**
@@ -62,4 +63,4 @@ function expectedCodes(accounts, fromMs, untilMs) {
   return table;
 }
 
-module.exports = { makeAccounts, expectedCodes };
+module.exports = { ISSUER, makeAccounts, expectedCodes };

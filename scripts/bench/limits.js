@@ -96,4 +96,10 @@ async function measureLimits({ browser, accounts, repeats, log }) {
   return out;
 }
 
-module.exports = { measureLimits };
+/** Each size's limits as results.json keeps them; older records held one, for the largest size. */
+function limitsBySize(results) {
+  const limits = results.limits ?? {};
+  return typeof limits.count === 'number' ? { [limits.count]: limits } : limits;
+}
+
+module.exports = { measureLimits, limitsBySize };

@@ -3,7 +3,9 @@
 // samples what every rendered row shows, always in an animation frame (so a
 // sample is what that frame paints): after a code or a row changed, at each
 // watched boundary, and every 250 ms. It keeps its own time so that it can be
-// taken out of the main thread's figures.
+// taken out of the main thread's figures. While a search or a typed add is
+// watched, each sample also notes when the list first shows only matches, or
+// when the added-account dialog first shows the right code.
 
 /** Serialised by Playwright into an init script: must use nothing from outside. */
 function installProbe(config) {
@@ -20,6 +22,8 @@ function installProbe(config) {
     paused: false,
     boundaries: [],
     add: null,
+    search: null,
+    typed: null,
     unknownLabels: 0,
   };
   window.__keystrelProbe = probe;
@@ -60,6 +64,10 @@ function installProbe(config) {
     let stale = 0;
     let other = 0;
     const add = probe.add;
+    // A search is judged from its last key on, until the list first shows only its matches.
+    const search =
+      probe.search && probe.search.lastInputAt !== null && probe.search.onlyMatchesAt === null ? probe.search : null;
+    let mismatched = 0;
     for (const element of document.querySelectorAll('[data-testid="account-row"] [data-testid="account-code"]')) {
       const label = labelOf(element);
       if (label === null) {
@@ -79,9 +87,23 @@ function installProbe(config) {
         if (add.rowAt === null) add.rowAt = started;
         if (ok && add.rightAt === null) add.rightAt = started;
       }
+      if (search && !label.toLowerCase().includes(search.query)) mismatched++;
     }
+    if (search && rows > 0 && mismatched === 0) {
+      search.onlyMatchesAt = started;
+      search.rows = rows;
+    }
+    const typed = probe.typed;
+    if (typed && typed.codeAt === null) sampleDialog(typed, started, nowMs);
     probe.samples.push([started, rows, right, dots, stale, other, reason]);
     probe.selfMs += performance.now() - started;
+  }
+
+  function sampleDialog(typed, started, nowMs) {
+    const code = document.querySelector('[data-testid="success-code"]');
+    if (!code) return;
+    if (typed.dialogAt === null) typed.dialogAt = started;
+    if (code.textContent.replace(/\s/g, '') === expectedAt(typed.label, nowMs, 0)) typed.codeAt = started;
   }
 
   function onFrame() {
@@ -96,9 +118,12 @@ function installProbe(config) {
     requestAnimationFrame(onFrame);
   }
 
+  const WATCHED = '[data-testid="account-row"], [data-testid="success-code"]';
+  const WATCHED_TEXT = '[data-testid="account-code"], [data-testid="success-code"]';
+
   function touchesRows(node) {
     if (node.nodeType !== 1) return false;
-    return node.matches('[data-testid="account-row"]') || node.querySelector('[data-testid="account-row"]') !== null;
+    return node.matches(WATCHED) || node.querySelector(WATCHED) !== null;
   }
 
   function onMutations(records) {
@@ -106,7 +131,7 @@ function installProbe(config) {
     const started = performance.now();
     for (const record of records) {
       const target = record.target.nodeType === 1 ? record.target : record.target.parentElement;
-      let relevant = target !== null && target.closest('[data-testid="account-code"]') !== null;
+      let relevant = target !== null && target.closest(WATCHED_TEXT) !== null;
       if (!relevant && record.type === 'childList') {
         for (const node of record.addedNodes) relevant = relevant || touchesRows(node);
         for (const node of record.removedNodes) relevant = relevant || touchesRows(node);
@@ -164,6 +189,51 @@ function installProbe(config) {
     };
     setTimeout(fire, Math.max(0, epochMs - Date.now()));
     return pageTime;
+  };
+
+  /** The rendered rows that are at least partly inside the window: what the list counts as in view. */
+  probe.rowsInView = () => {
+    let inView = 0;
+    const rows = document.querySelectorAll('[data-testid="account-row"]');
+    for (const row of rows) {
+      const box = row.getBoundingClientRect();
+      if (box.height > 0 && box.bottom > 0 && box.top < window.innerHeight) inView++;
+    }
+    return { rendered: rows.length, inView };
+  };
+
+  // The time of the last key typed into a watched search, as the event carries it.
+  document.addEventListener(
+    'input',
+    (event) => {
+      if (probe.search && probe.search.onlyMatchesAt === null) {
+        if (probe.search.firstInputAt === null) probe.search.firstInputAt = event.timeStamp;
+        probe.search.lastInputAt = event.timeStamp;
+      }
+    },
+    true,
+  );
+
+  /** Watches the search about to be typed: `query` is matched against each row's name, case aside. */
+  probe.watchSearch = (query) => {
+    probe.search = { query: query.toLowerCase(), firstInputAt: null, lastInputAt: null, onlyMatchesAt: null, rows: 0 };
+  };
+
+  /**
+   * Watches an add through the manual-entry screen: the press on `button` (its
+   * pointer down) to the first frame whose added-account dialog shows the
+   * right code of the account named `label`.
+   */
+  probe.watchTyped = (button, label) => {
+    const typed = { label, pressedAt: null, dialogAt: null, codeAt: null };
+    probe.typed = typed;
+    button.addEventListener(
+      'pointerdown',
+      (event) => {
+        typed.pressedAt = event.timeStamp;
+      },
+      { capture: true, once: true },
+    );
   };
 
   /** Adds an account through the app's hook, timing it to its row and to its right code. */
