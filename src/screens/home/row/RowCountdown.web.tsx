@@ -32,18 +32,19 @@ export function RowCountdown({ id, period, showTimer }: { id: number; period: nu
 
   useEffect(() => {
     if (!live) return;
-    let shown = -1;
+    // After the first drawing only what changed is written: each write costs the page a restyle.
+    let shown: ({ left: number } & ReturnType<typeof ringDrawing>) | null = null;
     const draw = ({ nowSeconds }: { nowSeconds: number }) => {
       const left = secondsLeft(period, nowSeconds);
-      if (left === shown) return;
-      shown = left;
-      const now = ringDrawing(left, period, showTimer, dark, circumference);
-      arc.current?.setAttribute('stroke', now.arcColor);
-      arc.current?.setAttribute('stroke-dashoffset', String(now.dashOffset));
+      if (left === shown?.left) return;
+      const now = { left, ...ringDrawing(left, period, showTimer, dark, circumference) };
+      if (now.arcColor !== shown?.arcColor) arc.current?.setAttribute('stroke', now.arcColor);
+      if (now.dashOffset !== shown?.dashOffset) arc.current?.setAttribute('stroke-dashoffset', String(now.dashOffset));
       if (now.label !== undefined) box.current?.setAttribute('aria-label', now.label);
       const text = number.current?.firstChild;
       if (text) text.nodeValue = String(left);
-      if (number.current) number.current.style.color = now.numberColor;
+      if (number.current && now.numberColor !== shown?.numberColor) number.current.style.color = now.numberColor;
+      shown = now;
     };
     draw(clockStore.getState());
     return clockStore.subscribe(draw);
