@@ -14,10 +14,17 @@ export interface NextCode {
  */
 export const nextCodeStore = create<{ byId: Readonly<Record<number, NextCode>> }>()(() => ({ byId: {} }));
 
-/** Keeps next codes that arrived together, in one change: a change per code would copy the set each time. */
+/**
+ * Keeps next codes that arrived together, in one change. The set is written
+ * in place: answers come in many small batches over a period's last seconds,
+ * and a copy of every account's entry per batch would cost more than the rest
+ * of their handling. Readers select an entry (`byId[id]`), never the set.
+ */
 export function keepNextCodes(codes: ReadonlyMap<number, NextCode>): void {
   if (codes.size === 0) return;
-  nextCodeStore.setState(({ byId }) => ({ byId: { ...byId, ...Object.fromEntries(codes) } }));
+  nextCodeStore.setState(({ byId }) => ({
+    byId: Object.assign(byId as Record<number, NextCode>, Object.fromEntries(codes)),
+  }));
 }
 
 export function forgetNextCode(id: number): void {
