@@ -116,7 +116,7 @@ export function AccountList() {
           initialNumToRender={10}
           maxToRenderPerBatch={20}
           updateCellsBatchingPeriod={50}
-          windowSize={10}
+          windowSize={5}
           removeClippedSubviews={false}
         />
       ) : (
