@@ -398,6 +398,15 @@ describe('with an open database', () => {
       expect(lines()).toContain(`Code stored already, ID: ${alpha}`);
     });
 
+    it('looks for the key a rename stored, not the one it replaced', async () => {
+      const [alpha] = await addAll('alpha');
+      await AccountsDatabase.list();
+      await AccountsDatabase.rename(alpha!, { url: account('omega').url });
+
+      expect(await AccountsDatabase.add(account('omega', { issuer: 'Other' }))).toBe(alpha);
+      expect(await AccountsDatabase.add(account('alpha'))).toBe(2);
+    });
+
     it('adds the same key with other code settings: it gives other codes', async () => {
       await addAll('alpha');
       const other = account('alpha', { url: `${account('alpha').url}&digits=8` });

@@ -7,6 +7,7 @@ import { DatabaseError, type DatabaseErrorMessage } from './DatabaseError';
 import { migrateSchema } from './migrateSchema';
 import { SCHEMA_SCRIPT } from './schema';
 import type { ImportedStoredAccount, AccountUpdate, NewStoredAccount, StoredAccount } from './StoredAccount';
+import { StoredIdentities } from './storedIdentities';
 import { accountIdentity } from '../accounts/sameAccount';
 
 const DATABASE_NAME = 'TOTPDatabase.db';
@@ -41,6 +42,7 @@ export class AccountsDatabase {
   // Whole operations run one after another, so two additions started close
   // together can never read the same highest position.
   private static queue = new SerialQueue();
+  private static identities = new StoredIdentities();
 
   private static serialised<T>(operation: () => Promise<T>): Promise<T> {
     return AccountsDatabase.queue.run(operation);
@@ -140,7 +142,7 @@ export class AccountsDatabase {
           let stored = 0;
           // Read inside the transaction: it holds what every tab has stored.
           const listed = await tx.getAll<{ url: string }>('SELECT url FROM totp_codes;');
-          const taken = new Set(listed.map(({ url }) => accountIdentity(url)));
+          const taken = new Set(AccountsDatabase.identities.of(listed.map(({ url }) => url)));
           for (const record of records) {
             const identity = accountIdentity(record.url);
             if (taken.has(identity)) continue;
@@ -226,6 +228,8 @@ export class AccountsDatabase {
       return AccountsDatabase.guarded('Get all codes failed:', 'Failed to get codes', async () => {
         const rows = await database.getAll<StoredAccount>('SELECT * FROM totp_codes ORDER BY display_order ASC;');
         debugLog.info(`Found ${rows.length} codes`);
+        // Worked out now, while the list is shown, and not at the next add's look for a stored twin.
+        AccountsDatabase.identities.of(rows.map((row) => row.url));
         return rows.map(toStoredAccount);
       });
     });
@@ -285,9 +289,9 @@ export class AccountsDatabase {
   private static async storedTwin(tx: SqlExecutor, url: string | undefined): Promise<number | undefined> {
     // A record without its key URI goes on to the insert, whose constraints refuse it.
     if (typeof url !== 'string') return undefined;
-    const identity = accountIdentity(url);
     const listed = await tx.getAll<{ id: number; url: string }>('SELECT id, url FROM totp_codes;');
-    return listed.find((row) => accountIdentity(row.url) === identity)?.id;
+    const index = AccountsDatabase.identities.of(listed.map((row) => row.url)).indexOf(accountIdentity(url));
+    return index < 0 ? undefined : listed[index]?.id;
   }
 
   private static async applyKeyInfo(tx: SqlExecutor, id: number, info: AccountUpdate): Promise<void> {
