@@ -29,7 +29,7 @@ const listedAs = (codes: readonly StoredAccount[], id: number) => codes.find((co
 
 /** Holds the accounts and their codes for the whole app, and hosts the generator page that computes them. */
 export function AccountsProvider({ children }: { children: ReactNode }) {
-  const { codes, loaded: codesLoaded, listed, reload } = useAccountList();
+  const { codes, loaded: codesLoaded, listed, reload, replaceHeld } = useAccountList();
   // The second of the last period boundary of any account: codes go stale only then,
   // so the list is drawn again at boundaries, and each second only the countdowns are.
   const [boundarySecond, setBoundarySecond] = useState(unixSeconds);
@@ -86,9 +86,9 @@ export function AccountsProvider({ children }: { children: ReactNode }) {
       const sorted = sortAnswers(batch, listed());
       for (const [id, covered] of sorted.counters) noteAsked(id, covered);
       keepCodes(sorted.generated);
-      await storeAnswers(sorted, listed(), reload, keepAddedCode);
+      await storeAnswers(sorted, { listed, reload, replaceHeld }, keepAddedCode);
     },
-    [listed, reload, noteAsked, keepCodes, keepAddedCode],
+    [listed, reload, replaceHeld, noteAsked, keepCodes, keepAddedCode],
   );
   const handleCode = useBatchedAnswers(applyAnswers);
 
