@@ -265,7 +265,7 @@ beforeAll(async () => {
     const accounts = makeAccounts(random, atMs);
     await openAsNewTab(indexedDB);
     const ids: number[] = [];
-    for (const account of accounts) ids.push(await AccountsDatabase.add(account.record));
+    for (const account of accounts) ids.push((await AccountsDatabase.add(account.record)).account.id);
 
     const manualIndexes = shuffled(random, accounts)
       .slice(0, 300)

@@ -234,7 +234,7 @@ async function startApp(plan: Plan): Promise<App> {
   mockOpen = nodeDatabaseOpener(indexedDB);
   await AccountsDatabase.initialize();
   const ids: number[] = [];
-  for (const account of plan.accounts) ids.push(await AccountsDatabase.add(account));
+  for (const account of plan.accounts) ids.push((await AccountsDatabase.add(account)).account.id);
   dialogStore.setState({ generalErrorDialogIsVisible: false });
   return { indexedDB, ids };
 }

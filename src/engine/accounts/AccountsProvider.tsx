@@ -29,7 +29,7 @@ import { normaliseKeyUri } from '../keyUri/normaliseKeyUri';
 
 /** Holds the accounts and their codes for the whole app, and hosts the generator page that computes them. */
 export function AccountsProvider({ children }: { children: ReactNode }) {
-  const { codes, loaded: codesLoaded, listed, reload } = useAccountList();
+  const { codes, loaded: codesLoaded, listed, reload, replaceHeld } = useAccountList();
   const listedById = useListedById(listed);
   // The second of the last tick: codes go stale only at a boundary, and only
   // the tick moves this on, so a boundary swaps every code in one change.
@@ -115,9 +115,9 @@ export function AccountsProvider({ children }: { children: ReactNode }) {
       const sorted = sortAnswers(batch, listed());
       for (const [id, covered] of sorted.counters) noteAsked(id, covered);
       keepCodes(sorted.generated);
-      await storeAnswers(sorted, listed(), reload, keepAddedCode);
+      await storeAnswers(sorted, { listed, reload, replaceHeld }, keepAddedCode);
     },
-    [listed, reload, noteAsked, keepCodes, keepAddedCode],
+    [listed, reload, replaceHeld, noteAsked, keepCodes, keepAddedCode],
   );
   const handleCode = useBatchedAnswers(applyAnswers);
 

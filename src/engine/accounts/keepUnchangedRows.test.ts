@@ -1,6 +1,6 @@
 import { sampleCode } from '@/test/sampleCode';
 
-import { keepUnchangedRows } from './keepUnchangedRows';
+import { keepUnchangedRows, withInsertedRow } from './keepUnchangedRows';
 
 const A = sampleCode({ id: 1, display_order: 0 });
 const B = sampleCode({ id: 2, display_order: 1, url: 'otpauth://totp/B?secret=KRSXG5CT' });
@@ -33,5 +33,38 @@ describe('keepUnchangedRows', () => {
       const before = held.find((old) => old.id === row.id);
       if (before) expect(row).toBe(before);
     }
+  });
+});
+
+describe('withInsertedRow', () => {
+  const NONE = sampleCode({ id: 9, display_order: null });
+
+  it.each([
+    ['at the highest position, as an add gives it', [A, B, C], sampleCode({ id: 4, display_order: 3 }), [1, 2, 3, 4]],
+    ['between two positions', [A, C], sampleCode({ id: 4, display_order: 1 }), [1, 4, 3]],
+    [
+      'at a position taken already: after it, its id being higher',
+      [A, B, C],
+      sampleCode({ id: 4, display_order: 1 }),
+      [1, 2, 4, 3],
+    ],
+    [
+      'without a position: after those without one',
+      [NONE, A, B],
+      sampleCode({ id: 10, display_order: null }),
+      [9, 10, 1, 2],
+    ],
+    ['into an empty list', [], sampleCode({ id: 4, display_order: 0 }), [4]],
+  ])('puts in a row %s, where the stored list has it, and keeps the other rows', (_case, held, row, ids) => {
+    const inserted = withInsertedRow(held, row);
+    expect(inserted.map((code) => code.id)).toEqual(ids);
+    const others = inserted.filter((code) => code !== row);
+    others.forEach((code, index) => expect(code).toBe(held[index]));
+    expect(others).toHaveLength(held.length);
+  });
+
+  it('gives back the list as it is when it holds the id already', () => {
+    const held = [A, B, C];
+    expect(withInsertedRow(held, { ...B, issuer: 'Other' })).toBe(held);
   });
 });

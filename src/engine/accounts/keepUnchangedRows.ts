@@ -26,3 +26,22 @@ export function keepUnchangedRows(
   });
   return changed ? merged : previous;
 }
+
+// SQLite puts rows without a position first.
+const positionOf = (row: StoredAccount) => row.display_order ?? -Infinity;
+
+/**
+ * `list` with a row just stored put in where the stored list has it, by
+ * position (a new account's is the highest), after rows of the same one.
+ * Every other row stays the object it was; a list that holds the id already
+ * is given back as it is.
+ */
+export function withInsertedRow(list: readonly StoredAccount[], row: StoredAccount): readonly StoredAccount[] {
+  if (list.some((held) => held.id === row.id)) return list;
+  let index = list.length;
+  // From the end, where a new account goes.
+  for (let before = list[index - 1]; before && positionOf(before) > positionOf(row); before = list[index - 1]) {
+    index -= 1;
+  }
+  return [...list.slice(0, index), row, ...list.slice(index)];
+}

@@ -16,20 +16,38 @@ export interface AccountListState {
   listed: () => readonly StoredAccount[];
   /** Loads the stored accounts again; rows that did not change keep their object, so they are not drawn again. */
   reload: () => Promise<readonly StoredAccount[]>;
+  /**
+   * Holds `next`, the list `base` with accounts just stored put in, when
+   * `base` is still the list held; answers whether it did. Reads nothing.
+   */
+  replaceHeld: (base: readonly StoredAccount[], next: readonly StoredAccount[]) => boolean;
 }
 
-/** The accounts list: opened and loaded at start, loaded again after every write. */
+/** The accounts list: opened and loaded at start, loaded again after every write an add could not simply put in. */
 export function useAccountList(): AccountListState {
   const [codes, setCodes] = useState<readonly StoredAccount[]>([]);
   const currentCodes = useRef<readonly StoredAccount[]>(codes);
   const [loaded, setLoaded] = useState(false);
 
-  const reload = useCallback(async () => {
-    const list = keepUnchangedRows(currentCodes.current, await withStorageErrorDialog(AccountsDatabase.list()));
+  const hold = useCallback((list: readonly StoredAccount[]) => {
     currentCodes.current = list;
     setCodes(list);
-    return list;
   }, []);
+
+  const reload = useCallback(async () => {
+    const list = keepUnchangedRows(currentCodes.current, await withStorageErrorDialog(AccountsDatabase.list()));
+    hold(list);
+    return list;
+  }, [hold]);
+
+  const replaceHeld = useCallback(
+    (base: readonly StoredAccount[], next: readonly StoredAccount[]) => {
+      if (currentCodes.current !== base) return false;
+      hold(next);
+      return true;
+    },
+    [hold],
+  );
 
   useEffect(() => {
     (async () => {
@@ -46,5 +64,5 @@ export function useAccountList(): AccountListState {
 
   const listed = useCallback(() => currentCodes.current, []);
 
-  return { codes, loaded, listed, reload };
+  return { codes, loaded, listed, reload, replaceHeld };
 }

@@ -60,7 +60,7 @@ function database(): SqlDatabase {
 
 async function addAll(...names: string[]): Promise<number[]> {
   const ids: number[] = [];
-  for (const name of names) ids.push(await AccountsDatabase.add(account(name)));
+  for (const name of names) ids.push((await AccountsDatabase.add(account(name))).account.id);
   return ids;
 }
 
@@ -177,7 +177,7 @@ describe('initialize', () => {
     await AccountsDatabase.createTables();
 
     expect(await AccountsDatabase.list()).toEqual(before);
-    expect(await AccountsDatabase.add(account('gamma'))).toBe(3);
+    expect((await AccountsDatabase.add(account('gamma'))).account.id).toBe(3);
   });
 
   const failures: [string, () => void, string][] = [
@@ -292,7 +292,7 @@ describe('storage at rest', () => {
     const stored = await readValue(indexedDB, IMAGE_STORE, FILE);
     expect(ArrayBuffer.isView(stored)).toBe(false);
     expect(storedText(stored)).not.toContain('SQLite format 3');
-    expect(await AccountsDatabase.add(account('new'))).toBe(13);
+    expect((await AccountsDatabase.add(account('new'))).account.id).toBe(13);
     await reopen();
     expect((await AccountsDatabase.list()).map((code) => code.id)).toEqual([4, 9, 13]);
   });
@@ -387,22 +387,105 @@ describe('with an open database', () => {
           url: 'otpauth://totp/Other:name?secret=jbsw%20y3dp%09ehpk%C2%A03pxp-alpha&algorithm=SHA1&digits=6&period=30',
         }),
       ],
-    ])('keeps the account already stored for %s, and answers its id', async (_case, again) => {
+    ])('keeps the account already stored for %s, and answers it', async (_case, again) => {
       const [alpha] = await addAll('alpha', 'beta');
       await backdate();
       const before = await AccountsDatabase.list();
 
-      expect(await AccountsDatabase.add(again)).toBe(alpha);
+      expect(await AccountsDatabase.add(again, before)).toEqual({
+        account: before.find((code) => code.id === alpha),
+        added: false,
+        listedWasStored: true,
+      });
 
       expect(await AccountsDatabase.list()).toEqual(before);
       expect(lines()).toContain(`Code stored already, ID: ${alpha}`);
     });
 
+    it('looks for the key a rename stored, not the one it replaced', async () => {
+      const [alpha] = await addAll('alpha');
+      await AccountsDatabase.list();
+      await AccountsDatabase.rename(alpha!, { url: account('omega').url });
+
+      expect(await AccountsDatabase.add(account('omega', { issuer: 'Other' }))).toMatchObject({
+        account: { id: alpha },
+        added: false,
+      });
+      expect(await AccountsDatabase.add(account('alpha'))).toMatchObject({ account: { id: 2 }, added: true });
+    });
+
     it('adds the same key with other code settings: it gives other codes', async () => {
       await addAll('alpha');
       const other = account('alpha', { url: `${account('alpha').url}&digits=8` });
-      expect(await AccountsDatabase.add(other)).toBe(2);
+      expect((await AccountsDatabase.add(other)).account).toMatchObject({ id: 2, url: other.url });
       expect((await AccountsDatabase.list()).map((code) => code.url)).toEqual([account('alpha').url, other.url]);
+    });
+
+    it('answers the list handed in as stored, names a plain join would blur and all, with the account as list gives it', async () => {
+      // Quotes, the separators of the stored text and a position left NULL by an older version.
+      await AccountsDatabase.add(account('alpha', { issuer: "O'Brien, Sons", account: "a',\n'b" }));
+      await addAll('beta', 'gamma');
+      await database().run('UPDATE totp_codes SET display_order = NULL WHERE id = 2');
+      const before = await AccountsDatabase.list();
+      expect(before.map((code) => code.id)).toEqual([2, 1, 3]);
+
+      const answer = await AccountsDatabase.add(account('delta', { issuer: 'Ünïcode 🔑' }), before);
+
+      expect(answer.listedWasStored).toBe(true);
+      expect(answer.added).toBe(true);
+      expect(await AccountsDatabase.list()).toEqual([...before, answer.account]);
+    });
+
+    // What another tab may have done since the list was read, or a list that is not the stored one.
+    const notStored: [string, (before: StoredAccount[]) => Promise<readonly StoredAccount[]>][] = [
+      ['an account added', async (before) => (await AccountsDatabase.add(account('zeta')), before)],
+      ['an account deleted, the rest renumbered', async (before) => (await AccountsDatabase.remove(1), before)],
+      [
+        'an account renamed',
+        async (before) => (await AccountsDatabase.rename(2, { issuer: 'Renamed', account: 'r@mail.test' }), before),
+      ],
+      ['an account renamed to its own names', async (before) => (await AccountsDatabase.rename(2, {}), before)],
+      [
+        'names that read alike when joined plainly',
+        async (before) => {
+          await database().run("UPDATE totp_codes SET issuer = 'a,b', account = 'c' WHERE id = 2");
+          const [first, second, third] = await AccountsDatabase.list();
+          return [first!, { ...second!, issuer: 'a', account: 'b,c' }, third!];
+        },
+      ],
+      ['a list of other order', async (before) => [before[1]!, before[0]!, before[2]!]],
+      ['an empty list', async () => []],
+    ];
+
+    it.each(notStored)('answers a list handed in as not stored after %s', async (_case, change) => {
+      await addAll('alpha', 'beta', 'gamma');
+      await backdate();
+      const listed = await change(await AccountsDatabase.list());
+
+      const answer = await AccountsDatabase.add(account('delta'), listed);
+
+      expect(answer).toMatchObject({ added: true, listedWasStored: false });
+      expect((await AccountsDatabase.list()).at(-1)).toEqual(answer.account);
+    });
+
+    it.each([
+      ['no list', undefined],
+      ['the stored list', 'stored'],
+      ['a list read before the account was stored', 'stale'],
+    ] as const)('finds the account stored already with %s handed in', async (_case, handed) => {
+      await addAll('alpha');
+      const stale = await AccountsDatabase.list();
+      await addAll('beta');
+      const stored = await AccountsDatabase.list();
+      const listed = handed === undefined ? undefined : handed === 'stored' ? stored : stale;
+      const again = account('zed', { url: `otpauth://totp/Zed?secret=${'JBSWY3DPEHPK3PXPBETA'.toLowerCase()}` });
+
+      expect(await AccountsDatabase.add(again, listed)).toEqual({
+        account: stored[1],
+        added: false,
+        listedWasStored: handed === 'stored',
+      });
+      expect(await AccountsDatabase.list()).toEqual(stored);
     });
 
     it('fails on a missing value and adds nothing', async () => {
@@ -553,6 +636,13 @@ describe('with an open database', () => {
       ['add, at its look for the account', () => AccountsDatabase.add(account('delta')), 1, 'Failed to add code'],
       ['add, at its position query', () => AccountsDatabase.add(account('delta')), 2, 'Failed to add code'],
       ['add, at its insert', () => AccountsDatabase.add(account('delta')), 3, 'Failed to add code'],
+      ['add, at its reading back', () => AccountsDatabase.add(account('delta')), 4, 'Failed to add code'],
+      [
+        'add with a list handed in, at its reading of the stored list',
+        () => AccountsDatabase.add(account('delta'), []),
+        1,
+        'Failed to add code',
+      ],
       ['add, when the image cannot be written', () => AccountsDatabase.add(account('delta')), 0, 'Failed to add code'],
       ...[1, 2, 3, 4].map((failAt): [string, () => Promise<unknown>, number, string] => [
         `import of two, at its statement ${failAt}`,

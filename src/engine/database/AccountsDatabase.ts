@@ -6,7 +6,9 @@ import type { RunResult, SqlDatabase, SqlExecutor } from '@/platform/storage/sql
 import { DatabaseError, type DatabaseErrorMessage } from './DatabaseError';
 import { migrateSchema } from './migrateSchema';
 import { SCHEMA_SCRIPT } from './schema';
-import type { ImportedStoredAccount, AccountUpdate, NewStoredAccount, StoredAccount } from './StoredAccount';
+import type { ImportedStoredAccount, AccountUpdate, NewStoredAccount, StoredAccount, StoredAdd } from './StoredAccount';
+import { StoredIdentities } from './storedIdentities';
+import { STORED_LIST_TEXT_QUERY, storedListText } from './storedListText';
 import { accountIdentity } from '../accounts/sameAccount';
 
 const DATABASE_NAME = 'TOTPDatabase.db';
@@ -28,6 +30,14 @@ function toStoredAccount(row: StoredAccount): StoredAccount {
   };
 }
 
+type StoredKeyUri = Pick<StoredAccount, 'id' | 'url'>;
+
+async function readAccount(tx: SqlExecutor, id: number): Promise<StoredAccount> {
+  const row = await tx.getFirst<StoredAccount>('SELECT * FROM totp_codes WHERE id = ?;', [id]);
+  if (!row) throw new Error('The account just stored cannot be read back');
+  return toStoredAccount(row);
+}
+
 // A missing or empty value keeps what is stored.
 function orStored(value: string | undefined, stored: string): string {
   return value === undefined || value === '' ? stored : value;
@@ -41,6 +51,7 @@ export class AccountsDatabase {
   // Whole operations run one after another, so two additions started close
   // together can never read the same highest position.
   private static queue = new SerialQueue();
+  private static identities = new StoredIdentities();
 
   private static serialised<T>(operation: () => Promise<T>): Promise<T> {
     return AccountsDatabase.queue.run(operation);
@@ -140,7 +151,7 @@ export class AccountsDatabase {
           let stored = 0;
           // Read inside the transaction: it holds what every tab has stored.
           const listed = await tx.getAll<{ url: string }>('SELECT url FROM totp_codes;');
-          const taken = new Set(listed.map(({ url }) => accountIdentity(url)));
+          const taken = new Set(AccountsDatabase.identities.of(listed.map(({ url }) => url)));
           for (const record of records) {
             const identity = accountIdentity(record.url);
             if (taken.has(identity)) continue;
@@ -171,22 +182,29 @@ export class AccountsDatabase {
   }
 
   /**
-   * Appends an account after the last one; answers its id. An account already
-   * stored (the same key and code settings, see accountIdentity), which
-   * another tab may have stored since this one last read the list, is kept as
-   * it is, and its id is the answer.
+   * Appends an account after the last one; answers it as stored. An account
+   * already stored (the same key and code settings, see accountIdentity),
+   * which another tab may have stored since this one last read the list, is
+   * kept as it is and is the answer. With `listed`, the list its caller
+   * holds, the answer also says whether that was the stored list, so the
+   * caller can put the account in instead of reading the list again.
    */
-  static add(record: NewStoredAccount): Promise<number> {
+  static add(record: NewStoredAccount, listed?: readonly StoredAccount[]): Promise<StoredAdd> {
     return AccountsDatabase.serialised(async () => {
       const database = AccountsDatabase.requireDatabase();
       debugLog.info('Adding new code...');
       return AccountsDatabase.guarded('Add code failed:', 'Failed to add code', async () => {
         // One transaction: a failed insert leaves nothing behind, and no other
         // write can take the position or store the account between the queries and the insert.
-        let twin: number | undefined;
-        const id = await database.transaction(async (tx) => {
-          twin = await AccountsDatabase.storedTwin(tx, record.url);
-          if (twin !== undefined) return twin;
+        const stored = await database.transaction(async (tx): Promise<StoredAdd> => {
+          const listedWasStored = listed !== undefined && (await AccountsDatabase.isStoredList(tx, listed));
+          // The key URIs of a list found stored need not be read again.
+          const keyUris =
+            listed !== undefined && listedWasStored
+              ? listed
+              : await tx.getAll<StoredKeyUri>('SELECT id, url FROM totp_codes ORDER BY display_order ASC;');
+          const twin = AccountsDatabase.storedTwin(keyUris, record.url);
+          if (twin !== undefined) return { account: await readAccount(tx, twin), added: false, listedWasStored };
           const last = await tx.getFirst<{ maxOrder: number }>(
             'SELECT COALESCE(MAX(display_order), -1) as maxOrder FROM totp_codes;',
           );
@@ -207,10 +225,10 @@ export class AccountsDatabase {
               position,
             ],
           );
-          return result.lastInsertRowId;
+          return { account: await readAccount(tx, result.lastInsertRowId), added: true, listedWasStored };
         });
-        debugLog.info(twin === undefined ? 'Code added successfully, ID:' : 'Code stored already, ID:', id);
-        return id;
+        debugLog.info(stored.added ? 'Code added successfully, ID:' : 'Code stored already, ID:', stored.account.id);
+        return stored;
       });
     });
   }
@@ -226,6 +244,8 @@ export class AccountsDatabase {
       return AccountsDatabase.guarded('Get all codes failed:', 'Failed to get codes', async () => {
         const rows = await database.getAll<StoredAccount>('SELECT * FROM totp_codes ORDER BY display_order ASC;');
         debugLog.info(`Found ${rows.length} codes`);
+        // Worked out now, while the list is shown, and not at the next add's look for a stored twin.
+        AccountsDatabase.identities.of(rows.map((row) => row.url));
         return rows.map(toStoredAccount);
       });
     });
@@ -281,13 +301,22 @@ export class AccountsDatabase {
     });
   }
 
-  /** The id of a stored account that is the same as one with this key URI, if any. */
-  private static async storedTwin(tx: SqlExecutor, url: string | undefined): Promise<number | undefined> {
+  /** Whether `listed` is the stored list, on every column a write changes. */
+  private static async isStoredList(tx: SqlExecutor, listed: readonly StoredAccount[]): Promise<boolean> {
+    const stored = await tx.getFirst<{ text: string }>(STORED_LIST_TEXT_QUERY);
+    return stored?.text === storedListText(listed);
+  }
+
+  /**
+   * The id of the stored account, of `stored` (all of them), that is the same
+   * as one with this key URI, if any; of two, the first listed, as the list's
+   * own look for an account already listed takes.
+   */
+  private static storedTwin(stored: readonly StoredKeyUri[], url: string | undefined): number | undefined {
     // A record without its key URI goes on to the insert, whose constraints refuse it.
     if (typeof url !== 'string') return undefined;
-    const identity = accountIdentity(url);
-    const listed = await tx.getAll<{ id: number; url: string }>('SELECT id, url FROM totp_codes;');
-    return listed.find((row) => accountIdentity(row.url) === identity)?.id;
+    const index = AccountsDatabase.identities.of(stored.map((row) => row.url)).indexOf(accountIdentity(url));
+    return index < 0 ? undefined : stored[index]?.id;
   }
 
   private static async applyKeyInfo(tx: SqlExecutor, id: number, info: AccountUpdate): Promise<void> {

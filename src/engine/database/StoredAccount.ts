@@ -23,6 +23,19 @@ export interface NewStoredAccount {
   digits: number;
 }
 
+/** What an add came to. */
+export interface StoredAdd {
+  /** The account as stored: the new one, or the same account stored already (`added` false). */
+  account: StoredAccount;
+  added: boolean;
+  /**
+   * The list handed in was the whole stored list just before this add, on
+   * every column a write changes: that list with `account` put in at its
+   * place is the stored list now.
+   */
+  listedWasStored: boolean;
+}
+
 /** An account brought in by an import; a backup keeps its creation time. */
 export interface ImportedStoredAccount extends NewStoredAccount {
   created_at?: string;
