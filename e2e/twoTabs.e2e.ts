@@ -1,4 +1,6 @@
-import { addAccount, confirmImport, openApp, previewImport, waitForHome } from './support/appPage';
+import type { Page } from 'playwright-core';
+
+import { addAccount, confirmImport, openApp, previewImport, until, waitForHome } from './support/appPage';
 import { useAppSuite } from './support/appSuite';
 
 const BASE32 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
@@ -45,12 +47,20 @@ describe('two tabs of one browser', () => {
     await addAccount(second.page, IMPORTED[7]!);
     expect(await confirmImport(first.page)).toBe('Imported 49 accounts.');
 
+    // The list renders only the rows near the view: accounts are looked for by a search, which
+    // narrows fifty rows to those that match (two, were the account stored twice).
+    const rowsFound = async (page: Page, text: string) => {
+      await page.getByLabel('Search').fill(text);
+      await until(async () => (await page.getByTestId('account-row').count()) <= 2, 5000, `a search for ${text}`);
+      return page.getByTestId('account-row').count();
+    };
     for (const { page } of [first, second]) {
       await page.goto(suite.server.url);
       await waitForHome(page);
-      await page.getByText(IMPORTED[49]!.account, { exact: true }).waitFor();
-      expect(await page.getByTestId('account-row').count()).toBe(50);
-      expect(await page.getByText(IMPORTED[7]!.account, { exact: true }).count()).toBe(1);
+      // "user4" would find user4 and user40-49 as well: the at sign ends each name searched for.
+      expect(await rowsFound(page, `${IMPORTED[0]!.account.split('@')[0]}@`)).toBe(1);
+      expect(await rowsFound(page, `${IMPORTED[49]!.account.split('@')[0]}@`)).toBe(1);
+      expect(await rowsFound(page, `${IMPORTED[7]!.account.split('@')[0]}@`)).toBe(1);
     }
     expect([...first.consoleErrors, ...second.consoleErrors]).toEqual([]);
   });
