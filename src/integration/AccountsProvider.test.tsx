@@ -160,9 +160,13 @@ describe('AccountsProvider', () => {
     expect(liveCodeOf(URL_30)).toBe(referenceCode(SECRET_A, 1_800_000_000));
     expect(liveCodeOf(URL_60)).toBe(referenceCode(SECRET_B, 1_800_000_000, 60));
 
-    // The first account's next code is asked for in its own second of the last ten; only once.
+    // Each account's next code is asked for once, in its own second of the period.
     await advanceSeconds(29);
-    expect(jsdomPageHost.posted).toEqual([JSON.stringify({ url: URL_30, time: 1_800_000_030_000 })]);
+    expect(nextAsks()).toEqual([
+      { url: URL_30, time: 1_800_000_030_000 },
+      { url: URL_60, time: 1_800_000_060_000 },
+    ]);
+    expect(currentAsks()).toEqual([]);
     expect(secondsLeftNow()).toEqual([1, 31]);
     jsdomPageHost.posted = [];
     await advanceSeconds(1);
@@ -198,22 +202,27 @@ describe('AccountsProvider', () => {
     expect(listsHeld.filter((list) => list !== before)).toEqual([]);
   });
 
-  it('asks for the next codes spread over the last ten seconds but one, a few accounts each second', async () => {
-    jest.setSystemTime(1_800_000_015_000);
-    const secrets = [...'ABCDEFGHIJKLMNOPQR'].map((letter) => `JBSWY3DPEHPK3PX${letter}`);
+  it('asks for the next codes spread over the period, two accounts a second, none near the boundary', async () => {
+    jest.setSystemTime(1_800_000_001_000);
+    // Fifty keys of their own: 'JBSWY3DPEHPK3P' and two more Base32 letters.
+    const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
+    const secrets = Array.from(
+      { length: 50 },
+      (_, i) => `JBSWY3DPEHPK3P${letters[i % 32]}${letters[Math.floor(i / 32)]}`,
+    );
     const urls = secrets.map((secret, i) => `otpauth://totp/N${i}:x?secret=${secret}`);
     await storeAccounts(...urls.map((url) => ({ url, period: 30 })));
     await startProvider();
     expect(nextAsks()).toEqual([]);
 
     const askedEachSecond: number[] = [];
-    for (let second = 16; second <= 30; second += 1) {
+    for (let second = 2; second <= 30; second += 1) {
       jsdomPageHost.posted = [];
       await advanceSeconds(1);
       askedEachSecond.push(nextAsks().length);
     }
-    // From 10 seconds left to 2 left, two accounts a second; the boundary asks for nothing at all.
-    expect(askedEachSecond).toEqual([0, 0, 0, 0, 2, 2, 2, 2, 2, 2, 2, 2, 2, 0, 0]);
+    // From 27 seconds left to 3 left, two accounts a second; the seconds by the boundary ask for nothing.
+    expect(askedEachSecond).toEqual([0, ...Array<number>(25).fill(2), 0, 0, 0]);
     expect(jsdomPageHost.posted).toEqual([]);
     expect(urls.map(liveCodeOf)).toEqual(secrets.map((secret) => referenceCode(secret, 1_800_000_030)));
   });
@@ -276,9 +285,10 @@ describe('AccountsProvider', () => {
   });
 
   it.each([
-    ['a tick delayed past a boundary', 40_500],
-    ['a device asleep for several periods', 3_600_000],
-  ])('catches up after %s with one request', async (_case, jumpMs) => {
+    // Into the period whose code was asked for ahead: nothing to ask.
+    ['a tick delayed past a boundary', 40_500, []],
+    ['a device asleep for several periods', 3_600_000, [URL_30]],
+  ])('catches up after %s, asking at most once', async (_case, jumpMs, asks) => {
     jest.setSystemTime(1_800_000_010_000);
     await storeAccounts({ url: URL_30, period: 30 });
     await startProvider();
@@ -287,10 +297,10 @@ describe('AccountsProvider', () => {
     // The clock moves on while no timer runs, as on a busy thread or in a sleeping device.
     jest.setSystemTime(1_800_000_010_000 + jumpMs);
     await advanceSeconds(1);
-    expect(currentAsks()).toEqual([URL_30]);
+    expect(currentAsks()).toEqual(asks);
     expect(liveCodeOf(URL_30)).toBe(referenceCode(SECRET_A, nowSeconds()));
     await advanceSeconds(3);
-    expect(currentAsks()).toEqual([URL_30]);
+    expect(currentAsks()).toEqual(asks);
   });
 
   it('asks for a next code once per period, and keeps it apart from the stored and shown codes', async () => {
@@ -687,7 +697,7 @@ describe('AccountsProvider', () => {
       jsdomPageHost.posted = [];
       await advanceSeconds(4);
       expect(jsdomPageHost.loads).toBe(2);
-      expect(jsdomPageHost.posted.sort()).toEqual([newUrl, URL_30].sort());
+      expect(currentAsks().sort()).toEqual([newUrl, URL_30].sort());
       expect(liveCodeOf(URL_30)).toBe(referenceCode(SECRET_A, nowSeconds()));
       expect(liveCodeOf(newUrl)).toBe(referenceCode(SECRET_B, nowSeconds()));
     });
@@ -708,7 +718,6 @@ describe('AccountsProvider', () => {
     });
 
     it('is not taken for dead while it works through a long burst', async () => {
-      // Far from the end of the period, so that no next code is asked for meanwhile.
       jest.setSystemTime(1_800_000_001_000);
       await storeAccounts({ url: URL_30, period: 30 }, { url: URL_60, period: 60 });
       await startProvider();
@@ -725,6 +734,8 @@ describe('AccountsProvider', () => {
         act(() => jsdomPageHost.releaseOne());
         await settle();
       }
+      // The next codes asked for meanwhile, held behind the burst.
+      act(() => jsdomPageHost.release());
       await advanceSeconds(6);
       expect(jsdomPageHost.loads).toBe(1);
     });
@@ -762,8 +773,8 @@ describe('AccountsProvider', () => {
       expect(provider.liveCodes).toEqual({});
       expect(provider.codes).toHaveLength(1);
 
-      // The next code, asked for ten seconds before the boundary, stalls again and earns another reload.
-      await advanceSeconds(5);
+      // The next period's request stalls again and earns another reload.
+      await advanceSeconds(15);
       expect(jsdomPageHost.loads).toBe(3);
       expect(consoleError.mock.calls.flat().join(' ')).not.toContain(SECRET_A);
       consoleError.mockRestore();
@@ -787,11 +798,12 @@ describe('AccountsProvider', () => {
 
     act(() => void provider.addAccount(URL_60));
     await settle();
-    jsdomPageHost.posted = [];
     const untilBoundary = 60 - (Math.floor(Date.now() / 1000) % 60);
     const boundaryMs = (Math.floor(Date.now() / 1000) + untilBoundary) * 1000;
     await advanceSeconds(untilBoundary);
-    expect(jsdomPageHost.posted).toEqual([JSON.stringify({ url: URL_60, time: boundaryMs })]);
+    // The add itself, then its next code ahead of the boundary, which asks for nothing.
+    expect(currentAsks()).toEqual([URL_60]);
+    expect(nextAsks()).toEqual([{ url: URL_60, time: boundaryMs }]);
     expect(liveCodeOf(URL_60)).toBe(referenceCode(SECRET_B, boundaryMs / 1000, 60));
   });
 
