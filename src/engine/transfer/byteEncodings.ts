@@ -132,3 +132,30 @@ export function decodeUtf8(bytes: Uint8Array): string | null {
   }
   return out + String.fromCodePoint(...points);
 }
+
+/**
+ * Strict UTF-16 of either byte order: null for an odd length or a lone
+ * surrogate, so a file of another encoding is never half read.
+ */
+export function decodeUtf16(bytes: Uint8Array, littleEndian: boolean): string | null {
+  if (bytes.length % 2 !== 0) return null;
+  const units = new Uint16Array(bytes.length / 2);
+  for (let i = 0; i < units.length; i++) {
+    const [first, second] = [bytes[2 * i]!, bytes[2 * i + 1]!];
+    units[i] = littleEndian ? first | (second << 8) : (first << 8) | second;
+  }
+  let out = '';
+  for (let i = 0; i < units.length; i++) {
+    const unit = units[i]!;
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const low = units[i + 1];
+      if (low === undefined || low < 0xdc00 || low > 0xdfff) return null;
+      i++;
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
+      return null;
+    }
+  }
+  // Checked whole above; decoded in chunks, since fromCharCode takes its arguments on the stack.
+  for (let i = 0; i < units.length; i += 4096) out += String.fromCharCode(...units.subarray(i, i + 4096));
+  return out;
+}

@@ -125,6 +125,33 @@ describe('readImportFile', () => {
     await expect(readImportFile(withBom)).resolves.toMatchObject({ format: 'otpauthList', accounts });
   });
 
+  // Some editors on Windows save text as UTF-16 behind its byte order mark; the list reads the same.
+  const utf16 = (text: string, littleEndian: boolean) => {
+    const bytes = [littleEndian ? 0xff : 0xfe, littleEndian ? 0xfe : 0xff];
+    for (const unit of Array.from({ length: text.length }, (_, i) => text.charCodeAt(i))) {
+      bytes.push(...(littleEndian ? [unit & 0xff, unit >> 8] : [unit >> 8, unit & 0xff]));
+    }
+    return Uint8Array.from(bytes);
+  };
+  it.each([
+    ['UTF-16 LE', true],
+    ['UTF-16 BE', false],
+  ])('reads a list saved as %s with its byte order mark', async (_name, littleEndian) => {
+    const text = Buffer.from(exported()).toString('utf8');
+    await expect(readImportFile(utf16(`# exported list\r\n${text}`, littleEndian))).resolves.toMatchObject({
+      format: 'otpauthList',
+      accounts,
+    });
+  });
+
+  it.each([
+    ['an odd number of bytes', Uint8Array.from([0xff, 0xfe, 0x6f, 0x00, 0x74])],
+    ['a lone high surrogate', Uint8Array.from([0xff, 0xfe, 0x3d, 0xd8, 0x6f, 0x00])],
+    ['a lone low surrogate', Uint8Array.from([0xfe, 0xff, 0xde, 0x00])],
+  ])('refuses UTF-16 with %s as a file it cannot import', async (_name, bytes) => {
+    await expect(readImportFile(bytes)).resolves.toEqual({ kind: 'unknownFormat' });
+  });
+
   it.each([
     ['aegis-encrypted.json', 'aegis'],
     ['twofas-encrypted.2fas', 'twoFas'],

@@ -1,7 +1,7 @@
 import { ScryptCancelledError } from '@/platform/lock/scryptDerivation';
 
 import { type BackupAccount, isBackupFile, readBackup } from './backupFile';
-import { decodeUtf8 } from './byteEncodings';
+import { decodeUtf16, decodeUtf8 } from './byteEncodings';
 import type { FileRead } from './fileRead';
 import { parseJson } from './jsonValues';
 import { isAegisVault, readAegisVault } from './readAegisVault';
@@ -44,10 +44,17 @@ export type ImportResult =
 /** 10 MiB: far beyond any real export, small enough to parse on a phone. */
 export const MAX_IMPORT_BYTES = 10 * 1024 * 1024;
 
-const UTF8_BOM = [0xef, 0xbb, 0xbf];
+const startsWith = (bytes: Uint8Array, mark: readonly number[]) => mark.every((byte, i) => bytes[i] === byte);
 
-function withoutBom(bytes: Uint8Array): Uint8Array {
-  return UTF8_BOM.every((byte, i) => bytes[i] === byte) ? bytes.subarray(UTF8_BOM.length) : bytes;
+/**
+ * The file's text: UTF-16 of either byte order when a byte-order mark says
+ * so (as some editors on Windows save), else UTF-8 with or without its mark;
+ * null when the bytes are not text of the encoding they claim.
+ */
+function decodeText(bytes: Uint8Array): string | null {
+  if (startsWith(bytes, [0xff, 0xfe])) return decodeUtf16(bytes.subarray(2), true);
+  if (startsWith(bytes, [0xfe, 0xff])) return decodeUtf16(bytes.subarray(2), false);
+  return decodeUtf8(startsWith(bytes, [0xef, 0xbb, 0xbf]) ? bytes.subarray(3) : bytes);
 }
 
 /** Names the format in the results that concern it; the others are the same in every format. */
@@ -96,7 +103,7 @@ export async function readImportFile(
   options: DerivationOptions = {},
 ): Promise<ImportResult> {
   if (bytes.length > MAX_IMPORT_BYTES) return { kind: 'tooLarge' };
-  const text = decodeUtf8(withoutBom(bytes));
+  const text = decodeText(bytes);
   if (text === null) return { kind: 'unknownFormat' };
   try {
     return await readText(text, password, options);

@@ -34,9 +34,31 @@ describe('readOtpauthList', () => {
     expect(read.skipped.at(-1)).toEqual({ label: '', position: 2, reason: 'unreadable' });
   });
 
-  it('tells a list by its first line that is not blank', () => {
+  it('tells a list by its first line that is neither blank nor a comment', () => {
     expect(looksLikeOtpauthList('\n  \r\n  OTPAUTH://totp/x?secret=JBSWY3DPEHPK3PXP')).toBe(true);
+    expect(
+      looksLikeOtpauthList('# exported 2026-12-01\n\n#otpauth://x\notpauth://totp/x?secret=JBSWY3DPEHPK3PXP'),
+    ).toBe(true);
     expect(looksLikeOtpauthList('name,secret\notpauth://totp/x?secret=JBSWY3DPEHPK3PXP')).toBe(false);
+    expect(looksLikeOtpauthList('# only a comment\n   ')).toBe(false);
     expect(looksLikeOtpauthList('   ')).toBe(false);
+  });
+
+  it.each([
+    ['LF', '\n'],
+    ['CRLF', '\r\n'],
+    ['CR', '\r'],
+  ])('passes over comments and blank lines with %s breaks, numbering entries by their line', (_name, br) => {
+    const text = [
+      '# Accounts exported by hand',
+      'otpauth://totp/One:a?secret=JBSWY3DPEHPK3PXP',
+      '',
+      '   # indented comment',
+      'otpauth://totp/Bad:b?secret=1',
+      'otpauth://totp/Two:c?secret=KRSXG5CTMVRXEZLU',
+    ].join(br);
+    const read = readOtpauthList(text);
+    expect(read.accounts.map(({ issuer }) => issuer)).toEqual(['One', 'Two']);
+    expect(read.skipped).toEqual([{ label: 'Bad: b', position: 5, reason: 'badSecret' }]);
   });
 });
