@@ -89,6 +89,19 @@ describe('importing the files of other apps', () => {
     await expectRightCodes(page, ACCOUNTS);
     expect(consoleErrors).toEqual([]);
   });
+
+  it('imports a list saved as UTF-16 with Windows line breaks that opens with a comment, in the singular', async () => {
+    const { page, consoleErrors } = await openApp(suite.context, suite.server.url);
+    const { issuer, account, secret, algorithm, digits, period } = ACCOUNTS[0]!;
+    const name = (text: string) => encodeURIComponent(text);
+    const url = `otpauth://totp/${name(issuer)}:${name(account)}?secret=${secret}&algorithm=${algorithm}&digits=${digits}&period=${period}&issuer=${name(issuer)}`;
+    // "FF FE" and little-endian code units, as Notepad saves "Unicode".
+    const file = Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(`# my accounts\r\n\r\n${url}\r\n`, 'utf16le')]);
+    expect(await importFile(page, 'accounts.txt', file)).toBe('Imported 1 account.');
+    await goHome(page);
+    await expectRightCodes(page, [ACCOUNTS[0]!]);
+    expect(consoleErrors).toEqual([]);
+  });
 });
 
 describe('backing up', () => {

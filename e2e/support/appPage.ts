@@ -116,7 +116,7 @@ export async function previewImport(page: Page, name: string, buffer: Buffer, pa
 /** Imports what the preview shows; gives what the screen then says. */
 export async function confirmImport(page: Page): Promise<string> {
   await page.getByRole('button', { name: 'Import' }).click();
-  const done = page.getByText(/^Imported \d+ accounts\.$/);
+  const done = page.getByText(/^Imported (1 account|\d+ accounts)\.$/);
   await done.waitFor();
   return done.innerText();
 }

@@ -105,6 +105,7 @@ export const DEFAULT_LANGUAGE = {
   S_IMPORT_BUTTON: 'Import',
   S_IMPORT_STORING: 'Importing…',
   S_IMPORT_DONE: 'Imported {count} accounts.',
+  S_IMPORT_DONE_ONE: 'Imported 1 account.',
   S_IMPORT_NOTHING_NEW: 'Nothing new to import.',
   S_BACKUP_TITLE: 'Back up accounts',
   S_BACKUP_INTRO:

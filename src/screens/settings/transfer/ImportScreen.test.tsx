@@ -213,6 +213,17 @@ describe('importing a file', () => {
     expect(screen.getByText('Nothing new to import.')).toBeTruthy();
   });
 
+  it('says "Imported 1 account." in the singular, for a list that opens with a comment', async () => {
+    const url = 'otpauth://totp/Solo:dave?secret=GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ&issuer=Solo';
+    chosen(new TextEncoder().encode(`# one account\r\n\r\n${url}\r\n`));
+    renderImport([]);
+    await choose();
+
+    expect(sectionLines('toAdd')).toEqual(['Solo: dave']);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Import' })));
+    expect(screen.getByText('Imported 1 account.')).toBeTruthy();
+  });
+
   it('keeps the preview to try again when storing fails', async () => {
     chosen(fixture('otpauth-list.txt'));
     const provider = renderImport([], { importAccounts: jest.fn(async () => Promise.reject(new Error('disk full'))) });

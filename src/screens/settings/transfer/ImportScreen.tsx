@@ -45,7 +45,11 @@ export function ImportScreen() {
           {step.kind === 'refused' ? <PageText tone="error">{text(step.message)}</PageText> : null}
           {step.kind === 'done' ? (
             <PageText tone="warning">
-              {step.count > 0 ? fillIn(text('S_IMPORT_DONE'), { count: step.count }) : text('S_IMPORT_NOTHING_NEW')}
+              {step.count === 0
+                ? text('S_IMPORT_NOTHING_NEW')
+                : step.count === 1
+                  ? text('S_IMPORT_DONE_ONE')
+                  : fillIn(text('S_IMPORT_DONE'), { count: step.count })}
             </PageText>
           ) : null}
           <FormButton
