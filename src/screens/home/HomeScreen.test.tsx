@@ -92,6 +92,7 @@ describe('buttons of the header and the empty state', () => {
     ['Settings', 'SettingsScreen', 'ignoreSystemSetting'],
     ['Scan Qr Code', 'CameraScreen', 'default'],
     ['Enter Manually', 'EnterManuallyScreen', 'default'],
+    ['Import accounts', 'ImportScreen', 'default'],
   ])('"%s" gives a haptic tap, then opens %s', async (label, route, variant) => {
     await show([]);
     fireEvent.press(screen.getByRole('button', { name: label }));

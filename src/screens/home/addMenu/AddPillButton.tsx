@@ -22,10 +22,12 @@ export interface AddPillButtonProps {
   /** Size and colour of the label. */
   textStyle: StyleProp<TextStyle>;
   iconStyle: StyleProp<ImageStyle>;
+  /** The picture alone, where a row has no room for the label; screen readers still hear it. */
+  iconOnly?: boolean;
 }
 
 /** A rounded button with a picture and a one-line label: the ways to add an account. */
-export function AddPillButton({ label, icon, onPress, style, textStyle, iconStyle }: AddPillButtonProps) {
+export function AddPillButton({ label, icon, onPress, style, textStyle, iconStyle, iconOnly }: AddPillButtonProps) {
   return (
     <PressableOpacity
       onPress={onPress}
@@ -34,9 +36,11 @@ export function AddPillButton({ label, icon, onPress, style, textStyle, iconStyl
       accessibilityLabel={label}
     >
       <Image source={icon} style={iconStyle} resizeMode="contain" />
-      <Text style={[styles.text, textStyle]} numberOfLines={1}>
-        {label}
-      </Text>
+      {iconOnly ? null : (
+        <Text style={[styles.text, textStyle]} numberOfLines={1}>
+          {label}
+        </Text>
+      )}
     </PressableOpacity>
   );
 }

@@ -6,14 +6,16 @@ import { useLanguage } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/device/haptics';
 import { themedStyles } from '@/theme/themedStyles';
 import { width } from '@/theme/windowSize';
+import { usePictures } from '@/ui/usePictures';
 
 import { AddPillButton } from './AddPillButton';
 
-/** The ways to add an account, beside the search bar of a desktop-wide home: no button over the accounts. */
+/** The ways to add accounts, beside the search bar of a desktop-wide home: no button over the accounts. */
 export function DesktopAddButtons() {
   const styles = useStyles();
   const text = useLanguage();
   const navigation = useNavigation();
+  const pictures = usePictures();
 
   return (
     <View style={styles.buttons}>
@@ -39,10 +41,24 @@ export function DesktopAddButtons() {
         textStyle={[styles.text, styles.manualText]}
         iconStyle={styles.icon}
       />
+      <AddPillButton
+        label={text('S_SETTINGS_SCREEN_IMPORT')}
+        icon={pictures.importIcon}
+        onPress={() => {
+          hapticTap();
+          navigation.navigate('ImportScreen');
+        }}
+        style={[styles.pill, styles.manual, styles.round]}
+        textStyle={[styles.text, styles.manualText]}
+        iconStyle={styles.importIcon}
+        // A third label would push the buttons past a narrow desktop window's edge.
+        iconOnly
+      />
     </View>
   );
 }
 
+const PILL_HEIGHT = width * 0.12;
 const TEXT_SIZE = width * 0.035;
 const ICON_SIZE = width * 0.05;
 
@@ -52,7 +68,11 @@ const useStyles = themedStyles((colors) => ({
     gap: width * 0.025,
   },
   pill: {
-    height: width * 0.12,
+    height: PILL_HEIGHT,
+  },
+  round: {
+    width: PILL_HEIGHT,
+    paddingHorizontal: 0,
   },
   text: {
     fontSize: TEXT_SIZE,
@@ -61,6 +81,11 @@ const useStyles = themedStyles((colors) => ({
   icon: {
     width: ICON_SIZE,
     height: ICON_SIZE,
+  },
+  // The picture leaves more room around its glyph than the others.
+  importIcon: {
+    width: ICON_SIZE * 1.5,
+    height: ICON_SIZE * 1.5,
   },
   scan: {
     backgroundColor: colors.primary,

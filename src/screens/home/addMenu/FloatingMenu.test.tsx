@@ -95,6 +95,7 @@ describe('the items', () => {
   it.each([
     ['Scan Qr Code', 'CameraScreen', ['default', 'default']],
     ['Enter Manually', 'EnterManuallyScreen', ['noVibrateFallback', 'default']],
+    ['Import accounts', 'ImportScreen', ['noVibrateFallback', 'default']],
   ])('"%s" closes the menu with two haptic taps and opens %s', (label, route, taps) => {
     renderMenu();
     fireEvent.press(mainButton());

@@ -10,6 +10,7 @@ import { hapticTap } from '@/platform/device/haptics';
 import { themedStyles } from '@/theme/themedStyles';
 import { columnLeft, height, width } from '@/theme/windowSize';
 import { PressableOpacity } from '@/ui/PressableOpacity';
+import { usePictures } from '@/ui/usePictures';
 
 import { AddPillButton } from './AddPillButton';
 import { useMenuMotion } from './useMenuMotion';
@@ -18,7 +19,7 @@ import { useMenuMotion } from './useMenuMotion';
 const MIN_TOP_BELOW_INSET = 140;
 
 /**
- * The round add button over the list, opening two ways of adding an account.
+ * The round add button over the list, opening the two ways of adding an account and the import of many.
  * Its place is given in window points; the list lays it out inside itself, so
  * the menu measures where that is and draws on a window-sized layer from there.
  */
@@ -27,6 +28,7 @@ export function FloatingMenu() {
   const text = useLanguage();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  const pictures = usePictures();
   const [open, setOpen] = useState(false);
   // Fixed at creation; only the first opening on a short window moves it down.
   const [start] = useState(() => ({ x: width - width * 0.22, y: height - insets.bottom - height * 0.1 }));
@@ -78,6 +80,12 @@ export function FloatingMenu() {
     navigation.navigate('EnterManuallyScreen');
   };
 
+  const handleImport = () => {
+    hapticTap('noVibrateFallback');
+    toggleMenu();
+    navigation.navigate('ImportScreen');
+  };
+
   return (
     <>
       <View ref={anchor} style={styles.anchor} onLayout={measureOrigin} pointerEvents="none" />
@@ -103,6 +111,16 @@ export function FloatingMenu() {
             importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
             aria-hidden={!open}
           >
+            <Animated.View style={[styles.item, itemMotion(IMPORT_RISE)]}>
+              <AddPillButton
+                label={text('S_SETTINGS_SCREEN_IMPORT')}
+                icon={pictures.importIcon}
+                onPress={handleImport}
+                style={[styles.pill, styles.manualItem]}
+                textStyle={[styles.pillText, styles.manualText]}
+                iconStyle={styles.importIcon}
+              />
+            </Animated.View>
             <Animated.View style={[styles.item, itemMotion(SCAN_RISE)]}>
               <AddPillButton
                 label={text('C_FM_SCAN_QR_CODE')}
@@ -140,11 +158,12 @@ export function FloatingMenu() {
 }
 
 const BUTTON_SIZE = width * 0.16;
+const IMPORT_RISE = height * 0.2;
 const SCAN_RISE = height * 0.13;
 const MANUAL_RISE = height * 0.06;
 const ITEM_HEIGHT = height * 0.05;
 // Room above the button inside the group, so the risen items stay within its bounds and take touches.
-const ITEMS_ROOM = SCAN_RISE + ITEM_HEIGHT;
+const ITEMS_ROOM = IMPORT_RISE + ITEM_HEIGHT;
 const PILL_TEXT_SIZE = width * 0.038;
 const PILL_ICON_SIZE = width * 0.055;
 
@@ -189,6 +208,11 @@ const useStyles = themedStyles((colors) => ({
   pillIcon: {
     width: PILL_ICON_SIZE,
     height: PILL_ICON_SIZE,
+  },
+  // The picture leaves more room around its glyph than the others.
+  importIcon: {
+    width: PILL_ICON_SIZE * 1.5,
+    height: PILL_ICON_SIZE * 1.5,
   },
   scanItem: {
     backgroundColor: colors.primaryStrong,

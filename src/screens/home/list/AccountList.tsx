@@ -89,7 +89,13 @@ export function AccountList() {
     <View style={styles.container}>
       {DESKTOP_GRID ? (
         <View style={styles.toolbar}>
-          <SearchField value={searchText} onChangeText={setSearchText} onClear={clearSearch} onSort={openSortDialog} />
+          <SearchField
+            value={searchText}
+            onChangeText={setSearchText}
+            onClear={clearSearch}
+            onSort={openSortDialog}
+            shrinks
+          />
           <DesktopAddButtons />
         </View>
       ) : (
@@ -158,6 +164,7 @@ const useStyles = themedStyles((colors) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: width * 0.025,
     alignSelf: 'center',
     width: DESKTOP_GRID?.contentWidth,
   },

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 
 import { Images } from '@/assets/images';
 import { useLanguage } from '@/i18n/languageStore';
@@ -7,14 +7,16 @@ import { hapticTap } from '@/platform/device/haptics';
 import { Fonts } from '@/theme/fonts';
 import { themedStyles } from '@/theme/themedStyles';
 import { height, isDesktopLayout, width } from '@/theme/windowSize';
+import { usePictures } from '@/ui/usePictures';
 
 import { AddPillButton } from '../addMenu/AddPillButton';
 
-/** The home screen without accounts: a welcome and the two ways of adding one. */
+/** The home screen without accounts: a welcome, the two ways of adding one, and the import of many. */
 export function EmptyHome() {
   const styles = useStyles();
   const text = useLanguage();
   const navigation = useNavigation();
+  const pictures = usePictures();
 
   const scanQrCode = () => {
     hapticTap();
@@ -26,8 +28,14 @@ export function EmptyHome() {
     navigation.navigate('EnterManuallyScreen');
   };
 
+  const openImport = () => {
+    hapticTap();
+    navigation.navigate('ImportScreen');
+  };
+
+  // Scrolls where a short window leaves no room for all of it.
   return (
-    <View style={styles.container}>
+    <ScrollView style={styles.scroller} contentContainerStyle={styles.container} showsVerticalScrollIndicator={false}>
       <Image source={Images.shine} style={styles.shine} resizeMode="stretch" />
       <Image source={Images.keyLogo} style={styles.keyLogo} resizeMode="contain" />
       <Text style={styles.title} numberOfLines={1}>
@@ -53,8 +61,17 @@ export function EmptyHome() {
           textStyle={[styles.pillText, styles.manualText]}
           iconStyle={styles.pillIcon}
         />
+        {/* Someone moving from another app brings all their accounts at once. */}
+        <AddPillButton
+          label={text('S_SETTINGS_SCREEN_IMPORT')}
+          icon={pictures.importIcon}
+          onPress={openImport}
+          style={[styles.pill, styles.manualButton]}
+          textStyle={[styles.pillText, styles.manualText]}
+          iconStyle={styles.importIcon}
+        />
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -66,11 +83,16 @@ const TITLE_SIZE = width * 0.06;
 const DESCRIPTION_SIZE = width * 0.038;
 const PILL_TEXT_SIZE = width * 0.042;
 const PILL_ICON_SIZE = width * 0.06;
+const IMPORT_ICON_SCALE = 1.5;
 
 const useStyles = themedStyles((colors) => ({
+  scroller: {
+    flex: 1,
+  },
   // A column's width in a desktop window too, centred; the glow spreads past it to the window's edges.
   container: {
-    flex: 1,
+    flexGrow: 1,
+    paddingBottom: height * 0.04,
     alignItems: 'center',
     ...(isDesktopLayout && { width, alignSelf: 'center' }),
   },
@@ -117,6 +139,11 @@ const useStyles = themedStyles((colors) => ({
   pillIcon: {
     width: PILL_ICON_SIZE,
     height: PILL_ICON_SIZE,
+  },
+  // The picture leaves more room around its glyph than the others.
+  importIcon: {
+    width: PILL_ICON_SIZE * IMPORT_ICON_SCALE,
+    height: PILL_ICON_SIZE * IMPORT_ICON_SCALE,
   },
   pillText: {
     fontSize: PILL_TEXT_SIZE,

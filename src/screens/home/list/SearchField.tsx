@@ -13,10 +13,12 @@ export interface SearchFieldProps {
   onChangeText: (text: string) => void;
   onClear: () => void;
   onSort: () => void;
+  /** In a row with other controls, the bar gives up width before they run past the row's end. */
+  shrinks?: boolean;
 }
 
 /** The search bar; its one button clears a search while there is one, and sorts otherwise. */
-export function SearchField({ value, onChangeText, onClear, onSort }: SearchFieldProps) {
+export function SearchField({ value, onChangeText, onClear, onSort, shrinks = false }: SearchFieldProps) {
   const pictures = usePictures();
   const colors = useColors();
   const styles = useStyles();
@@ -25,7 +27,7 @@ export function SearchField({ value, onChangeText, onClear, onSort }: SearchFiel
   const searching = value !== '';
 
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, shrinks && styles.shrinking]}>
       <Image source={Images.searchIcon} style={styles.searchIcon} resizeMode="contain" />
       <TextInput
         style={styles.input}
@@ -72,6 +74,10 @@ const INPUT_SIZE = width * 0.038;
 const HIT_SLOP = 8;
 
 const useStyles = themedStyles((colors) => ({
+  shrinking: {
+    flexShrink: 1,
+    minWidth: width * 0.5,
+  },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
