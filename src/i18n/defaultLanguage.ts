@@ -97,7 +97,6 @@ export const DEFAULT_LANGUAGE = {
   S_IMPORT_TO_ADD: 'To add',
   S_IMPORT_ALREADY_LISTED: 'Already in your list (skipped)',
   S_IMPORT_CANNOT_IMPORT: 'Cannot be imported',
-  S_IMPORT_REASON_COUNTER: 'Counter-based keys are not supported',
   S_IMPORT_REASON_TYPE: 'This kind of key is not supported',
   S_IMPORT_REASON_SECRET: 'The key is not valid',
   S_IMPORT_REASON_PARAMETERS: 'Its code settings are not supported',

@@ -31,6 +31,7 @@ export function fakeAccounts(
     refreshCodes: jest.fn(async () => [...codes]),
     deleteAccount: jest.fn(async () => {}),
     renameAccount: jest.fn(async () => {}),
+    moveCounterOn: jest.fn(async () => {}),
     importAccounts: jest.fn(async (records) => records.length),
     ...overrides,
   };

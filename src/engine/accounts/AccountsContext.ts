@@ -41,6 +41,11 @@ export interface AccountsContextValue {
   deleteAccount: (id: number) => Promise<void>;
   renameAccount: (id: number, info: AccountUpdate) => Promise<void>;
   /**
+   * Moves a listed counter-based account's counter on by one: the new counter
+   * is stored, then its code shows. Anything else is left as it is.
+   */
+  moveCounterOn: (id: number) => Promise<void>;
+  /**
    * Stores imported accounts at the end of the list in one transaction (a key
    * URI already listed is left out); answers how many were stored. Their codes
    * are asked for as soon as the list shows them.

@@ -16,7 +16,7 @@ import { storeAnswers } from './storeAnswers';
 import { computeUnusableCodes } from './unusableCodes';
 import { useAccountList } from './useAccountList';
 import { clockStore } from '../clock/clockStore';
-import { accountsDue, anyPeriodBegan, type AskedPeriod, periodCounter, unixSeconds } from '../clock/codeTick';
+import { accountsDue, anyPeriodBegan, type AskedPeriod, codeSlot, periodCounter, unixSeconds } from '../clock/codeTick';
 import { effectivePeriod, secondsLeft } from '../clock/effectivePeriod';
 import { useClockTick } from '../clock/useClockTick';
 import { AccountsDatabase } from '../database/AccountsDatabase';
@@ -25,6 +25,8 @@ import type { GeneratedAnswer } from '../generator/generatorRequests';
 import type { AccountNames } from '../generator/requestLedger';
 import { useBatchedAnswers } from '../generator/useBatchedAnswers';
 import { useGeneratorPage } from '../generator/useGeneratorPage';
+import { isCounterBased } from '../keyUri/keyKind';
+import { withNextCounter } from '../keyUri/keyUriCounter';
 import { normaliseKeyUri } from '../keyUri/normaliseKeyUri';
 
 /** Holds the accounts and their codes for the whole app, and hosts the generator page that computes them. */
@@ -87,7 +89,7 @@ export function AccountsProvider({ children }: { children: ReactNode }) {
       const { byId } = nextCodeStore.getState();
       for (const account of listed()) {
         const next = byId[account.id];
-        if (!next) continue;
+        if (!next || isCounterBased(account.url)) continue;
         const period = effectivePeriod(account);
         const counter = periodCounter(now, period);
         if (next.counter !== counter || !givesSameCodes(next.url, account.url)) continue;
@@ -101,7 +103,7 @@ export function AccountsProvider({ children }: { children: ReactNode }) {
   /** A new account's code, kept as it is stored, so the list shows it with the account. */
   const keepAddedCode = useCallback(
     (id: number, answer: AddAnswer) => {
-      noteAsked(id, periodOf(answer, answer.record.period));
+      noteAsked(id, periodOf(answer, answer.record));
       keepCodes(new Map([[id, generatedCodeOf(answer)]]));
     },
     [noteAsked, keepCodes],
@@ -166,7 +168,7 @@ export function AccountsProvider({ children }: { children: ReactNode }) {
   const askDue = useCallback(
     (now: number) => {
       for (const account of accountsDue(listed(), now, asked.current)) {
-        asked.current.set(account.id, { url: account.url, counter: periodCounter(now, effectivePeriod(account)) });
+        asked.current.set(account.id, { url: account.url, counter: codeSlot(account, now) });
         request(account);
       }
     },
@@ -184,6 +186,8 @@ export function AccountsProvider({ children }: { children: ReactNode }) {
   /** Asks for an account's next code, once per period. */
   const askNextCodeOf = useCallback(
     (account: StoredAccount, period: number, now: number) => {
+      // A counter-based code has no next one until the user moves its counter on.
+      if (isCounterBased(account.url)) return;
       const counter = periodCounter(now, period) + 1;
       const held = askedNext.current.get(account.id);
       if (held?.counter === counter && givesSameCodes(held.url, account.url)) return;
@@ -276,6 +280,26 @@ export function AccountsProvider({ children }: { children: ReactNode }) {
     [reload],
   );
 
+  /**
+   * Moves a counter-based account's counter on by one. The new counter is
+   * stored first; its code is asked for when the list shows the new key URI,
+   * so no code shows that a restart would not show again.
+   */
+  const moveCounterOn = useCallback(
+    async (id: number) => {
+      const account = listedById().get(id);
+      const url = account && isCounterBased(account.url) ? withNextCounter(account.url) : null;
+      if (url === null) return;
+      try {
+        await withStorageErrorDialog(AccountsDatabase.rename(id, { url }));
+        await reload();
+      } catch (error) {
+        log.error('Moving the counter on failed:', error);
+      }
+    },
+    [listedById, reload],
+  );
+
   // A new list (the stored one at start, an added account, a changed key) is asked for at once.
   useEffect(() => {
     if (page.ready) askDue(unixSeconds());
@@ -313,6 +337,7 @@ export function AccountsProvider({ children }: { children: ReactNode }) {
       refreshCodes,
       deleteAccount,
       renameAccount,
+      moveCounterOn,
       importAccounts,
     }),
     [
@@ -325,6 +350,7 @@ export function AccountsProvider({ children }: { children: ReactNode }) {
       refreshCodes,
       deleteAccount,
       renameAccount,
+      moveCounterOn,
       importAccounts,
     ],
   );

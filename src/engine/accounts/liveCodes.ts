@@ -7,7 +7,8 @@ export interface GeneratedCode {
   code: string;
   /** The Unix second it was computed for. */
   timestamp: number;
-  period: number;
+  /** Null for a counter-based code, which holds until its counter moves on. */
+  period: number | null;
   /** The key URI it was computed from. */
   url: string;
 }
@@ -21,6 +22,7 @@ export type LiveCodes = Readonly<Record<number, string>>;
  * a beat ahead of the last tick, computed just after a boundary).
  */
 export function isCurrent(generated: GeneratedCode, nowSeconds: number): boolean {
+  if (generated.period === null) return true;
   const latest = Math.max(nowSeconds, generated.timestamp);
   return periodCounter(generated.timestamp, generated.period) === periodCounter(latest, generated.period);
 }

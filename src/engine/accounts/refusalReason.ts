@@ -5,11 +5,12 @@ export type RefusalReason =
   /** A URL of another scheme than otpauth. */
   | 'notKeyUri'
   | 'missingLabel'
-  /** A key of another kind than time-based (a counter-based one, say). */
+  /** A key of a kind the page does not compute (Yandex, mOTP, say). */
   | 'unsupportedType'
   | 'badAlgorithm'
   | 'badDigits'
   | 'badPeriod'
+  | 'badCounter'
   | 'missingSecret'
   | 'badSecret'
   /** A request for a given time that is not well formed. */
@@ -30,6 +31,7 @@ const REFUSAL_TEXTS: ReadonlyMap<string, RefusalReason> = new Map([
   ['Invalid algorithm', 'badAlgorithm'],
   ['Invalid digits', 'badDigits'],
   ['Invalid period', 'badPeriod'],
+  ['Invalid counter', 'badCounter'],
   ['Missing secret', 'missingSecret'],
   ['Invalid secret', 'badSecret'],
   ['Invalid request', 'badRequest'],

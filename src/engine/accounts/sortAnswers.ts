@@ -1,10 +1,10 @@
 import type { GeneratedCode } from './liveCodes';
 import { accountIdentity } from './sameAccount';
-import { type AskedPeriod, periodCounter } from '../clock/codeTick';
-import { effectivePeriod } from '../clock/effectivePeriod';
+import { type AskedPeriod, codeSlot } from '../clock/codeTick';
 import type { StoredAccount } from '../database/StoredAccount';
 import type { GeneratedAnswer } from '../generator/generatorRequests';
 import type { AddRequest } from '../generator/requestLedger';
+import { isCounterBased } from '../keyUri/keyKind';
 
 /** An answer to an add flow's request. */
 export interface AddAnswer extends GeneratedAnswer {
@@ -27,12 +27,15 @@ export interface SortedAnswers {
 
 /** The code an answer gives, with the key URI it was computed from. */
 export function generatedCodeOf({ record, timestamp }: GeneratedAnswer): GeneratedCode {
-  return { code: record.code, timestamp, period: record.period, url: record.url };
+  return { code: record.code, timestamp, period: isCounterBased(record.url) ? null : record.period, url: record.url };
 }
 
-/** The period an answer covers, counted in periods of `period` seconds. */
-export function periodOf({ record, timestamp }: GeneratedAnswer, period: number): AskedPeriod {
-  return { url: record.url, counter: periodCounter(timestamp, period) };
+/** The code slot an answer covers, counted as the account counts its codes (codeSlot). */
+export function periodOf(
+  { record, timestamp }: GeneratedAnswer,
+  account: Pick<StoredAccount, 'url' | 'period'>,
+): AskedPeriod {
+  return { url: record.url, counter: codeSlot(account, timestamp) };
 }
 
 /**
@@ -53,7 +56,7 @@ export function sortAnswers(batch: readonly GeneratedAnswer[], listed: readonly 
   };
   const keep = (account: StoredAccount, answer: GeneratedAnswer) => {
     sorted.generated.set(account.id, generatedCodeOf(answer));
-    const covered = periodOf(answer, effectivePeriod(account));
+    const covered = periodOf(answer, account);
     const before = sorted.counters.get(account.id);
     if (!before || before.counter < covered.counter) sorted.counters.set(account.id, covered);
   };

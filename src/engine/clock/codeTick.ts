@@ -1,6 +1,7 @@
 import { effectivePeriod } from './effectivePeriod';
 import { givesSameCodes } from '../accounts/sameCodes';
 import type { StoredAccount } from '../database/StoredAccount';
+import { isCounterBased } from '../keyUri/keyKind';
 
 /** A period asked for (its counter), and the key URI it was asked for. */
 export interface AskedPeriod {
@@ -14,15 +15,21 @@ export function unixSeconds(nowMs: number = Date.now()): number {
 
 /** Whether some account's period began after `since` and by `now`. */
 export function anyPeriodBegan(codes: readonly StoredAccount[], since: number, now: number): boolean {
-  return codes.some((code) => {
-    const period = effectivePeriod(code);
-    return periodCounter(now, period) !== periodCounter(since, period);
-  });
+  return codes.some((code) => codeSlot(code, now) !== codeSlot(code, since));
 }
 
 /** Which period of the given length a Unix second falls in (the RFC 6238 counter). */
 export function periodCounter(seconds: number, period: number): number {
   return Math.floor(seconds / period);
+}
+
+/**
+ * Which code of an account holds at a Unix second: its period's counter for a
+ * time-based key; always 0 for a counter-based key, whose code holds whatever
+ * the time, until its counter moves on (which changes its key URI).
+ */
+export function codeSlot(account: Pick<StoredAccount, 'url' | 'period'>, seconds: number): number {
+  return isCounterBased(account.url) ? 0 : periodCounter(seconds, effectivePeriod(account));
 }
 
 /**
@@ -38,6 +45,6 @@ export function accountsDue(
 ): StoredAccount[] {
   return codes.filter((code) => {
     const held = asked.get(code.id);
-    return held?.counter !== periodCounter(nowSeconds, effectivePeriod(code)) || !givesSameCodes(held.url, code.url);
+    return held?.counter !== codeSlot(code, nowSeconds) || !givesSameCodes(held.url, code.url);
   });
 }

@@ -39,7 +39,7 @@ async function readAccount(tx: SqlExecutor, id: number): Promise<StoredAccount> 
 }
 
 // A missing or empty value keeps what is stored.
-function orStored(value: string | undefined, stored: string): string {
+function orStored<T extends string | number | null>(value: T | undefined, stored: T): T {
   return value === undefined || value === '' ? stored : value;
 }
 
@@ -338,12 +338,15 @@ export class AccountsDatabase {
         orStored(info.url, existing.url),
         orStored(info.issuer, existing.issuer),
         orStored(info.account, existing.account),
+        orStored(info.algorithm, existing.algorithm),
+        orStored(info.period, existing.period),
+        orStored(info.digits, existing.digits),
         id,
       ];
       let result: RunResult;
       try {
         result = await tx.run(
-          'UPDATE totp_codes SET url = ?, issuer = ?, account = ?, updated_at = CURRENT_TIMESTAMP WHERE id = ?',
+          'UPDATE totp_codes SET url = ?, issuer = ?, account = ?, algorithm = ?, period = ?, digits = ?, updated_at = CURRENT_TIMESTAMP WHERE id = ?',
           values,
         );
       } catch (error) {

@@ -41,8 +41,12 @@ export interface ImportedStoredAccount extends NewStoredAccount {
   created_at?: string;
 }
 
+/** What an edit changes; a changed key URI comes with the code parameters the generator read from it. */
 export interface AccountUpdate {
   url?: string;
   issuer?: string;
   account?: string;
+  algorithm?: string;
+  period?: number | null;
+  digits?: number | null;
 }

@@ -7,11 +7,16 @@ import {
   BASE32_CHARS,
   COUNT_PATTERN,
   DEFAULT_ALGORITHM,
+  DEFAULT_COUNTER,
   DEFAULT_DIGITS,
   DEFAULT_PERIOD,
   IMPOSSIBLE_LENGTHS,
+  KEY_KINDS,
   MAX_DIGITS,
   SECRET_SEPARATOR_CODES,
+  STEAM_CHARS,
+  STEAM_DIGITS,
+  STEAM_ENCODER,
 } from '../keyUri/keyUriRules';
 
 // jsSHA's name of each algorithm a key URI names.
@@ -35,6 +40,11 @@ var COUNT_PATTERN = /${COUNT_PATTERN}/;
 var DEFAULT_DIGITS = ${DEFAULT_DIGITS};
 var MAX_DIGITS = ${MAX_DIGITS};
 var DEFAULT_PERIOD = ${DEFAULT_PERIOD};
+var DEFAULT_COUNTER = ${DEFAULT_COUNTER};
+var KEY_KINDS = ${JSON.stringify(KEY_KINDS)};
+var STEAM_ENCODER = ${JSON.stringify(STEAM_ENCODER)};
+var STEAM_CHARS = ${JSON.stringify(STEAM_CHARS)};
+var STEAM_DIGITS = ${STEAM_DIGITS};
 // Key lengths, modulo 8, whose last character would carry a partial byte only.
 var IMPOSSIBLE_LENGTHS = ${JSON.stringify(IMPOSSIBLE_LENGTHS)};
 // What may stand between a key's groups, as character codes.
@@ -102,6 +112,8 @@ function parseOTPAuthURL(uri) {
       algorithm: params.get('algorithm'),
       digits: params.get('digits'),
       period: params.get('period'),
+      counter: params.get('counter'),
+      encoder: params.get(STEAM_ENCODER.name),
     };
   } catch (error) {
     throw new Error('URL parse error: ' + (error && error.message));
@@ -115,11 +127,21 @@ function asciiUpperCase(text) {
   });
 }
 
-function readType(type) {
-  if (asciiUpperCase(type) !== 'TOTP') {
+// The type in any case; a time-based key whose encoder is Steam's is a Steam key.
+function readType(type, encoder) {
+  var kind = null;
+  for (var i = 0; i < KEY_KINDS.length; i++) {
+    if (asciiUpperCase(KEY_KINDS[i]) === asciiUpperCase(type)) {
+      kind = KEY_KINDS[i];
+    }
+  }
+  if (kind === null) {
     throw new Error('Unsupported type');
   }
-  return 'totp';
+  if (kind === 'totp' && encoder !== null && asciiUpperCase(encoder) === asciiUpperCase(STEAM_ENCODER.value)) {
+    return 'steam';
+  }
+  return kind;
 }
 
 // "SHA1", "SHA-256" and the like in any case; reported without the hyphen.
@@ -156,6 +178,15 @@ function readDigits(value) {
     throw new Error('Invalid digits');
   }
   return digits;
+}
+
+// Zero is a counter too: counter-based keys often start there.
+function readCounter(value) {
+  var counter = readCount(value, DEFAULT_COUNTER, 'Invalid counter');
+  if (!Number.isSafeInteger(counter)) {
+    throw new Error('Invalid counter');
+  }
+  return counter;
 }
 
 function readPeriod(value) {
@@ -249,6 +280,28 @@ function readRequest(data) {
   return { uri: request.url, time: request.time };
 }
 
+// RFC 4226 dynamic truncation: 31 bits of the MAC, from the offset its last digit names.
+function truncate(mac) {
+  var offset = parseInt(mac.charAt(mac.length - 1), 16);
+  return parseInt(mac.slice(offset * 2, offset * 2 + 8), 16) & 0x7fffffff;
+}
+
+function decimalCode(binary, digits) {
+  // For ten digits the modulus exceeds any 31-bit number, so nothing is cut.
+  return leftPad(String(binary % Math.pow(10, digits)), digits);
+}
+
+// Steam's codes: the truncated number written in its own alphabet, least significant first.
+function steamCode(binary) {
+  var code = '';
+  var rest = binary;
+  for (var i = 0; i < STEAM_DIGITS; i++) {
+    code += STEAM_CHARS.charAt(rest % STEAM_CHARS.length);
+    rest = Math.floor(rest / STEAM_CHARS.length);
+  }
+  return code;
+}
+
 function generateTOTP(data) {
   try {
     var request = readRequest(data);
@@ -256,10 +309,14 @@ function generateTOTP(data) {
     var parsed = parseOTPAuthURL(uri);
     // Every field is checked before it is logged, so nothing a malformed
     // parameter swallowed (a secret after a ";", say) reaches the log.
-    var type = readType(parsed.type);
-    var algorithm = readAlgorithm(parsed.algorithm);
-    var digits = readDigits(parsed.digits);
-    var period = readPeriod(parsed.period);
+    var type = readType(parsed.type, parsed.encoder);
+    var steam = type === 'steam';
+    var counterBased = type === 'hotp';
+    // Steam keys compute with fixed parameters, whatever the URI says.
+    var algorithm = steam ? DEFAULT_ALGORITHM : readAlgorithm(parsed.algorithm);
+    var digits = steam ? STEAM_DIGITS : readDigits(parsed.digits);
+    var period = counterBased || steam ? DEFAULT_PERIOD : readPeriod(parsed.period);
+    var counter = counterBased ? readCounter(parsed.counter) : null;
     // Before the log too: a label that ran on into the parameters (no "?")
     // holds the key, and is refused here rather than logged.
     var secret = readSecret(parsed.secret);
@@ -273,17 +330,13 @@ function generateTOTP(data) {
     }));
 
     var timestamp = Math.floor((request.time === null ? Date.now() : request.time) / 1000);
-    var counterHex = leftPad(Math.floor(timestamp / period).toString(16), 16);
+    var movingFactor = counterBased ? counter : Math.floor(timestamp / period);
+    var counterHex = leftPad(movingFactor.toString(16), 16);
     var keyHex = base32ToHex(secret);
-    var mac = generateHMAC(algorithm, counterHex, keyHex);
-
-    var offset = parseInt(mac.charAt(mac.length - 1), 16);
-    var binary = parseInt(mac.slice(offset * 2, offset * 2 + 8), 16) & 0x7fffffff;
-    // For ten digits the modulus exceeds any 31-bit number, so nothing is cut.
-    var code = leftPad(String(binary % Math.pow(10, digits)), digits);
+    var binary = truncate(generateHMAC(algorithm, counterHex, keyHex));
 
     var answer = {
-      code: code,
+      code: steam ? steamCode(binary) : decimalCode(binary, digits),
       timeRemaining: period - (timestamp % period),
       timestamp: timestamp,
       algorithm: algorithm,
@@ -292,7 +345,12 @@ function generateTOTP(data) {
       period: period,
       digits: digits,
       url: uri,
+      type: type,
     };
+    // A counter-based code holds until its counter moves on, whatever the time.
+    if (counterBased) {
+      answer.counter = counter;
+    }
     // Only an answer for a given time carries it, so the app never takes it for the code of now.
     if (request.time !== null) {
       answer.time = request.time;

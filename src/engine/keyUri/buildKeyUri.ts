@@ -1,7 +1,8 @@
 import { encodeKeyUriComponent } from './encodeKeyUriComponent';
+import type { KeyKind } from './keyUriRules';
 
-/** What the generator computes a code from besides the secret. */
-export const CODE_PARAMETERS = ['algorithm', 'digits', 'period'] as const;
+/** What the generator computes a code from besides the secret and the kind. */
+export const CODE_PARAMETERS = ['algorithm', 'digits', 'period', 'counter'] as const;
 
 export type CodeParameters = Readonly<Partial<Record<(typeof CODE_PARAMETERS)[number], string>>>;
 
@@ -10,7 +11,9 @@ export interface ManualEntry {
   account: string;
   /** Bare Base32, which needs no encoding. */
   key: string;
-  /** Algorithm, digits and period to write, as given; the defaults apply to those left out. */
+  /** Time-based when left out. */
+  kind?: KeyKind;
+  /** Algorithm, digits, period and counter to write, as given; the defaults apply to those left out. */
   parameters?: CodeParameters;
 }
 
@@ -30,10 +33,10 @@ export function codeParametersOf(parameters: ReadonlyMap<string, string>): CodeP
  * account name is not read back as the issuer; an empty issuer parameter is
  * left out.
  */
-export function buildKeyUri({ website, account, key, parameters = {} }: ManualEntry): string {
+export function buildKeyUri({ website, account, key, kind = 'totp', parameters = {} }: ManualEntry): string {
   const issuer = encodeKeyUriComponent(website);
   const issuerParameter = website === '' ? '' : `&issuer=${issuer}`;
-  let url = `otpauth://totp/${issuer}:${encodeKeyUriComponent(account)}?secret=${key}${issuerParameter}`;
+  let url = `otpauth://${kind}/${issuer}:${encodeKeyUriComponent(account)}?secret=${key}${issuerParameter}`;
   for (const name of CODE_PARAMETERS) {
     const value = parameters[name];
     if (value !== undefined) url += `&${name}=${encodeKeyUriComponent(value)}`;

@@ -37,9 +37,11 @@ const account = (fields: Partial<ImportedAccount>): ImportedAccount => ({
   issuer: 'Example',
   account: 'alice@example.com',
   secret: SHA1_SEED,
+  kind: 'totp',
   algorithm: 'SHA1',
   digits: 6,
   period: 30,
+  counter: 0,
   ...fields,
 });
 

@@ -1,5 +1,5 @@
-import { buildKeyUri } from './buildKeyUri';
-import type { Algorithm } from './keyUriRules';
+import { buildKeyUri, type CodeParameters } from './buildKeyUri';
+import type { Algorithm, KeyKind } from './keyUriRules';
 
 /** An account read from another app's file or code, in the form the code generator accepts. */
 export interface ImportedAccount {
@@ -7,16 +7,19 @@ export interface ImportedAccount {
   account: string;
   /** Base32, upper case, no padding. */
   secret: string;
+  kind: KeyKind;
+  /** Steam keys always compute with SHA-1, five characters and 30 s. */
   algorithm: Algorithm;
   digits: number;
+  /** Time-based and Steam keys only; counter-based ones keep the default. */
   period: number;
+  /** Counter-based keys only: the counter of the code to show; 0 for the others. */
+  counter: number;
 }
 
 /** Why an entry of a file was left out; the screens give each its text. */
 export type SkipReason =
-  /** HOTP: a counter the app does not keep. */
-  | 'counterBased'
-  /** Steam, Yandex, mOTP or a type the file names that the app does not know. */
+  /** Yandex, mOTP or a type the file names that the app does not know. */
   | 'unsupportedType'
   /** MD5 or another hash the generator does not compute. */
   | 'unsupportedAlgorithm'
@@ -40,15 +43,23 @@ export function entryLabel(issuer: string, account: string): string {
   return issuer && account && issuer !== account ? `${issuer}: ${account}` : issuer || account;
 }
 
+/** The code parameters a key of each kind spells out; Steam's are fixed. */
+export function codeParametersOfKind({ kind, algorithm, digits, period, counter }: ImportedAccount): CodeParameters {
+  if (kind === 'steam') return {};
+  if (kind === 'hotp') return { algorithm, digits: String(digits), counter: String(counter) };
+  return { algorithm, digits: String(digits), period: String(period) };
+}
+
 /**
  * The key URI the app stores for an imported account, in the shape manual
- * entry writes, with algorithm, digits and period always spelled out.
+ * entry writes, with the parameters of its kind always spelled out.
  */
-export function toKeyUri({ issuer, account, secret, algorithm, digits, period }: ImportedAccount): string {
+export function toKeyUri(imported: ImportedAccount): string {
   return buildKeyUri({
-    website: issuer,
-    account,
-    key: secret,
-    parameters: { algorithm, digits: String(digits), period: String(period) },
+    website: imported.issuer,
+    account: imported.account,
+    key: imported.secret,
+    kind: imported.kind,
+    parameters: codeParametersOfKind(imported),
   });
 }

@@ -1,5 +1,7 @@
 import { checkAccount, type EntryOutcome } from './checkAccount';
 import { entryLabel } from './importedAccount';
+import { readKeyKind } from './keyKind';
+import { STEAM_ENCODER } from './keyUriRules';
 import { readKeyUri } from './readKeyUri';
 
 // A raw "&" or "=" means the label ran on into parameters that lost their "?": it may hold the key.
@@ -14,17 +16,19 @@ export function readKeyUriAccount(uri: string): EntryOutcome {
   // name is the account, and the issuer then comes from the parameter, if any.
   const issuer = parts.label.includes(':') ? parts.issuer : (parameters.get('issuer') ?? '').trim();
   const label = RUN_ON_LABEL.test(parts.label) ? '' : entryLabel(issuer, parts.account);
-  if (parts.type === 'hotp') return { label, checked: { reason: 'counterBased' } };
-  if (parts.type !== 'totp') return { label, checked: { reason: 'unsupportedType' } };
+  const kind = readKeyKind(parts.type, parameters.get(STEAM_ENCODER.name));
+  if (!kind) return { label, checked: { reason: 'unsupportedType' } };
   return {
     label,
     checked: checkAccount({
       issuer,
       account: parts.account,
       secret: parameters.get('secret'),
+      kind,
       algorithm: parameters.get('algorithm'),
       digits: parameters.get('digits'),
       period: parameters.get('period'),
+      counter: parameters.get('counter'),
     }),
   };
 }

@@ -2,6 +2,21 @@
 // page's script is written with these values (generatorScript.ts) and the
 // app's checks read them, so a key URI the app takes is one the page computes.
 
+/**
+ * The kinds of key the page computes: time-based (RFC 6238), counter-based
+ * (RFC 4226) and Steam's time-based codes of five letters and digits.
+ */
+export const KEY_KINDS = ['totp', 'hotp', 'steam'] as const;
+
+export type KeyKind = (typeof KEY_KINDS)[number];
+
+/** The parameter that turns a time-based key URI into a Steam one, and its value. */
+export const STEAM_ENCODER = { name: 'encoder', value: 'steam' } as const;
+
+/** Steam codes: this many characters of this alphabet, over fixed periods and hash. */
+export const STEAM_CHARS = '23456789BCDFGHJKMNPQRTVWXY';
+export const STEAM_DIGITS = 5;
+
 /** The keyed hashes the page computes, as a key URI names them. */
 export const ALGORITHMS = ['SHA1', 'SHA256', 'SHA512'] as const;
 
@@ -26,7 +41,10 @@ export const MAX_DIGITS = 10;
 /** Any whole positive period is taken. */
 export const DEFAULT_PERIOD = 30;
 
-/** Digits and period in plain decimal digits only: "6abc", "6.5", "1e1" or " 6" are refused, not half read. */
+/** A counter-based key's first counter when its key URI names none. */
+export const DEFAULT_COUNTER = 0;
+
+/** Digits, period and counter in plain decimal digits only: "6abc", "6.5", "1e1" or " 6" are refused, not half read. */
 export const COUNT_PATTERN = '^[0-9]+$';
 
 export const BASE32_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';

@@ -61,7 +61,8 @@ const WRITERS: readonly (readonly [string, (issuer: string, account: string) => 
   ],
   [
     'an import',
-    (issuer, account) => toKeyUri({ issuer, account, secret: KEY, algorithm: 'SHA1', digits: 6, period: 30 }),
+    (issuer, account) =>
+      toKeyUri({ issuer, account, secret: KEY, kind: 'totp', algorithm: 'SHA1', digits: 6, period: 30, counter: 0 }),
   ],
 ];
 

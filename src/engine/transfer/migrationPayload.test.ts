@@ -52,6 +52,8 @@ function manyAccounts(count: number): ImportedAccount[] {
     issuer: i % 5 === 0 ? '' : `Issuer ${i}`,
     account: `user${i}@example.com`,
     secret: secrets[i % secrets.length]!,
+    kind: 'totp' as const,
+    counter: 0,
     algorithm: algorithms[i % algorithms.length]!,
     digits: i % 2 === 0 ? 6 : 8,
     period: 30,

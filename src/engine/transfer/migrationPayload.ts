@@ -143,7 +143,6 @@ function namesOf({ name, issuer }: OtpParameters): { issuer: string; account: st
 function judgeOtp(otp: OtpParameters): EntryOutcome {
   const { issuer, account } = namesOf(otp);
   const label = entryLabel(issuer.trim(), account.trim());
-  if (otp.type === TYPE_HOTP) return { label, checked: { reason: 'counterBased' } };
   if (otp.type !== TYPE_TOTP) return { label, checked: { reason: 'unsupportedType' } };
   return {
     label,

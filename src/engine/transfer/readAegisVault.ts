@@ -20,6 +20,7 @@ import {
 } from './scryptKey';
 import { checkAccount, type EntryOutcome } from '../keyUri/checkAccount';
 import { entryLabel } from '../keyUri/importedAccount';
+import type { KeyKind } from '../keyUri/keyUriRules';
 
 // Aegis vault files, as Aegis documents them (docs/vault.md):
 // { "version": 1, "header": { "slots": [...], "params": { "nonce", "tag" } }, "db": "<Base64>" }
@@ -100,14 +101,20 @@ async function unwrapMasterKey(
   return null;
 }
 
+// Aegis's entry types the generator computes; Yandex and mOTP are left out.
+const AEGIS_KINDS: ReadonlyMap<string, KeyKind> = new Map([
+  ['totp', 'totp'],
+  ['hotp', 'hotp'],
+  ['steam', 'steam'],
+]);
+
 function judgeEntry(entry: unknown): EntryOutcome {
   if (!isRecord(entry)) return { label: '', checked: { reason: 'unreadable' } };
   const issuer = textOf(entry.issuer);
   const account = textOf(entry.name);
   const label = entryLabel(issuer.trim(), account.trim());
-  const type = textOf(entry.type).toLowerCase();
-  if (type === 'hotp') return { label, checked: { reason: 'counterBased' } };
-  if (type !== 'totp') return { label, checked: { reason: 'unsupportedType' } };
+  const kind = AEGIS_KINDS.get(textOf(entry.type).toLowerCase());
+  if (!kind) return { label, checked: { reason: 'unsupportedType' } };
   const { info } = entry;
   if (!isRecord(info)) return { label, checked: { reason: 'unreadable' } };
   return {
@@ -116,9 +123,11 @@ function judgeEntry(entry: unknown): EntryOutcome {
       issuer,
       account,
       secret: info.secret,
+      kind,
       algorithm: info.algo,
       digits: info.digits,
       period: info.period,
+      counter: info.counter,
     }),
   };
 }

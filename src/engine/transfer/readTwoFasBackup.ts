@@ -8,6 +8,7 @@ import { isRecord, type JsonRecord, parseJson, textOf } from './jsonValues';
 import type { OnProgress } from './scryptKey';
 import { checkAccount, type EntryOutcome } from '../keyUri/checkAccount';
 import { entryLabel } from '../keyUri/importedAccount';
+import type { KeyKind } from '../keyUri/keyUriRules';
 
 // 2FAS backups (.2fas): JSON with "services": [{ "name", "secret", "otp": {
 // "account", "issuer", "digits", "period", "algorithm", "tokenType" } }].
@@ -45,6 +46,13 @@ function deriveKey(password: string, salt: Uint8Array): Promise<Uint8Array> {
   return pbkdf2Async(sha256, encodeUtf8(password), salt, { c: PBKDF2_ROUNDS, dkLen: 32 });
 }
 
+// 2FAS token types the generator computes.
+const TWO_FAS_KINDS: ReadonlyMap<string, KeyKind> = new Map([
+  ['TOTP', 'totp'],
+  ['HOTP', 'hotp'],
+  ['STEAM', 'steam'],
+]);
+
 function judgeService(service: unknown): EntryOutcome {
   if (!isRecord(service)) return { label: '', checked: { reason: 'unreadable' } };
   const otp = isRecord(service.otp) ? service.otp : {};
@@ -53,18 +61,19 @@ function judgeService(service: unknown): EntryOutcome {
   const account = textOf(otp.account);
   const label = entryLabel(issuer.trim(), account.trim());
   // Older backups name no type: everything was TOTP then.
-  const type = textOf(otp.tokenType).toUpperCase() || 'TOTP';
-  if (type === 'HOTP') return { label, checked: { reason: 'counterBased' } };
-  if (type !== 'TOTP') return { label, checked: { reason: 'unsupportedType' } };
+  const kind = TWO_FAS_KINDS.get(textOf(otp.tokenType).toUpperCase() || 'TOTP');
+  if (!kind) return { label, checked: { reason: 'unsupportedType' } };
   return {
     label,
     checked: checkAccount({
       issuer,
       account,
       secret: service.secret,
+      kind,
       algorithm: otp.algorithm,
       digits: otp.digits,
       period: otp.period,
+      counter: otp.counter,
     }),
   };
 }

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
-import { isTotpKeyUri, isUnsupportedKeyKind } from '@/engine/keyUri/isTotpKeyUri';
+import { isKeyUri, isUnsupportedKeyKind } from '@/engine/keyUri/isKeyUri';
 import { isMigrationUri } from '@/engine/transfer/migrationPayload';
 import type { BarcodeScanningResult } from '@/platform/camera/cameraView';
 import { hapticTap } from '@/platform/device/haptics';
@@ -71,7 +71,7 @@ export function useCameraScan(decoderRef: RefObject<PageHostHandle | null>): Cam
       navigation.navigate('ImportScreen', { transferId: holdTransferCode(text) });
       return;
     }
-    if (!isTotpKeyUri(text)) {
+    if (!isKeyUri(text)) {
       showInvalid(isUnsupportedKeyKind(text) ? UNSUPPORTED_KEY_MESSAGE : undefined);
       return;
     }

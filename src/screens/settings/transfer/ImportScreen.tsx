@@ -21,7 +21,6 @@ import type { ImportPreview } from './importPreview';
 import { useImportFlow } from './useImportFlow';
 
 const REASONS: Record<SkipReason, LanguageKey> = {
-  counterBased: 'S_IMPORT_REASON_COUNTER',
   unsupportedType: 'S_IMPORT_REASON_TYPE',
   unsupportedAlgorithm: 'S_IMPORT_REASON_PARAMETERS',
   badSecret: 'S_IMPORT_REASON_SECRET',

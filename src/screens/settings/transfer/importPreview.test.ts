@@ -8,6 +8,8 @@ const account = (overrides: Partial<ImportedAccount> = {}): ImportedAccount => (
   issuer: 'Mailbox',
   account: 'sam@example.com',
   secret: 'KRSXG5CTMVRXEZLU',
+  kind: 'totp',
+  counter: 0,
   algorithm: 'SHA256',
   digits: 8,
   period: 60,
@@ -133,7 +135,7 @@ describe('buildImportPreview', () => {
   });
 
   it('passes the skipped entries and the transfer position through', () => {
-    const skipped = [{ label: 'Counter', position: 2, reason: 'counterBased' as const }];
+    const skipped = [{ label: 'Counter', position: 2, reason: 'unsupportedType' as const }];
     const transfer = { index: 1, size: 3, id: 77 };
     expect(buildImportPreview({ accounts: [], skipped, transfer }, LISTED)).toEqual({
       toAdd: [],
