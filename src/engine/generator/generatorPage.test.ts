@@ -284,6 +284,10 @@ describe.each([
     ['totp/ACME Co:J\u00fcrgen', '', 'totp', 'ACME%20Co', 'J%C3%BCrgen'],
     ['totp/ACME:alice/more', '', 'totp', 'ACME', 'alice'],
     ['totp/ACME:alice', '&issuer=Other', 'totp', 'ACME', 'alice'],
+    ['totp/ACME%3Aalice', '', 'totp', 'ACME', 'alice'],
+    ['totp/ACME%3aalice%3Aextra', '', 'totp', 'ACME', 'alice'],
+    ['totp/A%3AB:alice', '', 'totp', 'A%3AB', 'alice'],
+    ['totp/ACME%253Aalice', '', 'totp', 'ACME%253Aalice', 'ACME%253Aalice'],
   ])('otpauth://%s (params %p) gives %s, %p, %p', (path, extra, type, issuer, account) => {
     const answers = request(`otpauth://${path}?secret=${SECRET}${extra}`, 59_000, labelPage);
     const success = answers[1]?.data as GeneratorSuccessData;

@@ -83,6 +83,13 @@ function hostAndPath(url) {
   };
 }
 
+// Issuer and account stand either side of a ":"; a label with none may have
+// escaped it (Issuer%3Aaccount). One with a ":" keeps its escapes as names:
+// the app writes a ":" within a name that way.
+function splitLabel(label) {
+  return label.indexOf(':') >= 0 ? label.split(':') : label.split(/%3A/i);
+}
+
 function parseOTPAuthURL(uri) {
   var url;
   try {
@@ -101,7 +108,7 @@ function parseOTPAuthURL(uri) {
       throw new Error('Missing label');
     }
     var label = parts.path.slice(firstSlash + 1).split('/')[0];
-    var names = label.split(':');
+    var names = splitLabel(label);
     var issuer = names[0];
     var params = url.searchParams;
     return {

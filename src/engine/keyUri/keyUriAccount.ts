@@ -2,7 +2,7 @@ import { checkAccount, type EntryOutcome } from './checkAccount';
 import { entryLabel } from './importedAccount';
 import { readKeyKind } from './keyKind';
 import { STEAM_ENCODER } from './keyUriRules';
-import { readKeyUri } from './readKeyUri';
+import { readKeyUri, splitLabel } from './readKeyUri';
 
 // A raw "&" or "=" means the label ran on into parameters that lost their "?": it may hold the key.
 const RUN_ON_LABEL = /[&=]/;
@@ -14,7 +14,7 @@ export function readKeyUriAccount(uri: string): EntryOutcome {
   const { parameters } = parts;
   // An issuer before the label's ":" outranks the parameter; a label of one
   // name is the account, and the issuer then comes from the parameter, if any.
-  const issuer = parts.label.includes(':') ? parts.issuer : (parameters.get('issuer') ?? '').trim();
+  const issuer = splitLabel(parts.label).length > 1 ? parts.issuer : (parameters.get('issuer') ?? '').trim();
   const label = RUN_ON_LABEL.test(parts.label) ? '' : entryLabel(issuer, parts.account);
   const kind = readKeyKind(parts.type, parameters.get(STEAM_ENCODER.name));
   if (!kind) return { label, checked: { reason: 'unsupportedType' } };
