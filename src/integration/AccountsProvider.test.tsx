@@ -129,6 +129,11 @@ function referenceCode(secret: string, seconds: number, period = 30): string {
   });
 }
 
+/** The RFC 4226 code of a key at a counter, from an independent implementation. */
+function referenceHotp(secret: string, counter: number): string {
+  return new OTPAuth.HOTP({ secret: OTPAuth.Secret.fromBase32(secret), counter }).generate();
+}
+
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 /** What each listed account's countdown reads: its period against the tick's second. */
 const secondsLeftNow = () =>
@@ -465,7 +470,8 @@ describe('AccountsProvider', () => {
     ['an invalid key URI', 'https://example.com/login', 'notKeyUri'],
     ['a bad secret', 'otpauth://totp/Bad:x?secret=AB=CD', 'badSecret'],
     ['a broken period', 'otpauth://totp/Bad:x?secret=JBSWY3DPEHPK3PXP&period=0', 'badPeriod'],
-    ['a counter-based key', 'otpauth://hotp/Bad:x?secret=JBSWY3DPEHPK3PXP&counter=1', 'unsupportedType'],
+    ['a Yandex key', 'otpauth://yaotp/Bad:x?secret=JBSWY3DPEHPK3PXP', 'unsupportedType'],
+    ['a counter that is no count', 'otpauth://hotp/Bad:x?secret=JBSWY3DPEHPK3PXP&counter=x', 'badCounter'],
   ])('changes nothing for %s, which the page refuses, and tells the add flow why', async (_label, url, reason) => {
     jest.setSystemTime(1_800_000_005_000);
     await storeAccounts({ url: URL_30, period: 30 });
@@ -779,6 +785,74 @@ describe('AccountsProvider', () => {
       expect(consoleError.mock.calls.flat().join(' ')).not.toContain(SECRET_A);
       consoleError.mockRestore();
     });
+  });
+
+  describe('a counter-based key', () => {
+    const HOTP_URL = `otpauth://hotp/Bank:me?secret=${SECRET_B}&counter=3`;
+
+    it('shows the code of its counter, asked once: not at boundaries, nor ahead of them', async () => {
+      jest.setSystemTime(1_800_000_025_000);
+      await storeAccounts({ url: URL_30, period: 30 }, { url: HOTP_URL, period: 30 });
+      await startProvider();
+      expect(liveCodeOf(HOTP_URL)).toBe(referenceHotp(SECRET_B, 3));
+
+      await advanceSeconds(65);
+      expect(currentAsks().filter((url) => url === HOTP_URL)).toHaveLength(1);
+      expect(nextAsks().filter(({ url }) => url === HOTP_URL)).toEqual([]);
+      expect(liveCodeOf(HOTP_URL)).toBe(referenceHotp(SECRET_B, 3));
+      // The time-based one beside it moved on as ever.
+      expect(liveCodeOf(URL_30)).toBe(referenceCode(SECRET_A, nowSeconds()));
+    });
+
+    it('moves its counter on: stored before the new code shows, and shown again after a restart', async () => {
+      jest.setSystemTime(1_800_000_005_000);
+      await storeAccounts({ url: HOTP_URL, period: 30 });
+      const view = await startProvider();
+      const id = idOf(HOTP_URL);
+      const next = HOTP_URL.replace('counter=3', 'counter=4');
+      const storeRename = AccountsDatabase.rename.bind(AccountsDatabase);
+      // While the new counter is being stored, its code must not show yet.
+      const shownWhileStoring: (string | undefined)[] = [];
+      const rename = jest.spyOn(AccountsDatabase, 'rename').mockImplementation(async (...args) => {
+        shownWhileStoring.push(liveCodeStore.getState().byId[id]);
+        await storeRename(...args);
+        shownWhileStoring.push(liveCodeStore.getState().byId[id]);
+      });
+
+      await act(() => provider.moveCounterOn(id));
+      await settle();
+      expect(shownWhileStoring).toEqual([referenceHotp(SECRET_B, 3), referenceHotp(SECRET_B, 3)]);
+      expect((await AccountsDatabase.list()).map((account) => account.url)).toEqual([next]);
+      expect(liveCodeOf(next)).toBe(referenceHotp(SECRET_B, 4));
+      rename.mockRestore();
+
+      view.unmount();
+      jsdomPageHost.reset();
+      await startProvider();
+      expect(liveCodeOf(next)).toBe(referenceHotp(SECRET_B, 4));
+    });
+
+    it('leaves a time-based account alone', async () => {
+      jest.setSystemTime(1_800_000_005_000);
+      await storeAccounts({ url: URL_30, period: 30 });
+      await startProvider();
+      await act(() => provider.moveCounterOn(idOf(URL_30)));
+      expect((await AccountsDatabase.list()).map((account) => account.url)).toEqual([URL_30]);
+    });
+  });
+
+  it('shows a Steam key its five characters, swapped in at the boundary like any other', async () => {
+    const steam = `otpauth://totp/Steam:me?secret=${SECRET_B}&encoder=steam`;
+    jest.setSystemTime(1_800_000_015_000);
+    await storeAccounts({ url: steam, period: 30 });
+    await startProvider();
+    expect(liveCodeOf(steam)).toMatch(/^[23456789BCDFGHJKMNPQRTVWXY]{5}$/);
+    const first = liveCodeOf(steam);
+    jsdomPageHost.posted = [];
+    await advanceSeconds(15);
+    expect(currentAsks()).toEqual([]);
+    expect(liveCodeOf(steam)).not.toBe(first);
+    expect(liveCodeOf(steam)).toMatch(/^[23456789BCDFGHJKMNPQRTVWXY]{5}$/);
   });
 
   it('stops ticking when the last account goes and starts again with the next one', async () => {

@@ -1,7 +1,8 @@
+import { createHmac } from 'node:crypto';
 // The package's default entry is ESM, which jest does not load untransformed.
 import * as OTPAuth from 'otpauth/dist/otpauth.node.cjs';
 
-import { formDecode, type KeyUriCase, type LoggedFields } from '@/test/keyUriCorpus';
+import { formDecode, type KeyParameters, type KeyUriCase, type LoggedFields } from '@/test/keyUriCorpus';
 
 // Checks what the generator page answered one corpus case, wherever the page
 // ran (jsdom or a browser).
@@ -49,11 +50,35 @@ export function refusalTexts(script: string): string[] {
   return [...texts, fallback[1]!];
 }
 
-/** The code the independent library computes for `key` at the page's whole second. */
-export function referenceCode(
-  key: { secret: string; algorithm: string; digits: number; period: number },
-  seconds: number,
-): string {
+const STEAM_ALPHABET = '23456789BCDFGHJKMNPQRTVWXY';
+
+/** Steam's code, written from its description: RFC 4226 truncation of the time counter's MAC, in base 26. */
+function steamCode(secret: string, seconds: number): string {
+  const moving = Buffer.alloc(8);
+  moving.writeBigUInt64BE(BigInt(Math.floor(seconds / 30)));
+  const mac = createHmac('sha1', Buffer.from(OTPAuth.Secret.fromBase32(secret).bytes))
+    .update(moving)
+    .digest();
+  let value = mac.readUInt32BE(mac[mac.length - 1]! & 0xf) & 0x7fffffff;
+  let code = '';
+  for (let i = 0; i < 5; i++) {
+    code += STEAM_ALPHABET[value % STEAM_ALPHABET.length];
+    value = Math.floor(value / STEAM_ALPHABET.length);
+  }
+  return code;
+}
+
+/** The code an independent computation gives for `key` at the page's whole second. */
+export function referenceCode(key: KeyParameters, seconds: number): string {
+  if (key.kind === 'steam') return steamCode(key.secret, seconds);
+  if (key.kind === 'hotp') {
+    return OTPAuth.HOTP.generate({
+      secret: OTPAuth.Secret.fromBase32(key.secret),
+      algorithm: key.algorithm,
+      digits: key.digits,
+      counter: key.counter,
+    });
+  }
   return OTPAuth.TOTP.generate({
     secret: OTPAuth.Secret.fromBase32(key.secret),
     algorithm: key.algorithm,
@@ -163,6 +188,8 @@ export function checkAnswers(fuzzCase: KeyUriCase, texts: readonly string[], ref
     period: key.period,
     digits: key.digits,
     url: fuzzCase.uri,
+    type: key.kind,
+    counter: key.kind === 'hotp' ? key.counter : undefined,
   };
   const wrong = (Object.keys(wanted) as (keyof typeof wanted)[]).filter((field) => data[field] !== wanted[field]);
   if (wrong.length > 0) {

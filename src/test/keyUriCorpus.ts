@@ -17,6 +17,7 @@ export const REFUSAL = {
   algorithm: 'Invalid algorithm',
   digits: 'Invalid digits',
   period: 'Invalid period',
+  counter: 'Invalid counter',
   missingSecret: 'Missing secret',
   secret: 'Invalid secret',
   /** A request for a given time that is not {"url": text, "time": whole milliseconds}. */
@@ -26,14 +27,20 @@ export const REFUSAL = {
 /** What the page reads from a key URI it takes: the bare key in upper case and the code's parameters. */
 export interface KeyParameters {
   secret: string;
+  kind: KeyKind;
   algorithm: Algorithm;
   digits: number;
+  /** 30 for counter-based and Steam keys, as the page answers. */
   period: number;
+  /** Counter-based keys only; 0 for the others. */
+  counter: number;
 }
+
+export type KeyKind = 'totp' | 'hotp' | 'steam';
 
 /** The fields of the page's "Parsed URL data" log line. */
 export interface LoggedFields {
-  type: 'totp';
+  type: KeyKind;
   issuer: string;
   account: string;
   algorithm: Algorithm;
@@ -167,6 +174,7 @@ const ODD_NUMBERS = [
   '1_0',
 ];
 const ODD_DIGITS = [...ODD_NUMBERS, '11', '12', '20', '99', '100', '9007199254740993', '9'.repeat(25), '1'.repeat(400)];
+const ODD_COUNTERS = [...ODD_NUMBERS, '-1', '9007199254740992', '18446744073709551615', '9'.repeat(30)];
 const ODD_PERIODS = [
   ...ODD_NUMBERS,
   '30s',
@@ -282,8 +290,8 @@ const SCHEMES: readonly (readonly [string, Verdict])[] = [
 const VALID_SCHEMES = ['otpauth', 'otpauth', 'otpauth', 'OTPAUTH', 'OtpAuth'];
 // What follows the scheme, up to the label's slash.
 const AUTHORITIES: readonly (readonly [string, Verdict])[] = [
-  ['://hotp', REFUSAL.type],
-  ['://steam', REFUSAL.type],
+  ['://yaotp', REFUSAL.type],
+  ['://motp', REFUSAL.type],
   [':///', REFUSAL.type],
   ['://totp2', REFUSAL.type],
   ['://tot', REFUSAL.type],
@@ -305,6 +313,9 @@ const AUTHORITIES: readonly (readonly [string, Verdict])[] = [
   ['://[totp]', REFUSAL.invalidUrl],
 ];
 const VALID_AUTHORITIES = ['://totp', '://totp', '://totp', '://TOTP', '://ToTp', '://totp:', '://alice@totp'];
+const COUNTER_AUTHORITIES = ['://hotp', '://hotp', '://HOTP', '://alice@hotp'];
+const STEAM_AUTHORITIES = ['://steam', '://steam', '://Steam'];
+const STEAM_ENCODERS = ['steam', 'steam', 'STEAM', 'Steam'];
 
 type Verdict = 'ok' | (typeof REFUSAL)[keyof typeof REFUSAL];
 
@@ -416,6 +427,22 @@ export function readSecret(value: string | undefined): Read<string> {
   return { ok: asciiUpper(bare) };
 }
 
+/** A plain decimal counter from 0 to the largest safe integer, or 0 when absent or empty. */
+function readCounter(value: string | undefined): Read<number> {
+  if (value === undefined || value === '') return { ok: 0 };
+  if (!/^[0-9]+$/.test(value)) return { error: REFUSAL.counter };
+  const counter = BigInt(value);
+  return counter <= MAX_SAFE ? { ok: Number(counter) } : { error: REFUSAL.counter };
+}
+
+/** The kind a taken authority names (user and port dropped), Steam's encoder turning a time-based key into one. */
+function kindOf(authority: string, encoder: string | undefined): KeyKind {
+  const host = asciiUpper(authority.slice('://'.length).replace(/^.*@/, '').replace(/:.*$/, ''));
+  if (host === 'HOTP') return 'hotp';
+  if (host === 'STEAM') return 'steam';
+  return encoder !== undefined && asciiUpper(encoder) === 'STEAM' ? 'steam' : 'totp';
+}
+
 const refused = (error: Verdict, logged: LoggedFields | null = null): Expectation => ({
   outcome: 'refused',
   error,
@@ -433,17 +460,23 @@ function expectationOf(pieces: Pieces): Expectation {
 
   const params = queryParams(pieces.query ?? '');
   const first = (name: string) => params.find(([key]) => key === name)?.[1];
-  const algorithm = readAlgorithm(first('algorithm'));
+  // Steam keys compute with fixed parameters; counter-based ones read no period.
+  const kind = kindOf(authority.raw, first('encoder'));
+  const algorithm: Read<Algorithm> = kind === 'steam' ? { ok: 'SHA1' } : readAlgorithm(first('algorithm'));
   if ('error' in algorithm) return refused(algorithm.error);
-  const digits = readCount(first('digits'), 6, 10n, REFUSAL.digits);
+  const digits = kind === 'steam' ? { ok: 5 } : readCount(first('digits'), 6, 10n, REFUSAL.digits);
   if ('error' in digits) return refused(digits.error);
-  const period = readCount(first('period'), 30, MAX_SAFE, REFUSAL.period);
+  const period = kind === 'totp' ? readCount(first('period'), 30, MAX_SAFE, REFUSAL.period) : { ok: 30 };
   if ('error' in period) return refused(period.error);
+  const counter = kind === 'hotp' ? readCounter(first('counter')) : { ok: 0 };
+  if ('error' in counter) return refused(counter.error);
 
-  const names = label.path.split('/')[0]!.split(':');
+  // A label without ":" may have escaped it.
+  const segment = label.path.split('/')[0]!;
+  const names = segment.includes(':') ? segment.split(':') : segment.split(/%3A/i);
   const issuer = names[0]!;
   const logged: LoggedFields = {
-    type: 'totp',
+    type: kind,
     issuer,
     account: names[1] || issuer,
     algorithm: algorithm.ok,
@@ -455,7 +488,14 @@ function expectationOf(pieces: Pieces): Expectation {
   return {
     outcome: 'code',
     logged,
-    key: { secret: secret.ok, algorithm: algorithm.ok, digits: digits.ok, period: period.ok },
+    key: {
+      secret: secret.ok,
+      kind,
+      algorithm: algorithm.ok,
+      digits: digits.ok,
+      period: period.ok,
+      counter: counter.ok,
+    },
   };
 }
 
@@ -628,15 +668,30 @@ function validDraft(random: SeededRandom, walk: number | null, now: { period: nu
   traits.push(...labelTraits);
   if (random.chance(0.4)) params.push(param(random, 'issuer', labelWord(random, 6)));
   if (random.chance(0.15)) params.push(param(random, 'image', 'https://example.com/logo.png'));
-  if (random.chance(0.1)) params.push(param(random, 'counter', String(random.int(0, 99))));
   if (random.chance(0.1)) params.push(`x=${encodeQuery(random, labelWord(random, 5))}`);
+  // Mostly time-based; counter-based and Steam keys among them.
+  const kind = random.chance(0.12) ? 'hotp' : random.chance(0.1) ? 'steam' : 'totp';
+  let authority = random.pick(VALID_AUTHORITIES);
+  if (kind === 'hotp') {
+    authority = random.pick(COUNTER_AUTHORITIES);
+    if (random.chance(0.85)) params.push(param(random, 'counter', leadingZeros(random, randomCounter(random))));
+  } else if (kind === 'steam' && random.chance(0.5)) {
+    authority = random.pick(STEAM_AUTHORITIES);
+  } else if (kind === 'steam') {
+    params.push(param(random, 'encoder', random.pick(STEAM_ENCODERS)));
+  } else if (random.chance(0.1)) {
+    // Read only by counter-based keys.
+    params.push(param(random, 'counter', String(random.int(0, 99))));
+  }
+  traits.push(`kind:${kind}`);
+  if (kind !== 'totp') now.period = 30;
   shuffle(random, params);
 
   return {
     pieces: {
       prefix: '',
       scheme: { raw: random.pick(VALID_SCHEMES), verdict: 'ok' },
-      authority: { raw: random.pick(VALID_AUTHORITIES), verdict: 'ok' },
+      authority: { raw: authority, verdict: 'ok' },
       label: label(labelRaw),
       query: params.join('&'),
       fragment: null,
@@ -646,6 +701,10 @@ function validDraft(random: SeededRandom, walk: number | null, now: { period: nu
     keys: new Set([key]),
     traits,
   };
+}
+
+function randomCounter(random: SeededRandom): number {
+  return random.chance(0.5) ? random.int(0, 20) : random.int(0, Number.MAX_SAFE_INTEGER);
 }
 
 function shuffle<T>(random: SeededRandom, items: T[]): void {
@@ -666,7 +725,7 @@ const setPairs = (pieces: Pieces, pairs: string[]) => {
   pieces.query = pairs.join('&');
 };
 const isNamed = (pair: string, name: string) => formDecode(pair.split('=')[0]!) === name;
-const FIELDS = ['secret', 'algorithm', 'digits', 'period'];
+const FIELDS = ['secret', 'algorithm', 'digits', 'period', 'counter'];
 
 /** Gives the field's first pair the raw value, adding the pair when the URI has none. */
 function setValue(random: SeededRandom, pieces: Pieces, name: string, rawValue: string): void {
@@ -737,7 +796,9 @@ const MUTATIONS: Record<string, Mutation> = {
           ? random.pick([...ALGORITHM_SPELLINGS, ...ODD_ALGORITHMS])
           : name === 'digits'
             ? random.pick([String(random.int(1, 10)), ...ODD_DIGITS])
-            : random.pick([String(randomPeriod(random)), ...ODD_PERIODS]);
+            : name === 'counter'
+              ? random.pick([String(randomCounter(random)), ...ODD_COUNTERS])
+              : random.pick([String(randomPeriod(random)), ...ODD_PERIODS]);
     if (name === 'secret' && /^[A-Z2-7]{8,}$/.test(value)) draft.keys.add(value);
     pairs.splice(random.int(0, pairs.length), 0, param(random, name, value));
     setPairs(draft.pieces, pairs);
@@ -790,6 +851,9 @@ const MUTATIONS: Record<string, Mutation> = {
   },
   'odd-digits': (random, { pieces }) => {
     setValue(random, pieces, 'digits', encodeQuery(random, random.pick(ODD_DIGITS)));
+  },
+  'odd-counter': (random, { pieces }) => {
+    setValue(random, pieces, 'counter', encodeQuery(random, random.pick(ODD_COUNTERS)));
   },
   'odd-period': (random, { pieces }) => {
     setValue(random, pieces, 'period', encodeQuery(random, random.pick(ODD_PERIODS)));

@@ -1,4 +1,5 @@
 import { isSameAccount } from './sameAccount';
+import { givesSameCodes } from './sameCodes';
 
 const LISTED = { url: 'otpauth://totp/Acme:jane?secret=JBSWY3DPEHPK3PXP&issuer=Acme' };
 const added = (url: string) => ({ url });
@@ -31,6 +32,39 @@ describe('isSameAccount', () => {
   ])('%s: %p', (_case, url, expected) => {
     expect(isSameAccount(LISTED, added(url))).toBe(expected);
     expect(isSameAccount(added(url), LISTED)).toBe(expected);
+  });
+
+  // A counter-based key is one account whatever its counter, but each counter gives its own code.
+  it.each([
+    ['a counter-based key of the same secret', 'otpauth://hotp/Acme:jane?secret=JBSWY3DPEHPK3PXP', false, false],
+    ['a Steam key of the same secret', 'otpauth://steam/Acme:jane?secret=JBSWY3DPEHPK3PXP', false, false],
+    [
+      'a Steam key by its encoder, against the steam type',
+      'otpauth://totp/Steam:me?secret=JBSWY3DPEHPK3PXP&encoder=steam',
+      false,
+      false,
+    ],
+  ])('%s is another account than the time-based one', (_case, url, same, sameCodes) => {
+    expect(isSameAccount(LISTED, added(url))).toBe(same);
+    expect(givesSameCodes(LISTED.url, url)).toBe(sameCodes);
+  });
+
+  it.each([
+    ['the same counter', 'otpauth://hotp/X:y?secret=JBSWY3DPEHPK3PXP&counter=3', true, true],
+    ['another counter', 'otpauth://hotp/X:y?secret=JBSWY3DPEHPK3PXP&counter=4', true, false],
+    ['the counter left to its default of 0', 'otpauth://hotp/X:y?secret=JBSWY3DPEHPK3PXP', true, false],
+    ['other digits', 'otpauth://hotp/X:y?secret=JBSWY3DPEHPK3PXP&counter=3&digits=8', false, false],
+  ])('a counter-based key against %s', (_case, url, same, sameCodes) => {
+    const listed = { url: 'otpauth://hotp/Bank:me?secret=JBSWY3DPEHPK3PXP&counter=03' };
+    expect(isSameAccount(listed, added(url))).toBe(same);
+    expect(givesSameCodes(listed.url, url)).toBe(sameCodes);
+  });
+
+  it('takes two ways of writing a Steam key as one account', () => {
+    const steam = 'otpauth://steam/Steam:me?secret=JBSWY3DPEHPK3PXP';
+    const byEncoder = 'otpauth://totp/Other?secret=jbswy3dpehpk3pxp&encoder=STEAM&digits=8';
+    expect(isSameAccount(added(steam), added(byEncoder))).toBe(true);
+    expect(givesSameCodes(steam, byEncoder)).toBe(true);
   });
 
   it.each([

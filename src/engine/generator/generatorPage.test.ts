@@ -1,4 +1,5 @@
 import { JSDOM, VirtualConsole } from 'jsdom';
+import { createHmac } from 'node:crypto';
 // The package's default entry is ESM, which jest does not load untransformed.
 import * as OTPAuth from 'otpauth/dist/otpauth.node.cjs';
 
@@ -41,6 +42,30 @@ const SECRET = SEEDS.SHA1;
 function referenceCode(secret: string, algorithm: Algorithm, digits: number, period: number, seconds: number) {
   const totp = new OTPAuth.TOTP({ secret: OTPAuth.Secret.fromBase32(secret), algorithm, digits, period });
   return totp.generate({ timestamp: seconds * 1000 });
+}
+
+/** RFC 4226 with node's own HMAC, for counter-based keys. */
+function referenceHotp(secret: string, algorithm: Algorithm, digits: number, counter: number) {
+  const hotp = new OTPAuth.HOTP({ secret: OTPAuth.Secret.fromBase32(secret), algorithm, digits, counter });
+  return hotp.generate();
+}
+
+const STEAM_ALPHABET = '23456789BCDFGHJKMNPQRTVWXY';
+
+/** Steam's codes, written from their description with node's HMAC: truncation as RFC 4226, then base 26. */
+function referenceSteamCode(secret: string, seconds: number): string {
+  const moving = Buffer.alloc(8);
+  moving.writeBigUInt64BE(BigInt(Math.floor(seconds / 30)));
+  const mac = createHmac('sha1', Buffer.from(OTPAuth.Secret.fromBase32(secret).bytes))
+    .update(moving)
+    .digest();
+  let value = mac.readUInt32BE(mac[19]! & 0xf) & 0x7fffffff;
+  let code = '';
+  for (let i = 0; i < 5; i++) {
+    code += STEAM_ALPHABET[value % 26];
+    value = Math.floor(value / 26);
+  }
+  return code;
 }
 
 /** One character as UTF-8 percent-escapes, as a key URI's query carries it. */
@@ -128,6 +153,75 @@ describe('RFC 6238 Appendix B vectors', () => {
     const data = successOf(uri, seconds * 1000);
     expect(data.code).toBe(expected);
     expect(data.timestamp).toBe(seconds);
+  });
+});
+
+describe('counter-based keys', () => {
+  // RFC 4226 Appendix D: the 20-byte ASCII seed, counters 0 to 9.
+  const vectors = ['755224', '287082', '359152', '969429', '338314', '254676', '287922', '162583', '399871', '520489'];
+
+  it.each(vectors.map((code, counter) => [counter, code] as const))('counter %i gives %s', (counter, expected) => {
+    const data = successOf(`otpauth://hotp/RFC:vector?secret=${SECRET}&counter=${counter}`) as GeneratorSuccessData & {
+      counter?: number;
+    };
+    expect(data.code).toBe(expected);
+    expect(data.counter).toBe(counter);
+  });
+
+  it('gives the code of its counter whatever the time', () => {
+    const uri = `otpauth://hotp/ACME?secret=${SECRET}&counter=7`;
+    expect([0, 59_000, 2_000_000_000_000].map((at) => successOf(uri, at).code)).toEqual(Array(3).fill('162583'));
+  });
+
+  it.each([
+    ['SHA256', 8, 0],
+    ['SHA512', 7, 3],
+    ['SHA1', 10, 2 ** 40],
+  ] as const)('computes %s with %i digits at counter %i as RFC 4226 does', (algorithm, digits, counter) => {
+    const uri = `otpauth://hotp/ACME?secret=${SEEDS[algorithm]}&algorithm=${algorithm}&digits=${digits}&counter=${counter}`;
+    expect(successOf(uri).code).toBe(referenceHotp(SEEDS[algorithm], algorithm, digits, counter));
+  });
+
+  it('starts at counter 0 when the key URI names none', () => {
+    expect(successOf(`otpauth://hotp/ACME?secret=${SECRET}`).code).toBe('755224');
+    expect(successOf(`otpauth://hotp/ACME?secret=${SECRET}&counter=`).code).toBe('755224');
+  });
+
+  it.each(['-1', '1.5', 'abc', ' 1', '9007199254740992', '1e3'])('refuses the counter %p', (counter) => {
+    const answers = request(`otpauth://hotp/ACME?secret=${SECRET}&counter=${encodeURIComponent(counter)}`);
+    expect(answers).toEqual([{ type: 'error', data: 'Invalid counter' }]);
+  });
+});
+
+describe('Steam keys', () => {
+  const times = [0, 59, 1_111_111_109, 1_234_567_890, 2_000_000_000];
+
+  it.each([
+    ['the steam type', 'otpauth://steam/Steam:gamer?secret=KEY'],
+    ['a time-based key with Steam encoder', 'otpauth://totp/Steam:gamer?secret=KEY&encoder=steam'],
+    ['the encoder in capitals', 'otpauth://totp/Steam:gamer?secret=KEY&encoder=STEAM'],
+    ['the type in capitals', 'otpauth://STEAM/Steam:gamer?secret=KEY'],
+  ])('gives five characters of its alphabet with %s', (_case, template) => {
+    const uri = template.replace('KEY', SECRET);
+    for (const seconds of times) {
+      const data = successOf(uri, seconds * 1000);
+      expect(data).toMatchObject({
+        code: referenceSteamCode(SECRET, seconds),
+        digits: 5,
+        period: 30,
+        algorithm: 'SHA1',
+      });
+      expect(data.code).toMatch(/^[23456789BCDFGHJKMNPQRTVWXY]{5}$/);
+    }
+  });
+
+  it('computes with its fixed parameters whatever the key URI says', () => {
+    const uri = `otpauth://steam/Steam:gamer?secret=${SECRET}&digits=8&period=60&algorithm=SHA512`;
+    expect(successOf(uri, 59_000).code).toBe(referenceSteamCode(SECRET, 59));
+  });
+
+  it('leaves another encoder to the time-based code', () => {
+    expect(successOf(`otpauth://totp/ACME?secret=${SECRET}&encoder=other&digits=8`).code).toBe('94287082');
   });
 });
 
@@ -332,6 +426,7 @@ describe('answers', () => {
       'period',
       'digits',
       'url',
+      'type',
     ]);
     expect(parsed.data).toEqual({
       code: referenceCode(SECRET, 'SHA256', 8, 60, 59),
@@ -343,6 +438,7 @@ describe('answers', () => {
       period: 60,
       digits: 8,
       url: uri,
+      type: 'totp',
     });
   });
 
@@ -418,8 +514,8 @@ describe('failures', () => {
     ['a host the URL parser rejects', `otpauth://to tp/ACME?secret=${SECRET}`, false, /^URL parse error: ./],
     ['another scheme', `https://totp/ACME?secret=${SECRET}`, false, 'URL parse error: Invalid OTP URL format'],
     ['no label segment', `otpauth://totp?secret=${SECRET}`, false, /^URL parse error: ./],
-    ['a counter-based type', `otpauth://hotp/ACME?secret=${SECRET}&counter=5`, false, 'Unsupported type'],
-    ['another type', `otpauth://steam/ACME?secret=${SECRET}`, false, 'Unsupported type'],
+    ['another type', `otpauth://yaotp/ACME?secret=${SECRET}`, false, 'Unsupported type'],
+    ['a type of mixed scripts', `otpauth://h\u043etp/ACME?secret=${SECRET}`, false, 'Unsupported type'],
     ['no secret', 'otpauth://totp/ACME?digits=6', false, 'Missing secret'],
     ['an empty secret', 'otpauth://totp/ACME?secret=', false, 'Missing secret'],
     ['a secret of padding only', 'otpauth://totp/ACME?secret=====', false, 'Missing secret'],

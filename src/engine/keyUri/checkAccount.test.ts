@@ -14,11 +14,40 @@ describe('checkAccount', () => {
         issuer: 'Example',
         account: 'alice',
         secret: 'JBSWY3DPEHPK3PXP',
+        kind: 'totp',
         algorithm: 'SHA1',
         digits: 6,
         period: 30,
+        counter: 0,
       },
     });
+  });
+
+  // Steam computes with fixed parameters; only counter-based keys read a counter, which may be 0.
+  it.each([
+    [
+      { kind: 'hotp', counter: 0 },
+      { kind: 'hotp', counter: 0 },
+    ],
+    [
+      { kind: 'hotp', counter: '17', digits: 8 },
+      { kind: 'hotp', counter: 17, digits: 8 },
+    ],
+    [{ kind: 'hotp' }, { kind: 'hotp', counter: 0 }],
+    [
+      { kind: 'hotp', period: -1 },
+      { kind: 'hotp', period: 30 },
+    ],
+    [
+      { kind: 'totp', counter: 'x' },
+      { kind: 'totp', counter: 0 },
+    ],
+    [
+      { kind: 'steam', algorithm: 'MD5', digits: 8, period: 60 },
+      { kind: 'steam', algorithm: 'SHA1', digits: 5, period: 30 },
+    ],
+  ] as const)('takes the kind %p', (given, expected) => {
+    expect(checkAccount(fields(given)).account).toMatchObject(expected);
   });
 
   // Files hold these as JSON numbers and strings; the generator's limits apply to both.
@@ -53,7 +82,12 @@ describe('checkAccount', () => {
     [{ secret: 'JBSWY3DPE' }, 'badSecret'],
     [{ secret: 'JBSWY3DP0' }, 'badSecret'],
     [{ secret: 12345678 }, 'badSecret'],
-  ])('leaves out %p as %p', (given, reason) => {
+    [{ kind: 'hotp', counter: -1 }, 'badParameters'],
+    [{ kind: 'hotp', counter: 1.5 }, 'badParameters'],
+    [{ kind: 'hotp', counter: '1e3' }, 'badParameters'],
+    [{ kind: 'hotp', counter: 2 ** 53 }, 'badParameters'],
+    [{ kind: 'steam', secret: 'JBSWY3DP0' }, 'badSecret'],
+  ] as const)('leaves out %p as %p', (given, reason) => {
     expect(checkAccount(fields(given))).toEqual({ reason });
   });
 });

@@ -58,7 +58,17 @@ describe('readKeyUriAccount', () => {
     'otpauth://totp/Example:alice?secret=JBSWY3DPE',
     'otpauth://totp/Example:alice?secret=JBSWY3DP1HPK3PXP',
     `otpauth://hotp/Example:alice?secret=${KEY}&counter=1`,
+    `otpauth://hotp/Example:alice?secret=${KEY}&algorithm=SHA256&digits=8&counter=0`,
+    `otpauth://hotp/Example:alice?secret=${KEY}`,
+    `otpauth://hotp/Example:alice?secret=${KEY}&counter=-1`,
+    `otpauth://hotp/Example:alice?secret=${KEY}&period=0&counter=9007199254740991`,
+    `otpauth://HOTP/Example:alice?secret=${KEY}&counter=9007199254740992`,
     `otpauth://steam/Example:alice?secret=${KEY}`,
+    `otpauth://steam/Example:alice?secret=${KEY}&digits=8&algorithm=MD5`,
+    `otpauth://totp/Example:alice?secret=${KEY}&encoder=steam`,
+    `otpauth://totp/Example:alice?secret=${KEY}&encoder=Steam&digits=11`,
+    `otpauth://yaotp/Example:alice?secret=${KEY}`,
+    `otpauth://totp/Example%3Aalice?secret=${KEY}`,
     `otpauth://totp?secret=${KEY}`,
     `otpauth://totp/Example:alice&secret=${KEY}`,
   ])('agrees with the generator on %s', (uri) => {
@@ -69,8 +79,8 @@ describe('readKeyUriAccount', () => {
   });
 
   it.each([
-    ['a counter-based key', `otpauth://hotp/Example:alice?secret=${KEY}&counter=1`, 'counterBased'],
-    ['another type', `otpauth://steam/Example:alice?secret=${KEY}`, 'unsupportedType'],
+    ['another type', `otpauth://yaotp/Example:alice?secret=${KEY}`, 'unsupportedType'],
+    ['a counter that is no count', `otpauth://hotp/Example:alice?secret=${KEY}&counter=x`, 'badParameters'],
     ['MD5', `otpauth://totp/Example:alice?secret=${KEY}&algorithm=MD5`, 'unsupportedAlgorithm'],
     ['eleven digits', `otpauth://totp/Example:alice?secret=${KEY}&digits=11`, 'badParameters'],
     ['a zero period', `otpauth://totp/Example:alice?secret=${KEY}&period=0`, 'badParameters'],
@@ -79,6 +89,17 @@ describe('readKeyUriAccount', () => {
     ['text that is no key URI', 'https://example.com/?secret=JBSWY3DPEHPK3PXP', 'unreadable'],
   ])('names why it leaves out %s', (_, uri, reason) => {
     expect(readKeyUriAccount(uri).checked.reason).toBe(reason);
+  });
+
+  it.each([
+    [`otpauth://hotp/Bank:alice?secret=${KEY}&counter=41&digits=8`, { kind: 'hotp', counter: 41, digits: 8 }],
+    [`otpauth://hotp/Bank:alice?secret=${KEY}`, { kind: 'hotp', counter: 0 }],
+    [`otpauth://steam/Steam:alice?secret=${KEY}&digits=8`, { kind: 'steam', digits: 5, counter: 0 }],
+    [`otpauth://totp/Steam:alice?secret=${KEY}&encoder=steam&period=60`, { kind: 'steam', period: 30 }],
+    [`otpauth://totp/Shop%3Aalice?secret=${KEY}&counter=4`, { kind: 'totp', counter: 0, issuer: 'Shop' }],
+    [`otpauth://totp/A%3AB:alice?secret=${KEY}`, { kind: 'totp', issuer: 'A:B', account: 'alice' }],
+  ])('reads %s with its kind, counter and names', (uri, expected) => {
+    expect(readKeyUriAccount(uri).checked.account).toMatchObject({ account: 'alice', ...expected });
   });
 
   it('shows no label for a key URI whose label ran on into its parameters, which may hold the key', () => {

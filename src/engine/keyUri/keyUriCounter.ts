@@ -21,8 +21,11 @@ export function withNextCounter(url: string): string | null {
   if (counter === null || !Number.isSafeInteger(counter + 1)) return null;
   const next = String(counter + 1);
   const held = firstParameterValue(url, 'counter');
-  if (held)
-    return `${url.slice(0, held.start)}${held.start === held.end && !url.slice(0, held.start).endsWith('=') ? '=' : ''}${next}${url.slice(held.end)}`;
+  if (held) {
+    // A bare "counter" has no "=" to write the value after.
+    const equals = url.charAt(held.start - 1) === '=' ? '' : '=';
+    return `${url.slice(0, held.start)}${equals}${next}${url.slice(held.end)}`;
+  }
   const hash = url.indexOf('#');
   const end = hash < 0 ? url.length : hash;
   const joiner = url.slice(0, end).includes('?') ? '&' : '?';

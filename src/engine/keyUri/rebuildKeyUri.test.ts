@@ -52,8 +52,27 @@ describe('rebuildKeyUri', () => {
       'otpauth://totp/Old:me?secret=MFRGG&digits=8#&period=60',
       `${NEW_LABEL}?secret=MFRGG&issuer=Acme%20Bank&digits=8`,
     ],
+    [
+      'a counter-based key keeps its kind and counter',
+      'otpauth://hotp/Old:me?secret=MFRGG&counter=41&digits=8',
+      'otpauth://hotp/Acme%20Bank:jane%40example.com?secret=MFRGG&issuer=Acme%20Bank&digits=8&counter=41',
+    ],
+    [
+      'a Steam key stays one',
+      'otpauth://steam/Old:me?secret=MFRGG',
+      'otpauth://steam/Acme%20Bank:jane%40example.com?secret=MFRGG&issuer=Acme%20Bank',
+    ],
+    [
+      "a time-based key with Steam's encoder is written as a Steam key",
+      'otpauth://totp/Old:me?secret=MFRGG&encoder=steam',
+      'otpauth://steam/Acme%20Bank:jane%40example.com?secret=MFRGG&issuer=Acme%20Bank',
+    ],
   ])('%s', (_case, stored, expected) => {
     expect(rebuildKeyUri(stored, RENAMED)).toBe(expected);
+  });
+
+  it('refuses a key of a kind the app does not compute rather than turn it into a time-based one', () => {
+    expect(() => rebuildKeyUri('otpauth://yaotp/Old:me?secret=MFRGG', RENAMED)).toThrow(Error);
   });
 
   it('encodes the new names so ":" and "/" cannot split the label', () => {
@@ -109,6 +128,8 @@ describe('a renamed account keeps its codes in the real generator', () => {
     ['an issuer parameter that differs from the label', 'otpauth://totp/Old:me?secret=JBSWY3DPEHPK3PXP&issuer=Other'],
     ['a lower-case secret', 'otpauth://totp/Old:me?secret=jbswy3dpehpk3pxp&period=45'],
     ['escaped values', 'otpauth://totp/Old:me?secret=JBSW%59%33DPEHPK3PXP&algorithm=SHA%32%35%36&period=%36%30'],
+    ['a counter-based key', 'otpauth://hotp/Old:me?secret=JBSWY3DPEHPK3PXP&counter=5&algorithm=SHA256'],
+    ['a Steam key by its encoder', 'otpauth://totp/Old:me?secret=JBSWY3DPEHPK3PXP&encoder=steam'],
   ])('%s', (_case, stored) => {
     const renamed = rebuildKeyUri(stored, RENAMED);
     for (const atMs of MOMENTS_MS) {
