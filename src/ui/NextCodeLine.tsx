@@ -15,13 +15,22 @@ export interface NextCodeLineProps {
   style?: StyleProp<ViewStyle>;
   /** The label's and the code's text size. */
   size?: number;
+  /** Codes read in one piece (Steam's). */
+  ungrouped?: boolean;
 }
 
 /** The coming period's code, small, under its label "Next" (or "Copied" once copied); a tap copies it. */
-export function NextCodeLine({ code, copyState, onPress, style, size = DEFAULT_SIZE }: NextCodeLineProps) {
+export function NextCodeLine({
+  code,
+  copyState,
+  onPress,
+  style,
+  size = DEFAULT_SIZE,
+  ungrouped = false,
+}: NextCodeLineProps) {
   const styles = useStyles();
   const text = useLanguage();
-  const shown = formatCode(code);
+  const shown = formatCode(code, ungrouped);
   const copied = copyState === 'copied' || copyState === 'expiring';
   return (
     <Pressable

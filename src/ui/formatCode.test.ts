@@ -17,6 +17,15 @@ describe('formatCode', () => {
   });
 
   it.each([
+    ['a Steam code', '5R7QB', false, '5R7QB'],
+    ['a Steam code of digits only, said to be one', '23456', true, '23456'],
+    ['a Steam code with stray blanks', ' 5R 7QB', false, '5R7QB'],
+    ['lower-case letters, which no Steam code has', 'a1b2c3d4', false, '1 234'],
+  ])('shows %s in one piece', (_, code, ungrouped, shown) => {
+    expect(formatCode(code, ungrouped)).toBe(shown);
+  });
+
+  it.each([
     ['blanks and hyphens', '12 34-56', '123 456'],
     ['an already grouped code', '123 456', '123 456'],
     ['letters between digits', 'a1b2c3d4', '1 234'],

@@ -28,9 +28,14 @@ jest.mock('@/platform/device/clipboard', () => ({ copyText: jest.fn() }));
 let navigation: RecordedNavigation;
 
 const askNextCode = jest.fn();
+const moveCounterOn = jest.fn<Promise<void>, [number]>();
 
 function FakeProvider({ children }: { children: ReactNode }) {
-  return <AccountsContext.Provider value={fakeAccounts([], { askNextCode })}>{children}</AccountsContext.Provider>;
+  return (
+    <AccountsContext.Provider value={fakeAccounts([], { askNextCode, moveCounterOn })}>
+      {children}
+    </AccountsContext.Provider>
+  );
 }
 
 /** The rows, shown on the home screen of a real stack. */
@@ -120,6 +125,7 @@ beforeEach(() => {
   haptic.mockReset();
   listRecord = { current: null };
   askNextCode.mockReset();
+  moveCounterOn.mockReset().mockResolvedValue(undefined);
   nextCodeStore.setState({ byId: {} });
 });
 
@@ -166,6 +172,51 @@ describe('what a row shows', () => {
     const arc = screen.UNSAFE_getAllByType(Circle).find((circle) => circle.props.testID === 'ring-arc')!;
     // Half of a 30-second period is left: half the circle is blank.
     expect(arc.props.strokeDashoffset).toBeCloseTo(Math.PI * arc.props.r);
+  });
+});
+
+describe('a counter-based row', () => {
+  const hotp = () => account({ url: 'otpauth://hotp/Acme:jane?secret=JBSWY3DPEHPK3PXP&counter=4', code: '123456' });
+
+  it('has a next-code button in place of the ring, and no next code ahead', () => {
+    renderRows(<List items={[hotp()]} />);
+    expect(shownCode()).toHaveTextContent('123 456');
+    expect(screen.getByRole('button', { name: 'Next code for Acme, jane@example.com' })).toBeTruthy();
+    expect(screen.queryByRole('timer')).toBeNull();
+    secondsLeftOf30(3);
+    expect(askNextCode).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('next-code')).toBeNull();
+  });
+
+  it('moves the counter on once per tap, and not again while it is being stored', async () => {
+    let stored: () => void = () => {};
+    moveCounterOn.mockImplementation(() => new Promise<void>((resolve) => (stored = resolve)));
+    renderRows(<List items={[hotp()]} />);
+    const button = screen.getByRole('button', { name: /^Next code for / });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(moveCounterOn.mock.calls).toEqual([[7]]);
+    await act(async () => stored());
+    fireEvent.press(button);
+    expect(moveCounterOn.mock.calls).toEqual([[7], [7]]);
+  });
+
+  it('copies its code without the warning that it is about to change', async () => {
+    renderRows(<List items={[hotp()]} />);
+    secondsLeftOf30(2);
+    await copy();
+    expect(clipboard).toHaveBeenCalledWith('123456');
+    expect(screen.getByRole('button', { name: 'Code 123 456, copied' })).toBeTruthy();
+  });
+});
+
+describe('a Steam row', () => {
+  it.each(['5R7QB', '23456'])('shows the code %s in one piece, with its ring', (code) => {
+    renderRows(
+      <List items={[account({ url: 'otpauth://steam/Steam:me?secret=JBSWY3DPEHPK3PXP', code, digits: 5 })]} />,
+    );
+    expect(shownCode()).toHaveTextContent(code);
+    expect(screen.getByRole('timer')).toBeTruthy();
   });
 });
 

@@ -8,6 +8,7 @@ import { useLiveCode } from '@/engine/accounts/liveCodeStore';
 import { clockStore } from '@/engine/clock/clockStore';
 import { effectivePeriod, secondsLeft } from '@/engine/clock/effectivePeriod';
 import type { StoredAccount } from '@/engine/database/StoredAccount';
+import { keyKindOf } from '@/engine/keyUri/keyKind';
 import { useLanguage } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/device/haptics';
 import { USE_NATIVE_DRIVER } from '@/platform/device/nativeDriver';
@@ -26,6 +27,7 @@ import { DeleteConfirmationDialog } from './DeleteConfirmationDialog';
 import { RowCountdown } from './RowCountdown';
 import { RowHoverActions } from './RowHoverActions';
 import { RowNextCode } from './RowNextCode';
+import { RowNextCounterButton } from './RowNextCounterButton';
 import { UnusableKeyNotice } from './UnusableKeyNotice';
 import { useDeleteConfirmation } from './useDeleteConfirmation';
 import { useSwipeRow, type OpenSwipeRef, type SwipeDirection } from './useSwipeRow';
@@ -111,6 +113,7 @@ export const AccountRow = memo(function AccountRow({
   };
 
   const period = effectivePeriod(item);
+  const kind = keyKindOf(item.url);
 
   return (
     <View
@@ -183,7 +186,8 @@ export const AccountRow = memo(function AccountRow({
               <RowCodeLine
                 id={item.id}
                 digits={item.digits}
-                period={period}
+                period={kind === 'hotp' ? null : period}
+                ungrouped={kind === 'steam'}
                 copyState={copyState}
                 onCopy={handleCopy}
                 onPress={closeOtherOpenRow}
@@ -197,10 +201,12 @@ export const AccountRow = memo(function AccountRow({
             ) : null}
           </View>
           {/* No code will come: nothing to count down to. */}
-          {unusable ? null : (
+          {unusable ? null : kind === 'hotp' ? (
+            <RowNextCounterButton id={item.id} rowName={rowName} />
+          ) : (
             <View>
               <RowCountdown id={item.id} period={period} showTimer={showTimer} />
-              <RowNextCode id={item.id} url={item.url} period={period} />
+              <RowNextCode id={item.id} url={item.url} period={period} ungrouped={kind === 'steam'} />
             </View>
           )}
         </Pressable>
@@ -218,9 +224,12 @@ export const AccountRow = memo(function AccountRow({
 interface RowCodeLineProps {
   id: number;
   digits: StoredAccount['digits'];
-  period: number;
+  /** Null for a counter-based code, which holds until its counter moves on. */
+  period: number | null;
+  /** Codes read in one piece (Steam's). */
+  ungrouped: boolean;
   copyState: CopyState;
-  onCopy: (code: string, secondsLeft: number) => void;
+  onCopy: (code: string, secondsLeft?: number) => void;
   onPress: () => void;
 }
 
@@ -229,18 +238,21 @@ interface RowCodeLineProps {
  * a boundary redraws this line of each rendered row and nothing else; the
  * new code takes the old one's place in that same frame.
  */
-function RowCodeLine({ id, digits, period, copyState, onCopy, onPress }: RowCodeLineProps) {
+function RowCodeLine({ id, digits, period, ungrouped, copyState, onCopy, onPress }: RowCodeLineProps) {
   const styles = useStyles();
   const pictures = usePictures();
   const text = useLanguage();
   const code = useLiveCode(id);
+  const format = (shown: string) => formatCode(shown, ungrouped);
   // Dots until the current code is there: a stored code may be of a past period.
-  const shownCode = code === undefined ? codePlaceholder(digits, formatCode) : formatCode(code);
+  const shownCode = code === undefined ? codePlaceholder(digits, format) : format(code);
   const copied = copyState === 'copied' || copyState === 'expiring';
 
   const copy = () => {
     onPress();
-    if (code !== undefined) onCopy(code, secondsLeft(period, clockStore.getState().nowSeconds));
+    if (code === undefined) return;
+    // A counter-based code never runs out while it is shown.
+    onCopy(code, period === null ? undefined : secondsLeft(period, clockStore.getState().nowSeconds));
   };
 
   return (

@@ -12,11 +12,27 @@ import { useRowInView } from '../list/visibleRowsStore';
  * is in view. It hangs below the ring in the card's spare room, so the card
  * keeps its height and nothing moves when it comes and goes.
  */
-export function RowNextCode({ id, url, period }: { id: number; url: string; period: number }) {
+export interface RowNextCodeProps {
+  id: number;
+  url: string;
+  period: number;
+  /** Codes read in one piece (Steam's). */
+  ungrouped: boolean;
+}
+
+export function RowNextCode({ id, url, period, ungrouped }: RowNextCodeProps) {
   const next = useNextCode({ id, url }, period, useRowInView(id));
   const { copyState, handleCopy } = useCopyFeedback();
   if (next === undefined) return null;
-  return <NextCodeLine code={next} copyState={copyState} onPress={() => handleCopy(next)} style={styles.place} />;
+  return (
+    <NextCodeLine
+      code={next}
+      copyState={copyState}
+      onPress={() => handleCopy(next)}
+      style={styles.place}
+      ungrouped={ungrouped}
+    />
+  );
 }
 
 // As wide as the ring and the card's padding either side, which an eight-digit code needs.
