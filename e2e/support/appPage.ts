@@ -184,7 +184,8 @@ export async function waitUntilOpaque(page: Page, testId: string): Promise<void>
  */
 export async function shownCode(page: Page, account: string): Promise<string> {
   const code = page.getByTestId('account-row').filter({ hasText: account }).getByTestId('account-code');
-  await until(async () => /^[0-9 ]+$/.test(await code.innerText()), 5000, `a code for ${account}`);
+  // Digits, or Steam's letters and digits; dots while it is computed.
+  await until(async () => /^[0-9A-Z ]+$/.test(await code.innerText()), 5000, `a code for ${account}`);
   return (await code.innerText()).replace(/\s/g, '');
 }
 
