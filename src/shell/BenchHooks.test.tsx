@@ -52,7 +52,7 @@ const bench = () => (globalThis as BenchGlobal).keystrelBench!;
 // The sample account's key, listed under other names; a new key; and a line no reader takes.
 const LISTED_AGAIN = 'otpauth://totp/Other:someone?secret=jbswy3dpehpk3pxp';
 const NEW_LINE = 'otpauth://totp/Bench:a0001?secret=GEZDGNBVGY3TQOJQ&issuer=Bench';
-const BAD_LINE = 'otpauth://hotp/Bench:a0002?secret=GEZDGNBVGY3TQOJQ&counter=1';
+const BAD_LINE = 'otpauth://yaotp/Bench:a0002?secret=GEZDGNBVGY3TQOJQ';
 const LIST = encodeUtf8([LISTED_AGAIN, NEW_LINE, '', BAD_LINE].join('\n'));
 
 afterEach(() => {
