@@ -1,4 +1,4 @@
-import { TOTP } from 'otpauth';
+import { HOTP, TOTP } from 'otpauth';
 import path from 'path';
 import type { Browser } from 'playwright-core';
 
@@ -70,7 +70,8 @@ describe('generator page in Chromium', () => {
     ['a grouped, padded secret', 'otpauth://totp/A:b?secret=JBSW%20Y3DP-EHPK%203PXP====', 'success'],
     ['a dotless i in the secret', 'otpauth://totp/A:b?secret=JBSWY3DPEHPK3PX%C4%B1', 'Invalid secret'],
     ['an upper-case type', `otpauth://TOTP/A:b?secret=${SECRET}`, 'success'],
-    ['a counter-based type', `otpauth://hotp/A:b?secret=${SECRET}`, 'Unsupported type'],
+    ['a counter-based key', `otpauth://hotp/A:b?secret=${SECRET}&counter=7`, 'counter 7'],
+    ['a Yandex type', `otpauth://yaotp/A:b?secret=${SECRET}`, 'Unsupported type'],
     ['digits with a unit', `otpauth://totp/A:b?secret=${SECRET}&digits=6abc`, 'Invalid digits'],
   ])('answers %s as jsdom does', async (_case, uri, expected) => {
     const page = await browser.newPage();
@@ -81,7 +82,11 @@ describe('generator page in Chromium', () => {
       (window as unknown as { answers: string[] }).answers.some((a) => /"type":"(success|error)"/.test(a)),
     );
     const answer = (await frameAnswers(page)).map((a) => JSON.parse(a)).find((a) => a.type !== 'log');
-    if (expected === 'success') {
+    if (expected.startsWith('counter ')) {
+      const counter = Number(expected.slice('counter '.length));
+      expect(answer.data.code).toBe(new HOTP({ secret: SECRET, counter }).generate());
+      expect(answer.data.counter).toBe(counter);
+    } else if (expected === 'success') {
       const { algorithm, digits, period, timestamp, code } = answer.data;
       const secret = uri.includes('JBSW%20') ? 'JBSWY3DPEHPK3PXP' : SECRET;
       expect(code).toBe(new TOTP({ secret, algorithm, digits, period }).generate({ timestamp: timestamp * 1000 }));
