@@ -183,6 +183,19 @@ export const DEFAULT_LANGUAGE = {
   S_IMPORT_TOO_COSTLY:
     'This file’s encryption asks for far more work than any real export does, so it was not opened. Nothing was imported.',
   S_IMPORT_CANCEL: 'Cancel',
+  S_ENTER_MANUALLY_ADVANCED: 'Advanced',
+  S_ENTER_MANUALLY_TYPE_LABEL: 'Type',
+  S_ENTER_MANUALLY_TYPE_TOTP: 'Time-based',
+  S_ENTER_MANUALLY_TYPE_HOTP: 'Counter-based',
+  S_ENTER_MANUALLY_TYPE_STEAM: 'Steam',
+  S_ENTER_MANUALLY_ALGORITHM_LABEL: 'Algorithm',
+  S_ENTER_MANUALLY_DIGITS_LABEL: 'Digits',
+  S_ENTER_MANUALLY_DIGITS_ERROR: 'Digits must be 6 to 10',
+  S_ENTER_MANUALLY_PERIOD_LABEL: 'Period (seconds)',
+  S_ENTER_MANUALLY_PERIOD_ERROR: 'Period must be a whole number of seconds',
+  S_ENTER_MANUALLY_COUNTER_LABEL: 'Counter',
+  S_ENTER_MANUALLY_COUNTER_ERROR: 'Counter must be a whole number from 0',
+  S_ENTER_MANUALLY_STEAM_NOTE: 'Steam codes are five letters and digits, new every 30 seconds.',
 } as const;
 
 export type LanguageKey = keyof typeof DEFAULT_LANGUAGE;
