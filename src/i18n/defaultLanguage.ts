@@ -196,6 +196,12 @@ export const DEFAULT_LANGUAGE = {
   S_ENTER_MANUALLY_COUNTER_LABEL: 'Counter',
   S_ENTER_MANUALLY_COUNTER_ERROR: 'Counter must be a whole number from 0',
   S_ENTER_MANUALLY_STEAM_NOTE: 'Steam codes are five letters and digits, new every 30 seconds.',
+  S_EDIT_KEY_SCREEN_EDIT_HEADING: 'Edit account',
+  S_EDIT_KEY_SCREEN_PARAMETERS_WARNING:
+    "Changing these changes the codes this account shows. Change them only to match the site's settings.",
+  S_EDIT_KEY_SCREEN_DUPLICATE: 'This account is already in your list: {name}',
+  S_EDIT_KEY_DISCARD_CHANGES_TITLE: 'Discard your changes?',
+  S_EDIT_KEY_DISCARD_CHANGES_DESC: 'You changed this account and have not saved the changes.',
 } as const;
 
 export type LanguageKey = keyof typeof DEFAULT_LANGUAGE;
