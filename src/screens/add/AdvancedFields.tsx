@@ -73,6 +73,8 @@ export function AdvancedFields({ parameters, onSubmit, onFocus, warning, childre
         accessibilityRole="button"
         accessibilityLabel={text('S_ENTER_MANUALLY_ADVANCED') || 'Advanced'}
         accessibilityState={{ expanded }}
+        // The web reads the ARIA name only.
+        aria-expanded={expanded}
       >
         <Text style={styles.toggleText}>{text('S_ENTER_MANUALLY_ADVANCED')}</Text>
         <Image

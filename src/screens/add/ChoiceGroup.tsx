@@ -35,6 +35,8 @@ export function ChoiceGroup<T extends string>({ label, choices, selected, onSele
               accessibilityRole="radio"
               accessibilityLabel={choiceLabel}
               accessibilityState={{ checked }}
+              // The web reads the ARIA name only.
+              aria-checked={checked}
             >
               <Text style={[styles.segmentText, checked && styles.segmentTextOn]} numberOfLines={1}>
                 {choiceLabel}
