@@ -26,9 +26,11 @@ const TABBED_URI = 'otpauth://totp/Tabbed:tab%40example.com?secret=onsw%09g4tf%0
 
 // A key of three characters, which no encoder writes: the screen takes it, the generator refuses it.
 const REFUSED_URI = 'otpauth://totp/Acme:jane?secret=JBS';
-const COUNTER_URI = 'otpauth://hotp/Acme:jane?secret=JBSWY3DPEHPK3PXP&counter=1';
+// A mobile-OTP key: a kind of key the app does not compute.
+const OTHER_KIND_URI = 'otpauth://motp/Acme:jane?secret=JBSWY3DPEHPK3PXP';
 const GENERIC_INVALID = 'This key code is invalid or the qr code is incorrect';
-const UNSUPPORTED = 'This code holds a kind of key the app does not support. Only time-based (TOTP) keys can be added.';
+const UNSUPPORTED =
+  'This code holds a kind of key the app does not support. Time-based, counter-based and Steam keys can be added.';
 
 // Phone-shaped frames, so the preview fills the screen without zooming the code out of the window.
 const FRAME = { ...PHONE_VIEWPORT, scale: 5 };
@@ -159,14 +161,14 @@ describe('camera refused', () => {
     expect(await rowCount(page)).toBe(1);
 
     // A picture without a code, one of a key the generator refuses, one of a
-    // counter-based key: each says so, and the screen goes on.
+    // kind of key the app does not compute: each says so, and the screen goes on.
     await openCamera(page);
     await permission.getByRole('button', { name: 'Not Now' }).click();
     const invalid = page.getByTestId('InvalidQrModal');
     for (const [name, picture, message] of [
       ['holiday.png', pictureWithoutCode(), GENERIC_INVALID],
       ['refused.png', qrPicture(REFUSED_URI), GENERIC_INVALID],
-      ['counter.png', qrPicture(COUNTER_URI), UNSUPPORTED],
+      ['other-kind.png', qrPicture(OTHER_KIND_URI), UNSUPPORTED],
     ] as const) {
       await pickPicture(page, name, pngOf(picture));
       await invalid.getByText(message).waitFor();

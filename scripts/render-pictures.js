@@ -74,6 +74,7 @@ const MANIFEST = {
   accountNameIcon: ['General', 72, 72],
   keyIcon: ['General', 72, 72],
   addKeyIcon: ['General', 72, 72],
+  saveIcon: ['General', 72, 72],
   errorIcon: ['General', 54, 54],
 
   // Dialogs
@@ -165,7 +166,7 @@ const SHEET_GROUPS = [
   {
     title: 'On blue buttons',
     background: '#304AFF',
-    names: ['scanQrIcon', 'plusIcon', 'photosIcon', 'addKeyIcon', 'topLogo', 'welcome1', 'welcome2'],
+    names: ['scanQrIcon', 'plusIcon', 'photosIcon', 'addKeyIcon', 'saveIcon', 'topLogo', 'welcome1', 'welcome2'],
   },
   { title: 'On the dark-blue and light-blue menu pills', background: '#5060FF', names: ['scanQrIcon'] },
   { title: '', background: '#D9E9FF', names: ['manuallyIcon'] },

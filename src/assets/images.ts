@@ -34,6 +34,7 @@ const sources = {
   photosIcon: require('./General/photosIcon.png'),
   plusIcon: require('./General/plusIcon.png'),
   privacy: require('./General/privacy.png'),
+  saveIcon: require('./General/saveIcon.png'),
   scanQrIcon: require('./General/scanQrIcon.png'),
   searchClearIcon: require('./General/searchClearIcon.png'),
   searchIcon: require('./General/searchIcon.png'),

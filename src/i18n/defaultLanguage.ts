@@ -183,6 +183,25 @@ export const DEFAULT_LANGUAGE = {
   S_IMPORT_TOO_COSTLY:
     'This file’s encryption asks for far more work than any real export does, so it was not opened. Nothing was imported.',
   S_IMPORT_CANCEL: 'Cancel',
+  S_ENTER_MANUALLY_ADVANCED: 'Advanced',
+  S_ENTER_MANUALLY_TYPE_LABEL: 'Type',
+  S_ENTER_MANUALLY_TYPE_TOTP: 'Time-based',
+  S_ENTER_MANUALLY_TYPE_HOTP: 'Counter-based',
+  S_ENTER_MANUALLY_TYPE_STEAM: 'Steam',
+  S_ENTER_MANUALLY_ALGORITHM_LABEL: 'Algorithm',
+  S_ENTER_MANUALLY_DIGITS_LABEL: 'Digits',
+  S_ENTER_MANUALLY_DIGITS_ERROR: 'Digits must be 6 to 10',
+  S_ENTER_MANUALLY_PERIOD_LABEL: 'Period (seconds)',
+  S_ENTER_MANUALLY_PERIOD_ERROR: 'Period must be a whole number of seconds',
+  S_ENTER_MANUALLY_COUNTER_LABEL: 'Counter',
+  S_ENTER_MANUALLY_COUNTER_ERROR: 'Counter must be a whole number from 0',
+  S_ENTER_MANUALLY_STEAM_NOTE: 'Steam codes are five letters and digits, new every 30 seconds.',
+  S_EDIT_KEY_SCREEN_EDIT_HEADING: 'Edit account',
+  S_EDIT_KEY_SCREEN_PARAMETERS_WARNING:
+    "Changing these changes the codes this account shows. Change them only to match the site's settings.",
+  S_EDIT_KEY_SCREEN_DUPLICATE: 'This account is already in your list: {name}',
+  S_EDIT_KEY_DISCARD_CHANGES_TITLE: 'Discard your changes?',
+  S_EDIT_KEY_DISCARD_CHANGES_DESC: 'You changed this account and have not saved the changes.',
 } as const;
 
 export type LanguageKey = keyof typeof DEFAULT_LANGUAGE;

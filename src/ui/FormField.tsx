@@ -7,7 +7,8 @@ import { themedStyles } from '@/theme/themedStyles';
 import { height, width } from '@/theme/windowSize';
 
 export interface FormFieldProps {
-  icon: ImageSourcePropType;
+  /** The picture before the label; a field inside a group of its own may go without. */
+  icon?: ImageSourcePropType;
   label: string;
   placeholder: string;
   value: string;
@@ -43,7 +44,7 @@ export function FormField({
   return (
     <View style={styles.group} pointerEvents="box-none">
       <View style={styles.labelRow}>
-        <Image source={icon} style={styles.labelIcon} resizeMode="contain" />
+        {icon ? <Image source={icon} style={styles.labelIcon} resizeMode="contain" /> : null}
         <Text style={styles.label}>{label}</Text>
       </View>
       <TextInput

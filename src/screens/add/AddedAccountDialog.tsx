@@ -22,6 +22,8 @@ export interface AddedAccountDialogProps {
   /** Absent until the provider has counted this account once. */
   timeRemaining?: number;
   period: number;
+  /** A counter-based account's code holds until its counter moves on: no ring is drawn. */
+  counterBased?: boolean;
   /** The next period's code, shown under the ring in the current one's last seconds. */
   nextCode?: string;
   issuer: string;
@@ -40,6 +42,7 @@ export function AddedAccountDialog({
   digits,
   timeRemaining,
   period,
+  counterBased = false,
   nextCode,
   issuer,
   duplicate = false,
@@ -75,18 +78,20 @@ export function AddedAccountDialog({
           >
             {shownCode}
           </Text>
-          <View style={styles.ring}>
-            <CircularProgress
-              timeRemaining={seconds}
-              period={period}
-              size={RING_SIZE}
-              strokeWidth={RING_STROKE}
-              showTimer
-            />
-          </View>
+          {counterBased ? null : (
+            <View style={styles.ring}>
+              <CircularProgress
+                timeRemaining={seconds}
+                period={period}
+                size={RING_SIZE}
+                strokeWidth={RING_STROKE}
+                showTimer
+              />
+            </View>
+          )}
           {/* Its room is kept, so the dialog does not grow when it comes. */}
           <View style={styles.next}>
-            {nextCode === undefined ? null : (
+            {nextCode === undefined || counterBased ? null : (
               <NextCodeLine
                 code={nextCode}
                 copyState={copyState}

@@ -77,7 +77,7 @@ const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8
 
 const events = recordAnalyticsEvents();
 
-// The generator refuses REFUSED_URI, and says a counter-based one is of a type it does not take.
+// The generator refuses REFUSED_URI, and says UNSUPPORTED_URI is of a type it does not take.
 const REFUSALS = new Map<string, RefusalReason>([
   [REFUSED_URI, 'badSecret'],
   [UNSUPPORTED_URI, 'unsupportedType'],
@@ -182,6 +182,19 @@ describe('live scanning', () => {
   });
 
   it.each([
+    ['a counter-based key URI', 'otpauth://hotp/Acme:jane?secret=JBSWY3DPEHPK3PXP&counter=3', false],
+    ['a Steam key URI', 'otpauth://steam/Steam:gamer?secret=JBSWY3DPEHPK3PXP', true],
+  ])('hands %s to the provider and shows its code, with a countdown only if it is timed', async (_case, uri, timed) => {
+    await openScreen();
+    report(uri);
+    expect(addAccount.mock.calls).toEqual([[uri]]);
+    await answer();
+    expect(screen.getByTestId('success-code')).toHaveTextContent('492 039');
+    expect(screen.queryByTestId('ring-seconds') !== null).toBe(timed);
+    expect(events).toEqual(['success_modal_displayed', 'totp_generated_camera']);
+  });
+
+  it.each([
     ['a key URI the generator refuses', REFUSED_URI, 'This key code is invalid or the qr code is incorrect'],
     ['a key of a type the generator does not take', UNSUPPORTED_URI, UNSUPPORTED_KEY_MESSAGE],
     ['a key of a type the screen does not take', OTHER_TYPE_URI, UNSUPPORTED_KEY_MESSAGE],
@@ -226,7 +239,11 @@ describe('live scanning', () => {
   const GENERIC = 'This key code is invalid or the qr code is incorrect';
   it.each([
     ['a web address', 'https://example.com/login', GENERIC],
-    ['a counter-based key URI', 'otpauth://hotp/Acme:jane?secret=JBSWY3DPEHPK3PXP&counter=0', UNSUPPORTED_KEY_MESSAGE],
+    [
+      'a key URI of a type the app does not compute',
+      'otpauth://yandex/Acme:jane?secret=JBSWY3DPEHPK3PXP',
+      UNSUPPORTED_KEY_MESSAGE,
+    ],
     ['a transfer code without its data', 'otpauth-migration://online', UNSUPPORTED_KEY_MESSAGE],
     ['the scheme in capitals', 'OTPAUTH://TOTP/Acme:jane?secret=JBSWY3DPEHPK3PXP', GENERIC],
     ['leading spaces', `  ${KEY_URI}`, GENERIC],

@@ -101,6 +101,7 @@ export function CameraScreen() {
           issuer={scan.dialog.added.issuer}
           timeRemaining={scan.dialog.added.timeRemaining}
           period={scan.dialog.added.period}
+          counterBased={scan.dialog.added.counterBased}
           nextCode={scan.dialog.added.nextCode}
           duplicate={scan.dialog.added.duplicate}
         />

@@ -38,6 +38,23 @@ function fill(website: string, account: string, key: string) {
 
 const pressAdd = () => fireEvent.press(screen.getByRole('button', { name: 'Add Key' }));
 
+const advancedToggle = () => screen.getByRole('button', { name: 'Advanced' });
+
+const NUMBER_LABELS = ['Digits', 'Period (seconds)', 'Counter'] as const;
+
+/** The advanced part as shown: the kind and algorithm checked, and each number field there is. */
+function shownAdvanced(): Record<string, string> {
+  const checked = screen.getAllByRole('radio', { checked: true }).map((radio) => radio.props.accessibilityLabel);
+  const [kind, algorithm] = checked as string[];
+  const shown: Record<string, string> = { kind: kind ?? '' };
+  if (algorithm !== undefined) shown.algorithm = algorithm;
+  for (const label of NUMBER_LABELS) {
+    const input = screen.queryByLabelText(label);
+    if (input) shown[label] = input.props.value as string;
+  }
+  return shown;
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   // 17 seconds left in a 30-second period.
@@ -294,13 +311,253 @@ describe('a key URI pasted into the key field', () => {
   });
 
   it.each([
-    ['a counter-based key URI', 'otpauth://hotp/Acme:jane?secret=JBSWY3DP&counter=1'],
+    ['a key URI of a kind the app does not compute', 'otpauth://yandex/Acme:jane?secret=JBSWY3DP'],
+    ['a key URI of an algorithm the app does not compute', 'otpauth://totp/Acme:jane?secret=JBSWY3DP&algorithm=MD5'],
     ['a key URI without a secret', 'otpauth://totp/Acme:jane?digits=6'],
     ['a key URI with a secret no key holds', 'otpauth://totp/Acme:jane?secret=AB1'],
-  ])('says %s is invalid', (_case, pasted) => {
+  ])('says %s is invalid, and leaves the advanced part as it was', (_case, pasted) => {
     renderEntry();
     fireEvent.changeText(field('Your Key'), pasted);
     expect(screen.getByText('Key value is invalid')).toBeTruthy();
+    expect(advancedToggle()).toBeCollapsed();
+    pressAdd();
+    expect(addAccount).not.toHaveBeenCalled();
+  });
+
+  // Each kind's fields as the form shows them after the paste, and the key URI "Add Key" then hands over.
+  it.each([
+    [
+      'a time-based key URI with every parameter',
+      'otpauth://totp/Acme:jane?secret=JBSWY3DP&algorithm=sha512&digits=7&period=45',
+      { kind: 'Time-based', algorithm: 'SHA-512', Digits: '7', 'Period (seconds)': '45' },
+      'otpauth://totp/Acme:jane?secret=JBSWY3DP&issuer=Acme&algorithm=SHA512&digits=7&period=45',
+    ],
+    [
+      'a counter-based key URI',
+      'otpauth://hotp/Acme:jane?secret=JBSWY3DP&counter=42&digits=8',
+      { kind: 'Counter-based', algorithm: 'SHA-1', Digits: '8', Counter: '42' },
+      'otpauth://hotp/Acme:jane?secret=JBSWY3DP&issuer=Acme&digits=8&counter=42',
+    ],
+    [
+      'a counter-based key URI naming no counter',
+      'otpauth://HOTP/Acme:jane?secret=JBSWY3DP',
+      { kind: 'Counter-based', algorithm: 'SHA-1', Digits: '6', Counter: '0' },
+      'otpauth://hotp/Acme:jane?secret=JBSWY3DP&issuer=Acme&counter=0',
+    ],
+    [
+      'a Steam key URI',
+      'otpauth://steam/Steam:gamer?secret=JBSWY3DP&digits=8&algorithm=SHA256',
+      { kind: 'Steam' },
+      'otpauth://steam/Steam:gamer?secret=JBSWY3DP&issuer=Steam',
+    ],
+    [
+      "a time-based key URI with Steam's encoder",
+      'otpauth://totp/Steam:gamer?secret=JBSWY3DP&encoder=steam&period=60',
+      { kind: 'Steam' },
+      'otpauth://steam/Steam:gamer?secret=JBSWY3DP&issuer=Steam',
+    ],
+  ])('fills the advanced part from %s and unfolds it', (_case, pasted, shown, written) => {
+    renderEntry();
+    fireEvent.changeText(field('Your Key'), pasted);
+    expect(advancedToggle()).toBeExpanded();
+    expect(shownAdvanced()).toEqual(shown);
+    expect(field('Your Key').props.value).toBe('JBSWY3DP');
+    expect(screen.queryByText('Key value is invalid')).toBeNull();
+
+    pressAdd();
+    expect(addAccount.mock.calls.map(([url]) => url)).toEqual([written]);
+  });
+
+  it('leaves the advanced part folded for a key URI with the defaults spelled out', () => {
+    renderEntry();
+    fireEvent.changeText(
+      field('Your Key'),
+      'otpauth://totp/Acme:jane?secret=JBSWY3DP&algorithm=SHA1&digits=6&period=30',
+    );
+    expect(advancedToggle()).toBeCollapsed();
+    pressAdd();
+    expect(addAccount.mock.calls.map(([url]) => url)).toEqual(['otpauth://totp/Acme:jane?secret=JBSWY3DP&issuer=Acme']);
+  });
+
+  it('shows the error of a number the key URI holds that the form refuses, on "Add Key"', () => {
+    renderEntry();
+    fireEvent.changeText(field('Your Key'), 'otpauth://hotp/Acme:jane?secret=JBSWY3DP&counter=-1&digits=12');
+    expect(shownAdvanced()).toEqual({ kind: 'Counter-based', algorithm: 'SHA-1', Digits: '12', Counter: '-1' });
+    pressAdd();
+    expect(screen.getByText('Digits must be 6 to 10')).toBeTruthy();
+    expect(screen.getByText('Counter must be a whole number from 0')).toBeTruthy();
+    expect(addAccount).not.toHaveBeenCalled();
+  });
+});
+
+describe('the advanced part', () => {
+  function openAdvanced() {
+    fireEvent.press(advancedToggle());
+  }
+  const choose = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
+
+  it('is folded at first, and unfolds to a time-based SHA-1 key of 6 digits every 30 seconds', () => {
+    renderEntry();
+    expect(advancedToggle()).toBeCollapsed();
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(screen.queryByLabelText('Digits')).toBeNull();
+
+    openAdvanced();
+    expect(advancedToggle()).toBeExpanded();
+    expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual([
+      'Time-based',
+      'Counter-based',
+      'Steam',
+      'SHA-1',
+      'SHA-256',
+      'SHA-512',
+    ]);
+    expect(shownAdvanced()).toEqual({ kind: 'Time-based', algorithm: 'SHA-1', Digits: '6', 'Period (seconds)': '30' });
+
+    openAdvanced();
+    expect(screen.queryByRole('radio')).toBeNull();
+  });
+
+  it('shows the fields of the kind chosen: a counter for counter-based keys, none of the numbers for Steam', () => {
+    renderEntry();
+    openAdvanced();
+    choose('Counter-based');
+    expect(shownAdvanced()).toEqual({ kind: 'Counter-based', algorithm: 'SHA-1', Digits: '6', Counter: '0' });
+    choose('Steam');
+    expect(shownAdvanced()).toEqual({ kind: 'Steam' });
+    expect(screen.getByText('Steam codes are five letters and digits, new every 30 seconds.')).toBeTruthy();
+    // What was typed for another kind is kept for it.
+    choose('Time-based');
+    expect(shownAdvanced()).toEqual({ kind: 'Time-based', algorithm: 'SHA-1', Digits: '6', 'Period (seconds)': '30' });
+  });
+
+  it.each([
+    ['digits under six', 'Time-based', 'Digits', '5', 'Digits must be 6 to 10'],
+    ['digits over ten', 'Counter-based', 'Digits', '11', 'Digits must be 6 to 10'],
+    ['digits that are no number', 'Time-based', 'Digits', 'six', 'Digits must be 6 to 10'],
+    ['an empty period', 'Time-based', 'Period (seconds)', '', 'Period must be a whole number of seconds'],
+    ['a period of none', 'Time-based', 'Period (seconds)', '0', 'Period must be a whole number of seconds'],
+    ['a period with a fraction', 'Time-based', 'Period (seconds)', '1.5', 'Period must be a whole number of seconds'],
+    ['a negative counter', 'Counter-based', 'Counter', '-1', 'Counter must be a whole number from 0'],
+    ['a counter in hexadecimal', 'Counter-based', 'Counter', '0x10', 'Counter must be a whole number from 0'],
+    [
+      'a counter past the largest whole number',
+      'Counter-based',
+      'Counter',
+      '9007199254740993',
+      'Counter must be a whole number from 0',
+    ],
+  ])('refuses %s with its own error under the field, on "Add Key"', (_case, kind, label, typed, error) => {
+    renderEntry();
+    fill('Acme', 'jane', 'JBSWY3DP');
+    openAdvanced();
+    choose(kind);
+    fireEvent.changeText(screen.getByLabelText(label), typed);
+    expect(screen.queryByText(error)).toBeNull();
+
+    pressAdd();
+    expect(screen.getByText(error)).toBeTruthy();
+    expect(screen.queryAllByText(/must be/)).toHaveLength(1);
+    expect(addAccount).not.toHaveBeenCalled();
+
+    // Focus on a field clears the errors, as for the other fields.
+    fireEvent(field('Your Key'), 'focus');
+    expect(screen.queryByText(error)).toBeNull();
+  });
+
+  it('unfolds on "Add Key" to show an error that was folded away', () => {
+    renderEntry();
+    fill('Acme', 'jane', 'JBSWY3DP');
+    openAdvanced();
+    fireEvent.changeText(screen.getByLabelText('Digits'), '4');
+    openAdvanced();
+    pressAdd();
+    expect(advancedToggle()).toBeExpanded();
+    expect(screen.getByText('Digits must be 6 to 10')).toBeTruthy();
+  });
+
+  it('does not judge the numbers a kind hides', () => {
+    renderEntry();
+    fill('Acme', 'jane', 'JBSWY3DP');
+    openAdvanced();
+    fireEvent.changeText(screen.getByLabelText('Period (seconds)'), 'never');
+    choose('Counter-based');
+    fireEvent.changeText(screen.getByLabelText('Digits'), 'x');
+    choose('Steam');
+    pressAdd();
+    expect(screen.queryAllByText(/must be/)).toEqual([]);
+    expect(addAccount.mock.calls.map(([url]) => url)).toEqual([
+      'otpauth://steam/Acme:jane?secret=JBSWY3DP&issuer=Acme',
+    ]);
+  });
+
+  it.each([
+    ['the defaults', () => {}, 'otpauth://totp/Acme:jane?secret=JBSWY3DP&issuer=Acme'],
+    [
+      'a time-based key of its own algorithm, digits and period',
+      () => {
+        choose('SHA-256');
+        fireEvent.changeText(screen.getByLabelText('Digits'), ' 8 ');
+        fireEvent.changeText(screen.getByLabelText('Period (seconds)'), '060');
+      },
+      'otpauth://totp/Acme:jane?secret=JBSWY3DP&issuer=Acme&algorithm=SHA256&digits=8&period=60',
+    ],
+    [
+      'a counter-based key at its first counter',
+      () => choose('Counter-based'),
+      'otpauth://hotp/Acme:jane?secret=JBSWY3DP&issuer=Acme&counter=0',
+    ],
+    [
+      'a counter-based key of ten digits at counter 7, SHA-512',
+      () => {
+        choose('Counter-based');
+        choose('SHA-512');
+        fireEvent.changeText(screen.getByLabelText('Digits'), '10');
+        fireEvent.changeText(screen.getByLabelText('Counter'), '7');
+      },
+      'otpauth://hotp/Acme:jane?secret=JBSWY3DP&issuer=Acme&algorithm=SHA512&digits=10&counter=7',
+    ],
+    [
+      'a Steam key, whatever was chosen before',
+      () => {
+        choose('SHA-512');
+        fireEvent.changeText(screen.getByLabelText('Digits'), '8');
+        choose('Steam');
+      },
+      'otpauth://steam/Acme:jane?secret=JBSWY3DP&issuer=Acme',
+    ],
+  ])('writes the key URI of %s', (_case, choices, written) => {
+    renderEntry();
+    fill('Acme', 'jane', 'JBSWY3DP');
+    openAdvanced();
+    choices();
+    pressAdd();
+    expect(addAccount.mock.calls.map(([url]) => url)).toEqual([written]);
+  });
+
+  it("shows a counter-based account's code without a countdown", async () => {
+    renderEntry();
+    fill('Acme', 'jane', 'JBSWY3DP');
+    openAdvanced();
+    choose('Counter-based');
+    pressAdd();
+    await answer();
+    expect(screen.getByTestId('success-code')).toHaveTextContent('492 039');
+    expect(screen.queryByTestId('ring-seconds')).toBeNull();
+    expect(screen.queryByRole('timer')).toBeNull();
+  });
+
+  it('shows a Steam code as its five characters, with the countdown', async () => {
+    renderEntry();
+    fill('Steam', 'gamer', 'JBSWY3DP');
+    openAdvanced();
+    choose('Steam');
+    pressAdd();
+    await answer();
+    accounts.changeList((codes) => codes.map((code) => ({ ...code, code: 'R7TV2', digits: 5 })));
+    expect(screen.getByTestId('success-code')).toHaveTextContent('R7TV2');
+    expect(screen.getByLabelText('Code R7TV2')).toBeTruthy();
+    expect(screen.getByTestId('ring-seconds')).toHaveTextContent('17');
   });
 });
 

@@ -1,16 +1,15 @@
-import type { TextInputProps } from 'react-native';
-
 import { Images } from '@/assets/images';
 import { useLanguage } from '@/i18n/languageStore';
 import { height } from '@/theme/windowSize';
 import { FormField } from '@/ui/FormField';
 
-import { accountInput, submitOnEnter, WEBSITE_INPUT } from './accountFields';
+import { accountInput, KEY_INPUT, submitOnEnter, WEBSITE_INPUT } from './accountFields';
 import { AccountForm } from './AccountForm';
 import { AddedAccountDialog } from './AddedAccountDialog';
+import { AdvancedFields } from './AdvancedFields';
 import { useEnterManually } from './useEnterManually';
 
-/** Adds an account from a typed website name, account name and Base32 key. */
+/** Adds an account from a typed website name, account name and Base32 key, and the key's kind and parameters if asked. */
 export function EnterManuallyScreen() {
   const text = useLanguage();
   const entry = useEnterManually();
@@ -35,6 +34,7 @@ export function EnterManuallyScreen() {
             issuer={entry.added.issuer}
             timeRemaining={entry.added.timeRemaining}
             period={entry.added.period}
+            counterBased={entry.added.counterBased}
             nextCode={entry.added.nextCode}
             duplicate={entry.added.duplicate}
           />
@@ -74,18 +74,10 @@ export function EnterManuallyScreen() {
         errorText={text(entry.errorTexts.key)}
         inputProps={{ ...KEY_INPUT, ...submitOnEnter(entry.handleAddKey, true) }}
       />
+      <AdvancedFields parameters={entry.parameters} onSubmit={entry.handleAddKey} onFocus={entry.clearErrors} />
     </AccountForm>
   );
 }
 
 const ACCOUNT_INPUT = accountInput('next');
-// No suggestions or autofill: the key must not end up in the keyboard's memory.
-const KEY_INPUT: TextInputProps = {
-  autoCapitalize: 'characters',
-  autoCorrect: false,
-  autoComplete: 'off',
-  spellCheck: false,
-  importantForAutofill: 'no',
-  returnKeyType: 'done',
-};
 const SUBMIT_GAP = height * 0.03;

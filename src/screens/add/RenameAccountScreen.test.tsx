@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { Images } from '@/assets/images';
 import { AccountsContext } from '@/engine/accounts/AccountsContext';
 import type { AccountUpdate, StoredAccount } from '@/engine/database/StoredAccount';
 import { hapticTap } from '@/platform/device/haptics';
@@ -48,7 +49,7 @@ function listChanged() {
   listListeners.forEach((listener) => listener());
 }
 
-// Like the database: key URIs are unique, and only url, issuer and account are written.
+// Like the database: key URIs are unique, and the columns an update names are written.
 // While `holdUpdates` is set an update waits for settle(), to see the screen mid-save.
 let holdUpdates = false;
 const renameAccount = jest.fn(async (id: number, info: AccountUpdate) => {
@@ -58,7 +59,15 @@ const renameAccount = jest.fn(async (id: number, info: AccountUpdate) => {
   }
   stored = stored.map((code) =>
     code.id === id
-      ? { ...code, url: info.url ?? code.url, issuer: info.issuer ?? '', account: info.account ?? '' }
+      ? {
+          ...code,
+          url: info.url ?? code.url,
+          issuer: info.issuer ?? '',
+          account: info.account ?? '',
+          algorithm: info.algorithm ?? code.algorithm,
+          digits: info.digits === undefined ? code.digits : info.digits,
+          period: info.period === undefined ? code.period : info.period,
+        }
       : code,
   );
   listChanged();
@@ -90,8 +99,27 @@ function renderEdit(id = ITEM.id, stackMountsLater = false) {
   return rendered;
 }
 
-const field = (label: 'Website Name' | 'Account Name') => screen.getByLabelText(label);
-const borderOf = (label: 'Website Name' | 'Account Name') => StyleSheet.flatten(field(label).props.style).borderColor;
+type FieldLabel = 'Website Name' | 'Account Name' | 'Your Key' | 'Digits' | 'Period (seconds)' | 'Counter';
+const field = (label: FieldLabel) => screen.getByLabelText(label);
+const advancedToggle = () => screen.getByRole('button', { name: 'Advanced' });
+const openAdvanced = () => fireEvent.press(advancedToggle());
+const choose = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
+const WARNING = "Changing these changes the codes this account shows. Change them only to match the site's settings.";
+
+/** The advanced part as shown: the key, the kind and algorithm checked, and each number field there is. */
+function shownAdvanced(): Record<string, string> {
+  const [kind, algorithm] = screen
+    .getAllByRole('radio', { checked: true })
+    .map((radio) => radio.props.accessibilityLabel);
+  const shown: Record<string, string> = { key: field('Your Key').props.value, kind };
+  if (algorithm !== undefined) shown.algorithm = algorithm;
+  for (const label of ['Digits', 'Period (seconds)', 'Counter'] as const) {
+    const input = screen.queryByLabelText(label);
+    if (input) shown[label] = input.props.value;
+  }
+  return shown;
+}
+const borderOf = (label: FieldLabel) => StyleSheet.flatten(field(label).props.style).borderColor;
 
 function rename(website: string, account: string) {
   fireEvent.changeText(field('Website Name'), website);
@@ -286,6 +314,54 @@ it('goes back without saving what was typed', async () => {
 });
 
 describe('leaving by another way than the back control', () => {
+  it.each([
+    ['new names', () => rename('Acme Bank', 'jane'), 'Discard the new names?'],
+    [
+      'a new parameter',
+      () => {
+        openAdvanced();
+        fireEvent.changeText(field('Digits'), '6');
+      },
+      'Discard your changes?',
+    ],
+    [
+      'a new kind',
+      () => {
+        openAdvanced();
+        choose('Steam');
+      },
+      'Discard your changes?',
+    ],
+    [
+      'a new key',
+      () => {
+        openAdvanced();
+        fireEvent.changeText(field('Your Key'), 'KRSXG5CTMVRXEZLU');
+      },
+      'Discard your changes?',
+    ],
+  ])('asks before %s are thrown away', (_case, change, title) => {
+    renderEdit();
+    change();
+    act(() => navigation.goBack());
+    expect(screen.getByTestId('DiscardChangesModal')).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Discard' }));
+    expect(screen.queryByLabelText('Website Name')).toBeNull();
+    expect(renameAccount).not.toHaveBeenCalled();
+  });
+
+  it('leaves at once when a parameter was changed and changed back', () => {
+    renderEdit();
+    openAdvanced();
+    choose('Counter-based');
+    choose('Time-based');
+    fireEvent.changeText(field('Digits'), '6');
+    fireEvent.changeText(field('Digits'), '8');
+    act(() => navigation.goBack());
+    expect(screen.queryByTestId('DiscardChangesModal')).toBeNull();
+  });
+
   it('asks before new names are thrown away: keep editing stays, discard leaves', () => {
     renderEdit();
     rename('Acme Bank', 'jane');
@@ -308,4 +384,211 @@ describe('leaving by another way than the back control', () => {
     expect(screen.queryByTestId('DiscardChangesModal')).toBeNull();
     expect(screen.queryByLabelText('Website Name')).toBeNull();
   });
+});
+
+describe('the advanced part', () => {
+  // Stored key URIs of each kind, and the fields the edit screen starts from.
+  it.each([
+    [
+      'a time-based key',
+      ITEM.url,
+      { key: 'JBSWY3DPEHPK3PXP', kind: 'Time-based', algorithm: 'SHA-256', Digits: '8', 'Period (seconds)': '60' },
+    ],
+    [
+      'a counter-based key',
+      'otpauth://hotp/Acme:jane?secret=jbsw%20y3dp&issuer=Acme&counter=12&algorithm=SHA512',
+      { key: 'JBSWY3DP', kind: 'Counter-based', algorithm: 'SHA-512', Digits: '6', Counter: '12' },
+    ],
+    ['a Steam key', 'otpauth://steam/Steam:gamer?secret=JBSWY3DP', { key: 'JBSWY3DP', kind: 'Steam' }],
+    [
+      "a time-based key with Steam's encoder",
+      'otpauth://totp/Steam:gamer?secret=JBSWY3DP&encoder=steam&digits=8',
+      { key: 'JBSWY3DP', kind: 'Steam' },
+    ],
+    [
+      'a key of digits the form would not offer',
+      'otpauth://totp/Acme:jane?secret=JBSWY3DP&digits=4',
+      { key: 'JBSWY3DP', kind: 'Time-based', algorithm: 'SHA-1', Digits: '4', 'Period (seconds)': '30' },
+    ],
+  ])('starts folded, and unfolds to the warning and the fields of %s', (_case, url, shown) => {
+    stored = [sampleCode({ id: 5, url }), TWIN];
+    renderEdit(5);
+    expect(advancedToggle()).toBeCollapsed();
+    expect(screen.queryByText(WARNING)).toBeNull();
+    expect(screen.queryByLabelText('Your Key')).toBeNull();
+
+    openAdvanced();
+    expect(advancedToggle()).toBeExpanded();
+    expect(screen.getByText(WARNING)).toBeTruthy();
+    expect(shownAdvanced()).toEqual(shown);
+  });
+
+  // ITEM is SHA-256, 8 digits, 60 seconds; each change writes the key URI and the columns read from it.
+  it.each([
+    [
+      'new digits',
+      () => fireEvent.changeText(field('Digits'), '6'),
+      {
+        url: 'otpauth://totp/Acme:jane?secret=JBSWY3DPEHPK3PXP&issuer=Acme&algorithm=SHA256&period=60',
+        algorithm: 'SHA256',
+        digits: 6,
+        period: 60,
+      },
+    ],
+    [
+      'a new key, typed in groups',
+      () => fireEvent.changeText(field('Your Key'), 'krsx g5ct mvrx ezlu'),
+      {
+        url: 'otpauth://totp/Acme:jane?secret=KRSXG5CTMVRXEZLU&issuer=Acme&algorithm=SHA256&digits=8&period=60',
+        algorithm: 'SHA256',
+        digits: 8,
+        period: 60,
+      },
+    ],
+    [
+      'a counter-based key at counter 9',
+      () => {
+        choose('Counter-based');
+        fireEvent.changeText(field('Counter'), '9');
+      },
+      {
+        url: 'otpauth://hotp/Acme:jane?secret=JBSWY3DPEHPK3PXP&issuer=Acme&algorithm=SHA256&digits=8&counter=9',
+        algorithm: 'SHA256',
+        digits: 8,
+        period: 30,
+      },
+    ],
+    [
+      'a Steam key',
+      () => choose('Steam'),
+      {
+        url: 'otpauth://steam/Acme:jane?secret=JBSWY3DPEHPK3PXP&issuer=Acme',
+        algorithm: 'SHA1',
+        digits: 5,
+        period: 30,
+      },
+    ],
+  ])('stores %s with the new key URI and its columns, then goes back', async (_case, change, columns) => {
+    renderEdit();
+    rename('Acme', ' jane ');
+    openAdvanced();
+    change();
+    await pressSave();
+
+    expect(renameAccount.mock.calls).toEqual([[ITEM.id, { issuer: 'Acme', account: 'jane', ...columns }]]);
+    expect(stored[0]).toEqual({ ...ITEM, issuer: 'Acme', account: 'jane', ...columns });
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the stored key URI when only the names change, though unfolded and with digits it would refuse', async () => {
+    const imported = sampleCode({ id: 5, url: 'otpauth://totp/Acme:jane?secret=JBSWY3DP&digits=4', digits: 4 });
+    stored = [imported];
+    renderEdit(5);
+    openAdvanced();
+    rename('Acme Bank', 'jane');
+    await pressSave();
+
+    expect(screen.queryByText('Digits must be 6 to 10')).toBeNull();
+    expect(renameAccount.mock.calls).toEqual([
+      [
+        5,
+        {
+          ...imported,
+          issuer: 'Acme Bank',
+          account: 'jane',
+          url: 'otpauth://totp/Acme%20Bank:jane?secret=JBSWY3DP&issuer=Acme%20Bank&digits=4',
+        },
+      ],
+    ]);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['digits the form does not offer', 'Digits', '5', 'Digits must be 6 to 10'],
+    ['a period of none', 'Period (seconds)', '0', 'Period must be a whole number of seconds'],
+    ['an empty key', 'Your Key', '', 'Key is required'],
+    ['a key of one character', 'Your Key', 'A', 'Key value is invalid'],
+  ] as const)('refuses %s with its error, saving nothing', async (_case, label, typed, error) => {
+    renderEdit();
+    openAdvanced();
+    fireEvent.changeText(field(label), typed);
+    await pressSave();
+
+    expect(screen.getByText(error)).toBeTruthy();
+    expect(renameAccount).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  describe('a key another listed account has', () => {
+    const BANK = sampleCode({
+      id: 11,
+      url: 'otpauth://totp/Bank:joe?secret=KRSXG5CTMVRXEZLU&issuer=Bank',
+      issuer: 'Bank',
+      account: 'joe',
+    });
+    const COUNTER = sampleCode({
+      id: 12,
+      url: 'otpauth://hotp/Shop:ann?secret=GEZDGNBVGY3TQOJQ&issuer=Shop&counter=3',
+      issuer: 'Shop',
+      account: 'ann',
+    });
+
+    it.each([
+      [
+        'the same key in other groups and parameters spelled as the defaults',
+        () => {
+          fireEvent.changeText(field('Your Key'), 'krsx-g5ct-mvrx-ezlu');
+          choose('SHA-1');
+          fireEvent.changeText(field('Digits'), '6');
+          fireEvent.changeText(field('Period (seconds)'), '30');
+        },
+        'This account is already in your list: Bank (joe)',
+      ],
+      [
+        'the same counter-based key at another counter',
+        () => {
+          fireEvent.changeText(field('Your Key'), 'GEZDGNBVGY3TQOJQ');
+          choose('Counter-based');
+          choose('SHA-1');
+          fireEvent.changeText(field('Digits'), '6');
+          fireEvent.changeText(field('Counter'), '40');
+        },
+        'This account is already in your list: Shop (ann)',
+      ],
+    ])('is refused for %s, naming that account', async (_case, change, message) => {
+      stored = [ITEM, BANK, COUNTER];
+      renderEdit();
+      openAdvanced();
+      change();
+      await pressSave();
+
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(renameAccount).not.toHaveBeenCalled();
+      expect(stored).toEqual([ITEM, BANK, COUNTER]);
+      expect(navigation.goBack).not.toHaveBeenCalled();
+    });
+
+    it('is no duplicate of the account itself', async () => {
+      stored = [COUNTER];
+      renderEdit(COUNTER.id);
+      openAdvanced();
+      fireEvent.changeText(field('Counter'), '4');
+      await pressSave();
+
+      expect(screen.queryByText(/already in your list/)).toBeNull();
+      expect(stored[0]?.url).toBe('otpauth://hotp/Shop:ann?secret=GEZDGNBVGY3TQOJQ&issuer=Shop&counter=4');
+    });
+  });
+});
+
+it('gives Save the save picture, not the add-key one', () => {
+  renderEdit();
+  const pictures = screen
+    .getByRole('button', { name: 'Save' })
+    .findAll((node) => node.props.source !== undefined)
+    .map((node) => node.props.source);
+  // The element and the host image it draws both carry the source.
+  expect(pictures.length).toBeGreaterThan(0);
+  expect(pictures.every((source) => source === Images.saveIcon)).toBe(true);
+  expect(Images.saveIcon).not.toEqual(Images.addKeyIcon);
 });

@@ -13,6 +13,16 @@ export function accountInput(returnKeyType: 'next' | 'done'): TextInputProps {
   return { autoCapitalize: 'none', autoCorrect: false, keyboardType: 'email-address', returnKeyType };
 }
 
+// No suggestions or autofill: the key must not end up in the keyboard's memory.
+export const KEY_INPUT: TextInputProps = {
+  autoCapitalize: 'characters',
+  autoCorrect: false,
+  autoComplete: 'off',
+  spellCheck: false,
+  importantForAutofill: 'no',
+  returnKeyType: 'done',
+};
+
 /**
  * What Enter does in a field: the last field submits the form; on the web,
  * where a keyboard's Enter is how forms are sent, every field does.

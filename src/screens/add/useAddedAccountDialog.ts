@@ -8,6 +8,7 @@ import { useNextCode } from '@/engine/accounts/useNextCode';
 import { useSecondsLeft } from '@/engine/clock/clockStore';
 import { DEFAULT_PERIOD, effectivePeriod } from '@/engine/clock/effectivePeriod';
 import type { AccountNames } from '@/engine/generator/requestLedger';
+import { isCounterBased } from '@/engine/keyUri/keyKind';
 import { dialogStore } from '@/state/dialogStore';
 
 // Lets the dialog go before the screen slides away.
@@ -20,6 +21,8 @@ export interface AddedAccount {
   issuer: string;
   timeRemaining: number | undefined;
   period: number;
+  /** Its code holds until the counter moves on: there is no countdown and no next period. */
+  counterBased: boolean;
   /** The next period's code in the current one's last seconds; undefined otherwise. */
   nextCode: string | undefined;
   /** The account was listed already; nothing was added. */
@@ -67,8 +70,10 @@ export function useAddedAccountDialog(): AddedAccountDialogState {
   // Looked up again on every reload of the list and tick, so the dialog follows the current code.
   const found = dialogWanted && shown ? codes.find((code) => code.id === shown.id) : undefined;
   const period = found ? effectivePeriod(found) : DEFAULT_PERIOD;
-  const secondsLeft = useSecondsLeft(period, found !== undefined);
-  const nextCode = useNextCode(found, period, found !== undefined);
+  const counterBased = found !== undefined && isCounterBased(found.url);
+  const timed = found !== undefined && !counterBased;
+  const secondsLeft = useSecondsLeft(period, timed);
+  const nextCode = useNextCode(found, period, timed);
   const code = useLiveCode(found?.id);
   const added: AddedAccount | null =
     found && shown
@@ -78,6 +83,7 @@ export function useAddedAccountDialog(): AddedAccountDialogState {
           issuer: found.issuer,
           timeRemaining: secondsLeft,
           period,
+          counterBased,
           nextCode,
           duplicate: shown.duplicate,
         }

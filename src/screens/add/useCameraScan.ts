@@ -34,7 +34,7 @@ export interface CameraScanState {
 
 // Not in the text catalogue: fixed English.
 export const UNSUPPORTED_KEY_MESSAGE =
-  'This code holds a kind of key the app does not support. Only time-based (TOTP) keys can be added.';
+  'This code holds a kind of key the app does not support. Time-based, counter-based and Steam keys can be added.';
 
 /**
  * Everything the camera screen does: live scanning, the photo path and the

@@ -3,14 +3,18 @@ import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { asciiUpperCase, bareKey, hasOnlyBase32Characters, isBase32Key } from '@/engine/keyUri/base32Key';
-import { buildKeyUri, codeParametersOf, type CodeParameters } from '@/engine/keyUri/buildKeyUri';
+import { buildKeyUri } from '@/engine/keyUri/buildKeyUri';
+import { readKeyKind } from '@/engine/keyUri/keyKind';
+import { STEAM_ENCODER } from '@/engine/keyUri/keyUriRules';
 import { readKeyUri } from '@/engine/keyUri/readKeyUri';
 import type { LanguageKey } from '@/i18n/defaultLanguage';
 import { hapticTap } from '@/platform/device/haptics';
 import { logEvent } from '@/services/logEvent';
 
 import { type FieldErrors, isBlank } from './accountFields';
+import { keyParameterFieldsOf, keyUriParametersOf } from './keyParameters';
 import { type AddedAccount, useAddedAccountDialog } from './useAddedAccountDialog';
+import { type KeyParametersState, useKeyParameters } from './useKeyParameters';
 
 export type EntryField = 'website' | 'account' | 'key';
 
@@ -27,6 +31,8 @@ export interface EnterManuallyState {
   errors: EntryErrors;
   /** Text keys, so a catalogue change shows in a row already up. */
   errorTexts: Readonly<Record<EntryField, LanguageKey>>;
+  /** The "Advanced" part: the key's kind and code parameters. */
+  parameters: KeyParametersState;
   /** The new account once the provider lists it; the dialog exists only then. */
   added: AddedAccount | null;
   dialogVisible: boolean;
@@ -46,8 +52,7 @@ export function useEnterManually(): EnterManuallyState {
   const [website, setWebsiteText] = useState('');
   const [account, setAccountText] = useState('');
   const [key, setKey] = useState('');
-  // What a pasted key URI carried besides its key; a typed key has none.
-  const [parameters, setParameters] = useState<CodeParameters>({});
+  const parameters = useKeyParameters();
   const [errors, setErrors] = useState<EntryErrors>(NO_ERRORS);
   const [keyErrorText, setKeyErrorText] = useState<LanguageKey>('S_ENTER_MANUALLY_KEY_ERROR');
   const { added } = dialog;
@@ -58,7 +63,10 @@ export function useEnterManually(): EnterManuallyState {
     navigation.setOptions({ gestureEnabled: !dialogUp });
   }, [navigation, dialogUp]);
 
-  const clearErrors = () => setErrors(NO_ERRORS);
+  const clearErrors = () => {
+    setErrors(NO_ERRORS);
+    parameters.clearErrors();
+  };
 
   const markKeyInvalid = () => {
     setErrors((current) => ({ ...current, key: true }));
@@ -75,18 +83,24 @@ export function useEnterManually(): EnterManuallyState {
     if (!isBlank(text)) setErrors((current) => ({ ...current, account: false }));
   };
 
-  /** A whole key URI pasted into the key field: its key, its names where none are typed, its parameters. */
+  /**
+   * A whole key URI pasted into the key field: its key, its kind and
+   * parameters into the "Advanced" part, its names where none are typed. One
+   * of a kind or algorithm the generator does not compute is an invalid key.
+   */
   const takePastedKeyUri = (text: string) => {
     // Whitespace copied along from a web page is no part of it: only its key and parameters are kept.
     const parts = readKeyUri(text.trim());
-    const secret = parts?.type === 'totp' ? parts.parameters.get('secret') : undefined;
-    if (!parts || secret === undefined || !hasOnlyBase32Characters(bareKey(secret))) {
+    const kind = parts ? readKeyKind(parts.type, parts.parameters.get(STEAM_ENCODER.name)) : null;
+    const fields = parts && kind ? keyParameterFieldsOf(kind, parts.parameters) : null;
+    const secret = parts?.parameters.get('secret');
+    if (!parts || !fields || secret === undefined || !hasOnlyBase32Characters(bareKey(secret))) {
       setKey(asciiUpperCase(text));
       markKeyInvalid();
       return;
     }
     setKey(bareKey(secret));
-    setParameters(codeParametersOf(parts.parameters));
+    parameters.fill(fields);
     if (isBlank(website)) setWebsite(parts.issuer);
     if (isBlank(account)) setAccount(parts.account);
     setErrors((current) => ({ ...current, key: false }));
@@ -99,7 +113,6 @@ export function useEnterManually(): EnterManuallyState {
     }
     // Capitals as typed, ASCII only: a dotless i must stay the error it is.
     setKey(asciiUpperCase(text));
-    if (text === '') setParameters({});
     // Characters are judged as they come; a length is only judged on "Add Key",
     // since every key passes through impossible lengths while it is typed.
     if (hasOnlyBase32Characters(bareKey(text))) setErrors((current) => ({ ...current, key: false }));
@@ -122,10 +135,16 @@ export function useEnterManually(): EnterManuallyState {
     };
     setErrors(judged);
     if (judged.key) setKeyErrorText(keyBlank ? 'S_ENTER_MANUALLY_KEY_ERROR' : 'S_ENTER_MANUALLY_KEY_ERROR_INVALID');
-    if (judged.website || judged.account || judged.key) return;
+    const parametersHold = parameters.judge();
+    if (judged.website || judged.account || judged.key || !parametersHold) return;
 
     const names = { issuer: website.trim(), account: account.trim() };
-    const uri = buildKeyUri({ website: names.issuer, account: names.account, key: bare, parameters });
+    const uri = buildKeyUri({
+      website: names.issuer,
+      account: names.account,
+      key: bare,
+      ...keyUriParametersOf(parameters.fields),
+    });
     // The names are stored as typed; the page's reading of the label is not needed.
     void dialog.addAccount(uri, names).then((result) => {
       if (result?.type === 'shown') {
@@ -159,6 +178,7 @@ export function useEnterManually(): EnterManuallyState {
       account: 'S_ENTER_MANUALLY_ACCOUNT_ERROR',
       key: keyErrorText,
     },
+    parameters,
     added,
     dialogVisible: dialog.visible,
     setWebsite,
