@@ -183,6 +183,7 @@ export const DEFAULT_LANGUAGE = {
   S_IMPORT_TOO_COSTLY:
     'This file’s encryption asks for far more work than any real export does, so it was not opened. Nothing was imported.',
   S_IMPORT_CANCEL: 'Cancel',
+  S_IMPORT_LISTED_AS: 'Already in your list as {name}',
 } as const;
 
 export type LanguageKey = keyof typeof DEFAULT_LANGUAGE;
