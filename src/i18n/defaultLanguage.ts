@@ -127,7 +127,8 @@ export const DEFAULT_LANGUAGE = {
   S_EXPORT_PREVIOUS: 'Previous',
   S_EXPORT_SAVED: 'Saved {count} accounts.',
   S_EXPORT_EMPTY: 'There are no accounts to export.',
-  S_EXPORT_NOT_IN_CODES: '{count} accounts cannot go into transfer codes: their digits or period do not fit them.',
+  S_EXPORT_NOT_IN_CODES:
+    '{count} accounts cannot go into transfer codes: their kind of key, digits or period do not fit them.',
   S_EDIT_KEY_DISCARD_TITLE: 'Discard the new names?',
   S_EDIT_KEY_DISCARD_DESC: 'You changed the names of this account and have not saved them.',
   S_EDIT_KEY_DISCARD_CONFIRM: 'Discard',
