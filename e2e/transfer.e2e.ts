@@ -1,5 +1,6 @@
-import { createCipheriv, randomBytes, scryptSync } from 'crypto';
+import { createCipheriv, createHmac, randomBytes, scryptSync } from 'crypto';
 import { readFileSync } from 'fs';
+import { HOTP, Secret } from 'otpauth';
 import path from 'path';
 import type { Page } from 'playwright-core';
 
@@ -12,6 +13,7 @@ import {
   previewImport,
   rowOf,
   shownCode,
+  until,
   waitForHome,
 } from './support/appPage';
 import { PHONE_VIEWPORT, useAppSuite } from './support/appSuite';
@@ -20,15 +22,26 @@ interface FixtureAccount {
   issuer: string;
   account: string;
   secret: string;
+  /** Time-based when left out. */
+  kind?: 'totp' | 'hotp' | 'steam';
   algorithm: string;
   digits: number;
   period: number;
+  counter?: number;
 }
 
 const FIXTURES = path.join(__dirname, '../src/engine/transfer/fixtures');
-const { password: PASSWORD, accounts: ACCOUNTS } = JSON.parse(
-  readFileSync(path.join(FIXTURES, 'accounts.json'), 'utf8'),
-) as { password: string; accounts: FixtureAccount[] };
+const {
+  password: PASSWORD,
+  accounts: ACCOUNTS,
+  otherKinds: OTHER_KINDS,
+} = JSON.parse(readFileSync(path.join(FIXTURES, 'accounts.json'), 'utf8')) as {
+  password: string;
+  accounts: FixtureAccount[];
+  otherKinds: FixtureAccount[];
+};
+// Every file of the fixtures holds these, a counter-based and a Steam key among them.
+const EVERY_KIND = [...ACCOUNTS, ...OTHER_KINDS];
 
 /** Chooses the file on the import screen, with its password where it asks for one, and imports it. */
 async function importFile(page: Page, name: string, buffer: Buffer, password?: string): Promise<string> {
@@ -63,10 +76,41 @@ async function goHome(page: Page): Promise<void> {
   await waitForHome(page);
 }
 
+/** Steam's codes around now, computed here as its description has them. */
+function steamCodes(secret: string): string[] {
+  return [-1, 0].map((drift) => {
+    const counter = Buffer.alloc(8);
+    counter.writeBigUInt64BE(BigInt(Math.floor((Date.now() + drift * 1000) / 30_000)));
+    const hmac = createHmac('sha1', Buffer.from(Secret.fromBase32(secret).bytes))
+      .update(counter)
+      .digest();
+    let n = hmac.readUInt32BE(hmac[hmac.length - 1]! & 0x0f) & 0x7fffffff;
+    let code = '';
+    for (let i = 0; i < 5; i += 1) {
+      code += '23456789BCDFGHJKMNPQRTVWXY'[n % 26];
+      n = Math.floor(n / 26);
+    }
+    return code;
+  });
+}
+
+/** The row's code as drawn, letters and all, once it has one. */
+async function shownSteamCode(page: Page, account: string): Promise<string> {
+  const code = rowOf(page, account).getByTestId('account-code');
+  await until(async () => /^[2-9A-Z ]{5,}$/.test(await code.innerText()), 5000, `a code for ${account}`);
+  return (await code.innerText()).replace(/\s/g, '');
+}
+
 async function expectRightCodes(page: Page, accounts: readonly FixtureAccount[]): Promise<void> {
-  for (const { account, secret, algorithm, digits, period } of accounts) {
+  for (const { account, secret, kind = 'totp', algorithm, digits, period, counter = 0 } of accounts) {
     await rowOf(page, account).waitFor();
-    expect(expectedCodes(secret, { algorithm, digits, period })).toContain(await shownCode(page, account));
+    if (kind === 'steam') {
+      expect(steamCodes(secret)).toContain(await shownSteamCode(page, account));
+    } else if (kind === 'hotp') {
+      expect(await shownCode(page, account)).toBe(new HOTP({ secret, algorithm, digits, counter }).generate());
+    } else {
+      expect(expectedCodes(secret, { algorithm, digits, period })).toContain(await shownCode(page, account));
+    }
   }
   expect(await page.getByTestId('account-row').count()).toBe(accounts.length);
 }
@@ -84,9 +128,9 @@ describe('importing the files of other apps', () => {
   ])('imports %s through the settings row, and every row shows its right code', async (_case, file, password) => {
     const { page, consoleErrors } = await openApp(suite.context, suite.server.url);
     const said = await importFile(page, file, readFileSync(path.join(FIXTURES, file)), password);
-    expect(said).toBe(`Imported ${ACCOUNTS.length} accounts.`);
+    expect(said).toBe(`Imported ${EVERY_KIND.length} accounts.`);
     await goHome(page);
-    await expectRightCodes(page, ACCOUNTS);
+    await expectRightCodes(page, EVERY_KIND);
     expect(consoleErrors).toEqual([]);
   });
 

@@ -127,7 +127,8 @@ export const DEFAULT_LANGUAGE = {
   S_EXPORT_PREVIOUS: 'Previous',
   S_EXPORT_SAVED: 'Saved {count} accounts.',
   S_EXPORT_EMPTY: 'There are no accounts to export.',
-  S_EXPORT_NOT_IN_CODES: '{count} accounts cannot go into transfer codes: their digits or period do not fit them.',
+  S_EXPORT_NOT_IN_CODES:
+    '{count} accounts cannot go into transfer codes: their kind of key, digits or period do not fit them.',
   S_EDIT_KEY_DISCARD_TITLE: 'Discard the new names?',
   S_EDIT_KEY_DISCARD_DESC: 'You changed the names of this account and have not saved them.',
   S_EDIT_KEY_DISCARD_CONFIRM: 'Discard',
@@ -202,6 +203,7 @@ export const DEFAULT_LANGUAGE = {
   S_EDIT_KEY_SCREEN_DUPLICATE: 'This account is already in your list: {name}',
   S_EDIT_KEY_DISCARD_CHANGES_TITLE: 'Discard your changes?',
   S_EDIT_KEY_DISCARD_CHANGES_DESC: 'You changed this account and have not saved the changes.',
+  S_IMPORT_LISTED_AS: 'Already in your list as {name}',
 } as const;
 
 export type LanguageKey = keyof typeof DEFAULT_LANGUAGE;

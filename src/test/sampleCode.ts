@@ -18,6 +18,7 @@ export function sampleCode(overrides: Partial<StoredAccount> = {}): StoredAccoun
     created_at: '2024-01-01 00:00:00',
     updated_at: '2024-01-01 00:00:00',
     display_order: 1,
+    groups: '[]',
     ...overrides,
   };
 }

@@ -18,6 +18,7 @@ import { AccountsDatabase } from './AccountsDatabase';
 import { DatabaseError } from './DatabaseError';
 import { SCHEMA_SCRIPT } from './schema';
 import type { AccountUpdate, NewStoredAccount, StoredAccount } from './StoredAccount';
+import { readStoredGroups } from './storedGroups';
 
 let mockDevelopment = true;
 jest.mock('@/config/buildConstants', () => ({
@@ -126,6 +127,7 @@ describe('initialize', () => {
       ['display_order', 'INTEGER', 0, null],
       ['created_at', 'TIMESTAMP', 0, 'CURRENT_TIMESTAMP'],
       ['updated_at', 'TIMESTAMP', 0, 'CURRENT_TIMESTAMP'],
+      ['groups', 'TEXT', 1, "'[]'"],
     ]);
     const objects = await database().getAll<{ type: string; name: string }>(
       "SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name",
@@ -139,7 +141,7 @@ describe('initialize', () => {
       'Starting database initialization...',
       'Opening database...',
       'Database opened, checking its schema version...',
-      'Schema brought from version 0 to 1',
+      'Schema brought from version 0 to 2',
       'Database initialized successfully',
     ]);
   });
@@ -243,7 +245,7 @@ describe('storage at rest', () => {
   });
 
   it('carries a plain database over sealed with ids, positions and timestamps unchanged', async () => {
-    const legacy: StoredAccount[] = [
+    const legacy: Omit<StoredAccount, 'groups'>[] = [
       {
         id: 4,
         url: account('old').url,
@@ -288,7 +290,7 @@ describe('storage at rest', () => {
 
     await AccountsDatabase.initialize();
 
-    expect(await AccountsDatabase.list()).toEqual(legacy);
+    expect(await AccountsDatabase.list()).toEqual(legacy.map((row) => ({ ...row, groups: '[]' })));
     const stored = await readValue(indexedDB, IMAGE_STORE, FILE);
     expect(ArrayBuffer.isView(stored)).toBe(false);
     expect(storedText(stored)).not.toContain('SQLite format 3');
@@ -357,6 +359,7 @@ describe('with an open database', () => {
         'created_at',
         'updated_at',
         'display_order',
+        'groups',
       ]);
       expect(lines()).toContain(`Code added successfully, ID: ${ids[2]}`);
       expect(lines()).toContain('Found 3 codes');
@@ -544,6 +547,25 @@ describe('with an open database', () => {
         'Imported beta',
         'Imported gamma',
       ]);
+    });
+
+    it('stores the names of the groups an account was imported in, and none for one given without', async () => {
+      await addAll('alpha');
+      await AccountsDatabase.importMany([
+        { ...account('beta'), groups: ['Work', ' Home ', 'Work', ''] },
+        account('gamma'),
+        { ...account('delta'), groups: [] },
+        { ...account('alpha'), groups: ['Never stored'] },
+      ]);
+      await reopen();
+      const codes = await AccountsDatabase.list();
+      expect(codes.map((code) => [code.issuer, readStoredGroups(code.groups)])).toEqual([
+        ['alphaBank', []],
+        ['betaBank', ['Work', 'Home']],
+        ['gammaBank', []],
+        ['deltaBank', []],
+      ]);
+      expect(codes.map((code) => code.groups)).toEqual(['[]', '["Work","Home"]', '[]', '[]']);
     });
 
     it('stores none of them when one cannot be stored', async () => {

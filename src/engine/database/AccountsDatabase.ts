@@ -7,6 +7,7 @@ import { DatabaseError, type DatabaseErrorMessage } from './DatabaseError';
 import { migrateSchema } from './migrateSchema';
 import { SCHEMA_SCRIPT } from './schema';
 import type { ImportedStoredAccount, AccountUpdate, NewStoredAccount, StoredAccount, StoredAdd } from './StoredAccount';
+import { NO_GROUPS, storedGroupsText } from './storedGroups';
 import { StoredIdentities } from './storedIdentities';
 import { STORED_LIST_TEXT_QUERY, storedListText } from './storedListText';
 import { accountIdentity } from '../accounts/sameAccount';
@@ -27,6 +28,7 @@ function toStoredAccount(row: StoredAccount): StoredAccount {
     created_at: row.created_at,
     updated_at: row.updated_at,
     display_order: row.display_order ?? null,
+    groups: typeof row.groups === 'string' ? row.groups : NO_GROUPS,
   };
 }
 
@@ -158,8 +160,8 @@ export class AccountsDatabase {
             taken.add(identity);
             await tx.run(
               'INSERT INTO totp_codes ' +
-                '(url, issuer, account, code, algorithm, period, digits, display_order, created_at) ' +
-                'VALUES (?, ?, ?, ?, ?, ?, ?, ?, COALESCE(?, CURRENT_TIMESTAMP))',
+                '(url, issuer, account, code, algorithm, period, digits, display_order, created_at, groups) ' +
+                'VALUES (?, ?, ?, ?, ?, ?, ?, ?, COALESCE(?, CURRENT_TIMESTAMP), ?)',
               [
                 record.url,
                 record.issuer,
@@ -170,6 +172,7 @@ export class AccountsDatabase {
                 record.digits,
                 position,
                 record.created_at ?? null,
+                storedGroupsText(record.groups),
               ],
             );
             position += 1;

@@ -11,6 +11,8 @@ export interface StoredAccount {
   created_at: string;
   updated_at: string;
   display_order: number | null;
+  /** The names of the account's groups, a JSON array of text as stored: read it with readStoredGroups. */
+  groups: string;
 }
 
 export interface NewStoredAccount {
@@ -39,6 +41,8 @@ export interface StoredAdd {
 /** An account brought in by an import; a backup keeps its creation time. */
 export interface ImportedStoredAccount extends NewStoredAccount {
   created_at?: string;
+  /** The names of the groups the file put it in; none when left out. */
+  groups?: readonly string[];
 }
 
 /** What an edit changes; a changed key URI comes with the code parameters the generator read from it. */

@@ -29,6 +29,10 @@ BEGIN
 END;
 `;
 
+// The second version: the names of the groups an import put an account in,
+// as a JSON array of text; every account stored before is in none.
+export const GROUPS_SCRIPT = `ALTER TABLE totp_codes ADD COLUMN groups TEXT NOT NULL DEFAULT '[]';`;
+
 /**
  * The schema's versions, oldest first: a file at version n (its
  * `PRAGMA user_version`) has run the first n scripts, and opening it runs the
@@ -37,7 +41,7 @@ END;
  * remove one that has shipped. A file without a version (0) runs them all,
  * the first one over the table it may hold already.
  */
-export const MIGRATIONS: readonly string[] = [SCHEMA_SCRIPT];
+export const MIGRATIONS: readonly string[] = [SCHEMA_SCRIPT, GROUPS_SCRIPT];
 
 /** The version this app writes and the newest it opens. */
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -8,8 +8,9 @@ import { newIndexedDB, nodeDatabaseOpener } from '@/test/nodeTestDatabase';
 
 import { AccountsDatabase } from './AccountsDatabase';
 import { DatabaseError } from './DatabaseError';
-import { SCHEMA_SCRIPT, SCHEMA_VERSION } from './schema';
+import { MIGRATIONS, SCHEMA_SCRIPT, SCHEMA_VERSION } from './schema';
 import type { StoredAccount } from './StoredAccount';
+import { readStoredGroups } from './storedGroups';
 import { secureStoreEntries } from '../../../jest/nativeStandIns/expoSecureStore';
 import {
   defaultDatabaseDirectory,
@@ -85,9 +86,12 @@ function phoneAdapter(): Adapter {
   };
 }
 
-// Ids with a gap, an order unlike the ids, timestamps from long ago, and a
-// code stored by an earlier version.
-const ACCOUNTS: StoredAccount[] = [
+// The columns the first version stored; a later one adds the groups.
+type FirstVersionAccount = Omit<StoredAccount, 'groups'>;
+
+// Ids with a gap, an order unlike the ids, timestamps from long ago, a code
+// stored by an earlier version, and keys of every kind.
+const ACCOUNTS: FirstVersionAccount[] = [
   {
     id: 3,
     url: 'otpauth://totp/Forge:ana@example.com?secret=JBSWY3DPEHPK3PXP&issuer=Forge',
@@ -114,8 +118,36 @@ const ACCOUNTS: StoredAccount[] = [
     updated_at: '2020-01-02 03:04:05',
     display_order: 0,
   },
+  {
+    id: 8,
+    url: 'otpauth://hotp/Vault:ops?secret=GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ&issuer=Vault&algorithm=SHA1&digits=6&counter=41',
+    issuer: 'Vault',
+    account: 'ops',
+    code: '',
+    algorithm: 'SHA1',
+    period: 30,
+    digits: 6,
+    created_at: '2022-05-06 07:08:09',
+    updated_at: '2022-05-07 07:08:09',
+    display_order: 3,
+  },
+  {
+    id: 12,
+    url: 'otpauth://steam/Steam:gamer?secret=KRSXG5CTMVRXEZLU&issuer=Steam',
+    issuer: 'Steam',
+    account: 'gamer',
+    code: 'K7QY2',
+    algorithm: 'SHA1',
+    period: 30,
+    digits: 5,
+    created_at: '2022-05-06 07:08:10',
+    updated_at: '2022-05-06 07:08:10',
+    display_order: 2,
+  },
 ];
 const IN_ORDER = [...ACCOUNTS].sort((a, b) => (a.display_order ?? 0) - (b.display_order ?? 0));
+// As the app lists them from a file of the current version: in no group, whatever version stored them.
+const LISTED: StoredAccount[] = IN_ORDER.map((account) => ({ ...account, groups: '[]' }));
 
 const COLUMNS = Object.keys(ACCOUNTS[0]!);
 // As the first version creates them, in their order.
@@ -132,13 +164,20 @@ const V1_COLUMNS = [
   'created_at',
   'updated_at',
 ];
+// The columns a file of the current version has.
+const CURRENT_COLUMNS = [...V1_COLUMNS, 'groups'];
 const INSERT = `INSERT INTO totp_codes (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
 
-/** The file as a version of the app left it: the accounts' table at `version`, or nothing at all. */
+/**
+ * The file as a version of the app left it: the accounts' table as that
+ * version's scripts made it, or nothing at all. A file without a version has
+ * the first version's table; one newer than this app has every script this
+ * app knows and none it does not.
+ */
 async function leaveFile(adapter: Adapter, version: number | 'none'): Promise<void> {
   if (version === 'none') return;
   const db = await adapter.open(FILE);
-  await db.execScript(SCHEMA_SCRIPT);
+  for (const script of version === 0 ? [SCHEMA_SCRIPT] : MIGRATIONS.slice(0, version)) await db.execScript(script);
   for (const account of ACCOUNTS) await db.run(INSERT, Object.values(account) as (string | number)[]);
   if (version > 0) await db.execScript(`PRAGMA user_version = ${version}`);
   await db.close();
@@ -148,7 +187,7 @@ interface FileState {
   version: number;
   columns: string[];
   objects: string[];
-  accounts: StoredAccount[];
+  accounts: Partial<StoredAccount>[];
 }
 
 /** What the file holds, read by a connection of its own. */
@@ -191,6 +230,12 @@ const CASES: Case[] = [
   {
     name: 'a file without a version that holds the accounts is one of version 1',
     left: 0,
+    later: [],
+    outcome: { opens: 'with the accounts', version: SCHEMA_VERSION, extraColumns: [] },
+  },
+  {
+    name: 'a file of version 1 is brought to the current version, every account in no group',
+    left: 1,
     later: [],
     outcome: { opens: 'with the accounts', version: SCHEMA_VERSION, extraColumns: [] },
   },
@@ -288,7 +333,8 @@ describe.each(ADAPTERS)('opening the accounts file on the %s adapter', (_, makeA
     }
 
     await opening;
-    expect(await AccountsDatabase.list()).toEqual(outcome.opens === 'empty' ? [] : IN_ORDER);
+    const listed = await AccountsDatabase.list();
+    expect(listed).toEqual(outcome.opens === 'empty' ? [] : LISTED);
     // Opening a file at the version it already has only reads it.
     if (left === outcome.version) expect(adapter.stored()).toBe(storedBefore);
     await AccountsDatabase.resetForTesting();
@@ -296,9 +342,44 @@ describe.each(ADAPTERS)('opening the accounts file on the %s adapter', (_, makeA
     const added = Object.fromEntries(outcome.extraColumns.map((column) => [column, null]));
     expect(after).toEqual({
       version: outcome.version,
-      columns: [...V1_COLUMNS, ...outcome.extraColumns],
+      columns: [...CURRENT_COLUMNS, ...outcome.extraColumns],
       objects: SCHEMA_OBJECTS,
-      accounts: (before?.accounts ?? []).map((account) => ({ ...account, ...added })),
+      accounts: (before?.accounts ?? []).map((account) => ({ groups: '[]', ...account, ...added })),
     });
+  });
+});
+
+describe.each(ADAPTERS)('a version-1 file brought on, on the %s adapter', (_, makeAdapter) => {
+  it('takes imports with their groups and adds after them, knowing the list it handed in as stored', async () => {
+    const adapter = makeAdapter();
+    mockOpen = adapter.open;
+    await leaveFile(adapter, 1);
+    await AccountsDatabase.initialize();
+    const imported = {
+      url: 'otpauth://hotp/Forge:ci?secret=MZXW6YTBOI&counter=3',
+      issuer: 'Forge',
+      account: 'ci',
+      code: '',
+      algorithm: 'SHA1',
+      period: 30,
+      digits: 6,
+    };
+    // The first is the listed Vault key, at another counter: the same account.
+    const records = [
+      { ...imported, url: IN_ORDER.find((a) => a.issuer === 'Vault')!.url.replace('counter=41', 'counter=2') },
+      { ...imported, groups: ['Builds', 'Work'] },
+    ];
+    expect(await AccountsDatabase.importMany(records)).toBe(1);
+    const listed = await AccountsDatabase.list();
+    expect(listed.map((account) => [account.url, readStoredGroups(account.groups)])).toEqual([
+      ...IN_ORDER.map((account) => [account.url, []]),
+      [imported.url, ['Builds', 'Work']],
+    ]);
+
+    const added = await AccountsDatabase.add({ ...imported, url: 'otpauth://totp/New:one?secret=ONSWG4TFOQ' }, listed);
+    expect(added).toMatchObject({ added: true, listedWasStored: true, account: { groups: '[]' } });
+    await AccountsDatabase.resetForTesting();
+    await AccountsDatabase.initialize();
+    expect(await AccountsDatabase.list()).toEqual([...listed, added.account]);
   });
 });

@@ -15,6 +15,8 @@ export interface ImportedAccount {
   period: number;
   /** Counter-based keys only: the counter of the code to show; 0 for the others. */
   counter: number;
+  /** The names of the groups the file puts it in, where its format has groups. */
+  groups?: readonly string[];
 }
 
 /** Why an entry of a file was left out; the screens give each its text. */

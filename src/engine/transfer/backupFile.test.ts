@@ -12,18 +12,22 @@ type Json = Record<string, any>;
 
 const accounts = fixture.accounts as ImportedAccount[];
 const [alice, bob, carol, noIssuer] = accounts as [ImportedAccount, ImportedAccount, ImportedAccount, ImportedAccount];
+const [hotp, steam] = fixture.otherKinds as [ImportedAccount, ImportedAccount];
 const { password } = fixture;
+/** An account as a backup gives it back: in the groups it holds for it, none unless told. */
+const inGroups = (account: ImportedAccount, groups: string[] = []): ImportedAccount => ({ ...account, groups });
 const fixtureFile: Json = JSON.parse(readFileSync(join(__dirname, 'fixtures', 'backup-n32768.json'), 'utf8'));
 
 const FAST = { N: 1024, r: 8, p: 1 };
 const nodeRandom = (length: number) => Uint8Array.from(randomBytes(length));
 
-const stored = (account: ImportedAccount, position: number): BackupAccount => ({
+const stored = (account: ImportedAccount, position: number, groups: string[] = []): BackupAccount => ({
   url: toKeyUri(account),
   issuer: account.issuer,
   account: account.account,
   position,
   createdAt: `2024-05-0${position + 1} 08:00:00`,
+  groups,
 });
 
 async function writeFast(list: readonly BackupAccount[], withPassword = password): Promise<Json> {
@@ -63,17 +67,50 @@ describe('writeBackup and readBackup', () => {
     const list = [stored(carol, 2), stored(alice, 0), stored(noIssuer, 1), stored(bob, 3)];
     await expect(readBackup(await writeFast(list), password)).resolves.toEqual({
       kind: 'accounts',
-      accounts: [carol, alice, noIssuer, bob],
+      accounts: [carol, alice, noIssuer, bob].map((account) => inGroups(account)),
       backupAccounts: list,
       skipped: [],
     });
+  });
+
+  it('give back every kind with its counter and every account with its groups', async () => {
+    const later = { ...hotp, counter: 2 ** 40 };
+    const list = [
+      stored(steam, 0, ['Games']),
+      stored(later, 1, ['Work', 'Servers']),
+      stored(alice, 2, ['Work']),
+      stored(hotp, 3),
+    ];
+    expect(list.map(({ url }) => url.slice(0, 15))).toEqual([
+      'otpauth://steam',
+      'otpauth://hotp/',
+      'otpauth://totp/',
+      'otpauth://hotp/',
+    ]);
+    await expect(readBackup(await writeFast(list), password)).resolves.toEqual({
+      kind: 'accounts',
+      accounts: [
+        inGroups(steam, ['Games']),
+        inGroups(later, ['Work', 'Servers']),
+        inGroups(alice, ['Work']),
+        inGroups(hotp),
+      ],
+      backupAccounts: list,
+      skipped: [],
+    });
+  });
+
+  it('write an account handed in without groups as in none', async () => {
+    const { groups: _, ...withoutGroups } = stored(alice, 0, ['Ignored']);
+    const read = await readBackup(await writeFast([withoutGroups]), password);
+    expect(read.kind === 'accounts' && read.backupAccounts).toEqual([stored(alice, 0)]);
   });
 
   it('keep the names the list shows when a rename left the label behind', async () => {
     const renamed = { ...stored(alice, 0), issuer: 'Work mail', account: 'alice (work)' };
     const read = await readBackup(await writeFast([renamed]), password);
     expect(read.kind === 'accounts' && read.accounts).toEqual([
-      { ...alice, issuer: 'Work mail', account: 'alice (work)' },
+      inGroups({ ...alice, issuer: 'Work mail', account: 'alice (work)' }),
     ]);
   });
 
@@ -122,16 +159,26 @@ describe('writeBackup and readBackup', () => {
 });
 
 describe('readBackup', () => {
-  it('reads a backup written at N = 32768, in file order, leaving out what the generator refuses', async () => {
+  it('reads a backup written at N = 32768: every kind, with its groups, in file order', async () => {
     const progress: number[] = [];
     await expect(
       readBackup(fixtureFile, password, { onProgress: (fraction) => progress.push(fraction) }),
     ).resolves.toEqual({
       kind: 'accounts',
-      accounts: [bob, alice, carol, noIssuer],
+      accounts: [
+        inGroups(bob, ['Work', 'Bank']),
+        inGroups(hotp, ['Work']),
+        // Written before backups held groups.
+        inGroups(alice),
+        inGroups(steam, ['Games']),
+        inGroups(carol),
+        inGroups(noIssuer),
+      ],
       backupAccounts: [
-        expect.objectContaining({ issuer: bob.issuer, position: 2 }),
-        expect.objectContaining({ issuer: alice.issuer, position: 0 }),
+        expect.objectContaining({ issuer: bob.issuer, position: 2, groups: ['Work', 'Bank'] }),
+        expect.objectContaining({ url: expect.stringContaining(`&counter=${hotp.counter}`), position: 4 }),
+        expect.objectContaining({ issuer: alice.issuer, position: 0, groups: [] }),
+        expect.objectContaining({ url: expect.stringMatching(/^otpauth:\/\/steam\//), position: 5 }),
         expect.objectContaining({
           issuer: carol.issuer,
           account: carol.account,
@@ -140,9 +187,25 @@ describe('readBackup', () => {
         }),
         expect.objectContaining({ issuer: '', account: 'no-issuer', position: 3 }),
       ],
-      skipped: [{ label: 'HOTP Co: counter', position: 2, reason: 'counterBased' }],
+      skipped: [],
     });
     expect(progress.at(-1)).toBe(1);
+  });
+
+  it.each([
+    ['a list of names', ['Work', 'Home'], ['Work', 'Home']],
+    [
+      'names to trim, blanks, repeats and values that are no text',
+      [' Work', 7, '', 'Work', null, 'Home '],
+      ['Work', 'Home'],
+    ],
+    ['a text, not a list', 'Work', []],
+    ['a record', { Work: true }, []],
+    ['null', null, []],
+  ])('reads groups given as %s', async (_, groups, names) => {
+    const plaintext = JSON.stringify({ accounts: [{ ...stored(alice, 0), groups }] });
+    const read = await readBackup(sealedFile(Buffer.from(plaintext)), password);
+    expect(read).toMatchObject({ accounts: [{ groups: names }], backupAccounts: [{ groups: names }] });
   });
 
   it('takes the password however its accents were composed', async () => {

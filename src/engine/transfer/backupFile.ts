@@ -19,9 +19,15 @@
  * - `data` is AES-256-GCM of the plaintext under that key and `nonce`, with the
  *   UTF-8 of `keystrel-backup:1` as associated data.
  * - The plaintext is UTF-8 JSON:
- *   `{ "accounts": [{ "url", "issuer", "account", "position", "createdAt" }] }`:
- *   each account's `otpauth://totp/` key URI, its names as the list shows them,
- *   its place in the list (a number) and when it was added (text), in list order.
+ *   `{ "accounts": [{ "url", "issuer", "account", "position", "createdAt", "groups" }] }`:
+ *   each account's key URI as stored (`otpauth://totp/`, `otpauth://hotp/` with its
+ *   `counter`, or `otpauth://steam/`), its names as the list shows them, its place
+ *   in the list (a number), when it was added (text) and the names of its groups
+ *   (a list of text), in list order.
+ * - `groups` was added after the first backups; the version is still 1, as
+ *   readers of version 1 pass over members they do not know. Readers take an account
+ *   without `groups`, or with one that is not a list, as in no group, and pass
+ *   over a name that is not text.
  * - Readers refuse another `format`, a `version` other than 1, scrypt parameters
  *   that are not whole numbers with N a power of two, a cost N·r·p above 2^22 or
  *   more than 256 MiB of memory (128·N·r bytes), a salt under 16 bytes and a
@@ -40,6 +46,7 @@ import {
   UNSUPPORTED_VERSION,
   WRONG_PASSWORD,
 } from './fileRead';
+import { groupNames } from './groupNames';
 import { isRecord, type JsonRecord, parseJson } from './jsonValues';
 import { type RandomBytes, secureRandomBytes } from './randomBytes';
 import {
@@ -74,9 +81,15 @@ A backup is one UTF-8 JSON object:
 - \`data\` is AES-256-GCM of the plaintext under that key and \`nonce\`, with the
   UTF-8 of \`keystrel-backup:1\` as associated data.
 - The plaintext is UTF-8 JSON:
-  \`{ "accounts": [{ "url", "issuer", "account", "position", "createdAt" }] }\`:
-  each account's \`otpauth://totp/\` key URI, its names as the list shows them,
-  its place in the list (a number) and when it was added (text), in list order.
+  \`{ "accounts": [{ "url", "issuer", "account", "position", "createdAt", "groups" }] }\`:
+  each account's key URI as stored (\`otpauth://totp/\`, \`otpauth://hotp/\` with its
+  \`counter\`, or \`otpauth://steam/\`), its names as the list shows them, its place
+  in the list (a number), when it was added (text) and the names of its groups
+  (a list of text), in list order.
+- \`groups\` was added after the first backups; the version is still 1, as
+  readers of version 1 pass over members they do not know. Readers take an account
+  without \`groups\`, or with one that is not a list, as in no group, and pass
+  over a name that is not text.
 - Readers refuse another \`format\`, a \`version\` other than 1, scrypt parameters
   that are not whole numbers with N a power of two, a cost N·r·p above 2^22 or
   more than 256 MiB of memory (128·N·r bytes), a salt under 16 bytes and a
@@ -100,6 +113,8 @@ export interface BackupAccount {
   account: string;
   position: number;
   createdAt: string;
+  /** Written always; read as none from a backup made before it was. */
+  groups?: readonly string[];
 }
 
 export interface WriteBackupOptions {
@@ -142,8 +157,8 @@ function randomBytesOf(randomBytes: RandomBytes, length: number): Uint8Array {
   return bytes;
 }
 
-function plainAccount({ url, issuer, account, position, createdAt }: BackupAccount): BackupAccount {
-  return { url, issuer, account, position, createdAt };
+function plainAccount({ url, issuer, account, position, createdAt, groups = [] }: BackupAccount): BackupAccount {
+  return { url, issuer, account, position, createdAt, groups: [...groups] };
 }
 
 /** The backup file's text: the accounts, sealed under the password. */
@@ -200,6 +215,7 @@ function readContent(text: string): BackupRead | null {
   const read = { kind: 'accounts' as const, accounts: [] as ImportedAccount[], backupAccounts: [] as BackupAccount[] };
   const skipped: SkippedEntry[] = [];
   content.accounts.forEach((stored, index) => {
+    const groups = Array.isArray(stored.groups) ? groupNames(stored.groups) : [];
     const { checked } = readKeyUriAccount(stored.url);
     const label = entryLabel(stored.issuer.trim(), stored.account.trim());
     if (!checked.account) {
@@ -207,9 +223,9 @@ function readContent(text: string): BackupRead | null {
       return;
     }
     // The names the list showed, which a rename may have set apart from the label.
-    read.accounts.push({ ...checked.account, issuer: stored.issuer.trim(), account: stored.account.trim() });
+    read.accounts.push({ ...checked.account, issuer: stored.issuer.trim(), account: stored.account.trim(), groups });
     // Restored as it was stored, but for its key: a backup of an older version may hold it with tabs or no-break spaces.
-    read.backupAccounts.push(plainAccount({ ...stored, url: normaliseKeyUri(stored.url) }));
+    read.backupAccounts.push(plainAccount({ ...stored, url: normaliseKeyUri(stored.url), groups }));
   });
   return { ...read, skipped };
 }

@@ -24,6 +24,15 @@ describe('the README on backups', () => {
         account: 'b',
         position: 0,
         createdAt: '2024-01-01 00:00:00',
+        groups: ['Work'],
+      },
+      {
+        url: 'otpauth://hotp/C:d?secret=JBSWY3DPEHPK3PXP&counter=7',
+        issuer: 'C',
+        account: 'd',
+        position: 1,
+        createdAt: '2024-01-02 00:00:00',
+        groups: [],
       },
     ];
     const folder = mkdtempSync(path.join(os.tmpdir(), 'backup-recipe-'));

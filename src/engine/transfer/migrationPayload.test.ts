@@ -9,6 +9,7 @@ import type { ImportedAccount } from '../keyUri/importedAccount';
 
 const fixtureUri = readFileSync(join(__dirname, 'fixtures', 'migration.txt'), 'utf8').trim();
 const [alice, bob, , noIssuer] = fixture.accounts as ImportedAccount[];
+const [hotp, steam] = fixture.otherKinds as ImportedAccount[];
 
 const SCHEMA = protobuf.Root.fromJSON({
   nested: {
@@ -41,7 +42,15 @@ function uriOf(bytes: readonly number[]): string {
 
 function decodeIndependently(uri: string): Record<string, unknown> {
   const data = Buffer.from(decodeURIComponent(new URL(uri).searchParams.get('data') ?? ''), 'base64');
-  return SCHEMA.toObject(SCHEMA.decode(data), { defaults: true, bytes: Array }) as Record<string, unknown>;
+  return SCHEMA.toObject(SCHEMA.decode(data), { defaults: true, bytes: Array, longs: String }) as Record<
+    string,
+    unknown
+  >;
+}
+
+/** A transfer code written by the independent encoder from the schema alone. */
+function encodeIndependently(payload: Record<string, unknown>): string {
+  return uriOf([...SCHEMA.encode(SCHEMA.fromObject(payload)).finish()]);
 }
 
 /** 25 distinct accounts across every algorithm and both digit counts the format holds. */
@@ -66,18 +75,20 @@ describe('readMigrationUri', () => {
       kind: 'accounts',
       accounts: [
         { ...alice, period: 30 },
+        hotp,
         { ...bob, digits: 8, period: 30 },
         {
           issuer: 'Solo Issuer',
           account: 'dave',
           secret: noIssuer!.secret,
+          kind: 'totp',
           algorithm: 'SHA512',
           digits: 6,
           period: 30,
+          counter: 0,
         },
       ],
       skipped: [
-        { label: 'HOTP Co: counter', position: 2, reason: 'counterBased' },
         { label: 'MD5 Corp: old', position: 4, reason: 'unsupportedAlgorithm' },
         { label: 'Empty: key', position: 6, reason: 'badSecret' },
         { label: 'Untyped: entry', position: 7, reason: 'unsupportedType' },
@@ -108,8 +119,31 @@ describe('readMigrationUri', () => {
     });
   });
 
+  // The key "12345678901234567890", a counter-based entry, and the counter under test.
+  const counterBased = (counter: unknown) =>
+    encodeIndependently({
+      otpParameters: [{ secret: Buffer.from('12345678901234567890'), name: 'Co:c', issuer: 'Co', type: 1, counter }],
+    });
+  it.each([
+    ['0', 0, 0],
+    ['past 32 bits', '1099511627776', 2 ** 40],
+    ['at the largest safe integer', String(Number.MAX_SAFE_INTEGER), Number.MAX_SAFE_INTEGER],
+    ['one past the largest safe integer', String(Number.MAX_SAFE_INTEGER + 1), 'badParameters'],
+    ['at the largest int64', '9223372036854775807', 'badParameters'],
+    ['negative', -1, 'badParameters'],
+  ])('reads a counter-based entry with its counter %s', (_, counter, expected) => {
+    const read = readMigrationUri(counterBased(counter));
+    if (typeof expected === 'string') {
+      expect(read).toMatchObject({ accounts: [], skipped: [{ label: 'Co: c', position: 1, reason: expected }] });
+    } else {
+      expect(read).toMatchObject({ accounts: [{ kind: 'hotp', counter: expected, period: 30 }], skipped: [] });
+    }
+  });
+
   it.each([
     ['a key URI', 'otpauth://totp/Example:alice?secret=JBSWY3DPEHPK3PXP'],
+    // secret "AB", name "x", and a counter sent as bytes.
+    ['a counter sent as bytes', uriOf([0x0a, 0x09, 0x0a, 0x02, 0x41, 0x42, 0x12, 0x01, 0x78, 0x3a, 0x00])],
     ['a code without data', 'otpauth-migration://offline?version=1'],
     ['a broken escape', 'otpauth-migration://offline?data=%E0%A4%A'],
     ['data that is not Base64', 'otpauth-migration://offline?data=Cg$A'],
@@ -164,14 +198,42 @@ describe('writeMigrationUris', () => {
     });
   });
 
+  it('writes counter-based accounts with their counters, as an independent decoder reads them and back', () => {
+    const later = {
+      ...hotp!,
+      issuer: 'Vault',
+      account: 'ops',
+      algorithm: 'SHA512' as const,
+      digits: 8,
+      counter: 2 ** 40 + 5,
+    };
+    const accounts = [hotp!, alice!, later, { ...hotp!, account: 'fresh', counter: 0 }];
+    const { uris, unrepresentable } = writeMigrationUris(accounts, 7);
+    expect(unrepresentable).toEqual([]);
+    expect(decodeIndependently(uris[0]!)).toMatchObject({
+      otpParameters: [
+        { name: 'HOTP Co:counter', type: 1, algorithm: 1, digits: 1, counter: '4' },
+        { name: 'Example:alice@example.com', type: 2 },
+        { name: 'Vault:ops', type: 1, algorithm: 3, digits: 2, counter: String(2 ** 40 + 5) },
+        { name: 'HOTP Co:fresh', type: 1, counter: '0' },
+      ],
+    });
+    const read = readMigrationUri(uris[0]!);
+    expect(read.kind === 'accounts' && read.accounts).toEqual(accounts);
+  });
+
   it('hands back the accounts the format cannot hold instead of changing their codes', () => {
     const sevenDigits = { ...alice!, digits: 7 };
     const oneMinute = { ...bob!, digits: 8, period: 60 };
-    const { uris, unrepresentable } = writeMigrationUris([sevenDigits, alice!, oneMinute], 1);
-    expect(unrepresentable).toEqual([sevenDigits, oneMinute]);
+    const sevenDigitCounter = { ...hotp!, digits: 7 };
+    const { uris, unrepresentable } = writeMigrationUris(
+      [sevenDigits, alice!, steam!, oneMinute, hotp!, sevenDigitCounter],
+      1,
+    );
+    expect(unrepresentable).toEqual([sevenDigits, steam, oneMinute, sevenDigitCounter]);
     const read = readMigrationUri(uris[0]!);
-    expect(read.kind === 'accounts' && read.accounts).toEqual([alice]);
-    expect(writeMigrationUris([oneMinute], 1).uris).toEqual([]);
+    expect(read.kind === 'accounts' && read.accounts).toEqual([alice, hotp]);
+    expect(writeMigrationUris([oneMinute, steam!], 1).uris).toEqual([]);
   });
 
   it('draws positive batch ids from the random source', () => {

@@ -5,6 +5,7 @@ import { type AccountsRead, collectEntries, DAMAGED } from './fileRead';
 import { type RandomBytes, secureRandomBytes } from './randomBytes';
 import { checkAccount, type EntryOutcome } from '../keyUri/checkAccount';
 import { entryLabel, type ImportedAccount } from '../keyUri/importedAccount';
+import type { KeyKind } from '../keyUri/keyUriRules';
 
 // Google Authenticator's transfer codes: otpauth-migration://offline?data=<Base64 protobuf>.
 //
@@ -14,7 +15,8 @@ import { entryLabel, type ImportedAccount } from '../keyUri/importedAccount';
 //   Algorithm algorithm = 4; DigitCount digits = 5; OtpType type = 6; int64 counter = 7; }
 // Algorithm: 0 unset, 1 SHA1, 2 SHA256, 3 SHA512, 4 MD5.
 // DigitCount: 0 unset, 1 six, 2 eight. OtpType: 0 unset, 1 HOTP, 2 TOTP.
-// The format has no period: every account in it runs on 30 seconds.
+// The format has no period: every time-based account in it runs on 30
+// seconds. The counter is a counter-based account's; it has no Steam type.
 
 /** Where one code stands in a transfer that may span several. */
 export interface MigrationBatch {
@@ -29,7 +31,7 @@ export type MigrationRead = (AccountsRead & { batch: MigrationBatch }) | typeof 
 
 export interface MigrationWrite {
   uris: string[];
-  /** Accounts the format cannot hold: a period other than 30 seconds, or digits other than 6 and 8. */
+  /** Accounts the format cannot hold: Steam keys, a period other than 30 seconds, or digits other than 6 and 8. */
   unrepresentable: ImportedAccount[];
 }
 
@@ -47,6 +49,7 @@ const DIGIT_COUNTS = [6, 6, 8];
 const DIGIT_CODES: Readonly<Record<number, number>> = { 6: 1, 8: 2 };
 const TYPE_HOTP = 1;
 const TYPE_TOTP = 2;
+const KINDS_BY_TYPE: Readonly<Record<number, KeyKind>> = { [TYPE_HOTP]: 'hotp', [TYPE_TOTP]: 'totp' };
 
 interface OtpParameters {
   secret: Uint8Array;
@@ -55,6 +58,8 @@ interface OtpParameters {
   algorithm: number;
   digits: number;
   type: number;
+  /** May be negative or beyond a safe integer as written; the checks refuse those. */
+  counter: number;
 }
 
 interface Payload {
@@ -84,8 +89,21 @@ function eachField(reader: Reader, readField: (field: number, wireType: number) 
   }
 }
 
+/** An int64 as the reader gives it: a Long where that library loads, a number where it does not. */
+function int64Number(value: number | { low: number; high: number }): number {
+  return typeof value === 'number' ? value : value.high * 2 ** 32 + (value.low >>> 0);
+}
+
 function readOtpParameters(bytes: Uint8Array): OtpParameters {
-  const otp: OtpParameters = { secret: new Uint8Array(0), name: '', issuer: '', algorithm: 0, digits: 0, type: 0 };
+  const otp: OtpParameters = {
+    secret: new Uint8Array(0),
+    name: '',
+    issuer: '',
+    algorithm: 0,
+    digits: 0,
+    type: 0,
+    counter: 0,
+  };
   const reader = Reader.create(bytes);
   eachField(reader, (field, wireType) => {
     if (field === 1 || field === 2 || field === 3) {
@@ -103,7 +121,11 @@ function readOtpParameters(bytes: Uint8Array): OtpParameters {
       else otp.type = value;
       return true;
     }
-    // The counter (7) and anything newer are not needed for a time-based code.
+    if (field === 7) {
+      expectWireType(wireType, WIRE_VARINT);
+      otp.counter = int64Number(reader.int64());
+      return true;
+    }
     return false;
   });
   return otp;
@@ -143,17 +165,20 @@ function namesOf({ name, issuer }: OtpParameters): { issuer: string; account: st
 function judgeOtp(otp: OtpParameters): EntryOutcome {
   const { issuer, account } = namesOf(otp);
   const label = entryLabel(issuer.trim(), account.trim());
-  if (otp.type !== TYPE_TOTP) return { label, checked: { reason: 'unsupportedType' } };
+  const kind = KINDS_BY_TYPE[otp.type];
+  if (!kind) return { label, checked: { reason: 'unsupportedType' } };
   return {
     label,
     checked: checkAccount({
       issuer,
       account,
       secret: encodeBase32(otp.secret),
+      kind,
       // Unknown enum values fail the checks rather than defaulting.
       algorithm: ALGORITHM_NAMES[otp.algorithm] ?? 'unknown',
       digits: DIGIT_COUNTS[otp.digits] ?? 0,
       period: MIGRATION_PERIOD,
+      counter: otp.counter,
     }),
   };
 }
@@ -188,7 +213,8 @@ export function readMigrationUri(uri: string): MigrationRead {
 }
 
 function isRepresentable(account: ImportedAccount): boolean {
-  return account.period === MIGRATION_PERIOD && DIGIT_CODES[account.digits] !== undefined;
+  if (account.kind === 'steam' || DIGIT_CODES[account.digits] === undefined) return false;
+  return account.kind === 'hotp' || account.period === MIGRATION_PERIOD;
 }
 
 function otpParametersBytes(account: ImportedAccount, secret: Uint8Array): Uint8Array {
@@ -198,14 +224,15 @@ function otpParametersBytes(account: ImportedAccount, secret: Uint8Array): Uint8
     .uint32((2 << 3) | WIRE_LENGTH)
     .string(account.issuer === '' ? account.account : `${account.issuer}:${account.account}`);
   if (account.issuer !== '') writer.uint32((3 << 3) | WIRE_LENGTH).string(account.issuer);
-  return writer
+  writer
     .uint32((4 << 3) | WIRE_VARINT)
     .int32(ALGORITHM_CODES[account.algorithm])
     .uint32((5 << 3) | WIRE_VARINT)
     .int32(DIGIT_CODES[account.digits]!)
     .uint32((6 << 3) | WIRE_VARINT)
-    .int32(TYPE_TOTP)
-    .finish();
+    .int32(account.kind === 'hotp' ? TYPE_HOTP : TYPE_TOTP);
+  if (account.kind === 'hotp') writer.uint32((7 << 3) | WIRE_VARINT).int64(account.counter);
+  return writer.finish();
 }
 
 function payloadUri(otps: readonly Uint8Array[], batch: MigrationBatch): string {

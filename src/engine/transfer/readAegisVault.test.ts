@@ -11,15 +11,26 @@ const encryptedVault = load('aegis-encrypted.json');
 const hostileVault = load('aegis-hostile.json');
 const { password } = fixture;
 
+const [alice, bob, carol, noIssuer] = fixture.accounts;
+const [hotp, steam] = fixture.otherKinds;
+
 const EXPECTED = {
   kind: 'accounts',
-  accounts: fixture.accounts,
+  accounts: [
+    { ...alice, groups: ['Work'] },
+    // Its one group is not in the vault's list.
+    { ...hotp, groups: [] },
+    { ...bob, groups: ['Work', 'Games'] },
+    { ...steam, groups: ['Games'] },
+    { ...carol, groups: [] },
+    { ...noIssuer, groups: [] },
+  ],
   skipped: [
-    { label: 'HOTP Co: counter', position: 2, reason: 'counterBased' },
-    { label: 'Steam: gamer', position: 4, reason: 'unsupportedType' },
     { label: 'MD5 Corp: old', position: 6, reason: 'unsupportedAlgorithm' },
     { label: 'Digits: long', position: 7, reason: 'badParameters' },
     { label: 'Bad Key: broken', position: 9, reason: 'badSecret' },
+    { label: 'Yandex: ya', position: 10, reason: 'unsupportedType' },
+    { label: 'mOTP: mo', position: 11, reason: 'unsupportedType' },
   ],
 };
 
@@ -69,7 +80,7 @@ function vaultFor(passwords: string[], content: unknown, N = 1024) {
 }
 
 describe('readAegisVault', () => {
-  it('reads a plain vault: TOTP entries, and every other entry with its reason', async () => {
+  it('reads a plain vault: every kind the app computes, with groups, and every other entry with its reason', async () => {
     await expect(readAegisVault(plainVault)).resolves.toEqual(EXPECTED);
   });
 
@@ -96,7 +107,7 @@ describe('readAegisVault', () => {
   });
 
   it('tries each password slot in turn, with progress across all of them', async () => {
-    const vault = vaultFor(['another password', password], { version: 1, entries: plainVault.db.entries });
+    const vault = vaultFor(['another password', password], plainVault.db);
     const progress: number[] = [];
     await expect(
       readAegisVault(vault, password, { onProgress: (fraction) => progress.push(fraction) }),
@@ -116,7 +127,7 @@ describe('readAegisVault', () => {
 
   it("reads a vault with eight password slots at Aegis's own cost, the last one the password's", async () => {
     const others = Array.from({ length: 7 }, (_, i) => `another password ${i}`);
-    const vault = vaultFor([...others, password], { version: 1, entries: plainVault.db.entries }, 2 ** 15);
+    const vault = vaultFor([...others, password], plainVault.db, 2 ** 15);
     await expect(readAegisVault(vault, password)).resolves.toEqual(EXPECTED);
   });
 
@@ -171,5 +182,88 @@ describe('readAegisVault', () => {
       kind: 'damaged',
     });
     await expect(readAegisVault(vaultFor([password], [1, 2]), password)).resolves.toEqual({ kind: 'damaged' });
+  });
+
+  /** A plain vault of one entry, its fields over a time-based one's. */
+  const oneEntry = (entry: Json, groups?: unknown) => ({
+    version: 1,
+    header: { slots: null, params: null },
+    db: {
+      version: 3,
+      entries: [
+        { type: 'totp', name: 'me', issuer: 'Site', ...entry, info: { secret: 'JBSWY3DPEHPK3PXP', ...entry.info } },
+      ],
+      ...(groups === undefined ? {} : { groups }),
+    },
+  });
+
+  it.each([
+    [
+      'a counter-based entry with its counter',
+      { type: 'hotp', info: { counter: 41, digits: 8 } },
+      { kind: 'hotp', counter: 41, digits: 8 },
+    ],
+    ['a counter-based entry without a counter, at 0', { type: 'HOTP', info: {} }, { kind: 'hotp', counter: 0 }],
+    [
+      'a counter-based entry past the largest safe counter',
+      { type: 'hotp', info: { counter: 2 ** 53 } },
+      'badParameters',
+    ],
+    ['a counter-based entry with a negative counter', { type: 'hotp', info: { counter: -1 } }, 'badParameters'],
+    [
+      'a Steam entry whatever code settings it names',
+      { type: 'steam', info: { algo: 'SHA512', digits: 8, period: 60 } },
+      { kind: 'steam', algorithm: 'SHA1', digits: 5, period: 30, counter: 0 },
+    ],
+    ['a Yandex entry', { type: 'yandex', info: { pin: '1234' } }, 'unsupportedType'],
+    ['an mOTP entry', { type: 'motp', info: { pin: '1234' } }, 'unsupportedType'],
+    ['an entry of a type nobody wrote yet', { type: 'push', info: {} }, 'unsupportedType'],
+  ])('reads %s', async (_, entry, expected) => {
+    const read = await readAegisVault(oneEntry(entry));
+    if (typeof expected === 'string') {
+      expect(read).toEqual({
+        kind: 'accounts',
+        accounts: [],
+        skipped: [{ label: 'Site: me', position: 1, reason: expected }],
+      });
+    } else {
+      expect(read).toEqual({ kind: 'accounts', accounts: [expect.objectContaining(expected)], skipped: [] });
+    }
+  });
+
+  const WORK = { uuid: '11111111-1111-4111-8111-111111111111', name: 'Work' };
+  const HOME = { uuid: '22222222-2222-4222-8222-222222222222', name: 'Home' };
+  it.each([
+    [
+      'uuids resolved in the order the entry gives them',
+      { groups: [HOME.uuid, WORK.uuid] },
+      [WORK, HOME],
+      ['Home', 'Work'],
+    ],
+    ['an older vault’s group named by the entry', { group: 'Personal' }, undefined, ['Personal']],
+    ['an older vault’s entry in no group', { group: null }, undefined, []],
+    [
+      'uuids the list does not hold, and values that are no uuid',
+      { groups: ['nope', 7, null, WORK.uuid] },
+      [WORK],
+      ['Work'],
+    ],
+    ['a list of groups that is no list', { groups: [WORK.uuid] }, { [WORK.uuid]: 'Work' }, []],
+    [
+      'groups without a name, or with a blank one',
+      { groups: [WORK.uuid, HOME.uuid] },
+      [{ uuid: WORK.uuid }, { ...HOME, name: '  ' }],
+      [],
+    ],
+    [
+      'names trimmed and kept once, the older field’s too',
+      { groups: [WORK.uuid, HOME.uuid], group: 'Work ' },
+      [WORK, { ...HOME, name: ' Work' }],
+      ['Work'],
+    ],
+  ])('gives an entry its group names: %s', async (_, entry, groups, names) => {
+    await expect(readAegisVault(oneEntry(entry, groups))).resolves.toMatchObject({
+      accounts: [{ issuer: 'Site', groups: names }],
+    });
   });
 });

@@ -10,6 +10,7 @@ import {
   UNSUPPORTED_VERSION,
   WRONG_PASSWORD,
 } from './fileRead';
+import { groupNames, withGroups } from './groupNames';
 import { isRecord, type JsonRecord, parseJson, textOf } from './jsonValues';
 import {
   type DerivationOptions,
@@ -108,7 +109,28 @@ const AEGIS_KINDS: ReadonlyMap<string, KeyKind> = new Map([
   ['steam', 'steam'],
 ]);
 
-function judgeEntry(entry: unknown): EntryOutcome {
+type GroupsByUuid = ReadonlyMap<string, string>;
+
+function groupsByUuid(groups: unknown): GroupsByUuid {
+  const byUuid = new Map<string, string>();
+  if (!Array.isArray(groups)) return byUuid;
+  for (const group of groups) {
+    if (isRecord(group) && typeof group.uuid === 'string' && typeof group.name === 'string') {
+      byUuid.set(group.uuid, group.name);
+    }
+  }
+  return byUuid;
+}
+
+/** The names of an entry's groups; a uuid the content does not list names none. */
+function entryGroups(entry: JsonRecord, byUuid: GroupsByUuid): string[] {
+  const named = Array.isArray(entry.groups)
+    ? entry.groups.map((uuid) => (typeof uuid === 'string' ? byUuid.get(uuid) : undefined))
+    : [];
+  return groupNames([...named, entry.group]);
+}
+
+function judgeEntry(entry: unknown, byUuid: GroupsByUuid): EntryOutcome {
   if (!isRecord(entry)) return { label: '', checked: { reason: 'unreadable' } };
   const issuer = textOf(entry.issuer);
   const account = textOf(entry.name);
@@ -117,25 +139,24 @@ function judgeEntry(entry: unknown): EntryOutcome {
   if (!kind) return { label, checked: { reason: 'unsupportedType' } };
   const { info } = entry;
   if (!isRecord(info)) return { label, checked: { reason: 'unreadable' } };
-  return {
-    label,
-    checked: checkAccount({
-      issuer,
-      account,
-      secret: info.secret,
-      kind,
-      algorithm: info.algo,
-      digits: info.digits,
-      period: info.period,
-      counter: info.counter,
-    }),
-  };
+  const checked = checkAccount({
+    issuer,
+    account,
+    secret: info.secret,
+    kind,
+    algorithm: info.algo,
+    digits: info.digits,
+    period: info.period,
+    counter: info.counter,
+  });
+  return { label, checked: withGroups(checked, entryGroups(entry, byUuid)) };
 }
 
 function readContent(content: unknown): FileRead {
   if (!isRecord(content) || typeof content.version !== 'number' || !Array.isArray(content.entries)) return DAMAGED;
   if (content.version > MAX_CONTENT_VERSION) return UNSUPPORTED_VERSION;
-  return collectEntries(content.entries.map(judgeEntry));
+  const byUuid = groupsByUuid(content.groups);
+  return collectEntries(content.entries.map((entry) => judgeEntry(entry, byUuid)));
 }
 
 async function readEncrypted(

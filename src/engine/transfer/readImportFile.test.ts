@@ -1,3 +1,4 @@
+import { createHmac } from 'crypto';
 import { readFileSync } from 'fs';
 // The package's default entry is ESM, which jest does not load untransformed.
 import * as OTPAuth from 'otpauth/dist/otpauth.node.cjs';
@@ -17,6 +18,7 @@ type Json = Record<string, any>;
 
 const accounts = fixture.accounts as ImportedAccount[];
 const [alice, bob, carol, noIssuer] = accounts as [ImportedAccount, ImportedAccount, ImportedAccount, ImportedAccount];
+const [hotp, steam] = fixture.otherKinds as [ImportedAccount, ImportedAccount];
 const { password } = fixture;
 const WRONG = 'not the password';
 
@@ -68,28 +70,51 @@ function appCode(account: ImportedAccount): string | null {
   return answer?.type === 'success' ? answer.record.code : null;
 }
 
-function referenceCode({ secret, algorithm, digits, period }: ImportedAccount): string {
-  const totp = new OTPAuth.TOTP({ secret: OTPAuth.Secret.fromBase32(secret), algorithm, digits, period });
+/** Steam's code as its description has it, computed here with Node's own HMAC. */
+function steamCode(secret: string, atSeconds: number): string {
+  const counter = Buffer.alloc(8);
+  counter.writeBigUInt64BE(BigInt(Math.floor(atSeconds / 30)));
+  const hmac = createHmac('sha1', Buffer.from(OTPAuth.Secret.fromBase32(secret).bytes))
+    .update(counter)
+    .digest();
+  const offset = hmac[hmac.length - 1]! & 0x0f;
+  let n = hmac.readUInt32BE(offset) & 0x7fffffff;
+  let code = '';
+  for (let i = 0; i < 5; i += 1) {
+    code += '23456789BCDFGHJKMNPQRTVWXY'[n % 26];
+    n = Math.floor(n / 26);
+  }
+  return code;
+}
+
+function referenceCode({ secret, kind, algorithm, digits, period, counter }: ImportedAccount): string {
+  const key = OTPAuth.Secret.fromBase32(secret);
+  if (kind === 'hotp') return new OTPAuth.HOTP({ secret: key, algorithm, digits, counter }).generate();
+  if (kind === 'steam') return steamCode(secret, AT_SECONDS);
+  const totp = new OTPAuth.TOTP({ secret: key, algorithm, digits, period });
   return totp.generate({ timestamp: AT_SECONDS * 1000 });
 }
 
 describe('readImportFile', () => {
   const exported = () => bytesOf(exportText(accounts.map((account) => ({ url: toKeyUri(account) }))));
 
+  const listed = [alice, hotp, bob, carol, steam, noIssuer];
+  const ofApps = [alice, hotp, bob, steam, carol, noIssuer];
+  const backedUp = [bob, hotp, alice, steam, carol, noIssuer];
   it.each([
-    ['a key URI list', () => fileBytes('otpauth-list.txt'), undefined, 'otpauthList', accounts],
+    ['a key URI list', () => fileBytes('otpauth-list.txt'), undefined, 'otpauthList', listed],
     ['our own text export', exported, undefined, 'otpauthList', accounts],
-    ['a plain Aegis vault', () => fileBytes('aegis-plain.json'), undefined, 'aegis', accounts],
-    ['an encrypted Aegis vault', () => fileBytes('aegis-encrypted.json'), password, 'aegis', accounts],
-    ['a plain 2FAS backup', () => fileBytes('twofas-plain.2fas'), undefined, 'twoFas', accounts],
-    ['an encrypted 2FAS backup', () => fileBytes('twofas-encrypted.2fas'), password, 'twoFas', accounts],
-    ['our own backup', () => fileBytes('backup-n32768.json'), password, 'backup', [bob, alice, carol, noIssuer]],
+    ['a plain Aegis vault', () => fileBytes('aegis-plain.json'), undefined, 'aegis', ofApps],
+    ['an encrypted Aegis vault', () => fileBytes('aegis-encrypted.json'), password, 'aegis', ofApps],
+    ['a plain 2FAS backup', () => fileBytes('twofas-plain.2fas'), undefined, 'twoFas', ofApps],
+    ['an encrypted 2FAS backup', () => fileBytes('twofas-encrypted.2fas'), password, 'twoFas', ofApps],
+    ['our own backup', () => fileBytes('backup-n32768.json'), password, 'backup', backedUp],
     [
       'our own backup at the most a reader accepts (N = 2^18, p = 2)',
       () => fileBytes('backup-costliest.json'),
       password,
       'backup',
-      [bob, alice, carol, noIssuer],
+      backedUp,
     ],
   ])('reads %s to accounts whose codes match an independent library', async (_, bytes, given, format, expected) => {
     const read = await readImportFile(bytes(), given);
@@ -98,11 +123,17 @@ describe('readImportFile', () => {
     for (const account of read.accounts) expect(appCode(account)).toBe(referenceCode(account));
   });
 
+  it('checks counter-based codes against RFC 4226 itself: its key at counters 4 and 9', () => {
+    expect(referenceCode(hotp)).toBe('338314');
+    expect(appCode(hotp)).toBe('338314');
+    expect(appCode({ ...hotp, counter: 9 })).toBe('520489');
+  });
+
   it('returns what our own backup holds for restore, in file order', async () => {
     const read = await readImportFile(fileBytes('backup-n32768.json'), password);
     expect(
       read.kind === 'accounts' && read.format === 'backup' && read.backupAccounts.map((stored) => stored.position),
-    ).toEqual([2, 0, 1, 3]);
+    ).toEqual([2, 4, 0, 5, 1, 3]);
   });
 
   it('reads a backup just written, and text behind a byte order mark', async () => {
@@ -298,7 +329,7 @@ describe('readImportFile', () => {
     for (const secret of [
       password,
       WRONG,
-      ...accounts.map((account) => account.secret),
+      ...[...accounts, hotp, steam].map((account) => account.secret),
       'otpauth://',
       'otpauth-migration:',
     ]) {

@@ -8,17 +8,17 @@ const listText = readFileSync(join(__dirname, 'fixtures', 'otpauth-list.txt'), '
 const migrationUri = readFileSync(join(__dirname, 'fixtures', 'migration.txt'), 'utf8').trim();
 
 describe('readOtpauthList', () => {
-  it('reads the TOTP lines and numbers every line it leaves out', () => {
+  it('reads the lines of every kind the app computes and numbers every line it leaves out', () => {
+    const [alice, bob, carol, noIssuer] = fixture.accounts;
+    const [hotp, steam] = fixture.otherKinds;
     expect(readOtpauthList(listText)).toEqual({
       kind: 'accounts',
-      accounts: fixture.accounts,
+      accounts: [alice, hotp, bob, carol, steam, noIssuer],
       skipped: [
-        { label: 'HOTP Co: counter', position: 3, reason: 'counterBased' },
         { label: '', position: 5, reason: 'unreadable' },
         { label: 'MD5 Corp: old', position: 7, reason: 'unsupportedAlgorithm' },
         { label: 'Digits: long', position: 8, reason: 'badParameters' },
         { label: 'Bad Key: broken', position: 9, reason: 'badSecret' },
-        { label: 'Steam: gamer', position: 10, reason: 'unsupportedType' },
       ],
     });
   });
@@ -27,6 +27,7 @@ describe('readOtpauthList', () => {
     const read = readOtpauthList(`${migrationUri}\notpauth-migration://offline?data=CgU%3D\n`);
     expect(read.accounts.map(({ issuer, account }) => `${issuer}/${account}`)).toEqual([
       'Example/alice@example.com',
+      'HOTP Co/counter',
       'Bank: Ltd/Co/bob',
       'Solo Issuer/dave',
     ]);

@@ -4,6 +4,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { GCM_NONCE_BYTES, GCM_TAG_BYTES, openAesGcm } from './aesGcm';
 import { decodeBase64, decodeUtf8, encodeUtf8 } from './byteEncodings';
 import { collectEntries, DAMAGED, type FileRead, hasPassword, NEEDS_PASSWORD, WRONG_PASSWORD } from './fileRead';
+import { groupNames, withGroups } from './groupNames';
 import { isRecord, type JsonRecord, parseJson, textOf } from './jsonValues';
 import type { OnProgress } from './scryptKey';
 import { checkAccount, type EntryOutcome } from '../keyUri/checkAccount';
@@ -11,12 +12,14 @@ import { entryLabel } from '../keyUri/importedAccount';
 import type { KeyKind } from '../keyUri/keyUriRules';
 
 // 2FAS backups (.2fas): JSON with "services": [{ "name", "secret", "otp": {
-// "account", "issuer", "digits", "period", "algorithm", "tokenType" } }].
+// "account", "issuer", "digits", "period", "algorithm", "counter",
+// "tokenType" }, "groupId" }] and "groups": [{ "id", "name" }], the group a
+// service's "groupId" names; a service without one is in no group.
 // Encrypted, "services" is empty and "servicesEncrypted" holds
 // "<Base64 ciphertext with tag>:<Base64 salt>:<Base64 IV>", AES-256-GCM under
 // PBKDF2-HMAC-SHA256(password, salt, 10 000 rounds, 32 bytes); "reference"
 // is a known text sealed the same way, with the same salt and its own IV,
-// which tells a wrong password from a damaged file.
+// which tells a wrong password from a damaged file. The groups are not sealed.
 
 const PBKDF2_ROUNDS = 10_000;
 
@@ -53,7 +56,20 @@ const TWO_FAS_KINDS: ReadonlyMap<string, KeyKind> = new Map([
   ['STEAM', 'steam'],
 ]);
 
-function judgeService(service: unknown): EntryOutcome {
+type GroupsById = ReadonlyMap<string, string>;
+
+function groupsById(backup: JsonRecord): GroupsById {
+  const byId = new Map<string, string>();
+  if (!Array.isArray(backup.groups)) return byId;
+  for (const group of backup.groups) {
+    if (isRecord(group) && typeof group.id === 'string' && typeof group.name === 'string') {
+      byId.set(group.id, group.name);
+    }
+  }
+  return byId;
+}
+
+function judgeService(service: unknown, byId: GroupsById): EntryOutcome {
   if (!isRecord(service)) return { label: '', checked: { reason: 'unreadable' } };
   const otp = isRecord(service.otp) ? service.otp : {};
   // The name is what the user saw the service as; the issuer is the code's own.
@@ -63,23 +79,22 @@ function judgeService(service: unknown): EntryOutcome {
   // Older backups name no type: everything was TOTP then.
   const kind = TWO_FAS_KINDS.get(textOf(otp.tokenType).toUpperCase() || 'TOTP');
   if (!kind) return { label, checked: { reason: 'unsupportedType' } };
-  return {
-    label,
-    checked: checkAccount({
-      issuer,
-      account,
-      secret: service.secret,
-      kind,
-      algorithm: otp.algorithm,
-      digits: otp.digits,
-      period: otp.period,
-      counter: otp.counter,
-    }),
-  };
+  const checked = checkAccount({
+    issuer,
+    account,
+    secret: service.secret,
+    kind,
+    algorithm: otp.algorithm,
+    digits: otp.digits,
+    period: otp.period,
+    counter: otp.counter,
+  });
+  const group = typeof service.groupId === 'string' ? byId.get(service.groupId) : undefined;
+  return { label, checked: withGroups(checked, groupNames([group])) };
 }
 
-function readServices(services: unknown): FileRead {
-  return Array.isArray(services) ? collectEntries(services.map(judgeService)) : DAMAGED;
+function readServices(services: unknown, byId: GroupsById): FileRead {
+  return Array.isArray(services) ? collectEntries(services.map((service) => judgeService(service, byId))) : DAMAGED;
 }
 
 async function readEncrypted(
@@ -102,7 +117,7 @@ async function readEncrypted(
   // Without a reference, a failing tag may be either; the password is the likelier.
   if (!plaintext) return reference ? DAMAGED : WRONG_PASSWORD;
   const text = decodeUtf8(plaintext);
-  return text ? readServices(parseJson(text)) : DAMAGED;
+  return text ? readServices(parseJson(text), groupsById(backup)) : DAMAGED;
 }
 
 /** A 2FAS backup, plain or encrypted with a password. */
@@ -111,5 +126,5 @@ export async function readTwoFasBackup(backup: unknown, password?: string, onPro
   if (typeof backup.servicesEncrypted === 'string' && backup.servicesEncrypted !== '') {
     return readEncrypted(backup, password, onProgress);
   }
-  return readServices(backup.services);
+  return readServices(backup.services, groupsById(backup));
 }

@@ -48,7 +48,7 @@ export interface AccountRowProps {
 
 // What a row draws or acts on. The stored code and its time are left out: the
 // row shows the current code of the live-code store, and a reload must not
-// draw every row a second time.
+// draw every row a second time. So are the groups, which a row does not draw.
 const SHOWN_FIELDS = [
   'id',
   'url',
@@ -62,7 +62,7 @@ const SHOWN_FIELDS = [
 ] as const;
 // Fails to compile when the record gains a field that is in neither list.
 const EVERY_FIELD_JUDGED: [
-  Exclude<keyof StoredAccount, (typeof SHOWN_FIELDS)[number] | 'code' | 'updated_at'>,
+  Exclude<keyof StoredAccount, (typeof SHOWN_FIELDS)[number] | 'code' | 'updated_at' | 'groups'>,
 ] extends [never]
   ? true
   : never = true;

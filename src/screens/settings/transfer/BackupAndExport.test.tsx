@@ -17,6 +17,27 @@ jest.mock('@/platform/files/saveFile', () => ({ saveFile: jest.fn(async () => {}
 
 const saved = () => jest.mocked(saveFile).mock.calls;
 
+// Listed besides: a counter-based key and a Steam key, in groups an import gave them.
+const OTHER_KINDS = [
+  sampleCode({
+    id: 50,
+    url: 'otpauth://hotp/Vault:ops?secret=MZXW6YTBOI&issuer=Vault&algorithm=SHA1&digits=6&counter=41',
+    issuer: 'Vault',
+    account: 'ops',
+    display_order: 50,
+    groups: '["Servers","Work"]',
+  }),
+  sampleCode({
+    id: 51,
+    url: 'otpauth://steam/Steam:gamer?secret=ONSWG4TFOQ&issuer=Steam',
+    issuer: 'Steam',
+    account: 'gamer',
+    digits: 5,
+    display_order: 51,
+    groups: '["Games"]',
+  }),
+];
+
 /** Accounts as the list holds them, each with its own key, in display order. */
 function accounts(count: number, extra: Partial<StoredAccount> = {}): StoredAccount[] {
   const keys = ['JBSWY3DPEHPK3PXP', 'KRSXG5CTMVRXEZLU', 'MFRGGZDFMZTWQ2LK', 'GEZDGNBVGY3TQOJQ'];
@@ -64,10 +85,10 @@ describe('backup', () => {
   });
 
   it('writes every account under the password, in a file that imports back to the same accounts', async () => {
-    const listed = accounts(3);
+    const listed = [...accounts(3), ...OTHER_KINDS];
     show(<BackupScreen />, 'BackupScreen', listed);
     type('correct horse battery', 'correct horse battery');
-    await waitFor(() => expect(screen.getByText('Backup of 3 accounts saved.')).toBeTruthy(), { timeout: 20_000 });
+    await waitFor(() => expect(screen.getByText('Backup of 5 accounts saved.')).toBeTruthy(), { timeout: 20_000 });
 
     const [[name, content, mimeType]] = saved() as [[string, string, string]];
     expect(name).toMatch(/^keystrel-backup-\d{4}-\d{2}-\d{2}\.json$/);
@@ -84,8 +105,16 @@ describe('backup', () => {
         account: code.account,
         position,
         createdAt: code.created_at,
+        groups: JSON.parse(code.groups),
       })),
     );
+    expect(restored.kind === 'accounts' && restored.accounts.map(({ kind, counter }) => [kind, counter])).toEqual([
+      ['totp', 0],
+      ['totp', 0],
+      ['totp', 0],
+      ['hotp', 41],
+      ['steam', 0],
+    ]);
     expect((await readImportFile(new TextEncoder().encode(content), 'correct horse batterx')).kind).toBe(
       'wrongPassword',
     );
@@ -100,14 +129,14 @@ describe('backup', () => {
 
 describe('export', () => {
   it('warns first, then saves the key URIs as a text file, one a line in list order', async () => {
-    const listed = accounts(2);
+    const listed = [...accounts(2), ...OTHER_KINDS];
     show(<ExportScreen />, 'ExportScreen', listed);
     expect(screen.getByText(/not encrypted: whoever gets them gets your accounts/)).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save as text file' })));
 
-    expect(saved()).toEqual([['keystrel-accounts.txt', `${listed[0]!.url}\n${listed[1]!.url}\n`, 'text/plain']]);
-    expect(screen.getByText('Saved 2 accounts.')).toBeTruthy();
+    expect(saved()).toEqual([['keystrel-accounts.txt', listed.map((code) => `${code.url}\n`).join(''), 'text/plain']]);
+    expect(screen.getByText('Saved 4 accounts.')).toBeTruthy();
   });
 
   it('shows transfer codes of at most ten accounts one after another, and says which accounts they cannot hold', () => {
@@ -119,13 +148,17 @@ describe('export', () => {
         issuer: 'Slow',
         account: 'one',
       }),
+      ...OTHER_KINDS,
     ];
     show(<ExportScreen />, 'ExportScreen', listed);
     fireEvent.press(screen.getByRole('button', { name: 'Show transfer codes' }));
 
+    // Twelve time-based accounts and the counter-based one; the one-minute and the Steam one are left out.
     expect(screen.getByText('Code 1 of 2')).toBeTruthy();
     expect(
-      screen.getByText('1 accounts cannot go into transfer codes: their digits or period do not fit them.'),
+      screen.getByText(
+        '2 accounts cannot go into transfer codes: their kind of key, digits or period do not fit them.',
+      ),
     ).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Previous' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
@@ -136,7 +169,7 @@ describe('export', () => {
 });
 
 it('transfer codes carry every account they can hold, in order', () => {
-  const listed = accounts(12);
+  const listed = [...accounts(12), OTHER_KINDS[0]!];
   const written = writeMigrationUris(
     listed.map((code) => readKeyUriAccount(code.url).checked.account!),
     5,

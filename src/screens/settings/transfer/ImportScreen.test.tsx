@@ -78,17 +78,23 @@ describe('importing a file', () => {
     const provider = renderImport();
     await choose();
 
-    expect(sectionLines('toAdd')).toEqual(['Example: alice@example.com', 'Bank: Ltd/Co: bob', 'Zürich ✓: carol 100%']);
+    expect(sectionLines('toAdd')).toEqual([
+      'Example: alice@example.com',
+      'HOTP Co: counter',
+      'Bank: Ltd/Co: bob',
+      'Zürich ✓: carol 100%',
+      'Steam: gamer',
+    ]);
     // The listed Acme account's key, under another name: the same codes, so the same account.
-    expect(sectionLines('listed')).toEqual(['no-issuer']);
+    expect(sectionLines('listed')).toEqual(['no-issuer: Already in your list as Acme (jane@example.com)']);
     expect(sectionLines('skipped')).toEqual([
-      'HOTP Co: counter: Counter-based keys are not supported',
       '#5: The key is not valid',
       'MD5 Corp: old: Its code settings are not supported',
       'Digits: long: Its code settings are not supported',
       'Bad Key: broken: The key is not valid',
-      'Steam: gamer: This kind of key is not supported',
     ]);
+    // A list of key URIs names no groups.
+    expect(screen.queryByTestId('import-line-detail')).toBeNull();
     expect(provider.importAccounts).not.toHaveBeenCalled();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Import' })));
@@ -98,11 +104,46 @@ describe('importing a file', () => {
       stored.map((record) => [record.issuer, record.account, record.algorithm, record.digits, record.period]),
     ).toEqual([
       ['Example', 'alice@example.com', 'SHA1', 6, 30],
+      ['HOTP Co', 'counter', 'SHA1', 6, 30],
       ['Bank: Ltd/Co', 'bob', 'SHA256', 8, 60],
       ['Zürich ✓', 'carol 100%', 'SHA512', 7, 45],
+      ['Steam', 'gamer', 'SHA1', 5, 30],
     ]);
-    expect(stored.every((record) => record.url.startsWith('otpauth://totp/'))).toBe(true);
-    expect(screen.getByText('Imported 3 accounts.')).toBeTruthy();
+    expect(stored.map((record) => /^otpauth:\/\/(\w+)\/.*?(counter=\d+)?$/.exec(record.url)?.slice(1))).toEqual([
+      ['totp', undefined],
+      ['hotp', 'counter=4'],
+      ['totp', undefined],
+      ['totp', undefined],
+      ['steam', undefined],
+    ]);
+    expect(screen.getByText('Imported 5 accounts.')).toBeTruthy();
+  });
+
+  it('shows the groups a vault puts each account in under its name, and stores them', async () => {
+    chosen(fixture('aegis-plain.json'));
+    const provider = renderImport([]);
+    await choose();
+
+    const toAdd = within(screen.getByTestId(SECTIONS.toAdd));
+    const rows = toAdd
+      .getAllByTestId('import-row')
+      .map((row) =>
+        [...within(row).getAllByTestId('import-line'), ...within(row).queryAllByTestId('import-line-detail')].map(
+          (line) => line.props.children as string,
+        ),
+      );
+    expect(rows).toEqual([
+      ['Example: alice@example.com', 'Work'],
+      ['HOTP Co: counter'],
+      ['Bank: Ltd/Co: bob', 'Work, Games'],
+      ['Steam: gamer', 'Games'],
+      ['Zürich ✓: carol 100%'],
+      ['no-issuer'],
+    ]);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Import' })));
+    const stored = jest.mocked(provider.importAccounts).mock.calls[0]![0];
+    expect(stored.map((record) => record.groups)).toEqual([['Work'], [], ['Work', 'Games'], ['Games'], [], []]);
   });
 
   it('asks for the password of an encrypted file, says when it is wrong, and opens with the right one', async () => {

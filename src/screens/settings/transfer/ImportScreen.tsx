@@ -17,7 +17,7 @@ import { FormField } from '@/ui/FormField';
 import { SECRET_INPUT } from '@/ui/secretInput';
 
 import { PageText, SettingsPage } from '../SettingsPage';
-import type { ImportPreview } from './importPreview';
+import type { AccountNames, ImportPreview } from './importPreview';
 import { useImportFlow } from './useImportFlow';
 
 const REASONS: Record<SkipReason, LanguageKey> = {
@@ -125,6 +125,17 @@ function PasswordStep({ wrong, onOpen }: { wrong: boolean; onOpen: (password: st
   );
 }
 
+/** A listed account's names as a line names it: "Issuer (account)", or the one it has. */
+function listedName({ issuer, account }: AccountNames): string {
+  return issuer && account && issuer !== account ? `${issuer} (${account})` : issuer || account;
+}
+
+interface Line {
+  text: string;
+  /** Smaller, under the line: the groups of an account to add. */
+  detail?: string;
+}
+
 function PreviewList({ preview }: { preview: ImportPreview }) {
   const text = useLanguage();
   return (
@@ -134,29 +145,46 @@ function PreviewList({ preview }: { preview: ImportPreview }) {
           {fillIn(text('S_IMPORT_TRANSFER_PART'), { index: preview.transfer.index + 1, size: preview.transfer.size })}
         </PageText>
       ) : null}
-      <Section testID="import-to-add" title={text('S_IMPORT_TO_ADD')} lines={preview.toAdd.map(({ label }) => label)} />
-      <Section testID="import-listed" title={text('S_IMPORT_ALREADY_LISTED')} lines={preview.alreadyListed} />
+      <Section
+        testID="import-to-add"
+        title={text('S_IMPORT_TO_ADD')}
+        lines={preview.toAdd.map(({ label, record }) => ({ text: label, detail: record.groups?.join(', ') }))}
+      />
+      <Section
+        testID="import-listed"
+        title={text('S_IMPORT_ALREADY_LISTED')}
+        lines={preview.alreadyListed.map(({ label, listedAs }) => ({
+          text: listedAs ? `${label}: ${fillIn(text('S_IMPORT_LISTED_AS'), { name: listedName(listedAs) })}` : label,
+        }))}
+      />
       <Section
         testID="import-skipped"
         title={text('S_IMPORT_CANNOT_IMPORT')}
-        lines={preview.skipped.map(
-          ({ label, position, reason }) => `${label || `#${position}`}: ${text(REASONS[reason])}`,
-        )}
+        lines={preview.skipped.map(({ label, position, reason }) => ({
+          text: `${label || `#${position}`}: ${text(REASONS[reason])}`,
+        }))}
       />
     </View>
   );
 }
 
-function Section({ title, lines, testID }: { title: string; lines: readonly string[]; testID: string }) {
+function Section({ title, lines, testID }: { title: string; lines: readonly Line[]; testID: string }) {
   const styles = useStyles();
   if (lines.length === 0) return null;
   return (
     <View style={styles.section} testID={testID}>
       <Text style={styles.sectionTitle} accessibilityRole="header">{`${title} (${lines.length})`}</Text>
       {lines.map((line, index) => (
-        <Text key={index} style={styles.line} testID="import-line">
-          {line}
-        </Text>
+        <View key={index} testID="import-row">
+          <Text style={styles.line} testID="import-line">
+            {line.text}
+          </Text>
+          {line.detail ? (
+            <Text style={styles.detail} testID="import-line-detail">
+              {line.detail}
+            </Text>
+          ) : null}
+        </View>
       ))}
     </View>
   );
@@ -172,6 +200,7 @@ const PASSWORD_INPUT = {
 
 const SECTION_TITLE_SIZE = width * 0.04;
 const LINE_SIZE = width * 0.036;
+const DETAIL_SIZE = width * 0.03;
 
 const useStyles = themedStyles((colors) => ({
   button: {
@@ -191,6 +220,12 @@ const useStyles = themedStyles((colors) => ({
     fontFamily: Fonts.regular,
     fontSize: LINE_SIZE,
     lineHeight: LINE_SIZE * 1.4,
+    color: colors.textSecondary,
+  },
+  detail: {
+    fontFamily: Fonts.regular,
+    fontSize: DETAIL_SIZE,
+    lineHeight: DETAIL_SIZE * 1.4,
     color: colors.textSecondary,
   },
 }));

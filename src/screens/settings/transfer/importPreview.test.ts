@@ -41,19 +41,87 @@ describe('buildImportPreview', () => {
   // The listed account's key with its code settings spelled out, as an import writes them.
   const LISTED_KEY = { secret: 'JBSWY3DPEHPK3PXP', algorithm: 'SHA1', digits: 6, period: 30 } as const;
 
+  const AS_LISTED = { issuer: 'Acme', account: 'jane@example.com' };
   it.each([
     [
       'the listed key under the same names, written another way',
       { ...LISTED_KEY, issuer: 'Acme', account: 'jane@example.com' },
+      undefined,
     ],
-    ['the listed key under other names', { ...LISTED_KEY, issuer: 'ACME Corp', account: 'Jane' }],
-    ['the same account twice in the file', {}],
-    ['the same key twice in the file, named apart', { issuer: 'Mail', account: 'sam' }],
-  ])('leaves out %s', (_case, fields) => {
+    [
+      'the listed key under other names, naming the listed account',
+      { ...LISTED_KEY, issuer: 'ACME Corp', account: 'Jane' },
+      AS_LISTED,
+    ],
+    [
+      'the listed key under the listed issuer and another account',
+      { ...LISTED_KEY, issuer: 'Acme', account: 'jane' },
+      AS_LISTED,
+    ],
+    ['the same account twice in the file', {}, undefined],
+    ['the same key twice in the file, named apart', { issuer: 'Mail', account: 'sam' }, undefined],
+  ])('leaves out %s', (_case, fields, listedAs) => {
     const repeated = account(fields);
     const preview = buildImportPreview({ accounts: [account(), repeated], skipped: [] }, LISTED);
     expect(preview.toAdd.map(({ label }) => label)).toEqual(['Mailbox: sam@example.com']);
-    expect(preview.alreadyListed).toEqual([entryLabel(repeated.issuer, repeated.account)]);
+    expect(preview.alreadyListed).toEqual([
+      { label: entryLabel(repeated.issuer, repeated.account), ...(listedAs ? { listedAs } : {}) },
+    ]);
+  });
+
+  // Listed: a counter-based key at counter 7 and a Steam key, under names a rename gave them.
+  const LISTED_KINDS = [
+    sampleCode({
+      id: 5,
+      url: 'otpauth://hotp/Old:ops?secret=MFRGGZDFMZTWQ2LK&counter=7',
+      issuer: 'Vault',
+      account: 'ops',
+    }),
+    sampleCode({
+      id: 6,
+      url: 'otpauth://steam/Steam:old?secret=ONSWG4TFOQ',
+      issuer: 'Games',
+      account: 'me',
+      digits: 5,
+    }),
+  ];
+  const HOTP = { kind: 'hotp' as const, secret: 'MFRGGZDFMZTWQ2LK', algorithm: 'SHA1' as const, digits: 6, period: 30 };
+  const STEAM = { kind: 'steam' as const, secret: 'ONSWG4TFOQ', algorithm: 'SHA1' as const, digits: 5, period: 30 };
+  it.each([
+    ['the listed counter-based key at another counter', { ...HOTP, counter: 2 }, { issuer: 'Vault', account: 'ops' }],
+    ['the listed Steam key', STEAM, { issuer: 'Games', account: 'me' }],
+    ['the listed counter-based key with other digits', { ...HOTP, digits: 8 }, null],
+    ['the listed counter-based key as a time-based one', { ...HOTP, kind: 'totp' as const }, null],
+    ['the listed Steam key as a time-based one', { ...STEAM, kind: 'totp' as const, digits: 6 }, null],
+  ])('sorts %s by its key, kind and code settings', (_case, fields, listedAs) => {
+    const preview = buildImportPreview({ accounts: [account(fields)], skipped: [] }, LISTED_KINDS);
+    if (listedAs) {
+      expect(preview).toMatchObject({ toAdd: [], alreadyListed: [{ label: 'Mailbox: sam@example.com', listedAs }] });
+    } else {
+      expect(preview.toAdd.map(({ record }) => record.url.split('/')[2])).toEqual([fields.kind]);
+      expect(preview.alreadyListed).toEqual([]);
+    }
+  });
+
+  it('keeps the groups the file names, a backup’s stored ones first', () => {
+    const backup = {
+      url: 'otpauth://hotp/Vault:ops?secret=KRSXG5CTMVRXEZLU&counter=3',
+      issuer: 'Vault',
+      account: 'ops',
+      position: 0,
+      createdAt: '2023-05-06 07:08:09',
+      groups: ['Servers'],
+    };
+    const fromFile = buildImportPreview(
+      { accounts: [account({ groups: ['Work', 'Mail'] }), account({ secret: 'MFRGGZDFMZTWQ2LK' })], skipped: [] },
+      LISTED,
+    );
+    expect(fromFile.toAdd.map(({ record }) => record.groups)).toEqual([['Work', 'Mail'], []]);
+    const restored = buildImportPreview(
+      { accounts: [account({ groups: ['Ignored'] })], skipped: [], backupAccounts: [backup] },
+      LISTED,
+    );
+    expect(restored.toAdd.map(({ record }) => [record.url, record.groups])).toEqual([[backup.url, ['Servers']]]);
   });
 
   it.each([
@@ -72,8 +140,9 @@ describe('buildImportPreview', () => {
       issuer: 'Old',
       account: 'name',
     });
+    // Renamed since: its key URI still holds the names it was added under.
     expect(buildImportPreview({ accounts: [account()], skipped: [] }, [stored]).alreadyListed).toEqual([
-      'Mailbox: sam@example.com',
+      { label: 'Mailbox: sam@example.com', listedAs: { issuer: 'Old', account: 'name' } },
     ]);
   });
 
@@ -103,16 +172,24 @@ describe('buildImportPreview', () => {
 
     const preview = buildImportPreview(readOtpauthList(file), listed);
 
-    expect(preview.toAdd.map(({ label }) => label)).toEqual(['Bank: ann', 'Shop: bob', 'Bank: ann8', 'Forum: eve1']);
-    expect(preview.alreadyListed).toEqual([
-      'Acme: jane',
-      'Bank: ann2',
-      'Forum: eve',
+    expect(preview.toAdd.map(({ label }) => label)).toEqual([
+      'Bank: ann',
       'Shop: bob',
-      'Acme: jane',
-      'Bank: ann3',
+      'Counter: c',
+      'Bank: ann8',
+      'Forum: eve1',
     ]);
-    expect(preview.skipped).toEqual([{ label: 'Counter: c', position: 4, reason: 'counterBased' }]);
+    // Both listed accounts are named Acme / jane@example.com.
+    const listedAs = { issuer: 'Acme', account: 'jane@example.com' };
+    expect(preview.alreadyListed).toEqual([
+      { label: 'Acme: jane', listedAs },
+      { label: 'Bank: ann2' },
+      { label: 'Forum: eve', listedAs },
+      { label: 'Shop: bob' },
+      { label: 'Acme: jane', listedAs },
+      { label: 'Bank: ann3' },
+    ]);
+    expect(preview.skipped).toEqual([]);
   });
 
   it('restores a backup as it was stored: its key URI, names and creation time', () => {

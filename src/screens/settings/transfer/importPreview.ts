@@ -4,12 +4,22 @@ import { entryLabel, type ImportedAccount, type SkippedEntry, toKeyUri } from '@
 import type { BackupAccount } from '@/engine/transfer/backupFile';
 import type { MigrationBatch } from '@/engine/transfer/migrationPayload';
 
+/** An account's names as the list shows them. */
+export type AccountNames = Pick<StoredAccount, 'issuer' | 'account'>;
+
+/** An entry left out because its account is listed already, or named before in the file. */
+export interface ListedEntry {
+  label: string;
+  /** The listed account it is, when that is listed under other names than the entry's. */
+  listedAs?: AccountNames;
+}
+
 /** What an import would do, shown before anything is stored. */
 export interface ImportPreview {
   /** New accounts, in the file's order. */
   toAdd: { label: string; record: ImportedStoredAccount }[];
-  /** Labels of accounts already listed, or named twice in the file: left out. */
-  alreadyListed: string[];
+  /** Entries of accounts already listed, or named twice in the file: left out. */
+  alreadyListed: ListedEntry[];
   skipped: SkippedEntry[];
   /** Where a transfer code stands among the codes of its transfer. */
   transfer?: MigrationBatch;
@@ -36,28 +46,44 @@ function recordOf(account: ImportedAccount, stored: BackupAccount | undefined): 
     algorithm: account.algorithm,
     period: account.period,
     digits: account.digits,
+    groups: [...(stored?.groups ?? account.groups ?? [])],
     ...(stored && STORED_TIME.test(stored.createdAt) ? { created_at: stored.createdAt } : {}),
   };
 }
 
+const sameNames = (a: AccountNames, b: AccountNames) => a.issuer === b.issuer && a.account === b.account;
+
 /**
  * Sorts what a file or code held against the accounts listed now, by the rule
  * the store applies when it imports (accountIdentity): what the preview adds
- * is what is stored, unless another tab stores one of them meanwhile.
+ * is what is stored, unless another tab stores one of them meanwhile. An
+ * entry of a listed account is left out whatever its names, and says which
+ * listed account it is when the names differ, as after a rename.
  */
 export function buildImportPreview(source: PreviewSource, listed: readonly StoredAccount[]): ImportPreview {
   const preview: ImportPreview = { toAdd: [], alreadyListed: [], skipped: [...source.skipped] };
   if (source.transfer) preview.transfer = source.transfer;
-  const taken = new Set(listed.map((code) => accountIdentity(code.url)));
+  // The first listed of two with one identity, as the store's own look for a twin takes.
+  const listedBy = new Map<string, AccountNames>();
+  for (const code of listed) {
+    const identity = accountIdentity(code.url);
+    if (!listedBy.has(identity)) listedBy.set(identity, { issuer: code.issuer, account: code.account });
+  }
+  const inFile = new Set<string>();
   source.accounts.forEach((account, index) => {
     const record = recordOf(account, source.backupAccounts?.[index]);
     const label = entryLabel(record.issuer, record.account);
     const identity = accountIdentity(record.url);
-    if (taken.has(identity)) {
-      preview.alreadyListed.push(label);
+    const twin = listedBy.get(identity);
+    if (twin) {
+      preview.alreadyListed.push(sameNames(twin, record) ? { label } : { label, listedAs: twin });
       return;
     }
-    taken.add(identity);
+    if (inFile.has(identity)) {
+      preview.alreadyListed.push({ label });
+      return;
+    }
+    inFile.add(identity);
     preview.toAdd.push({ label, record });
   });
   return preview;

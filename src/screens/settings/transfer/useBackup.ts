@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { useAccounts } from '@/engine/accounts/useAccounts';
+import { readStoredGroups } from '@/engine/database/storedGroups';
 import { writeBackup } from '@/engine/transfer/backupFile';
 import type { LanguageKey } from '@/i18n/defaultLanguage';
 import { log } from '@/log/log';
@@ -54,6 +55,7 @@ export function useBackup(): BackupFlow {
         account: code.account,
         position,
         createdAt: code.created_at,
+        groups: readStoredGroups(code.groups),
       }));
       const file = await writeBackup(accounts, password, {
         randomBytes,
