@@ -183,6 +183,8 @@ export const DEFAULT_LANGUAGE = {
   S_IMPORT_TOO_COSTLY:
     'This file’s encryption asks for far more work than any real export does, so it was not opened. Nothing was imported.',
   S_IMPORT_CANCEL: 'Cancel',
+  S_IMPORT_NO_QR: 'No QR code found in this picture. Nothing was imported.',
+  S_IMPORT_QR_NO_ACCOUNT: 'The QR code in this picture holds no account. Nothing was imported.',
 } as const;
 
 export type LanguageKey = keyof typeof DEFAULT_LANGUAGE;
