@@ -7,7 +7,7 @@ import { jpegOf, pictureWithoutCode, pngOf, qrPicture } from './support/qrImages
 
 const { requireSource } = require('../scripts/lib/requireSource');
 
-const { QR_SCANNER_HTML } = requireSource(path.resolve(__dirname, '../src/screens/add/qrScannerPage.ts')) as {
+const { QR_SCANNER_HTML } = requireSource(path.resolve(__dirname, '../src/ui/qrDecoder/qrScannerPage.ts')) as {
   QR_SCANNER_HTML: string;
 };
 

@@ -19,7 +19,7 @@ const VENDOR_SCRIPTS = [
   },
   {
     from: 'node_modules/jsqr/dist/jsQR.js',
-    to: 'src/screens/add/generated/jsqrSource.ts',
+    to: 'src/ui/qrDecoder/generated/jsqrSource.ts',
     exportName: 'JSQR_SOURCE',
   },
 ];

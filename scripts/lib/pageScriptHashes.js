@@ -8,7 +8,7 @@ const { requireSource, srcRoot } = require('./requireSource');
 
 const PAGES = [
   { module: 'engine/generator/generatorPage.ts', build: (m) => m.createHtmlContent() },
-  { module: 'screens/add/qrScannerPage.ts', build: (m) => m.QR_SCANNER_HTML },
+  { module: 'ui/qrDecoder/qrScannerPage.ts', build: (m) => m.QR_SCANNER_HTML },
 ];
 
 function inlineScripts(html) {

@@ -204,6 +204,8 @@ export const DEFAULT_LANGUAGE = {
   S_EDIT_KEY_DISCARD_CHANGES_TITLE: 'Discard your changes?',
   S_EDIT_KEY_DISCARD_CHANGES_DESC: 'You changed this account and have not saved the changes.',
   S_IMPORT_LISTED_AS: 'Already in your list as {name}',
+  S_IMPORT_NO_QR: 'No QR code found in this picture. Nothing was imported.',
+  S_IMPORT_QR_NO_ACCOUNT: 'The QR code in this picture holds no account. Nothing was imported.',
 } as const;
 
 export type LanguageKey = keyof typeof DEFAULT_LANGUAGE;

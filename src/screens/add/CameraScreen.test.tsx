@@ -14,10 +14,10 @@ import { addedAccount, fakeAddingAccounts } from '@/test/fakeAccounts';
 import { recordAnalyticsEvents } from '@/test/recordingAnalytics';
 import { type RecordedNavigation, renderScreen } from '@/test/renderScreen';
 import { settlePromises } from '@/test/settlePromises';
+import { DECODER_TIMEOUT_MS } from '@/ui/qrDecoder/useQrDecoder';
 
 import { CameraScreen } from './CameraScreen';
 import { UNSUPPORTED_KEY_MESSAGE } from './useCameraScan';
-import { DECODER_TIMEOUT_MS } from './usePictureImport';
 
 jest.mock('@/platform/camera/permissions', () => ({
   permissions: { checkPermission: jest.fn(), requestPermission: jest.fn() },

@@ -12,10 +12,10 @@ import { Fonts } from '@/theme/fonts';
 import { themedStyles } from '@/theme/themedStyles';
 import { height, width } from '@/theme/windowSize';
 import { PressableOpacity } from '@/ui/PressableOpacity';
+import { QR_SCANNER_HTML } from '@/ui/qrDecoder/qrScannerPage';
 
 import { AddedAccountDialog } from './AddedAccountDialog';
 import { InvalidQrDialog } from './InvalidQrDialog';
-import { QR_SCANNER_HTML } from './qrScannerPage';
 import { useCameraScan } from './useCameraScan';
 
 prepareCameraScanner();

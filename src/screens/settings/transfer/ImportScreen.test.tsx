@@ -11,7 +11,9 @@ import { dropTransferCode, heldTransferCode, holdTransferCode } from '@/state/sc
 import { fakeAccounts } from '@/test/fakeAccounts';
 import { renderScreen } from '@/test/renderScreen';
 import { sampleCode } from '@/test/sampleCode';
+import { settlePromises } from '@/test/settlePromises';
 import { FIXTURE_DIR, fixtureBytes } from '@/test/transferFixtures';
+import { DECODER_TIMEOUT_MS } from '@/ui/qrDecoder/useQrDecoder';
 
 import { ImportScreen } from './ImportScreen';
 
@@ -20,6 +22,23 @@ jest.mock('@/platform/files/pickFile', () => ({ pickFile: jest.fn() }));
 jest.mock('@/platform/lock/deriveScrypt', () => ({
   deriveScrypt: jest.fn(jest.requireActual('@/platform/lock/deriveScrypt').deriveScrypt),
 }));
+
+// The QR decoder page: what the app posted to it, and its side of the channel. It
+// cannot run here (jsdom draws no pictures); the journeys run the real one.
+const mockDecoder = { posted: [] as string[], answer: (_message: string) => {} };
+jest.mock('@/platform/pageHost/PageHost', () => {
+  const { useEffect, useImperativeHandle } = require('react');
+  return {
+    PageHost({ onLoad, onMessage, ref }: import('@/platform/pageHost/pageHostTypes').PageHostProps) {
+      useImperativeHandle(ref, () => ({ postMessage: (text: string) => mockDecoder.posted.push(text) }));
+      useEffect(() => {
+        mockDecoder.answer = onMessage;
+        onLoad();
+      });
+      return null;
+    },
+  };
+});
 
 /** The next derivation waits for the test: it reports the progress it is told and ends only on cancel. */
 function holdNextDerivation() {
@@ -68,6 +87,7 @@ async function choose() {
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
   jest.mocked(pickFile).mockReset();
+  mockDecoder.posted = [];
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => consoleError.mockRestore());
@@ -303,5 +323,119 @@ describe('importing a transfer code', () => {
     renderImport([], {}, id);
     expect(screen.queryByTestId('import-preview')).toBeNull();
     expect(screen.getByRole('button', { name: 'Choose file' })).toBeTruthy();
+  });
+});
+
+describe('importing a picture of a QR code', () => {
+  const [MIGRATION] = readFileSync(path.join(FIXTURES, 'migration.txt'), 'utf8').trim().split('\n');
+  // A one-pixel PNG: its bytes make it a picture, whatever the file is called.
+  const PNG = Uint8Array.from(
+    Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      'base64',
+    ),
+  );
+  const found = (text: string) => JSON.stringify({ type: 'success', data: text });
+  const notFound = JSON.stringify({ type: 'error', data: 'No QR code found' });
+
+  /** Chooses the picture, and answers for the decoder page once it was handed over. */
+  async function choosePicture(message: string, name = 'screenshot.jpg') {
+    jest.mocked(pickFile).mockResolvedValue({ name, size: PNG.length, read: async () => PNG });
+    fireEvent.press(screen.getByRole('button', { name: 'Choose file' }));
+    await waitFor(() => expect(mockDecoder.posted).toHaveLength(1));
+    expect(mockDecoder.posted[0]).toBe(`data:image/jpeg;base64,${Buffer.from(PNG).toString('base64')}`);
+    await act(async () => mockDecoder.answer(message));
+  }
+
+  it('previews a transfer code as if it were scanned, then stores its accounts', async () => {
+    const id = holdTransferCode(MIGRATION!);
+    renderImport([], {}, id);
+    const scanned = (['toAdd', 'skipped'] as const).map(sectionLines);
+    screen.unmount();
+
+    const provider = renderImport([]);
+    await choosePicture(found(MIGRATION!), 'export.txt');
+    expect((['toAdd', 'skipped'] as const).map(sectionLines)).toEqual(scanned);
+    expect(sectionLines('toAdd')[0]).toBe('Example: alice@example.com');
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Import' })));
+    const stored = jest.mocked(provider.importAccounts).mock.calls[0]![0];
+    expect(stored.map(({ issuer, account }) => `${issuer}: ${account}`)).toEqual(scanned[0]);
+  });
+
+  it('offers the one account of a key URI, beside one listed already', async () => {
+    const listed = sampleCode({
+      url: 'otpauth://totp/Example:alice%40example.com?secret=GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ&issuer=Example',
+    });
+    renderImport([listed]);
+    await choosePicture(found('otpauth://totp/Solo:dave?secret=JBSWY3DPEHPK3PXP&issuer=Solo&digits=8'));
+    expect(sectionLines('toAdd')).toEqual(['Solo: dave']);
+    screen.unmount();
+
+    renderImport([listed]);
+    await choosePicture(found(listed.url));
+    expect(sectionLines('listed')).toEqual(['Example: alice@example.com']);
+    expect(screen.getByText('Nothing new to import.')).toBeTruthy();
+  });
+
+  it.each([
+    ['a picture with no QR code', notFound, 'No QR code found in this picture. Nothing was imported.'],
+    [
+      'a picture the page cannot draw',
+      JSON.stringify({ type: 'error', data: 'Failed to load image' }),
+      'No QR code found in this picture. Nothing was imported.',
+    ],
+    [
+      'a picture of the QR code of a web address',
+      found('https://example.com/login'),
+      'The QR code in this picture holds no account. Nothing was imported.',
+    ],
+    [
+      'a picture of a damaged transfer code',
+      found('otpauth-migration://offline?data=CkAKFDEy'),
+      'This file is damaged and cannot be read. Nothing was imported.',
+    ],
+  ])('says %s imports nothing, and another file can be chosen', async (_case, message, said) => {
+    const provider = renderImport();
+    await choosePicture(message);
+    expect(screen.getByText(said)).toBeTruthy();
+    expect(screen.queryByTestId('import-preview')).toBeNull();
+    expect(provider.importAccounts).not.toHaveBeenCalled();
+
+    chosen(fixture('otpauth-list.txt'));
+    await choose();
+    expect(sectionLines('toAdd')[0]).toBe('Example: alice@example.com');
+    expect(mockDecoder.posted).toHaveLength(1);
+  });
+
+  it('reads a text file named like a picture as the text it is', async () => {
+    jest
+      .mocked(pickFile)
+      .mockResolvedValue({ name: 'codes.png', size: undefined, read: async () => fixture('otpauth-list.txt') });
+    renderImport([]);
+    await choose();
+    expect(sectionLines('toAdd')[0]).toBe('Example: alice@example.com');
+    expect(mockDecoder.posted).toEqual([]);
+  });
+
+  it('takes a picture the decoder page never answers as one without a code, and drops a late answer', async () => {
+    jest.useFakeTimers();
+    try {
+      jest.mocked(pickFile).mockResolvedValue({ name: 'photo.png', size: PNG.length, read: async () => PNG });
+      renderImport([]);
+      fireEvent.press(screen.getByRole('button', { name: 'Choose file' }));
+      await settlePromises();
+      expect(mockDecoder.posted).toHaveLength(1);
+
+      act(() => jest.advanceTimersByTime(DECODER_TIMEOUT_MS - 1));
+      expect(screen.getByLabelText('Opening the file…')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByText('No QR code found in this picture. Nothing was imported.')).toBeTruthy();
+
+      act(() => mockDecoder.answer(found(MIGRATION!)));
+      expect(screen.queryByTestId('import-preview')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { Images } from '@/assets/images';
@@ -7,6 +7,8 @@ import type { SkipReason } from '@/engine/keyUri/importedAccount';
 import type { LanguageKey } from '@/i18n/defaultLanguage';
 import { fillIn } from '@/i18n/fillIn';
 import { useLanguage } from '@/i18n/languageStore';
+import { PageHost } from '@/platform/pageHost/PageHost';
+import type { PageHostHandle } from '@/platform/pageHost/pageHostTypes';
 import type { AppStackParamList } from '@/shell/navigation/routes';
 import { Fonts } from '@/theme/fonts';
 import { themedStyles } from '@/theme/themedStyles';
@@ -14,6 +16,7 @@ import { height, width } from '@/theme/windowSize';
 import { BusyLine } from '@/ui/BusyLine';
 import { FormButton } from '@/ui/FormButton';
 import { FormField } from '@/ui/FormField';
+import { QR_SCANNER_HTML } from '@/ui/qrDecoder/qrScannerPage';
 import { SECRET_INPUT } from '@/ui/secretInput';
 
 import { PageText, SettingsPage } from '../SettingsPage';
@@ -33,7 +36,8 @@ export function ImportScreen() {
   const styles = useStyles();
   const text = useLanguage();
   const { params } = useRoute<RouteProp<AppStackParamList, 'ImportScreen'>>();
-  const flow = useImportFlow(params?.transferId);
+  const decoder = useRef<PageHostHandle>(null);
+  const flow = useImportFlow(params?.transferId, decoder);
   const { step } = flow;
 
   return (
@@ -99,6 +103,12 @@ export function ImportScreen() {
           )}
         </>
       ) : null}
+      <PageHost
+        ref={decoder}
+        html={QR_SCANNER_HTML}
+        onLoad={flow.decoder.handleDecoderLoad}
+        onMessage={flow.decoder.handleDecoderMessage}
+      />
     </SettingsPage>
   );
 }

@@ -1,13 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 
 import { useAccounts } from '@/engine/accounts/useAccounts';
+import { encodeBase64 } from '@/engine/transfer/byteEncodings';
 import { isMigrationUri, readMigrationUri } from '@/engine/transfer/migrationPayload';
 import { MAX_IMPORT_BYTES, readImportFile, type ImportResult } from '@/engine/transfer/readImportFile';
+import { looksLikeOtpauthList, readOtpauthList } from '@/engine/transfer/readOtpauthList';
 import type { LanguageKey } from '@/i18n/defaultLanguage';
 import { log } from '@/log/log';
 import { hapticTap } from '@/platform/device/haptics';
 import { pickFile } from '@/platform/files/pickFile';
+import type { PageHostHandle } from '@/platform/pageHost/pageHostTypes';
 import { dropTransferCode, heldTransferCode } from '@/state/scannedTransferStore';
+import { pictureFormatOf } from '@/ui/qrDecoder/pictureFormat';
+import { type QrDecoder, useQrDecoder } from '@/ui/qrDecoder/useQrDecoder';
 
 import { buildImportPreview, type ImportPreview } from './importPreview';
 
@@ -23,6 +28,8 @@ export type ImportStep =
 
 export interface ImportFlow {
   step: ImportStep;
+  /** For the QR decoder page the screen hosts: a chosen picture is read there. */
+  decoder: Pick<QrDecoder, 'handleDecoderLoad' | 'handleDecoderMessage'>;
   /** How far a key derivation has come, 0 to 1, while a file opens. */
   progress: number;
   chooseFile: () => void;
@@ -41,8 +48,10 @@ const REFUSALS: Record<Exclude<ImportResult['kind'], 'accounts' | 'needsPassword
   tooLarge: 'S_IMPORT_TOO_LARGE',
 };
 
+type Listed = Parameters<typeof buildImportPreview>[1];
+
 /** A transfer code as the preview shows it; a damaged one is refused like a damaged file. */
-function transferStart(code: string | undefined, listed: Parameters<typeof buildImportPreview>[1]): ImportStep {
+function transferStart(code: string | undefined, listed: Listed): ImportStep {
   if (code === undefined || !isMigrationUri(code)) return { kind: 'start' };
   const read = readMigrationUri(code);
   if (read.kind !== 'accounts') return { kind: 'refused', message: 'S_IMPORT_DAMAGED' };
@@ -50,12 +59,29 @@ function transferStart(code: string | undefined, listed: Parameters<typeof build
 }
 
 /**
+ * What the QR code in a chosen picture opens: a transfer code as if scanned,
+ * key URIs as a list of them; null text is a picture the decoder found none in.
+ */
+function pictureStep(text: string | null, listed: Listed): ImportStep {
+  if (text === null) return { kind: 'refused', message: 'S_IMPORT_NO_QR' };
+  if (isMigrationUri(text)) return transferStart(text, listed);
+  if (looksLikeOtpauthList(text)) {
+    return { kind: 'preview', preview: buildImportPreview(readOtpauthList(text), listed) };
+  }
+  return { kind: 'refused', message: 'S_IMPORT_QR_NO_ACCOUNT' };
+}
+
+/**
  * Import from a chosen file or a scanned transfer code (held under
  * `transferId`): read, ask for the password where the file is encrypted, show
- * what would be added, then store all of it in one go. Nothing is stored
- * before "Import"; the password lives only in the field and this call.
+ * what would be added, then store all of it in one go. A chosen picture is
+ * read by the QR decoder page behind `decoderRef`. Nothing is stored before
+ * "Import"; the password lives only in the field and this call.
  */
-export function useImportFlow(transferId?: number): ImportFlow {
+export function useImportFlow(
+  transferId: number | undefined,
+  decoderRef: RefObject<PageHostHandle | null>,
+): ImportFlow {
   const { codes, importAccounts: storeAccounts } = useAccounts();
   const [step, setStep] = useState<ImportStep>(() =>
     transferStart(transferId === undefined ? undefined : heldTransferCode(transferId), codes),
@@ -72,6 +98,7 @@ export function useImportFlow(transferId?: number): ImportFlow {
   const reading = useRef<AbortController | null>(null);
   // Leaving the screen stops a derivation nobody waits for any more.
   useEffect(() => () => reading.current?.abort(), []);
+  const decoder = useQrDecoder(decoderRef, (text) => setStep(pictureStep(text, codes)));
 
   const show = (result: ImportResult) => {
     if (result.kind === 'cancelled') return;
@@ -115,6 +142,12 @@ export function useImportFlow(transferId?: number): ImportFlow {
       }
       setStep({ kind: 'reading', cancellable: false });
       const bytes = await file.read();
+      // A picture goes to the decoder, never to the file readers; its answer sets the next step.
+      if (pictureFormatOf(bytes) !== null) {
+        fileBytes.current = null;
+        await decoder.decodePicture(encodeBase64(bytes));
+        return;
+      }
       fileBytes.current = bytes;
       await read(bytes);
     } catch (error) {
@@ -138,6 +171,7 @@ export function useImportFlow(transferId?: number): ImportFlow {
   return {
     step,
     progress,
+    decoder: { handleDecoderLoad: decoder.handleDecoderLoad, handleDecoderMessage: decoder.handleDecoderMessage },
     chooseFile: () => {
       hapticTap();
       void chooseFileNow();
