@@ -82,7 +82,7 @@ export const DEFAULT_LANGUAGE = {
   S_SETTINGS_SCREEN_EXPORT: 'Export accounts',
   S_IMPORT_TITLE: 'Import accounts',
   S_IMPORT_INTRO:
-    'Bring your accounts over from a file: a list of otpauth:// links, an Aegis or 2FAS export, or a backup of this app. Transfer codes of Google Authenticator can be scanned with the camera.',
+    'Bring your accounts over from a file: a list of otpauth:// links, an Aegis or 2FAS export, or a backup of this app. Transfer codes of Google Authenticator can be scanned with the camera, or chosen here as a picture.',
   S_IMPORT_CHOOSE: 'Choose file',
   S_IMPORT_READING: 'Opening the file…',
   S_IMPORT_PASSWORD_HINT: 'This file is encrypted. Enter the password it was made with.',
