@@ -366,6 +366,8 @@ describe('importing a picture of a QR code', () => {
   it('offers the one account of a key URI, beside one listed already', async () => {
     const listed = sampleCode({
       url: 'otpauth://totp/Example:alice%40example.com?secret=GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ&issuer=Example',
+      issuer: 'Example',
+      account: 'alice@example.com',
     });
     renderImport([listed]);
     await choosePicture(found('otpauth://totp/Solo:dave?secret=JBSWY3DPEHPK3PXP&issuer=Solo&digits=8'));
