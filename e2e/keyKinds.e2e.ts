@@ -1,4 +1,3 @@
-import { createHmac } from 'crypto';
 import { HOTP, Secret } from 'otpauth';
 import type { Page } from 'playwright-core';
 
@@ -13,6 +12,7 @@ import {
   waitForHome,
 } from './support/appPage';
 import { PHONE_VIEWPORT, useAppSuite } from './support/appSuite';
+import { steamReferenceCodesNow } from '../src/test/steamReference';
 
 const TIME_BASED = { issuer: 'Mailbox', name: 'jane@example.com', secret: 'KRSXG5CTMVRXEZLU' };
 const COUNTER_BASED = { issuer: 'Bank', name: 'jd-4711', secret: 'MFRGGZDFMZTWQ2LK', counter: 4 };
@@ -64,27 +64,9 @@ function aegisVault(): Buffer {
 
 const hotpCode = (counter: number) => new HOTP({ secret: Secret.fromBase32(COUNTER_BASED.secret), counter }).generate();
 
-/** Steam's code at a Unix second, worked out here from its description: RFC 4226 truncation, then base 26. */
-function steamCode(seconds: number): string {
-  const moving = Buffer.alloc(8);
-  moving.writeBigUInt64BE(BigInt(Math.floor(seconds / 30)));
-  const mac = createHmac('sha1', Buffer.from(Secret.fromBase32(STEAM.secret).bytes))
-    .update(moving)
-    .digest();
-  let value = mac.readUInt32BE(mac[19]! & 0xf) & 0x7fffffff;
-  let code = '';
-  for (let i = 0; i < 5; i++) {
-    code += '23456789BCDFGHJKMNPQRTVWXY'[value % 26];
-    value = Math.floor(value / 26);
-  }
-  return code;
-}
-
-const steamCodesNow = () => [-1, 0].map((drift) => steamCode(Math.floor(Date.now() / 1000) + drift));
-
 async function expectEveryRightCode(page: Page, counter: number): Promise<void> {
   expect(expectedCodes(TIME_BASED.secret)).toContain(await shownCode(page, TIME_BASED.name));
-  expect(steamCodesNow()).toContain(await shownCode(page, STEAM.name));
+  expect(steamReferenceCodesNow(STEAM.secret)).toContain(await shownCode(page, STEAM.name));
   expect(await shownCode(page, COUNTER_BASED.name)).toBe(hotpCode(counter));
 }
 

@@ -1,38 +1,15 @@
-import { createHmac } from 'node:crypto';
-import { HOTP, Secret } from 'otpauth';
+import { HOTP } from 'otpauth';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { addAccount, expectedCodes, openApp, rowOf, shownCode, until, waitForHome } from './support/appPage';
 import { PHONE_VIEWPORT, useAppSuite } from './support/appSuite';
+import { steamReferenceCodesNow } from '../src/test/steamReference';
 
 const SHOTS = 'e2e/.artifacts';
 
 const COUNTER_KEY = { issuer: 'Forge', account: 'smith@example.com', secret: 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ' };
 const STEAM_KEY = { issuer: 'Steam', account: 'gamer', secret: 'KRSXG5CTMVRXEZLUKN2XAZLSONSWG4TF' };
 const MAIL = { issuer: 'Mailbox', account: 'jane@example.com', secret: 'KRSXG5CTMVRXEZLU' };
-
-/**
- * Steam's codes, written here from the published scheme rather than taken
- * from the app: the time-based HMAC-SHA1 number, in Steam's alphabet, least
- * significant first. Around now, as the page may have computed a second earlier.
- */
-function expectedSteamCodes(secret: string): string[] {
-  const alphabet = '23456789BCDFGHJKMNPQRTVWXY';
-  return [-1, 0].map((drift) => {
-    const message = Buffer.alloc(8);
-    message.writeBigUInt64BE(BigInt(Math.floor((Date.now() + drift * 1000) / 30_000)));
-    const mac = createHmac('sha1', Buffer.from(Secret.fromBase32(secret).bytes))
-      .update(message)
-      .digest();
-    let rest = mac.readUInt32BE(mac[mac.length - 1]! & 0xf) & 0x7fffffff;
-    let code = '';
-    for (let i = 0; i < 5; i += 1) {
-      code += alphabet[rest % alphabet.length];
-      rest = Math.floor(rest / alphabet.length);
-    }
-    return code;
-  });
-}
 
 async function openManualEntry(page: Page): Promise<void> {
   const menu = page.getByRole('button', { name: 'Add account' });
@@ -97,15 +74,17 @@ describe('counter-based and Steam keys', () => {
     expect(await page.getByRole('radio', { name: 'Steam' }).getAttribute('aria-checked')).toBe('true');
     expect(await page.getByLabel('Digits').count()).toBe(0);
     await page.getByRole('button', { name: 'Add Key' }).click();
-    expect(expectedSteamCodes(STEAM_KEY.secret)).toContain(await dialogText(page));
+    expect(steamReferenceCodesNow(STEAM_KEY.secret)).toContain(await dialogText(page));
     await page.getByRole('button', { name: 'OK' }).click();
     await waitForHome(page);
 
     // The row's code, as it shows and as a tap copies it.
-    expect(expectedSteamCodes(STEAM_KEY.secret)).toContain(await shownCode(page, STEAM_KEY.account));
+    expect(steamReferenceCodesNow(STEAM_KEY.secret)).toContain(await shownCode(page, STEAM_KEY.account));
     await rowOf(page, STEAM_KEY.account).getByTestId('account-code').click();
     await page.getByText('Copied').waitFor();
-    expect(expectedSteamCodes(STEAM_KEY.secret)).toContain(await page.evaluate(() => navigator.clipboard.readText()));
+    expect(steamReferenceCodesNow(STEAM_KEY.secret)).toContain(
+      await page.evaluate(() => navigator.clipboard.readText()),
+    );
     expect(await shownCode(page, COUNTER_KEY.account)).toBe(counterCode);
     expect(consoleErrors).toEqual([]);
   });

@@ -1,6 +1,6 @@
-import { createCipheriv, createHmac, randomBytes, scryptSync } from 'crypto';
+import { createCipheriv, randomBytes, scryptSync } from 'crypto';
 import { readFileSync } from 'fs';
-import { HOTP, Secret } from 'otpauth';
+import { HOTP } from 'otpauth';
 import path from 'path';
 import type { Page } from 'playwright-core';
 
@@ -17,6 +17,7 @@ import {
   waitForHome,
 } from './support/appPage';
 import { PHONE_VIEWPORT, useAppSuite } from './support/appSuite';
+import { steamReferenceCodesNow } from '../src/test/steamReference';
 
 interface FixtureAccount {
   issuer: string;
@@ -76,24 +77,6 @@ async function goHome(page: Page): Promise<void> {
   await waitForHome(page);
 }
 
-/** Steam's codes around now, computed here as its description has them. */
-function steamCodes(secret: string): string[] {
-  return [-1, 0].map((drift) => {
-    const counter = Buffer.alloc(8);
-    counter.writeBigUInt64BE(BigInt(Math.floor((Date.now() + drift * 1000) / 30_000)));
-    const hmac = createHmac('sha1', Buffer.from(Secret.fromBase32(secret).bytes))
-      .update(counter)
-      .digest();
-    let n = hmac.readUInt32BE(hmac[hmac.length - 1]! & 0x0f) & 0x7fffffff;
-    let code = '';
-    for (let i = 0; i < 5; i += 1) {
-      code += '23456789BCDFGHJKMNPQRTVWXY'[n % 26];
-      n = Math.floor(n / 26);
-    }
-    return code;
-  });
-}
-
 /** The row's code as drawn, letters and all, once it has one. */
 async function shownSteamCode(page: Page, account: string): Promise<string> {
   const code = rowOf(page, account).getByTestId('account-code');
@@ -105,7 +88,7 @@ async function expectRightCodes(page: Page, accounts: readonly FixtureAccount[])
   for (const { account, secret, kind = 'totp', algorithm, digits, period, counter = 0 } of accounts) {
     await rowOf(page, account).waitFor();
     if (kind === 'steam') {
-      expect(steamCodes(secret)).toContain(await shownSteamCode(page, account));
+      expect(steamReferenceCodesNow(secret)).toContain(await shownSteamCode(page, account));
     } else if (kind === 'hotp') {
       expect(await shownCode(page, account)).toBe(new HOTP({ secret, algorithm, digits, counter }).generate());
     } else {

@@ -1,8 +1,8 @@
-import { createHmac } from 'node:crypto';
 // The package's default entry is ESM, which jest does not load untransformed.
 import * as OTPAuth from 'otpauth/dist/otpauth.node.cjs';
 
 import { formDecode, type KeyParameters, type KeyUriCase, type LoggedFields } from '@/test/keyUriCorpus';
+import { steamReferenceCode } from '@/test/steamReference';
 
 // Checks what the generator page answered one corpus case, wherever the page
 // ran (jsdom or a browser).
@@ -50,27 +50,9 @@ export function refusalTexts(script: string): string[] {
   return [...texts, fallback[1]!];
 }
 
-const STEAM_ALPHABET = '23456789BCDFGHJKMNPQRTVWXY';
-
-/** Steam's code, written from its description: RFC 4226 truncation of the time counter's MAC, in base 26. */
-function steamCode(secret: string, seconds: number): string {
-  const moving = Buffer.alloc(8);
-  moving.writeBigUInt64BE(BigInt(Math.floor(seconds / 30)));
-  const mac = createHmac('sha1', Buffer.from(OTPAuth.Secret.fromBase32(secret).bytes))
-    .update(moving)
-    .digest();
-  let value = mac.readUInt32BE(mac[mac.length - 1]! & 0xf) & 0x7fffffff;
-  let code = '';
-  for (let i = 0; i < 5; i++) {
-    code += STEAM_ALPHABET[value % STEAM_ALPHABET.length];
-    value = Math.floor(value / STEAM_ALPHABET.length);
-  }
-  return code;
-}
-
 /** The code an independent computation gives for `key` at the page's whole second. */
 export function referenceCode(key: KeyParameters, seconds: number): string {
-  if (key.kind === 'steam') return steamCode(key.secret, seconds);
+  if (key.kind === 'steam') return steamReferenceCode(key.secret, seconds);
   if (key.kind === 'hotp') {
     return OTPAuth.HOTP.generate({
       secret: OTPAuth.Secret.fromBase32(key.secret),

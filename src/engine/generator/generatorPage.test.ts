@@ -1,5 +1,4 @@
 import { JSDOM, VirtualConsole } from 'jsdom';
-import { createHmac } from 'node:crypto';
 // The package's default entry is ESM, which jest does not load untransformed.
 import * as OTPAuth from 'otpauth/dist/otpauth.node.cjs';
 
@@ -9,6 +8,7 @@ import {
   type LoadedGeneratorPage,
   loadGeneratorPage,
 } from '@/test/loadGeneratorPage';
+import { steamReferenceCode } from '@/test/steamReference';
 
 import { bareKey, isBase32Key } from '../keyUri/base32Key';
 import { SECRET_SEPARATOR_CODES } from '../keyUri/keyUriRules';
@@ -48,24 +48,6 @@ function referenceCode(secret: string, algorithm: Algorithm, digits: number, per
 function referenceHotp(secret: string, algorithm: Algorithm, digits: number, counter: number) {
   const hotp = new OTPAuth.HOTP({ secret: OTPAuth.Secret.fromBase32(secret), algorithm, digits, counter });
   return hotp.generate();
-}
-
-const STEAM_ALPHABET = '23456789BCDFGHJKMNPQRTVWXY';
-
-/** Steam's codes, written from their description with node's HMAC: truncation as RFC 4226, then base 26. */
-function referenceSteamCode(secret: string, seconds: number): string {
-  const moving = Buffer.alloc(8);
-  moving.writeBigUInt64BE(BigInt(Math.floor(seconds / 30)));
-  const mac = createHmac('sha1', Buffer.from(OTPAuth.Secret.fromBase32(secret).bytes))
-    .update(moving)
-    .digest();
-  let value = mac.readUInt32BE(mac[19]! & 0xf) & 0x7fffffff;
-  let code = '';
-  for (let i = 0; i < 5; i++) {
-    code += STEAM_ALPHABET[value % 26];
-    value = Math.floor(value / 26);
-  }
-  return code;
 }
 
 /** One character as UTF-8 percent-escapes, as a key URI's query carries it. */
@@ -206,7 +188,7 @@ describe('Steam keys', () => {
     for (const seconds of times) {
       const data = successOf(uri, seconds * 1000);
       expect(data).toMatchObject({
-        code: referenceSteamCode(SECRET, seconds),
+        code: steamReferenceCode(SECRET, seconds),
         digits: 5,
         period: 30,
         algorithm: 'SHA1',
@@ -217,7 +199,7 @@ describe('Steam keys', () => {
 
   it('computes with its fixed parameters whatever the key URI says', () => {
     const uri = `otpauth://steam/Steam:gamer?secret=${SECRET}&digits=8&period=60&algorithm=SHA512`;
-    expect(successOf(uri, 59_000).code).toBe(referenceSteamCode(SECRET, 59));
+    expect(successOf(uri, 59_000).code).toBe(steamReferenceCode(SECRET, 59));
   });
 
   it('leaves another encoder to the time-based code', () => {

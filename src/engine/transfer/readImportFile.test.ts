@@ -1,4 +1,3 @@
-import { createHmac } from 'crypto';
 import { readFileSync } from 'fs';
 // The package's default entry is ESM, which jest does not load untransformed.
 import * as OTPAuth from 'otpauth/dist/otpauth.node.cjs';
@@ -6,6 +5,7 @@ import { join } from 'path';
 
 import * as derivation from '@/platform/lock/deriveScrypt';
 import { loadGeneratorPage, type LoadedGeneratorPage } from '@/test/loadGeneratorPage';
+import { steamReferenceCode } from '@/test/steamReference';
 
 import { writeBackup } from './backupFile';
 import { exportText } from './exportText';
@@ -70,27 +70,10 @@ function appCode(account: ImportedAccount): string | null {
   return answer?.type === 'success' ? answer.record.code : null;
 }
 
-/** Steam's code as its description has it, computed here with Node's own HMAC. */
-function steamCode(secret: string, atSeconds: number): string {
-  const counter = Buffer.alloc(8);
-  counter.writeBigUInt64BE(BigInt(Math.floor(atSeconds / 30)));
-  const hmac = createHmac('sha1', Buffer.from(OTPAuth.Secret.fromBase32(secret).bytes))
-    .update(counter)
-    .digest();
-  const offset = hmac[hmac.length - 1]! & 0x0f;
-  let n = hmac.readUInt32BE(offset) & 0x7fffffff;
-  let code = '';
-  for (let i = 0; i < 5; i += 1) {
-    code += '23456789BCDFGHJKMNPQRTVWXY'[n % 26];
-    n = Math.floor(n / 26);
-  }
-  return code;
-}
-
 function referenceCode({ secret, kind, algorithm, digits, period, counter }: ImportedAccount): string {
   const key = OTPAuth.Secret.fromBase32(secret);
   if (kind === 'hotp') return new OTPAuth.HOTP({ secret: key, algorithm, digits, counter }).generate();
-  if (kind === 'steam') return steamCode(secret, AT_SECONDS);
+  if (kind === 'steam') return steamReferenceCode(secret, AT_SECONDS);
   const totp = new OTPAuth.TOTP({ secret: key, algorithm, digits, period });
   return totp.generate({ timestamp: AT_SECONDS * 1000 });
 }
