@@ -172,6 +172,7 @@ describe('renaming an account', () => {
     await page.getByLabel('Your Key').fill(TWIN.secret);
     await page.getByRole('button', { name: 'Add Key' }).click();
     await page.getByText('This account is already in your list').waitFor();
+    await page.getByTestId('SuccessCodeModal').getByText(`${MAIL.issuer} (${MAIL.account})`).waitFor();
     expect(expectedCodes(MAIL.secret)).toContain(await dialogCode(page));
     await page.getByRole('button', { name: 'OK' }).click();
     await waitForHome(page);

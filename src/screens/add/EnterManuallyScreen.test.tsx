@@ -251,12 +251,14 @@ describe('adding', () => {
 
   it('says so when the account is listed already, adding nothing', async () => {
     const uri = 'otpauth://totp/Acme:jane?secret=JBSWY3DP&issuer=Acme';
-    renderEntry([addedAccount(uri, { id: 9, issuer: 'Acme', code: '765432' })]);
+    renderEntry([addedAccount(uri, { id: 9, issuer: 'Acme', account: 'jane at work', code: '765432' })]);
     fill('Acme', 'jane', 'JBSWY3DP');
     pressAdd();
     await answer();
 
     expect(screen.getByText('This account is already in your list')).toBeTruthy();
+    // Named as listed, not as typed.
+    expect(screen.getByText('Acme (jane at work)')).toBeTruthy();
     expect(screen.queryByText('Account Added!')).toBeNull();
     expect(screen.getByTestId('success-code')).toHaveTextContent('765 432');
     expect(events).toEqual(['success_modal_displayed']);

@@ -80,7 +80,8 @@ export function useAddedAccountDialog(): AddedAccountDialogState {
       ? {
           code,
           digits: found.digits,
-          issuer: found.issuer,
+          // A repeat names the account it repeats, as the list shows it.
+          issuer: shown.duplicate ? listedName(found) : found.issuer,
           timeRemaining: secondsLeft,
           period,
           counterBased,
@@ -117,4 +118,8 @@ export function useAddedAccountDialog(): AddedAccountDialogState {
   };
 
   return { added, visible: dialogWanted, addAccount, closeAndLeave };
+}
+
+function listedName({ issuer, account }: { issuer: string; account: string }): string {
+  return account.trim() === '' || account === issuer ? issuer : `${issuer} (${account})`;
 }
