@@ -17,10 +17,17 @@ import { steamReferenceCodesNow } from '../src/test/steamReference';
 const TIME_BASED = { issuer: 'Mailbox', name: 'jane@example.com', secret: 'KRSXG5CTMVRXEZLU' };
 const COUNTER_BASED = { issuer: 'Bank', name: 'jd-4711', secret: 'MFRGGZDFMZTWQ2LK', counter: 4 };
 const STEAM = { issuer: 'Steam', name: 'gamer', secret: 'JBSWY3DPEHPK3PXP' };
+const WORK_GROUP = { uuid: '7d3f4b0e-2a1c-4e9b-8f6d-1c2b3a4d5e6f', name: 'Work' };
 
 /** A plain Aegis vault of one key of each kind, as its format description has it. */
 function aegisVault(): Buffer {
-  const entry = (type: string, { issuer, name }: { issuer: string; name: string }, info: object, uuid: string) => ({
+  const entry = (
+    type: string,
+    { issuer, name }: { issuer: string; name: string },
+    info: object,
+    uuid: string,
+    groups: string[] = [],
+  ) => ({
     type,
     uuid,
     name,
@@ -29,7 +36,7 @@ function aegisVault(): Buffer {
     favorite: false,
     icon: null,
     info,
-    groups: [],
+    groups,
   });
   const vault = {
     version: 1,
@@ -48,6 +55,7 @@ function aegisVault(): Buffer {
           COUNTER_BASED,
           { secret: COUNTER_BASED.secret, algo: 'SHA1', digits: 6, counter: COUNTER_BASED.counter },
           '0b5c0b2e-1c1a-4c55-9a43-0f2f3c2f7a02',
+          [WORK_GROUP.uuid],
         ),
         entry(
           'steam',
@@ -56,7 +64,7 @@ function aegisVault(): Buffer {
           '0b5c0b2e-1c1a-4c55-9a43-0f2f3c2f7a03',
         ),
       ],
-      groups: [],
+      groups: [WORK_GROUP],
     },
   };
   return Buffer.from(JSON.stringify(vault));
@@ -79,6 +87,9 @@ describe.each([
   it('shows every right code, moves a counter on and keeps it across a reload', async () => {
     const { page, consoleErrors } = await openApp(suite.context, suite.server.url);
     await previewImport(page, 'aegis-export.json', aegisVault());
+    // The group the vault puts the bank in shows under its name.
+    await page.getByTestId('import-preview').getByText(WORK_GROUP.name, { exact: true }).waitFor();
+    await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/key-kinds-preview-${viewport.width}.png` });
     expect(await confirmImport(page)).toBe('Imported 3 accounts.');
     await page.getByRole('button', { name: 'Back', exact: true }).first().click();
     await page.getByRole('button', { name: 'Back', exact: true }).first().click();
