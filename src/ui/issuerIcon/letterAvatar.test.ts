@@ -40,19 +40,19 @@ describe('the letter avatar', () => {
 });
 
 describe('the letter avatar where Intl has no Segmenter (Hermes)', () => {
-  const Segmenter = Intl.Segmenter;
+  const Segmenter = Object.getOwnPropertyDescriptor(Intl, 'Segmenter')!;
   let letterOf: typeof avatarLetter;
 
   beforeAll(() => {
-    // @ts-expect-error taken away for this block, as Hermes lacks it
-    delete Intl.Segmenter;
+    // Taken away for this block, as Hermes lacks it.
+    Reflect.deleteProperty(Intl, 'Segmenter');
     jest.isolateModules(() => {
       letterOf = (require('./letterAvatar') as typeof import('./letterAvatar')).avatarLetter;
     });
   });
 
   afterAll(() => {
-    Intl.Segmenter = Segmenter;
+    Object.defineProperty(Intl, 'Segmenter', Segmenter);
   });
 
   it.each([
