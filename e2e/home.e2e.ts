@@ -21,7 +21,9 @@ async function shownIssuers(page: Page): Promise<string[]> {
   const rows = page.getByTestId('account-row');
   const names: string[] = [];
   for (let i = 0; i < (await rows.count()); i += 1) {
-    names.push((await rows.nth(i).innerText()).split('\n')[0] ?? '');
+    // Past the letter an issuer without an icon shows first.
+    const letter = await rows.nth(i).getByTestId('issuer-icon').innerText();
+    names.push((await rows.nth(i).innerText()).split('\n')[letter === '' ? 0 : 1] ?? '');
   }
   return names;
 }

@@ -28,9 +28,17 @@ async function failNextAccountWrite(page: Page, fault: Fault): Promise<void> {
 
 /** Each row as "issuer / account", in the order shown. */
 async function shownAccounts(page: Page): Promise<string[]> {
-  return page
-    .getByTestId('account-row')
-    .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.split('\n').slice(0, 2).join(' / ')));
+  return page.getByTestId('account-row').evaluateAll((rows) =>
+    rows.map((row) => {
+      // Past the letter an issuer without an icon shows first.
+      const letter = (row.querySelector('[data-testid="issuer-icon"]') as HTMLElement | null)?.innerText ?? '';
+      const from = letter === '' ? 0 : 1;
+      return (row as HTMLElement).innerText
+        .split('\n')
+        .slice(from, from + 2)
+        .join(' / ');
+    }),
+  );
 }
 
 const listed = (...accounts: { issuer: string; account: string }[]) =>

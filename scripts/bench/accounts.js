@@ -1,10 +1,14 @@
 'use strict';
 // The benchmark's accounts: distinct random secrets, mostly 30 s SHA-1 with six
-// digits, and the codes the independent library gives for them.
+// digits, and the codes the independent library gives for them. Their issuers
+// are a mix of services with an icon and names without one, so that the start
+// is measured with the rows' icons loading.
 const crypto = require('crypto');
 const { Secret, TOTP } = require('otpauth');
 
 const ISSUER = 'Bench';
+// Of the icon set's parts, these take four; Bench and the bank have none.
+const ISSUERS = ['GitHub', 'Google', ISSUER, 'Dropbox', 'Discord', 'Keystrel Test Bank'];
 
 /** Every tenth account's kind beyond the default; the rest are 30 s, SHA-1, 6 digits. */
 function kindOf(index) {
@@ -13,12 +17,13 @@ function kindOf(index) {
   return { algorithm: 'SHA1', digits: 6, period: 30 };
 }
 
-function keyUri(name, secret, kind) {
+function keyUri(issuer, name, secret, kind) {
   const extra =
     (kind.period !== 30 ? `&period=${kind.period}` : '') +
     (kind.algorithm !== 'SHA1' ? `&algorithm=${kind.algorithm}` : '') +
     (kind.digits !== 6 ? `&digits=${kind.digits}` : '');
-  return `otpauth://totp/${ISSUER}:${name}?secret=${secret}&issuer=${ISSUER}${extra}`;
+  const quoted = encodeURIComponent(issuer);
+  return `otpauth://totp/${quoted}:${name}?secret=${secret}&issuer=${quoted}${extra}`;
 }
 
 /**
@@ -28,16 +33,16 @@ function keyUri(name, secret, kind) {
  */
 function makeAccounts(count) {
   const seen = new Set();
-  const make = (name, index) => {
+  const make = (name, index, issuer = ISSUERS[index % ISSUERS.length]) => {
     let secret;
     do secret = new Secret({ buffer: crypto.randomBytes(20).buffer }).base32;
     while (seen.has(secret));
     seen.add(secret);
     const kind = kindOf(index);
-    return { name, label: `${ISSUER}, ${name}`, secret, ...kind, url: keyUri(name, secret, kind) };
+    return { name, label: `${issuer}, ${name}`, secret, ...kind, url: keyUri(issuer, name, secret, kind) };
   };
   const accounts = Array.from({ length: count }, (_, i) => make(`a${String(i).padStart(4, '0')}`, i));
-  return { accounts, extra: make('zz-added', 0), typed: make('zz-typed', 0) };
+  return { accounts, extra: make('zz-added', 0, ISSUER), typed: make('zz-typed', 0, ISSUER) };
 }
 
 /**

@@ -89,6 +89,10 @@ function unreadableFigures(results) {
   if (!(precache.files > 0) || !readable(precache.rawBytes) || !readable(precache.brotliBytes)) {
     problems.push('precache of the normal build: not read');
   }
+  const start = results.startBundle ?? {};
+  if (!(start.files > 0) || !readable(start.rawBytes) || !readable(start.gzipBytes)) {
+    problems.push('start bundle of the normal build: not read');
+  }
   return problems;
 }
 

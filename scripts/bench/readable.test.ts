@@ -51,6 +51,7 @@ function complete() {
       runs: [{ errors: [] as string[] }],
     },
     precache: { files: 104, rawBytes: 7_000_000, brotliBytes: 2_800_000 } as Record<string, number>,
+    startBundle: { files: 3, rawBytes: 2_100_000, gzipBytes: 570_000 } as Record<string, number>,
   };
 }
 
@@ -84,6 +85,8 @@ describe('unreadableFigures', () => {
     ],
     ['no store figure', (r) => (r.import.storeMs = NaN), 'import: storing 1000 accounts'],
     ['an empty precache', (r) => (r.precache.files = 0), 'precache of the normal build'],
+    ['a start bundle of no script', (r) => (r.startBundle.files = 0), 'start bundle of the normal build'],
+    ['a start bundle not sized', (r) => (r.startBundle.gzipBytes = NaN), 'start bundle of the normal build'],
   ])('names %s', (_case, spoil, named) => {
     const results = complete();
     spoil(results);

@@ -19,6 +19,8 @@ function fmt(value, digits = 0) {
 }
 const isNumber = (value) => typeof value === 'number' && Number.isFinite(value);
 const kb = (bytes) => `${fmt(bytes / 1024)} KB`;
+// What the page may load before its first paint, with gzip.
+const START_BUNDLE_LIMIT_KB = 500;
 
 // Growth is read against this size: the largest with a target of its own.
 const BASE_COUNT = 1000;
@@ -283,6 +285,7 @@ function figures(results) {
 function otherTargets(results) {
   const imported = results.import;
   const precache = results.precache;
+  const startBundle = results.startBundle;
   const rows = [];
   if (imported) {
     const limitsMs = { 3000: 1000, 10000: 3000 };
@@ -300,6 +303,14 @@ function otherTargets(results) {
       title: `Storing ${imported.storeAccounts} imported accounts in one transaction`,
       shown: `${fmt(imported.storeMs)} ms`,
       text: 'reported',
+    });
+  }
+  if (startBundle) {
+    rows.push({
+      title: "Start bundle: the scripts the normal build's page loads before its first paint",
+      shown: `${startBundle.files} scripts, ${kb(startBundle.rawBytes)}, ${kb(startBundle.gzipBytes)} with gzip`,
+      text: `< ${START_BUNDLE_LIMIT_KB} KB with gzip`,
+      verdict: isNumber(startBundle.gzipBytes) && startBundle.gzipBytes < START_BUNDLE_LIMIT_KB * 1024,
     });
   }
   if (precache) {
@@ -559,6 +570,19 @@ function importSection(results) {
   return lines;
 }
 
+function startBundleSection(results) {
+  const startBundle = results.startBundle;
+  if (!startBundle) return [];
+  return [
+    "## Start bundle: the scripts the normal build's page loads before its first paint",
+    '',
+    `${startBundle.files} scripts, ${kb(startBundle.rawBytes)}, ${kb(startBundle.gzipBytes)} with gzip (\`${startBundle.build}\`); target < ${START_BUNDLE_LIMIT_KB} KB with gzip.`,
+    '',
+    "How: `scripts/bench/startBundle.js` over the normal build: the same-origin scripts `index.html` names, their bytes, and the bytes of the export's own `.gz` form of each (gzip at its best where it wrote none). Chunks the app loads later with `import()` (the issuer icons' parts, the lazy screens, the passphrase estimator) are not in it.",
+    '',
+  ];
+}
+
 function precacheSection(results) {
   const precache = results.precache;
   if (!precache) return [];
@@ -605,6 +629,7 @@ function markdown(results) {
   lines.push(...limitsSection(results));
   for (const figure of list) lines.push(...figureSection(figure, results, counts));
   lines.push(...importSection(results));
+  lines.push(...startBundleSection(results));
   lines.push(...precacheSection(results));
   lines.push('## Other readings');
   lines.push('');

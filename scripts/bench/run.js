@@ -3,7 +3,7 @@
 // npm run bench: exports the bench build, serves it with the app's own server
 // and measures the app's figures for 10, 100, 1000 and 10 000 accounts in
 // headless Chromium, the import of long text lists and the normal build's
-// precache; writes bench/results.json, bench/*.svg and BENCHMARKS.md.
+// start bundle and precache; writes bench/results.json, bench/*.svg and BENCHMARKS.md.
 //   node scripts/bench/run.js [--sizes 10,100,1000,10000] [--runs 5] [--runs-large 3] [--runs-huge 2]
 //                             [--import-lines 3000,10000] [--limit-repeats 5] [--reuse-build] [--report-only]
 //   (--runs-large: runs at 1000 accounts and more; --runs-huge: at 10 000 and more, by default
@@ -24,6 +24,7 @@ const { precacheSize } = require('./precacheSize');
 const { unreadableFigures } = require('./readable');
 const { writeReports } = require('./report');
 const { serve } = require('./serve');
+const { startBundleSize } = require('./startBundle');
 const { median } = require('./stats');
 const { treeState } = require('./treeState');
 const { requireSource } = require('../lib/requireSource');
@@ -224,6 +225,11 @@ async function main() {
     for (const count of sizes) results.sizes[count] = summarise(count, results.runs[count]);
     results.limits = await limitFigures({ browser, log });
     results.precache = { build: path.relative(root, builds.plainDir), ...(await precacheSize(builds.plainDir)) };
+    results.startBundle = { build: path.relative(root, builds.plainDir), ...startBundleSize(builds.plainDir) };
+    log(
+      `Start bundle of the normal build: ${results.startBundle.files} scripts, ` +
+        `${Math.round(results.startBundle.gzipBytes / 1024)} KB with gzip`,
+    );
     log(
       `Precache of the normal build: ${results.precache.files} files, ${Math.round(results.precache.rawBytes / 1024)} KB, ` +
         `${Math.round(results.precache.brotliBytes / 1024)} KB with brotli`,

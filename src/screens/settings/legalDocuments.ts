@@ -186,7 +186,7 @@ export function eulaHtml(operator: Operator): string {
 <li><p><strong>Unlawful use:</strong> use the Application to gain access to accounts that You are not entitled to use, or for any other purpose that breaks the law.</p></li>
 </ul>
 <h2>Open-Source Components</h2>
-<p>The Application contains software libraries that their authors publish under open-source licenses. Those licenses govern those parts, and nothing in this Agreement limits the rights that they give You.</p>
+<p>The Application contains software libraries that their authors publish under open-source licenses. Those licenses govern those parts, and nothing in this Agreement limits the rights that they give You. The icons that stand beside the names of Your Accounts come from the Simple Icons project, which dedicates them to the public domain (CC0 1.0); the brands they show are trademarks of their owners, shown only to tell Your Accounts apart, and their use implies no endorsement by those owners.</p>
 <h2>Intellectual Property</h2>
 <p>The Application, including without limitation all copyrights, patents, trademarks, trade secrets and other intellectual property rights, is, and shall remain, the sole and exclusive property of the Operator or its licensors. The Accounts You add remain Yours: they stay on Your Device, and the Operator acquires no rights in them and never receives them.</p>
 

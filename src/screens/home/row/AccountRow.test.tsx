@@ -656,3 +656,16 @@ describe('swipe actions', () => {
     expect(rowBackground(0)).toHaveStyle({ backgroundColor: '#FF455D' });
   });
 });
+
+describe("a row's issuer icon", () => {
+  it("shows a known issuer's icon once it has loaded, and an unknown one's letter", async () => {
+    renderRows(
+      <List items={[account({ id: 1, issuer: 'GitHub' }), account({ id: 2, issuer: 'Keystrel Credit Union' })]} />,
+    );
+    const iconOf = (row: number) => within(screen.getAllByTestId('account-row')[row]!).getByTestId('issuer-icon');
+
+    await act(async () => {});
+    expect(within(iconOf(0)).queryByTestId('issuer-icon-brand')).not.toBeNull();
+    expect(within(iconOf(1)).getByTestId('issuer-avatar-letter')).toHaveTextContent('K');
+  });
+});

@@ -19,6 +19,7 @@ import { themedStyles } from '@/theme/themedStyles';
 import { isDesktopLayout, width } from '@/theme/windowSize';
 import { codePlaceholder } from '@/ui/codePlaceholder';
 import { formatCode } from '@/ui/formatCode';
+import { IssuerIcon } from '@/ui/issuerIcon/IssuerIcon';
 import { type CopyState, useCopyFeedback } from '@/ui/useCopyFeedback';
 import { usePictures } from '@/ui/usePictures';
 
@@ -162,6 +163,7 @@ export const AccountRow = memo(function AccountRow({
           accessible={false}
           accessibilityRole="none"
         >
+          <IssuerIcon issuer={item.issuer} size={ISSUER_ICON_SIZE} />
           <View style={styles.details}>
             {isDesktopLayout ? (
               <View style={styles.topLine}>
@@ -318,6 +320,7 @@ const CODE_SIZE = width * 0.065;
 const COPIED_SIZE = width * 0.032;
 const COPY_ICON_SIZE = width * 0.05;
 const ACTION_ICON_SIZE = width * 0.07;
+const ISSUER_ICON_SIZE = width * 0.1;
 
 const useStyles = themedStyles((colors) => ({
   row: {
