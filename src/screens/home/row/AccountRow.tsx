@@ -213,6 +213,7 @@ export const AccountRow = memo(function AccountRow({
       </Swipeable>
       <DeleteConfirmationDialog
         visible={dialogVisible}
+        issuer={item.issuer}
         account={item.account}
         onConfirm={confirmDelete}
         onCancel={cancel}
