@@ -6,8 +6,8 @@ import { DEFAULT_LANGUAGE } from '@/i18n/defaultLanguage';
 import { languageStore } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/device/haptics';
 import { preferences } from '@/platform/storage/preferences';
-import { type RecordedNavigation, renderScreen } from '@/test/renderScreen';
 import { hideCodesStore } from '@/state/hideCodesStore';
+import { type RecordedNavigation, renderScreen } from '@/test/renderScreen';
 import { COLOR_SCHEME_KEY, colorSchemeStore } from '@/theme/colorScheme';
 
 import { SettingsScreen } from './SettingsScreen';
