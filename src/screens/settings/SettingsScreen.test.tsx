@@ -82,13 +82,13 @@ describe('SettingsScreen', () => {
     act(() => hideCodesStore.setState({ on: false }));
     renderSettings();
     const toggle = () => screen.getByRole('switch', { name: 'Hide codes' });
-    expect(toggle()).toHaveProp('accessibilityState', { checked: false });
+    expect(toggle()).not.toBeChecked();
 
     fireEvent.press(toggle());
     await settle();
     expect(hideCodesStore.getState().on).toBe(true);
     expect(await preferences.getItem('@hide_codes')).toBe('true');
-    expect(toggle()).toHaveProp('accessibilityState', { checked: true });
+    expect(toggle()).toBeChecked();
     expect(haptic).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).not.toHaveBeenCalled();
 
@@ -96,7 +96,7 @@ describe('SettingsScreen', () => {
     await settle();
     expect(hideCodesStore.getState().on).toBe(false);
     expect(await preferences.getItem('@hide_codes')).toBe('false');
-    expect(toggle()).toHaveProp('accessibilityState', { checked: false });
+    expect(toggle()).not.toBeChecked();
   });
 
   it('keeps hidden codes on for this run when the preference cannot be written', async () => {
@@ -109,7 +109,7 @@ describe('SettingsScreen', () => {
     await settle();
 
     expect(hideCodesStore.getState().on).toBe(true);
-    expect(screen.getByRole('switch', { name: 'Hide codes' })).toHaveProp('accessibilityState', { checked: true });
+    expect(screen.getByRole('switch', { name: 'Hide codes' })).toBeChecked();
     expect(consoleError).toHaveBeenCalledWith('Saving the hide-codes setting failed:', expect.any(Error));
     write.mockRestore();
     consoleError.mockRestore();

@@ -139,7 +139,7 @@ export function SettingsScreen() {
                 onPress={() => handleRow(row)}
                 style={styles.row}
                 accessibilityRole={isSwitch ? 'switch' : 'button'}
-                accessibilityState={isSwitch ? { checked: hideCodesOn } : undefined}
+                aria-checked={isSwitch ? hideCodesOn : undefined}
                 accessibilityLabel={(value === null ? label : `${label}, ${value}`) || undefined}
                 testID="settings-row"
               >
