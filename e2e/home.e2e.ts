@@ -99,7 +99,9 @@ describe('accounts home', () => {
     const mailRow = page.getByTestId('account-row').filter({ hasText: MAIL.account });
     await swipeRow(page, MAIL.account, -160);
     await mailRow.getByRole('button', { name: 'Delete' }).click();
-    await page.getByText(`${MAIL.account} will be permanently deleted from this application.`).waitFor();
+    await page
+      .getByText(`${MAIL.issuer} (${MAIL.account}) will be permanently deleted from this application.`)
+      .waitFor();
     await page.getByRole('button', { name: 'Not Now' }).click();
     expect(await page.getByTestId('account-row').count()).toBe(3);
 
@@ -108,6 +110,8 @@ describe('accounts home', () => {
     await page.getByTestId('DeleteConfirmationModal').getByRole('button', { name: 'Delete' }).click();
     await page.getByTestId('DeleteConfirmationModal').waitFor({ state: 'detached' });
     await mailRow.waitFor({ state: 'detached' });
+    // Written once the time to take it back is over.
+    await page.getByTestId('delete-snackbar').waitFor({ state: 'detached', timeout: 15_000 });
     await page.reload();
     await waitForHome(page);
     await page.getByTestId('account-row').first().waitFor();
@@ -154,7 +158,8 @@ describe('storage that fails', () => {
     await swipeRow(page, MAIL.account, -160);
     await mailRow.getByRole('button', { name: 'Delete' }).click();
     await page.getByTestId('DeleteConfirmationModal').getByRole('button', { name: 'Delete' }).click();
-    await page.getByText('Wrong!').waitFor();
+    // Written, and refused, once the time to take the delete back is over.
+    await page.getByText('Wrong!').waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: 'OK' }).click();
     expect(await shownIssuers(page)).toEqual(['Mailbox', 'Bank of Springs']);
 

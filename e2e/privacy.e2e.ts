@@ -141,6 +141,8 @@ async function remove(page: Page, account: string): Promise<void> {
   await rowOf(page, account).getByRole('button', { name: 'Delete' }).click();
   await page.getByTestId('DeleteConfirmationModal').getByRole('button', { name: 'Delete' }).click();
   await rowOf(page, account).waitFor({ state: 'detached' });
+  // Written once the time to take it back is over.
+  await page.getByTestId('delete-snackbar').waitFor({ state: 'detached', timeout: 15_000 });
 }
 
 /** A pull down on the list, which asks every code afresh. */

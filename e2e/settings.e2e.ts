@@ -12,6 +12,7 @@ const ROWS = [
   'Export accounts',
   // The row's label and the appearance in force.
   'Appearance\nSame as the device',
+  'Hide codes',
   'App lock\nOff',
   'Terms of Service',
   'Privacy Policy',

@@ -48,6 +48,7 @@ const MANIFEST = {
   importIcon: ['General', 120, 120],
   appearanceIcon: ['General', 120, 120],
   appLockIcon: ['General', 120, 120],
+  hideCodesIcon: ['General', 120, 120],
   backupIcon: ['General', 120, 120],
   exportIcon: ['General', 120, 120],
 
@@ -115,6 +116,7 @@ const SHEET_GROUPS = [
       'exportIcon',
       'appearanceIcon',
       'appLockIcon',
+      'hideCodesIcon',
       'privacy',
       'eula',
       'support',
@@ -213,6 +215,7 @@ const DARK_PICTURES = [
   'exportIcon',
   'appearanceIcon',
   'appLockIcon',
+  'hideCodesIcon',
   'terms',
   'privacy',
   'eula',

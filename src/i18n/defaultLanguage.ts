@@ -206,6 +206,10 @@ export const DEFAULT_LANGUAGE = {
   S_IMPORT_LISTED_AS: 'Already in your list as {name}',
   S_IMPORT_NO_QR: 'No QR code found in this picture. Nothing was imported.',
   S_IMPORT_QR_NO_ACCOUNT: 'The QR code in this picture holds no account. Nothing was imported.',
+  // Hidden codes and the undoable delete.
+  S_SETTINGS_SCREEN_HIDE_CODES: 'Hide codes',
+  C_AL_AUTH_LIST_DELETED: 'Deleted {name}',
+  C_AL_AUTH_LIST_UNDO: 'Undo',
 } as const;
 
 export type LanguageKey = keyof typeof DEFAULT_LANGUAGE;

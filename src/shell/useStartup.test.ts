@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
+import { setHideCodes } from '@/screens/settings/hideCodesSetting';
 import { fetchConfig } from '@/services/fetchConfig';
+import { hideCodesStore } from '@/state/hideCodesStore';
 import { updateStore } from '@/state/updateStore';
 import { welcomeStore } from '@/state/welcomeStore';
 import { colorSchemeStore } from '@/theme/colorScheme';
@@ -39,6 +41,34 @@ describe('useStartup', () => {
     if (stored !== null) await AsyncStorage.setItem('@color_scheme', stored);
     await start();
     expect(colorSchemeStore.getState().choice).toBe(choice);
+  });
+
+  it.each([
+    [null, false],
+    ['true', true],
+    ['false', false],
+    ['TRUE', false],
+    ['1', false],
+  ])('with hide codes %j stored hides the codes: %s', async (stored, on) => {
+    hideCodesStore.setState({ on: !on });
+    if (stored !== null) await AsyncStorage.setItem('@hide_codes', stored);
+    await start();
+    expect(hideCodesStore.getState().on).toBe(on);
+  });
+
+  it('hides the codes again at the next start once the switch was turned on, and not once it was turned off', async () => {
+    setHideCodes(true);
+    await act(async () => {});
+    hideCodesStore.setState({ on: false });
+    const first = await start();
+    expect(hideCodesStore.getState().on).toBe(true);
+    first.unmount();
+
+    setHideCodes(false);
+    await act(async () => {});
+    hideCodesStore.setState({ on: true });
+    await start();
+    expect(hideCodesStore.getState().on).toBe(false);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { log } from '@/log/log';
 import { preferences } from '@/platform/storage/preferences';
 import { fetchConfig } from '@/services/fetchConfig';
 import { DEVICE_LOCK_KEY, deviceLockStore, readDeviceLockSetting } from '@/state/deviceLockStore';
+import { HIDE_CODES_KEY, hideCodesStore, readHideCodes } from '@/state/hideCodesStore';
 import { updateStore } from '@/state/updateStore';
 import { WELCOME_PASSED_KEY, welcomeStore } from '@/state/welcomeStore';
 import { COLOR_SCHEME_KEY, colorSchemeStore, readColorSchemeChoice } from '@/theme/colorScheme';
@@ -39,6 +40,15 @@ export function useStartup() {
       .catch((error: unknown) => {
         // The system's look for this run.
         log.error('Reading the appearance failed:', error);
+      });
+    preferences
+      .getItem(HIDE_CODES_KEY)
+      .then((stored) => {
+        if (active) hideCodesStore.setState({ on: readHideCodes(stored) });
+      })
+      .catch((error: unknown) => {
+        // Codes show for this run; the setting itself is kept.
+        log.error('Reading the hide-codes setting failed:', error);
       });
     preferences
       .getItem(DEVICE_LOCK_KEY)

@@ -6,7 +6,7 @@ import type { ImportedStoredAccount, AccountUpdate, StoredAccount } from '../dat
 import type { AccountNames } from '../generator/requestLedger';
 
 export interface AccountsContextValue {
-  /** All accounts in display order, as last loaded. Read-only. */
+  /** All accounts in display order, as last loaded, but for one whose delete is pending. Read-only. */
   codes: readonly StoredAccount[];
   /**
    * False until the stored accounts were first read (or that read failed):
@@ -38,7 +38,17 @@ export interface AccountsContextValue {
    */
   addAccount: (url: string, names?: AccountNames) => Promise<AddOutcome>;
   refreshCodes: () => Promise<StoredAccount[]>;
+  /** Deletes an account from storage now. */
   deleteAccount: (id: number) => Promise<void>;
+  /** The account whose delete can still be taken back, left out of `codes`; null when none is. */
+  pendingDelete: StoredAccount | null;
+  /**
+   * Leaves an account out of `codes` and deletes it from storage once the time
+   * to take it back is over (or a second delete comes, or the app goes to the background).
+   */
+  deleteLater: (id: number) => void;
+  /** Puts the pending account back into `codes`, as it was. */
+  undoDelete: () => void;
   renameAccount: (id: number, info: AccountUpdate) => Promise<void>;
   /**
    * Moves a listed counter-based account's counter on by one: the new counter

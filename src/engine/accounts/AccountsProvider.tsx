@@ -15,6 +15,7 @@ import { withStorageErrorDialog } from './storageErrorDialog';
 import { storeAnswers } from './storeAnswers';
 import { computeUnusableCodes } from './unusableCodes';
 import { useAccountList } from './useAccountList';
+import { usePendingDelete } from './usePendingDelete';
 import { clockStore } from '../clock/clockStore';
 import { accountsDue, anyPeriodBegan, type AskedPeriod, codeSlot, periodCounter, unixSeconds } from '../clock/codeTick';
 import { effectivePeriod, secondsLeft } from '../clock/effectivePeriod';
@@ -252,6 +253,14 @@ export function AccountsProvider({ children }: { children: ReactNode }) {
     [reload, forget],
   );
 
+  // The list every screen sees leaves out an account whose delete can still be taken back.
+  const {
+    pending: pendingDelete,
+    shownCodes,
+    deleteLater,
+    undoDelete,
+  } = usePendingDelete(codes, listed, deleteAccount);
+
   const importAccounts = useCallback(
     async (records: readonly ImportedStoredAccount[]) => {
       const stored = await withStorageErrorDialog(AccountsDatabase.importMany(records));
@@ -328,7 +337,7 @@ export function AccountsProvider({ children }: { children: ReactNode }) {
 
   const value = useMemo<AccountsContextValue>(
     () => ({
-      codes,
+      codes: shownCodes,
       codesLoaded,
       unusableCodes,
       generateCode,
@@ -336,12 +345,15 @@ export function AccountsProvider({ children }: { children: ReactNode }) {
       addAccount,
       refreshCodes,
       deleteAccount,
+      pendingDelete,
+      deleteLater,
+      undoDelete,
       renameAccount,
       moveCounterOn,
       importAccounts,
     }),
     [
-      codes,
+      shownCodes,
       codesLoaded,
       unusableCodes,
       generateCode,
@@ -349,6 +361,9 @@ export function AccountsProvider({ children }: { children: ReactNode }) {
       addAccount,
       refreshCodes,
       deleteAccount,
+      pendingDelete,
+      deleteLater,
+      undoDelete,
       renameAccount,
       moveCounterOn,
       importAccounts,

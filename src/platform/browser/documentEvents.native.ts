@@ -6,3 +6,8 @@ export function onDocumentKey(_key: string, _handler: () => void): () => void {
 export function onDocumentPress(_handler: (x: number, y: number) => void): () => void {
   return () => {};
 }
+
+// An app is not left like a page: it goes to the background first.
+export function onPageLeave(_handler: () => void): () => void {
+  return () => {};
+}

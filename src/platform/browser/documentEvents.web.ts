@@ -15,3 +15,12 @@ export function onDocumentPress(handler: (x: number, y: number) => void): () => 
   document.addEventListener('pointerdown', listener);
   return () => document.removeEventListener('pointerdown', listener);
 }
+
+/**
+ * Calls `handler` as the page is left (closed, reloaded, navigated away),
+ * before the page is reported hidden; answers the unsubscribe.
+ */
+export function onPageLeave(handler: () => void): () => void {
+  window.addEventListener('pagehide', handler);
+  return () => window.removeEventListener('pagehide', handler);
+}

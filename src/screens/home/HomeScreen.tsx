@@ -5,6 +5,7 @@ import { useAccounts } from '@/engine/accounts/useAccounts';
 import { Header } from './Header';
 import { AccountList } from './list/AccountList';
 import { ClockNotice } from './list/ClockNotice';
+import { DeleteSnackbar } from './list/DeleteSnackbar';
 import { EmptyHome } from './list/EmptyHome';
 
 /** Home: the header over the accounts, or over the empty state while none is stored. */
@@ -17,6 +18,8 @@ export function HomeScreen() {
       <ClockNotice />
       {/* Stored accounts, not search matches: a search without matches stays inside the list. */}
       {codes.length > 0 ? <AccountList /> : <EmptyHome />}
+      {/* Beside the list, so it stays while the last account's delete can be taken back. */}
+      <DeleteSnackbar />
     </View>
   );
 }

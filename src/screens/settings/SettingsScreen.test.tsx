@@ -6,6 +6,7 @@ import { DEFAULT_LANGUAGE } from '@/i18n/defaultLanguage';
 import { languageStore } from '@/i18n/languageStore';
 import { hapticTap } from '@/platform/device/haptics';
 import { preferences } from '@/platform/storage/preferences';
+import { hideCodesStore } from '@/state/hideCodesStore';
 import { type RecordedNavigation, renderScreen } from '@/test/renderScreen';
 import { COLOR_SCHEME_KEY, colorSchemeStore } from '@/theme/colorScheme';
 
@@ -16,7 +17,7 @@ let navigation: RecordedNavigation;
 const haptic = jest.mocked(hapticTap);
 
 // Not in the replaced catalogue below: they keep their built-in texts.
-const ACCOUNT_ROWS = ['Import accounts', 'Back up accounts', 'Export accounts', 'Appearance', 'App lock'];
+const ACCOUNT_ROWS = ['Import accounts', 'Back up accounts', 'Export accounts', 'Appearance', 'Hide codes', 'App lock'];
 
 const GERMAN = {
   S_SETTINGS_SCREEN_GO_BACK: 'Zurück',
@@ -75,6 +76,44 @@ describe('SettingsScreen', () => {
     expect(screen.queryByTestId('AppearanceModal')).toBeNull();
     expect(row()).toHaveProp('accessibilityLabel', 'Appearance, Dark');
     act(() => colorSchemeStore.setState({ choice: 'system' }));
+  });
+
+  it('turns hidden codes on and off with the "Hide codes" switch, which keeps its state as a preference', async () => {
+    act(() => hideCodesStore.setState({ on: false }));
+    renderSettings();
+    const toggle = () => screen.getByRole('switch', { name: 'Hide codes' });
+    expect(toggle()).not.toBeChecked();
+
+    fireEvent.press(toggle());
+    await settle();
+    expect(hideCodesStore.getState().on).toBe(true);
+    expect(await preferences.getItem('@hide_codes')).toBe('true');
+    expect(toggle()).toBeChecked();
+    expect(haptic).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+
+    fireEvent.press(toggle());
+    await settle();
+    expect(hideCodesStore.getState().on).toBe(false);
+    expect(await preferences.getItem('@hide_codes')).toBe('false');
+    expect(toggle()).not.toBeChecked();
+  });
+
+  it('keeps hidden codes on for this run when the preference cannot be written', async () => {
+    act(() => hideCodesStore.setState({ on: false }));
+    const write = jest.spyOn(preferences, 'setItem').mockRejectedValueOnce(new Error('storage full'));
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    renderSettings();
+
+    fireEvent.press(screen.getByRole('switch', { name: 'Hide codes' }));
+    await settle();
+
+    expect(hideCodesStore.getState().on).toBe(true);
+    expect(screen.getByRole('switch', { name: 'Hide codes' })).toBeChecked();
+    expect(consoleError).toHaveBeenCalledWith('Saving the hide-codes setting failed:', expect.any(Error));
+    write.mockRestore();
+    consoleError.mockRestore();
+    act(() => hideCodesStore.setState({ on: false }));
   });
 
   it('goes back with a haptic tap first', () => {

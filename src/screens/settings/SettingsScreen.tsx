@@ -13,6 +13,7 @@ import { openLink } from '@/platform/device/links';
 import { passphraseLockStore } from '@/platform/lock/passphraseLockStore';
 import { preferences } from '@/platform/storage/preferences';
 import { deviceLockStore } from '@/state/deviceLockStore';
+import { hideCodesStore } from '@/state/hideCodesStore';
 import { COLOR_SCHEME_KEY, type ColorSchemeChoice, colorSchemeStore } from '@/theme/colorScheme';
 import { Fonts } from '@/theme/fonts';
 import { themedStyles } from '@/theme/themedStyles';
@@ -20,16 +21,19 @@ import { height, width } from '@/theme/windowSize';
 import { BackControl } from '@/ui/BackControl';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 import { ScreenHeading } from '@/ui/ScreenHeading';
+import { SwitchTrack } from '@/ui/SwitchTrack';
 import { usePictures } from '@/ui/usePictures';
 
 import { APPEARANCE_LABELS, AppearanceDialog } from './AppearanceDialog';
+import { setHideCodes } from './hideCodesSetting';
 import type { DocumentName } from './legalDocuments';
 
 type RowAction =
   | { document: DocumentName }
   | { mailto: string }
   | { route: 'ImportScreen' | 'BackupScreen' | 'ExportScreen' | 'AppLockScreen' }
-  | { appearance: true };
+  | { appearance: true }
+  | { hideCodesSwitch: true };
 
 interface SettingsRow {
   textKey: LanguageKey;
@@ -43,6 +47,7 @@ const ROWS: readonly SettingsRow[] = [
   { textKey: 'S_SETTINGS_SCREEN_BACKUP', icon: 'backupIcon', action: { route: 'BackupScreen' } },
   { textKey: 'S_SETTINGS_SCREEN_EXPORT', icon: 'exportIcon', action: { route: 'ExportScreen' } },
   { textKey: 'S_SETTINGS_SCREEN_APPEARANCE', icon: 'appearanceIcon', action: { appearance: true } },
+  { textKey: 'S_SETTINGS_SCREEN_HIDE_CODES', icon: 'hideCodesIcon', action: { hideCodesSwitch: true } },
   { textKey: 'S_SETTINGS_SCREEN_LOCK', icon: 'appLockIcon', action: { route: 'AppLockScreen' } },
   {
     textKey: 'S_SETTINGS_SCREEN_TERMS_OF_SERVICE',
@@ -74,6 +79,7 @@ export function SettingsScreen() {
   const passphraseLockOn = passphraseLockStore((state) => state.on);
   const deviceLockOn = deviceLockStore((state) => state.on);
   const lockOn = passphraseLockOn || deviceLockOn;
+  const hideCodesOn = hideCodesStore((state) => state.on);
   const [appearanceOpen, setAppearanceOpen] = useState(false);
 
   const chooseAppearance = (choice: ColorSchemeChoice) => {
@@ -102,6 +108,10 @@ export function SettingsScreen() {
       setAppearanceOpen(true);
       return;
     }
+    if ('hideCodesSwitch' in action) {
+      setHideCodes(!hideCodesOn);
+      return;
+    }
     if ('route' in action) {
       navigation.navigate(action.route);
       return;
@@ -122,12 +132,14 @@ export function SettingsScreen() {
           if ('route' in row.action && row.action.route === 'AppLockScreen') {
             value = text(lockOn ? 'S_LOCK_ON' : 'S_LOCK_OFF');
           }
+          const isSwitch = 'hideCodesSwitch' in row.action;
           return (
             <View key={row.textKey}>
               <PressableOpacity
                 onPress={() => handleRow(row)}
                 style={styles.row}
-                accessibilityRole="button"
+                accessibilityRole={isSwitch ? 'switch' : 'button'}
+                aria-checked={isSwitch ? hideCodesOn : undefined}
                 accessibilityLabel={(value === null ? label : `${label}, ${value}`) || undefined}
                 testID="settings-row"
               >
@@ -140,7 +152,11 @@ export function SettingsScreen() {
                     {value}
                   </Text>
                 )}
-                <Image source={Images.arrow} style={styles.arrow} resizeMode="contain" />
+                {isSwitch ? (
+                  <SwitchTrack on={hideCodesOn} />
+                ) : (
+                  <Image source={Images.arrow} style={styles.arrow} resizeMode="contain" />
+                )}
               </PressableOpacity>
               <Image source={Images.settingsLine} style={styles.line} resizeMode="stretch" />
             </View>

@@ -31,7 +31,7 @@ const keyExtractor = (item: StoredAccount) => String(item.id);
 export function AccountList() {
   const styles = useStyles();
   const text = useLanguage();
-  const { codes, unusableCodes, deleteAccount, generateCode, refreshCodes } = useAccounts();
+  const { codes, unusableCodes, deleteLater, generateCode, refreshCodes } = useAccounts();
   const { sortMode, manualOrder, isLoading, updateSortMode } = usePersistedSortMode();
   const { openSwipeRef, openSwipeId, setOpenSwipeId, closeOpenRow } = useOpenRow();
   const { refreshing, showTimer, refresh } = useCodeRefresh(codes, refreshCodes, generateCode);
@@ -71,7 +71,7 @@ export function AccountList() {
         <AccountRow
           item={item}
           unusable={unusableCodes[item.id] === true}
-          onDelete={deleteAccount}
+          onDelete={deleteLater}
           showTimer={showTimer}
           openSwipeRef={openSwipeRef}
           isOpen={openSwipeId === item.id}
@@ -80,7 +80,7 @@ export function AccountList() {
       );
       return DESKTOP_GRID ? <View style={styles.gridCell}>{row}</View> : row;
     },
-    [deleteAccount, unusableCodes, showTimer, openSwipeRef, openSwipeId, setOpenSwipeId, styles.gridCell],
+    [deleteLater, unusableCodes, showTimer, openSwipeRef, openSwipeId, setOpenSwipeId, styles.gridCell],
   );
   const rowInputs = useMemo(() => ({ unusableCodes, showTimer, openSwipeId }), [unusableCodes, showTimer, openSwipeId]);
   const onViewableItemsChanged = useRowsInView();

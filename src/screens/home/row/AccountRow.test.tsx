@@ -616,7 +616,7 @@ describe('swipe actions', () => {
 
     const dialog = screen.getByTestId('DeleteConfirmationModal');
     expect(
-      within(dialog).getByText('jane@example.com will be permanently deleted from this application.'),
+      within(dialog).getByText('Acme (jane@example.com) will be permanently deleted from this application.'),
     ).toBeTruthy();
     expect(events).toEqual(['delete_confirm_modal_displayed']);
     expect(haptic).toHaveBeenCalledTimes(1);

@@ -24,6 +24,7 @@ import { type CopyState, useCopyFeedback } from '@/ui/useCopyFeedback';
 import { usePictures } from '@/ui/usePictures';
 
 import { codeLineLabel } from './accessibilityLabels';
+import { ConcealableCodeLine, ShownWithCode } from './ConcealableCode';
 import { DeleteConfirmationDialog } from './DeleteConfirmationDialog';
 import { RowCountdown } from './RowCountdown';
 import { RowHoverActions } from './RowHoverActions';
@@ -185,15 +186,23 @@ export const AccountRow = memo(function AccountRow({
             {unusable ? (
               <UnusableKeyNotice rowName={rowName} onEdit={openEdit} onDelete={showDialog} />
             ) : (
-              <RowCodeLine
+              <ConcealableCodeLine
                 id={item.id}
                 digits={item.digits}
                 period={kind === 'hotp' ? null : period}
                 ungrouped={kind === 'steam'}
-                copyState={copyState}
-                onCopy={handleCopy}
                 onPress={closeOtherOpenRow}
-              />
+              >
+                <RowCodeLine
+                  id={item.id}
+                  digits={item.digits}
+                  period={kind === 'hotp' ? null : period}
+                  ungrouped={kind === 'steam'}
+                  copyState={copyState}
+                  onCopy={handleCopy}
+                  onPress={closeOtherOpenRow}
+                />
+              </ConcealableCodeLine>
             )}
             {/* Over the names for a moment: the code line has no room for it. */}
             {copyState === 'expiring' ? (
@@ -208,13 +217,16 @@ export const AccountRow = memo(function AccountRow({
           ) : (
             <View>
               <RowCountdown id={item.id} period={period} showTimer={showTimer} />
-              <RowNextCode id={item.id} url={item.url} period={period} ungrouped={kind === 'steam'} />
+              <ShownWithCode id={item.id}>
+                <RowNextCode id={item.id} url={item.url} period={period} ungrouped={kind === 'steam'} />
+              </ShownWithCode>
             </View>
           )}
         </Pressable>
       </Swipeable>
       <DeleteConfirmationDialog
         visible={dialogVisible}
+        issuer={item.issuer}
         account={item.account}
         onConfirm={confirmDelete}
         onCancel={cancel}

@@ -15,8 +15,8 @@ afterEach(() => {
 // Blanks are part of what is checked here, so text is matched as it stands.
 const asIs = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
-function renderDialog(account: string, handlers = { onConfirm: jest.fn(), onCancel: jest.fn() }) {
-  render(<DeleteConfirmationDialog visible account={account} {...handlers} />);
+function renderDialog(account: string, issuer = '', handlers = { onConfirm: jest.fn(), onCancel: jest.fn() }) {
+  render(<DeleteConfirmationDialog visible issuer={issuer} account={account} {...handlers} />);
   return handlers;
 }
 
@@ -43,6 +43,19 @@ describe('DeleteConfirmationDialog message', () => {
     renderDialog(account);
 
     expect(within(screen.getByTestId('DeleteConfirmationModal')).getByText(message, asIs)).toBeTruthy();
+  });
+
+  it.each([
+    ['both names', 'GitHub', 'alice@example.com', 'GitHub (alice@example.com)'],
+    ['no account name', 'GitHub', '', 'GitHub'],
+    ['a blank account name', 'GitHub', '  ', 'GitHub'],
+    ['no issuer', '', 'alice@example.com', 'alice@example.com'],
+    ['names with "$&" and "$account"', 'Pay$&', '$account', 'Pay$& ($account)'],
+  ])('names the issuer and the account: %s', (_, issuer, account, named) => {
+    renderDialog(account, issuer);
+
+    const dialog = screen.getByTestId('DeleteConfirmationModal');
+    expect(within(dialog).getByText(`${named}${TAIL}`, asIs)).toBeTruthy();
   });
 
   it('falls back to the built-in message, with the name, when the catalogue has no text for it', () => {
@@ -82,9 +95,17 @@ describe('DeleteConfirmationDialog answers', () => {
   });
 
   it('shows nothing while hidden', () => {
-    render(<DeleteConfirmationDialog visible={false} account="alice" onConfirm={jest.fn()} onCancel={jest.fn()} />);
+    render(
+      <DeleteConfirmationDialog
+        visible={false}
+        issuer="GitHub"
+        account="alice"
+        onConfirm={jest.fn()}
+        onCancel={jest.fn()}
+      />,
+    );
 
     expect(screen.queryByTestId('DeleteConfirmationModal')).toBeNull();
-    expect(screen.queryByText(/alice/)).toBeNull();
+    expect(screen.queryByText(/alice|GitHub/)).toBeNull();
   });
 });

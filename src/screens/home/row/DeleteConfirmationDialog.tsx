@@ -4,13 +4,15 @@ import { Images } from '@/assets/images';
 import { useLanguage } from '@/i18n/languageStore';
 import { DialogLayout, MainButton, TextButton } from '@/ui/dialog/DialogLayout';
 
+import { accountFullName } from './accountFullName';
 import { insertAccountName } from './insertAccountName';
 
 export interface DeleteConfirmationDialogProps {
   visible: boolean;
   onConfirm: () => void;
   onCancel: () => void;
-  /** The account name the message names. */
+  /** The names the message gives the account: the issuer, and the account name in brackets. */
+  issuer: string;
   account: string;
 }
 
@@ -20,7 +22,13 @@ export interface DeleteConfirmationDialogProps {
  * Every way out other than "Delete" cancels: the close icon, "Not Now", a tap
  * outside the buttons and the back action.
  */
-export function DeleteConfirmationDialog({ visible, onConfirm, onCancel, account }: DeleteConfirmationDialogProps) {
+export function DeleteConfirmationDialog({
+  visible,
+  onConfirm,
+  onCancel,
+  issuer,
+  account,
+}: DeleteConfirmationDialogProps) {
   const text = useLanguage();
   const notNow = text('M_DELETE_CONFIRMATION_NOT_NOW');
 
@@ -41,7 +49,7 @@ export function DeleteConfirmationDialog({ visible, onConfirm, onCancel, account
           picture={Images.deleteIcon}
           pictureSize={0.2}
           title={text('M_DELETE_CONFIRMATION_TITLE')}
-          message={insertAccountName(text('M_DELETE_CONFIRMATION_DESC'), account)}
+          message={insertAccountName(text('M_DELETE_CONFIRMATION_DESC'), accountFullName(issuer, account))}
           onClose={onCancel}
           titleColor="red"
           dimOpacity={0.5}

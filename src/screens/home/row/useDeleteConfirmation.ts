@@ -16,7 +16,7 @@ export function useDeleteConfirmation(id: number, onDelete: (id: number) => Prom
   const confirmDelete = () => {
     hapticTap();
     setDialogVisible(false);
-    // The provider reports a failed delete itself; the row just goes once the list reloads.
+    // The row goes at once; the provider writes the delete once it can no longer be taken back.
     void onDelete(id);
     logEvent('totp_delete');
   };
