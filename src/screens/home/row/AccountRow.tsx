@@ -59,6 +59,7 @@ const SHOWN_FIELDS = [
   'algorithm',
   'display_order',
   'created_at',
+  'pinned_order',
 ] as const;
 // Fails to compile when the record gains a field that is in neither list.
 const EVERY_FIELD_JUDGED: [
