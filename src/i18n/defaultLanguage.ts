@@ -206,6 +206,16 @@ export const DEFAULT_LANGUAGE = {
   S_IMPORT_LISTED_AS: 'Already in your list as {name}',
   S_IMPORT_NO_QR: 'No QR code found in this picture. Nothing was imported.',
   S_IMPORT_QR_NO_ACCOUNT: 'The QR code in this picture holds no account. Nothing was imported.',
+  // Pins and the custom order.
+  C_ORDER_PIN: 'Pin {name}',
+  C_ORDER_UNPIN: 'Unpin {name}',
+  C_ORDER_PINNED: 'Pinned',
+  C_ORDER_PIN_SWITCH: 'Pin to the top of the list',
+  C_ORDER_CUSTOM: 'Custom',
+  C_ORDER_MOVE_UP: 'Move {name} up',
+  C_ORDER_MOVE_DOWN: 'Move {name} down',
+  C_ORDER_DRAG: 'Drag to move {name}',
+  C_ORDER_SEARCH_NOTE: 'Clear the search to move accounts.',
 } as const;
 
 export type LanguageKey = keyof typeof DEFAULT_LANGUAGE;

@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import { Switch, Text, View } from 'react-native';
+
+import type { StoredAccount } from '@/engine/database/StoredAccount';
+import { useLanguage } from '@/i18n/languageStore';
+import { useColors } from '@/theme/colorScheme';
+import { Fonts } from '@/theme/fonts';
+import { themedStyles } from '@/theme/themedStyles';
+import { height, width } from '@/theme/windowSize';
+
+import { usePinToggle } from '../home/pin/usePinToggle';
+
+/**
+ * The edit screen's pin: stored as soon as it is switched, apart from the
+ * names and key, which wait for Save. Shows the stored pin once written.
+ */
+export function PinSwitch({ item }: { item: StoredAccount }) {
+  const styles = useStyles();
+  const colors = useColors();
+  const text = useLanguage();
+  const togglePin = usePinToggle();
+  const [writing, setWriting] = useState(false);
+  const pinned = item.pinned_order !== null;
+  const label = text('C_ORDER_PIN_SWITCH');
+
+  const change = (value: boolean) => {
+    setWriting(true);
+    void togglePin(item.id, value).finally(() => setWriting(false));
+  };
+
+  return (
+    <View style={styles.line}>
+      <Text style={styles.label}>{label}</Text>
+      <Switch
+        value={pinned}
+        onValueChange={change}
+        disabled={writing}
+        accessibilityLabel={label}
+        trackColor={{ true: colors.primary, false: colors.neutral }}
+        thumbColor={colors.surface}
+        testID="pin-switch"
+      />
+    </View>
+  );
+}
+
+const LABEL_SIZE = width * 0.038;
+
+const useStyles = themedStyles((colors) => ({
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: width * 0.03,
+    marginTop: height * 0.02,
+  },
+  label: {
+    flex: 1,
+    fontFamily: Fonts.medium,
+    fontSize: LABEL_SIZE,
+    lineHeight: LABEL_SIZE * 1.4,
+    color: colors.text,
+  },
+}));
