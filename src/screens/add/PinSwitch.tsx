@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Switch, Text, View } from 'react-native';
 
+import { useAccounts } from '@/engine/accounts/useAccounts';
 import type { StoredAccount } from '@/engine/database/StoredAccount';
 import { useLanguage } from '@/i18n/languageStore';
+import { hapticTap } from '@/platform/device/haptics';
 import { useColors } from '@/theme/colorScheme';
 import { Fonts } from '@/theme/fonts';
 import { themedStyles } from '@/theme/themedStyles';
 import { height, width } from '@/theme/windowSize';
-
-import { usePinToggle } from '../home/pin/usePinToggle';
 
 /**
  * The edit screen's pin: stored as soon as it is switched, apart from the
@@ -18,14 +18,18 @@ export function PinSwitch({ item }: { item: StoredAccount }) {
   const styles = useStyles();
   const colors = useColors();
   const text = useLanguage();
-  const togglePin = usePinToggle();
+  const { renameAccount } = useAccounts();
   const [writing, setWriting] = useState(false);
   const pinned = item.pinned_order !== null;
   const label = text('C_ORDER_PIN_SWITCH');
 
   const change = (value: boolean) => {
+    hapticTap();
     setWriting(true);
-    void togglePin(item.id, value).finally(() => setWriting(false));
+    // A failed write has shown its dialog; the switch goes back to the stored pin.
+    renameAccount(item.id, { pinned: value })
+      .catch(() => undefined)
+      .finally(() => setWriting(false));
   };
 
   return (
