@@ -570,21 +570,21 @@ describe('with an open database', () => {
       expect(codes.map((code) => code.groups)).toEqual(['[]', '["Work","Home"]', '[]', '[]']);
     });
 
-    it('pins the records marked pinned after the pins stored, in record order', async () => {
+    it('pins the records given a pin after the pins stored, lowest pin first', async () => {
       await addAll('alpha');
       await AccountsDatabase.rename(1, { pinned: true });
       await AccountsDatabase.importMany([
-        { ...account('beta'), pinned: true },
-        { ...account('gamma'), pinned: false },
-        { ...account('delta'), pinned: true },
+        { ...account('beta'), pinned: 9 },
+        { ...account('gamma'), pinned: Number.NaN },
+        { ...account('delta'), pinned: 4 },
         account('epsilon'),
       ]);
       const codes = await AccountsDatabase.list();
       expect(codes.map((code) => [code.issuer, code.pinned_order])).toEqual([
         ['alphaBank', 1],
-        ['betaBank', 2],
+        ['betaBank', 3],
         ['gammaBank', null],
-        ['deltaBank', 3],
+        ['deltaBank', 2],
         ['epsilonBank', null],
       ]);
     });

@@ -151,7 +151,12 @@ export class AccountsDatabase {
             'SELECT COALESCE(MAX(display_order), -1) as maxOrder FROM totp_codes;',
           );
           let position = (last?.maxOrder ?? -1) + 1;
-          let pin = await AccountsDatabase.nextPin(tx);
+          const firstPin = await AccountsDatabase.nextPin(tx);
+          // The records' pins, lowest first, follow the stored ones in that order.
+          const pins = records
+            .map((record) => record.pinned)
+            .filter((pinned): pinned is number => typeof pinned === 'number' && Number.isFinite(pinned))
+            .sort((a, b) => a - b);
           let stored = 0;
           // Read inside the transaction: it holds what every tab has stored.
           const listed = await tx.getAll<{ url: string }>('SELECT url FROM totp_codes;');
@@ -175,7 +180,9 @@ export class AccountsDatabase {
                 position,
                 record.created_at ?? null,
                 storedGroupsText(record.groups),
-                record.pinned === true ? pin++ : null,
+                typeof record.pinned === 'number' && Number.isFinite(record.pinned)
+                  ? firstPin + pins.indexOf(record.pinned)
+                  : null,
               ],
             );
             position += 1;

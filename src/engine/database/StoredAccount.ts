@@ -45,8 +45,8 @@ export interface ImportedStoredAccount extends NewStoredAccount {
   created_at?: string;
   /** The names of the groups the file put it in; none when left out. */
   groups?: readonly string[];
-  /** Pinned after the accounts pinned already, in the order of the records; not when left out. */
-  pinned?: boolean;
+  /** Pinned after the accounts pinned already, lowest first among the records; not when left out. */
+  pinned?: number;
 }
 
 /** What an edit changes; a changed key URI comes with the code parameters the generator read from it. */
