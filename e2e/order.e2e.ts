@@ -50,7 +50,7 @@ async function pin(page: Page, issuer: string, desktop: boolean): Promise<void> 
   await page.locator(`[aria-label="${name}"]:not([aria-hidden="true"])`).click();
 }
 
-/** Drags a row by its handle until it is `places` rows further down (negative: up). */
+/** Drags a row by its handle by (dx, dy), and lets go once the row is seen carried over the others. */
 async function drag(page: Page, issuer: string, by: { dx: number; dy: number }): Promise<void> {
   const account = ACCOUNTS.find((found) => found.issuer === issuer)!.account;
   const handle = (await rowOf(page, account).getByTestId('row-drag-handle').boundingBox())!;
@@ -58,9 +58,16 @@ async function drag(page: Page, issuer: string, by: { dx: number; dy: number }):
   const y = handle.y + handle.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(x + by.dx, y + by.dy, { steps: 16 });
+  // In steps of a few points, as a hand moves: the handle's drag starts before a swipe of the row would.
+  await page.mouse.move(x + by.dx, y + by.dy, { steps: Math.ceil(Math.hypot(by.dx, by.dy) / 5) });
   await page.getByTestId('dragged-row').waitFor();
+  // Over the rows it passes, not under them: the point under the pointer is the dragged row's.
+  const onTop = await page.evaluate(
+    ([px, py]) => document.elementFromPoint(px!, py!)?.closest('[data-testid="dragged-row"]') != null,
+    [x + by.dx, y + by.dy],
+  );
   await page.mouse.up();
+  expect(onTop).toBe(true);
 }
 
 const LAYOUTS = [
@@ -113,9 +120,9 @@ describe.each(CASES)(
       // At the top of the unpinned rows: Move up takes no press.
       expect(await page.getByRole('button', { name: `Move ${rowName('Slack')} up` }).isDisabled()).toBe(true);
 
-      // By drag: GitHub, last, to the place of Acme Mail: a row up, and in the desktop grid two cards right.
-      const card = (await rowOf(page, 'octocat').boundingBox())!;
-      await drag(page, 'GitHub', { dx: desktop ? 2 * (card.width + 12) : 0, dy: -card.height - 10 });
+      // By drag: Acme Mail down one place, past GitHub: a row down, and in the desktop grid two cards left.
+      const card = (await rowOf(page, 'alice@acme.test').boundingBox())!;
+      await drag(page, 'Acme Mail', { dx: desktop ? -2 * (card.width + 12) : 0, dy: card.height + 10 });
       await expectOrder(page, ['Dropbox', 'Slack', 'GitHub', 'Acme Mail']);
       await shot(page, 'moved');
 

@@ -25,6 +25,7 @@ import { useCodeRefresh } from '../row/useCodeRefresh';
 import { useOpenRow } from '../row/useOpenRow';
 import { CustomOrderNote } from '../sort/CustomOrderNote';
 import { DragCell } from '../sort/DragCell';
+import { RaisedCell } from '../sort/RaisedCell';
 import { SortDialog } from '../sort/SortDialog';
 import { useCustomOrder } from '../sort/useCustomOrder';
 import { usePersistedSortMode } from '../sort/usePersistedSortMode';
@@ -156,6 +157,7 @@ export function AccountList() {
           updateCellsBatchingPeriod={50}
           windowSize={5}
           removeClippedSubviews={false}
+          CellRendererComponent={sortMode === 'manual' ? RaisedCell : undefined}
         />
       ) : (
         <View style={styles.noResult}>

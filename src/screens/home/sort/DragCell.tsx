@@ -3,6 +3,7 @@ import { Animated, type LayoutChangeEvent, StyleSheet } from 'react-native';
 import { Gesture, type PanGesture } from 'react-native-gesture-handler';
 
 import { placesDragged } from './placesDragged';
+import { draggedRowStore } from './RaisedCell';
 import { DESKTOP_GRID } from '../list/desktopGrid';
 
 const HandleGesture = createContext<PanGesture | null>(null);
@@ -55,7 +56,10 @@ export function DragCell({ id, onMove, children }: DragCellProps) {
       Gesture.Pan()
         .runOnJS(true)
         .minDistance(4)
-        .onStart(() => setDragging(true))
+        .onStart(() => {
+          setDragging(true);
+          draggedRowStore.setState({ id });
+        })
         .onUpdate(({ translationX, translationY }) =>
           offset.setValue({ x: COLUMNS > 1 ? translationX : 0, y: translationY }),
         )
@@ -70,6 +74,7 @@ export function DragCell({ id, onMove, children }: DragCellProps) {
         .onFinalize(() => {
           offset.setValue({ x: 0, y: 0 });
           setDragging(false);
+          draggedRowStore.setState({ id: null });
         }),
     [id, offset, latest],
   );
