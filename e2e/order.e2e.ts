@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { addAccount, openApp, rowOf, swipeRow, until, waitForHome } from './support/appPage';
+import { addAccount, openApp, openEdit, rowOf, swipeRow, until, waitForHome } from './support/appPage';
 import { PHONE_VIEWPORT, useAppSuite } from './support/appSuite';
 
 const DESKTOP = { width: 1280, height: 800 };
@@ -141,3 +141,27 @@ describe.each(CASES)(
     });
   },
 );
+
+describe('the edit screen’s pin', () => {
+  const suite = useAppSuite({ viewport: PHONE_VIEWPORT });
+
+  it('pins the account at once, and the list shows it first on the way back', async () => {
+    const { page, consoleErrors } = await openApp(suite.context, suite.server.url);
+    for (const account of ACCOUNTS.slice(0, 3)) await addAccount(page, account);
+
+    await openEdit(page, 'bob@example.com');
+    const pinSwitch = page.getByRole('switch', { name: 'Pin to the top of the list' });
+    expect(await pinSwitch.isChecked()).toBe(false);
+    await pinSwitch.click();
+    await until(() => pinSwitch.isChecked(), 5000, 'the switch to show the stored pin');
+    // The thumb slides over once the pin is stored.
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+    await page.screenshot({ path: `${SHOTS}/order-edit-pin.png` });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await waitForHome(page);
+
+    await expectOrder(page, ['Dropbox', 'Acme Mail', 'GitHub']);
+    await rowOf(page, 'bob@example.com').getByTestId('row-pin-mark').waitFor();
+    expect(consoleErrors).toEqual([]);
+  });
+});

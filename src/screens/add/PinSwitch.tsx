@@ -35,6 +35,7 @@ export function PinSwitch({ item }: { item: StoredAccount }) {
   return (
     <View style={styles.line}>
       <Text style={styles.label}>{label}</Text>
+      {/* activeThumbColor: the web's switch takes its on-state thumb from this, which React Native's types do not name. */}
       <Switch
         value={pinned}
         onValueChange={change}
@@ -42,6 +43,7 @@ export function PinSwitch({ item }: { item: StoredAccount }) {
         accessibilityLabel={label}
         trackColor={{ true: colors.primary, false: colors.neutral }}
         thumbColor={colors.surface}
+        {...{ activeThumbColor: colors.surface }}
         testID="pin-switch"
       />
     </View>
@@ -57,6 +59,7 @@ const useStyles = themedStyles((colors) => ({
     justifyContent: 'space-between',
     gap: width * 0.03,
     marginTop: height * 0.02,
+    marginBottom: height * 0.01,
   },
   label: {
     flex: 1,
