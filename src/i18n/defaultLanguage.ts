@@ -210,6 +210,16 @@ export const DEFAULT_LANGUAGE = {
   S_SETTINGS_SCREEN_HIDE_CODES: 'Hide codes',
   C_AL_AUTH_LIST_DELETED: 'Deleted {name}',
   C_AL_AUTH_LIST_UNDO: 'Undo',
+  // Pins and the custom order.
+  C_ORDER_PIN: 'Pin {name}',
+  C_ORDER_UNPIN: 'Unpin {name}',
+  C_ORDER_PINNED: 'Pinned',
+  C_ORDER_PIN_SWITCH: 'Pin to the top of the list',
+  C_ORDER_CUSTOM: 'Custom',
+  C_ORDER_MOVE_UP: 'Move {name} up',
+  C_ORDER_MOVE_DOWN: 'Move {name} down',
+  C_ORDER_DRAG: 'Drag to move {name}',
+  C_ORDER_SEARCH_NOTE: 'Clear the search to move accounts.',
 } as const;
 
 export type LanguageKey = keyof typeof DEFAULT_LANGUAGE;

@@ -19,6 +19,7 @@ export function sampleCode(overrides: Partial<StoredAccount> = {}): StoredAccoun
     updated_at: '2024-01-01 00:00:00',
     display_order: 1,
     groups: '[]',
+    pinned_order: null,
     ...overrides,
   };
 }

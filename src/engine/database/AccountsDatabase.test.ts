@@ -128,6 +128,7 @@ describe('initialize', () => {
       ['created_at', 'TIMESTAMP', 0, 'CURRENT_TIMESTAMP'],
       ['updated_at', 'TIMESTAMP', 0, 'CURRENT_TIMESTAMP'],
       ['groups', 'TEXT', 1, "'[]'"],
+      ['pinned_order', 'INTEGER', 0, null],
     ]);
     const objects = await database().getAll<{ type: string; name: string }>(
       "SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name",
@@ -141,7 +142,7 @@ describe('initialize', () => {
       'Starting database initialization...',
       'Opening database...',
       'Database opened, checking its schema version...',
-      'Schema brought from version 0 to 2',
+      'Schema brought from version 0 to 3',
       'Database initialized successfully',
     ]);
   });
@@ -245,7 +246,7 @@ describe('storage at rest', () => {
   });
 
   it('carries a plain database over sealed with ids, positions and timestamps unchanged', async () => {
-    const legacy: Omit<StoredAccount, 'groups'>[] = [
+    const legacy: Omit<StoredAccount, 'groups' | 'pinned_order'>[] = [
       {
         id: 4,
         url: account('old').url,
@@ -290,7 +291,7 @@ describe('storage at rest', () => {
 
     await AccountsDatabase.initialize();
 
-    expect(await AccountsDatabase.list()).toEqual(legacy.map((row) => ({ ...row, groups: '[]' })));
+    expect(await AccountsDatabase.list()).toEqual(legacy.map((row) => ({ ...row, groups: '[]', pinned_order: null })));
     const stored = await readValue(indexedDB, IMAGE_STORE, FILE);
     expect(ArrayBuffer.isView(stored)).toBe(false);
     expect(storedText(stored)).not.toContain('SQLite format 3');
@@ -360,6 +361,7 @@ describe('with an open database', () => {
         'updated_at',
         'display_order',
         'groups',
+        'pinned_order',
       ]);
       expect(lines()).toContain(`Code added successfully, ID: ${ids[2]}`);
       expect(lines()).toContain('Found 3 codes');
@@ -568,6 +570,25 @@ describe('with an open database', () => {
       expect(codes.map((code) => code.groups)).toEqual(['[]', '["Work","Home"]', '[]', '[]']);
     });
 
+    it('pins the records given a pin after the pins stored, lowest pin first', async () => {
+      await addAll('alpha');
+      await AccountsDatabase.rename(1, { pinned: true });
+      await AccountsDatabase.importMany([
+        { ...account('beta'), pinned: 9 },
+        { ...account('gamma'), pinned: Number.NaN },
+        { ...account('delta'), pinned: 4 },
+        account('epsilon'),
+      ]);
+      const codes = await AccountsDatabase.list();
+      expect(codes.map((code) => [code.issuer, code.pinned_order])).toEqual([
+        ['alphaBank', 1],
+        ['betaBank', 3],
+        ['gammaBank', null],
+        ['deltaBank', 2],
+        ['epsilonBank', null],
+      ]);
+    });
+
     it('stores none of them when one cannot be stored', async () => {
       await addAll('alpha');
       const broken = { ...account('gamma'), issuer: undefined } as unknown as NewStoredAccount;
@@ -739,6 +760,55 @@ describe('with an open database', () => {
       expect(after?.updated_at).not.toBe(OLD);
       expect(other?.updated_at).toBe(OLD);
       expect(lines()).toContain('Transaction completed successfully');
+    });
+
+    // Each step: the account (1, 2 or 3) and its pin; then the pins of 1, 2 and 3.
+    const pinSteps: [string, [number, boolean | undefined][], (number | null)[]][] = [
+      [
+        'pins take the order they were given in',
+        [
+          [3, true],
+          [1, true],
+        ],
+        [2, null, 1],
+      ],
+      [
+        'pinning a pinned account keeps its place',
+        [
+          [1, true],
+          [2, true],
+          [1, true],
+        ],
+        [1, 2, null],
+      ],
+      [
+        'an unpinned account pinned again goes last',
+        [
+          [1, true],
+          [2, true],
+          [1, false],
+          [1, true],
+        ],
+        [3, 2, null],
+      ],
+      [
+        'a rename without a pin keeps it',
+        [
+          [2, true],
+          [2, undefined],
+        ],
+        [null, 1, null],
+      ],
+      ['unpinning what is not pinned changes nothing', [[3, false]], [null, null, null]],
+    ];
+
+    it.each(pinSteps)('%s, across a reopen', async (_, steps, expected) => {
+      await addAll('alpha', 'beta', 'gamma');
+      for (const [id, pinned] of steps) await AccountsDatabase.rename(id, pinned === undefined ? {} : { pinned });
+      await reopen();
+      const codes = await AccountsDatabase.list();
+      expect(codes.map((code) => code.pinned_order)).toEqual(expected);
+      expect(codes.map((code) => code.issuer)).toEqual(['alphaBank', 'betaBank', 'gammaBank']);
     });
 
     const refusals: [string, () => Promise<void>, Pick<DatabaseError, 'kind' | 'message'>, RegExp | undefined][] = [

@@ -29,6 +29,7 @@ function toStoredAccount(row: StoredAccount): StoredAccount {
     updated_at: row.updated_at,
     display_order: row.display_order ?? null,
     groups: typeof row.groups === 'string' ? row.groups : NO_GROUPS,
+    pinned_order: row.pinned_order ?? null,
   };
 }
 
@@ -150,6 +151,12 @@ export class AccountsDatabase {
             'SELECT COALESCE(MAX(display_order), -1) as maxOrder FROM totp_codes;',
           );
           let position = (last?.maxOrder ?? -1) + 1;
+          const firstPin = await AccountsDatabase.nextPin(tx);
+          // The records' pins, lowest first, follow the stored ones in that order.
+          const pins = records
+            .map((record) => record.pinned)
+            .filter((pinned): pinned is number => typeof pinned === 'number' && Number.isFinite(pinned))
+            .sort((a, b) => a - b);
           let stored = 0;
           // Read inside the transaction: it holds what every tab has stored.
           const listed = await tx.getAll<{ url: string }>('SELECT url FROM totp_codes;');
@@ -160,8 +167,8 @@ export class AccountsDatabase {
             taken.add(identity);
             await tx.run(
               'INSERT INTO totp_codes ' +
-                '(url, issuer, account, code, algorithm, period, digits, display_order, created_at, groups) ' +
-                'VALUES (?, ?, ?, ?, ?, ?, ?, ?, COALESCE(?, CURRENT_TIMESTAMP), ?)',
+                '(url, issuer, account, code, algorithm, period, digits, display_order, created_at, groups, pinned_order) ' +
+                'VALUES (?, ?, ?, ?, ?, ?, ?, ?, COALESCE(?, CURRENT_TIMESTAMP), ?, ?)',
               [
                 record.url,
                 record.issuer,
@@ -173,6 +180,9 @@ export class AccountsDatabase {
                 position,
                 record.created_at ?? null,
                 storedGroupsText(record.groups),
+                typeof record.pinned === 'number' && Number.isFinite(record.pinned)
+                  ? firstPin + pins.indexOf(record.pinned)
+                  : null,
               ],
             );
             position += 1;
@@ -322,6 +332,21 @@ export class AccountsDatabase {
     return index < 0 ? undefined : stored[index]?.id;
   }
 
+  /** The pin an account pinned now gets: after every pin given, so it comes last among the pinned. */
+  private static async nextPin(tx: SqlExecutor): Promise<number> {
+    const last = await tx.getFirst<{ maxPin: number }>(
+      'SELECT COALESCE(MAX(pinned_order), 0) as maxPin FROM totp_codes;',
+    );
+    return (last?.maxPin ?? 0) + 1;
+  }
+
+  /** The pin an update leaves: unchanged when it says nothing of it or pins what is pinned. */
+  private static async pinAfter(tx: SqlExecutor, stored: number | null, pinned: boolean | undefined) {
+    if (pinned === undefined) return stored ?? null;
+    if (!pinned) return null;
+    return stored ?? (await AccountsDatabase.nextPin(tx));
+  }
+
   private static async applyKeyInfo(tx: SqlExecutor, id: number, info: AccountUpdate): Promise<void> {
     let existing: StoredAccount | null;
     try {
@@ -344,12 +369,14 @@ export class AccountsDatabase {
         orStored(info.algorithm, existing.algorithm),
         orStored(info.period, existing.period),
         orStored(info.digits, existing.digits),
+        await AccountsDatabase.pinAfter(tx, existing.pinned_order, info.pinned),
         id,
       ];
       let result: RunResult;
       try {
         result = await tx.run(
-          'UPDATE totp_codes SET url = ?, issuer = ?, account = ?, algorithm = ?, period = ?, digits = ?, updated_at = CURRENT_TIMESTAMP WHERE id = ?',
+          'UPDATE totp_codes SET url = ?, issuer = ?, account = ?, algorithm = ?, period = ?, digits = ?, ' +
+            'pinned_order = ?, updated_at = CURRENT_TIMESTAMP WHERE id = ?',
           values,
         );
       } catch (error) {

@@ -13,6 +13,8 @@ export interface StoredAccount {
   display_order: number | null;
   /** The names of the account's groups, a JSON array of text as stored: read it with readStoredGroups. */
   groups: string;
+  /** Set while pinned: pinned accounts lead the list, lowest first, which is the order they were pinned in. */
+  pinned_order: number | null;
 }
 
 export interface NewStoredAccount {
@@ -43,6 +45,8 @@ export interface ImportedStoredAccount extends NewStoredAccount {
   created_at?: string;
   /** The names of the groups the file put it in; none when left out. */
   groups?: readonly string[];
+  /** Pinned after the accounts pinned already, lowest first among the records; not when left out. */
+  pinned?: number;
 }
 
 /** What an edit changes; a changed key URI comes with the code parameters the generator read from it. */
@@ -53,4 +57,6 @@ export interface AccountUpdate {
   algorithm?: string;
   period?: number | null;
   digits?: number | null;
+  /** Pins the account after every one pinned already, or unpins it; a pinned account pinned again keeps its place. */
+  pinned?: boolean;
 }

@@ -33,6 +33,11 @@ END;
 // as a JSON array of text; every account stored before is in none.
 export const GROUPS_SCRIPT = `ALTER TABLE totp_codes ADD COLUMN groups TEXT NOT NULL DEFAULT '[]';`;
 
+// The third version: an account's pin, the number of the pin among all pins
+// given so far, so pinned accounts lead the list in the order they were
+// pinned in; NULL, as for every account stored before, is not pinned.
+export const PINS_SCRIPT = `ALTER TABLE totp_codes ADD COLUMN pinned_order INTEGER;`;
+
 /**
  * The schema's versions, oldest first: a file at version n (its
  * `PRAGMA user_version`) has run the first n scripts, and opening it runs the
@@ -41,7 +46,7 @@ export const GROUPS_SCRIPT = `ALTER TABLE totp_codes ADD COLUMN groups TEXT NOT 
  * remove one that has shipped. A file without a version (0) runs them all,
  * the first one over the table it may hold already.
  */
-export const MIGRATIONS: readonly string[] = [SCHEMA_SCRIPT, GROUPS_SCRIPT];
+export const MIGRATIONS: readonly string[] = [SCHEMA_SCRIPT, GROUPS_SCRIPT, PINS_SCRIPT];
 
 /** The version this app writes and the newest it opens. */
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -86,8 +86,8 @@ function phoneAdapter(): Adapter {
   };
 }
 
-// The columns the first version stored; a later one adds the groups.
-type FirstVersionAccount = Omit<StoredAccount, 'groups'>;
+// The columns the first version stored; later ones add the groups and the pin.
+type FirstVersionAccount = Omit<StoredAccount, 'groups' | 'pinned_order'>;
 
 // Ids with a gap, an order unlike the ids, timestamps from long ago, a code
 // stored by an earlier version, and keys of every kind.
@@ -146,8 +146,8 @@ const ACCOUNTS: FirstVersionAccount[] = [
   },
 ];
 const IN_ORDER = [...ACCOUNTS].sort((a, b) => (a.display_order ?? 0) - (b.display_order ?? 0));
-// As the app lists them from a file of the current version: in no group, whatever version stored them.
-const LISTED: StoredAccount[] = IN_ORDER.map((account) => ({ ...account, groups: '[]' }));
+// As the app lists them from a file of the current version: in no group and not pinned, whatever version stored them.
+const LISTED: StoredAccount[] = IN_ORDER.map((account) => ({ ...account, groups: '[]', pinned_order: null }));
 
 const COLUMNS = Object.keys(ACCOUNTS[0]!);
 // As the first version creates them, in their order.
@@ -165,7 +165,7 @@ const V1_COLUMNS = [
   'updated_at',
 ];
 // The columns a file of the current version has.
-const CURRENT_COLUMNS = [...V1_COLUMNS, 'groups'];
+const CURRENT_COLUMNS = [...V1_COLUMNS, 'groups', 'pinned_order'];
 const INSERT = `INSERT INTO totp_codes (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
 
 /**
@@ -236,6 +236,12 @@ const CASES: Case[] = [
   {
     name: 'a file of version 1 is brought to the current version, every account in no group',
     left: 1,
+    later: [],
+    outcome: { opens: 'with the accounts', version: SCHEMA_VERSION, extraColumns: [] },
+  },
+  {
+    name: 'a file of version 2 is brought to the current version, no account pinned',
+    left: 2,
     later: [],
     outcome: { opens: 'with the accounts', version: SCHEMA_VERSION, extraColumns: [] },
   },
@@ -344,7 +350,7 @@ describe.each(ADAPTERS)('opening the accounts file on the %s adapter', (_, makeA
       version: outcome.version,
       columns: [...CURRENT_COLUMNS, ...outcome.extraColumns],
       objects: SCHEMA_OBJECTS,
-      accounts: (before?.accounts ?? []).map((account) => ({ groups: '[]', ...account, ...added })),
+      accounts: (before?.accounts ?? []).map((account) => ({ groups: '[]', pinned_order: null, ...account, ...added })),
     });
   });
 });

@@ -208,6 +208,31 @@ describe('readBackup', () => {
     expect(read).toMatchObject({ accounts: [{ groups: names }], backupAccounts: [{ groups: names }] });
   });
 
+  it('give back the pins of the pinned accounts, and none on the others', async () => {
+    const list = [{ ...stored(alice, 0), pinned: 2 }, stored(bob, 1), { ...stored(carol, 2), pinned: 1 }];
+    const read = await readBackup(await writeFast(list), password);
+    expect(read.kind === 'accounts' && read.backupAccounts.map((account) => account.pinned)).toEqual([2, undefined, 1]);
+    expect(read.kind === 'accounts' && read.backupAccounts.map((account) => 'pinned' in account)).toEqual([
+      true,
+      false,
+      true,
+    ]);
+  });
+
+  it.each([
+    ['a number above 0', 3, 3],
+    ['0', 0, undefined],
+    ['a negative number', -1, undefined],
+    ['a text', '1', undefined],
+    ['true', true, undefined],
+    ['null', null, undefined],
+  ])('reads a pin given as %s', async (_, pinned, expected) => {
+    const plaintext = JSON.stringify({ accounts: [{ ...stored(alice, 0), pinned }] });
+    const read = await readBackup(sealedFile(Buffer.from(plaintext)), password);
+    expect(read).toMatchObject({ kind: 'accounts', skipped: [] });
+    expect(read.kind === 'accounts' && read.backupAccounts[0]?.pinned).toBe(expected);
+  });
+
   it('takes the password however its accents were composed', async () => {
     const decomposed = password.normalize('NFD');
     expect(decomposed).not.toBe(password);

@@ -19,7 +19,7 @@
  * - `data` is AES-256-GCM of the plaintext under that key and `nonce`, with the
  *   UTF-8 of `keystrel-backup:1` as associated data.
  * - The plaintext is UTF-8 JSON:
- *   `{ "accounts": [{ "url", "issuer", "account", "position", "createdAt", "groups" }] }`:
+ *   `{ "accounts": [{ "url", "issuer", "account", "position", "createdAt", "groups", "pinned" }] }`:
  *   each account's key URI as stored (`otpauth://totp/`, `otpauth://hotp/` with its
  *   `counter`, or `otpauth://steam/`), its names as the list shows them, its place
  *   in the list (a number), when it was added (text) and the names of its groups
@@ -28,6 +28,10 @@
  *   readers of version 1 pass over members they do not know. Readers take an account
  *   without `groups`, or with one that is not a list, as in no group, and pass
  *   over a name that is not text.
+ * - `pinned`, a number, is there only on an account pinned to the top of the list:
+ *   pinned accounts lead it, lowest `pinned` first. It was added after `groups`,
+ *   in version 1 as well; readers take an account without it, or with one that is
+ *   not a number above 0, as not pinned.
  * - Readers refuse another `format`, a `version` other than 1, scrypt parameters
  *   that are not whole numbers with N a power of two, a cost N·r·p above 2^22 or
  *   more than 256 MiB of memory (128·N·r bytes), a salt under 16 bytes and a
@@ -81,7 +85,7 @@ A backup is one UTF-8 JSON object:
 - \`data\` is AES-256-GCM of the plaintext under that key and \`nonce\`, with the
   UTF-8 of \`keystrel-backup:1\` as associated data.
 - The plaintext is UTF-8 JSON:
-  \`{ "accounts": [{ "url", "issuer", "account", "position", "createdAt", "groups" }] }\`:
+  \`{ "accounts": [{ "url", "issuer", "account", "position", "createdAt", "groups", "pinned" }] }\`:
   each account's key URI as stored (\`otpauth://totp/\`, \`otpauth://hotp/\` with its
   \`counter\`, or \`otpauth://steam/\`), its names as the list shows them, its place
   in the list (a number), when it was added (text) and the names of its groups
@@ -90,6 +94,10 @@ A backup is one UTF-8 JSON object:
   readers of version 1 pass over members they do not know. Readers take an account
   without \`groups\`, or with one that is not a list, as in no group, and pass
   over a name that is not text.
+- \`pinned\`, a number, is there only on an account pinned to the top of the list:
+  pinned accounts lead it, lowest \`pinned\` first. It was added after \`groups\`,
+  in version 1 as well; readers take an account without it, or with one that is
+  not a number above 0, as not pinned.
 - Readers refuse another \`format\`, a \`version\` other than 1, scrypt parameters
   that are not whole numbers with N a power of two, a cost N·r·p above 2^22 or
   more than 256 MiB of memory (128·N·r bytes), a salt under 16 bytes and a
@@ -115,6 +123,8 @@ export interface BackupAccount {
   createdAt: string;
   /** Written always; read as none from a backup made before it was. */
   groups?: readonly string[];
+  /** Only on a pinned account: its place among the pinned, lowest first. */
+  pinned?: number;
 }
 
 export interface WriteBackupOptions {
@@ -157,8 +167,20 @@ function randomBytesOf(randomBytes: RandomBytes, length: number): Uint8Array {
   return bytes;
 }
 
-function plainAccount({ url, issuer, account, position, createdAt, groups = [] }: BackupAccount): BackupAccount {
-  return { url, issuer, account, position, createdAt, groups: [...groups] };
+function plainAccount({
+  url,
+  issuer,
+  account,
+  position,
+  createdAt,
+  groups = [],
+  pinned,
+}: BackupAccount): BackupAccount {
+  return { url, issuer, account, position, createdAt, groups: [...groups], ...(isPin(pinned) ? { pinned } : {}) };
+}
+
+function isPin(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0;
 }
 
 /** The backup file's text: the accounts, sealed under the password. */
@@ -225,7 +247,14 @@ function readContent(text: string): BackupRead | null {
     // The names the list showed, which a rename may have set apart from the label.
     read.accounts.push({ ...checked.account, issuer: stored.issuer.trim(), account: stored.account.trim(), groups });
     // Restored as it was stored, but for its key: a backup of an older version may hold it with tabs or no-break spaces.
-    read.backupAccounts.push(plainAccount({ ...stored, url: normaliseKeyUri(stored.url), groups }));
+    read.backupAccounts.push(
+      plainAccount({
+        ...stored,
+        url: normaliseKeyUri(stored.url),
+        groups,
+        pinned: isPin(stored.pinned) ? stored.pinned : undefined,
+      }),
+    );
   });
   return { ...read, skipped };
 }

@@ -54,6 +54,11 @@ function listChanged() {
 let holdUpdates = false;
 const renameAccount = jest.fn(async (id: number, info: AccountUpdate) => {
   if (holdUpdates) await new Promise<void>((resolve) => (settle = resolve));
+  if (Object.keys(info).join() === 'pinned') {
+    stored = stored.map((code) => (code.id === id ? { ...code, pinned_order: info.pinned ? 1 : null } : code));
+    listChanged();
+    return;
+  }
   if (stored.some((code) => code.id !== id && code.url === info.url)) {
     throw new Error('UNIQUE constraint failed: totp_codes.url');
   }
@@ -311,6 +316,36 @@ it('goes back without saving what was typed', async () => {
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
   expect(renameAccount).not.toHaveBeenCalled();
   expect(stored).toEqual([ITEM, TWIN]);
+});
+
+describe('the pin', () => {
+  const pinSwitch = () => screen.getByRole('switch', { name: 'Pin to the top of the list' });
+
+  it('is stored when switched, keeps the typed names unsaved, and shows the stored pin', async () => {
+    renderEdit();
+    expect(pinSwitch().props.value).toBe(false);
+    fireEvent.changeText(field('Website Name'), 'Typed');
+
+    await act(async () => fireEvent(pinSwitch(), 'valueChange', true));
+
+    expect(renameAccount.mock.calls).toEqual([[ITEM.id, { pinned: true }]]);
+    expect(stored.find((code) => code.id === ITEM.id)).toMatchObject({ issuer: 'Acme', pinned_order: 1 });
+    expect(pinSwitch().props.value).toBe(true);
+    expect(field('Website Name').props.value).toBe('Typed');
+
+    await act(async () => fireEvent(pinSwitch(), 'valueChange', false));
+    expect(renameAccount).toHaveBeenLastCalledWith(ITEM.id, { pinned: false });
+    expect(pinSwitch().props.value).toBe(false);
+  });
+
+  it('shows the stored pin again when the write fails', async () => {
+    renameAccount.mockRejectedValueOnce(new Error('disk full'));
+    renderEdit();
+
+    await act(async () => fireEvent(pinSwitch(), 'valueChange', true));
+
+    expect(pinSwitch().props).toMatchObject({ value: false, disabled: false });
+  });
 });
 
 describe('leaving by another way than the back control', () => {

@@ -23,8 +23,17 @@ jest.mock('../row/AccountRow', () => {
   const { useLiveCode } = require('@/engine/accounts/liveCodeStore');
   const RowCode = ({ id }: { id: number }) => <Text testID="row-code">{useLiveCode(id) ?? 'pending'}</Text>;
   return {
-    AccountRow: ({ item, unusable, showTimer, isOpen, openSwipeRef, setOpenSwipeId }: AccountRowProps) => (
+    AccountRow: ({ item, unusable, showTimer, isOpen, openSwipeRef, setOpenSwipeId, ...order }: AccountRowProps) => (
       <View testID="row" accessibilityLabel={item.issuer}>
+        <Text testID="row-move">{order.moveRange ?? 'fixed'}</Text>
+        {[-1, 1].map((by) => (
+          <Pressable
+            key={by}
+            accessibilityRole="button"
+            accessibilityLabel={`Move ${item.issuer} by ${by}`}
+            onPress={() => order.onMove?.(item.id, by)}
+          />
+        ))}
         {unusable ? <Text testID="row-code">unusable</Text> : <RowCode id={item.id} />}
         <Text testID="row-timer">{showTimer ? 'counting' : 'neutral'}</Text>
         <Text testID="row-open">{isOpen ? 'open' : 'closed'}</Text>
@@ -215,6 +224,52 @@ describe('ordering', () => {
 
     search('a');
     expect(shownIssuers()).toEqual(['Bank', 'Mailbox']);
+  });
+});
+
+describe('the custom order', () => {
+  const moves = () => screen.queryAllByTestId('row-move').map((range) => range.props.children);
+  const move = (issuer: string, by: number) =>
+    act(async () => fireEvent.press(screen.getByRole('button', { name: `Move ${issuer} by ${by}` })));
+  const CARD = account(4, 'Card', 'carl');
+
+  it('is chosen in the dialog, moves the unpinned rows among themselves, and is kept for the next list', async () => {
+    await showList(fakeAccounts([...CODES, { ...CARD, pinned_order: 1 }]));
+    expect(moves()).toEqual(['fixed', 'fixed', 'fixed', 'fixed']);
+    fireEvent.press(screen.getByRole('button', { name: 'Sort accounts' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Custom' }));
+    await act(async () => {});
+
+    expect(shownIssuers()).toEqual(['Card', 'Mailbox', 'Bank', 'Shop']);
+    expect(moves()).toEqual(['fixed', 'down', 'both', 'up']);
+
+    await move('Shop', -1);
+    await move('Shop', -1);
+    // The top of the unpinned rows: no further.
+    await move('Shop', -1);
+    await move('Mailbox', 1);
+
+    expect(shownIssuers()).toEqual(['Card', 'Shop', 'Bank', 'Mailbox']);
+    expect(await AsyncStorage.getItem('@manual_order')).toBe('[3,2,1]');
+
+    // As after a restart: a new list reads the stored order; an account it does not name comes last.
+    screen.unmount();
+    await showList(fakeAccounts([account(5, 'Alpha', 'al'), ...CODES, { ...CARD, pinned_order: 1 }]));
+    expect(shownIssuers()).toEqual(['Card', 'Shop', 'Bank', 'Mailbox', 'Alpha']);
+  });
+
+  it('offers no move while a search hides rows, and says why', async () => {
+    await AsyncStorage.setItem('@filter_type', '"manual"');
+    await showList();
+    expect(screen.queryByTestId('custom-order-note')).toBeNull();
+
+    search('a');
+
+    expect(moves()).toEqual(['fixed', 'fixed']);
+    expect(screen.getByText('Clear the search to move accounts.')).toBeOnTheScreen();
+    search('');
+    expect(moves()).toEqual(['down', 'both', 'up']);
+    expect(screen.queryByTestId('custom-order-note')).toBeNull();
   });
 });
 

@@ -19,10 +19,15 @@ import { usePullToRefresh } from './usePullToRefresh';
 import { useRowsInView } from './useRowsInView';
 import { DesktopAddButtons } from '../addMenu/DesktopAddButtons';
 import { FloatingMenu } from '../addMenu/FloatingMenu';
+import { usePinToggle } from '../pin/usePinToggle';
 import { AccountRow } from '../row/AccountRow';
 import { useCodeRefresh } from '../row/useCodeRefresh';
 import { useOpenRow } from '../row/useOpenRow';
+import { CustomOrderNote } from '../sort/CustomOrderNote';
+import { DragCell } from '../sort/DragCell';
+import { RaisedCell } from '../sort/RaisedCell';
 import { SortDialog } from '../sort/SortDialog';
+import { useCustomOrder } from '../sort/useCustomOrder';
 import { usePersistedSortMode } from '../sort/usePersistedSortMode';
 
 const keyExtractor = (item: StoredAccount) => String(item.id);
@@ -32,7 +37,8 @@ export function AccountList() {
   const styles = useStyles();
   const text = useLanguage();
   const { codes, unusableCodes, deleteLater, generateCode, refreshCodes } = useAccounts();
-  const { sortMode, manualOrder, isLoading, updateSortMode } = usePersistedSortMode();
+  const { sortMode, manualOrder, isLoading, updateSortMode, updateManualOrder } = usePersistedSortMode();
+  const togglePin = usePinToggle();
   const { openSwipeRef, openSwipeId, setOpenSwipeId, closeOpenRow } = useOpenRow();
   const { refreshing, showTimer, refresh } = useCodeRefresh(codes, refreshCodes, generateCode);
   const { attachList, refreshControl, onScrollBeginDrag, header } = usePullToRefresh({
@@ -52,6 +58,7 @@ export function AccountList() {
     () => shownCodes({ codes, searchText, sortMode, manualOrder, isLoading }),
     [codes, searchText, sortMode, manualOrder, isLoading],
   );
+  const { movingPaused, moveRangeOf, moveAccount } = useCustomOrder({ shown, sortMode, searchText, updateManualOrder });
 
   const clearSearch = () => {
     Keyboard.dismiss();
@@ -66,7 +73,8 @@ export function AccountList() {
   };
 
   const renderItem: ListRenderItem<StoredAccount> = useCallback(
-    ({ item }) => {
+    ({ item, index }) => {
+      const moveRange = moveRangeOf(index);
       const row = (
         <AccountRow
           item={item}
@@ -76,13 +84,37 @@ export function AccountList() {
           openSwipeRef={openSwipeRef}
           isOpen={openSwipeId === item.id}
           setOpenSwipeId={setOpenSwipeId}
+          onTogglePin={togglePin}
+          moveRange={moveRange}
+          onMove={moveAccount}
         />
       );
-      return DESKTOP_GRID ? <View style={styles.gridCell}>{row}</View> : row;
+      const cell = moveRange ? (
+        <DragCell id={item.id} onMove={moveAccount}>
+          {row}
+        </DragCell>
+      ) : (
+        row
+      );
+      return DESKTOP_GRID ? <View style={styles.gridCell}>{cell}</View> : cell;
     },
-    [deleteLater, unusableCodes, showTimer, openSwipeRef, openSwipeId, setOpenSwipeId, styles.gridCell],
+    [
+      deleteLater,
+      unusableCodes,
+      showTimer,
+      openSwipeRef,
+      openSwipeId,
+      setOpenSwipeId,
+      styles.gridCell,
+      togglePin,
+      moveRangeOf,
+      moveAccount,
+    ],
   );
-  const rowInputs = useMemo(() => ({ unusableCodes, showTimer, openSwipeId }), [unusableCodes, showTimer, openSwipeId]);
+  const rowInputs = useMemo(
+    () => ({ unusableCodes, showTimer, openSwipeId, moveRangeOf }),
+    [unusableCodes, showTimer, openSwipeId, moveRangeOf],
+  );
   const onViewableItemsChanged = useRowsInView();
 
   return (
@@ -101,6 +133,7 @@ export function AccountList() {
       ) : (
         <SearchField value={searchText} onChangeText={setSearchText} onClear={clearSearch} onSort={openSortDialog} />
       )}
+      {movingPaused ? <CustomOrderNote /> : null}
       {shown.length > 0 ? (
         <FlatList
           ref={attachList}
@@ -124,6 +157,7 @@ export function AccountList() {
           updateCellsBatchingPeriod={50}
           windowSize={5}
           removeClippedSubviews={false}
+          CellRendererComponent={sortMode === 'manual' ? RaisedCell : undefined}
         />
       ) : (
         <View style={styles.noResult}>

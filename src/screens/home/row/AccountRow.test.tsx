@@ -20,6 +20,7 @@ import * as formatting from '@/ui/formatCode';
 import { AccountRow, type OpenSwipeRef } from './AccountRow';
 import * as deleteDialog from './DeleteConfirmationDialog';
 import { visibleRowsStore } from '../list/visibleRowsStore';
+import type { MoveRange } from '../sort/movedOrder';
 
 // Driven from JS, a slide's timeline can be followed under test.
 jest.mock('@/platform/device/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
@@ -60,6 +61,9 @@ interface ListProps {
   showTimer?: boolean;
   /** Accounts whose key the generator refuses. */
   unusable?: readonly number[];
+  onTogglePin?: (id: number, pinned: boolean) => void;
+  moveRange?: MoveRange | null;
+  onMove?: (id: number, by: number) => void;
 }
 
 // One handler for good, as the list's own: a new one each render would draw every row again.
@@ -74,6 +78,9 @@ function List({
   onDelete = keepAll,
   showTimer = true,
   unusable = [],
+  onTogglePin = keepAll,
+  moveRange = null,
+  onMove = keepAll,
 }: ListProps) {
   const [openSwipeId, setOpenSwipeId] = useState<number | null>(null);
   // As the provider does: the current codes go to the store before the rows are painted.
@@ -98,6 +105,9 @@ function List({
           openSwipeRef={listRecord}
           isOpen={openSwipeId === item.id}
           setOpenSwipeId={setOpenSwipeId}
+          onTogglePin={onTogglePin}
+          moveRange={moveRange}
+          onMove={onMove}
         />
       ))}
     </>
@@ -594,6 +604,65 @@ describe('a key that gives no code', () => {
 
     fireEvent.press(reachable(`Edit ${NAME}`)[0]!);
     expect(navigation.navigate).toHaveBeenCalledWith('EditKeyScreen', { id: item.id });
+  });
+});
+
+describe('pinning', () => {
+  it.each([
+    ['an unpinned row pins', null, 'Pin Acme, jane@example.com', true],
+    ['a pinned row unpins', 4, 'Unpin Acme, jane@example.com', false],
+  ])('%s from its swipe action', (_name, pinnedOrder, label, pinned) => {
+    const onTogglePin = jest.fn();
+    renderRows(<List items={[account({ pinned_order: pinnedOrder })]} onTogglePin={onTogglePin} />);
+
+    fireEvent.press(screen.getByRole('button', { name: label }));
+
+    expect(onTogglePin).toHaveBeenCalledWith(7, pinned);
+  });
+
+  it('marks a pinned row, and draws a row again when its pin changes', () => {
+    const { rerender } = renderRows(<List items={[account(), account({ id: 8, pinned_order: 1 })]} />);
+    const rows = screen.getAllByTestId('account-row');
+    expect(within(rows[0]!).queryByTestId('row-pin-mark')).toBeNull();
+    expect(within(rows[1]!).getByTestId('row-pin-mark')).toBeTruthy();
+
+    rerender(<List items={[account({ pinned_order: 2 }), account({ id: 8 })]} />);
+    const redrawn = screen.getAllByTestId('account-row');
+    expect(within(redrawn[0]!).getByTestId('row-pin-mark')).toBeTruthy();
+    expect(within(redrawn[1]!).queryByTestId('row-pin-mark')).toBeNull();
+  });
+});
+
+describe('moving in the custom order', () => {
+  const NAME = 'Acme, jane@example.com';
+
+  it('offers no move outside it', () => {
+    renderRows(<List items={[account()]} />);
+    expect(screen.queryByRole('button', { name: `Move ${NAME} up` })).toBeNull();
+    expect(screen.getByTestId('account-row').props.accessibilityActions).toBeUndefined();
+  });
+
+  it.each([
+    ['a middle row both ways', 'both', [-1, 1]],
+    ['the first row only down', 'down', [1]],
+    ['the last row only up', 'up', [-1]],
+    ['the only movable row neither way', 'neither', []],
+  ] as const)('moves %s, by button and by screen-reader action', (_name, moveRange, moves) => {
+    const onMove = jest.fn();
+    renderRows(<List items={[account()]} moveRange={moveRange} onMove={onMove} />);
+
+    fireEvent.press(screen.getByRole('button', { name: `Move ${NAME} up` }));
+    fireEvent.press(screen.getByRole('button', { name: `Move ${NAME} down` }));
+    expect(onMove.mock.calls).toEqual(moves.map((by) => [7, by]));
+
+    onMove.mockClear();
+    const row = screen.getByTestId('account-row');
+    for (const actionName of ['moveUp', 'moveDown'])
+      fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName } });
+    expect(onMove.mock.calls).toEqual(moves.map((by) => [7, by]));
+    expect((row.props.accessibilityActions ?? []).map((action: { label: string }) => action.label)).toEqual(
+      moves.map((by) => `Move ${NAME} ${by < 0 ? 'up' : 'down'}`),
+    );
   });
 });
 

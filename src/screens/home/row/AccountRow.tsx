@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useState } from 'react';
+import { memo, type ReactNode, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, Text, View, type ViewStyle } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
@@ -33,6 +33,12 @@ import { RowNextCounterButton } from './RowNextCounterButton';
 import { UnusableKeyNotice } from './UnusableKeyNotice';
 import { useDeleteConfirmation } from './useDeleteConfirmation';
 import { useSwipeRow, type OpenSwipeRef, type SwipeDirection } from './useSwipeRow';
+import { PinIcon } from '../pin/PinIcon';
+import { pinActionLabel } from '../pin/pinLabels';
+import { RowPinMark } from '../pin/RowPinMark';
+import type { MoveRange } from '../sort/movedOrder';
+import { rowMoveActions } from '../sort/rowMoveActions';
+import { RowMoveControls } from '../sort/RowMoveControls';
 
 export type { OpenSwipeRef } from './useSwipeRow';
 
@@ -46,6 +52,10 @@ export interface AccountRowProps {
   /** This row is the list's open one. */
   isOpen: boolean;
   setOpenSwipeId: (id: number | null) => void;
+  onTogglePin: (id: number, pinned: boolean) => unknown;
+  /** Set while the list is in its custom order and this row can take another place in it. */
+  moveRange?: MoveRange | null;
+  onMove?: (id: number, by: number) => void;
 }
 
 // What a row draws or acts on. The stored code and its time are left out: the
@@ -61,6 +71,7 @@ const SHOWN_FIELDS = [
   'algorithm',
   'display_order',
   'created_at',
+  'pinned_order',
 ] as const;
 // Fails to compile when the record gains a field that is in neither list.
 const EVERY_FIELD_JUDGED: [
@@ -90,6 +101,9 @@ export const AccountRow = memo(function AccountRow({
   openSwipeRef,
   isOpen,
   setOpenSwipeId,
+  onTogglePin,
+  moveRange,
+  onMove,
 }: AccountRowProps) {
   const colors = useColors();
   const styles = useStyles();
@@ -114,6 +128,13 @@ export const AccountRow = memo(function AccountRow({
     navigation.navigate('EditKeyScreen', { id: item.id });
   };
 
+  const pinned = item.pinned_order !== null;
+  const togglePin = () => {
+    swipeableRef.current?.close();
+    void onTogglePin(item.id, !pinned);
+  };
+  const moveBy = (by: number) => onMove?.(item.id, by);
+
   const period = effectivePeriod(item);
   const kind = keyKindOf(item.url);
 
@@ -123,6 +144,7 @@ export const AccountRow = memo(function AccountRow({
       style={[styles.row, (isDark ? REVEALED_DARK : REVEALED_LIGHT)[direction]]}
       role="group"
       aria-label={rowName}
+      {...rowMoveActions(text, rowName, moveRange, moveBy)}
     >
       <Swipeable
         ref={swipeableRef}
@@ -133,14 +155,24 @@ export const AccountRow = memo(function AccountRow({
         useNativeAnimations={USE_NATIVE_DRIVER}
         containerStyle={styles.swipeContainer}
         renderLeftActions={() => (
-          <SwipeAction
-            label={`Edit ${rowName}`}
-            color={colors.neutral}
-            picture={Images.editWhiteIcon}
-            onPress={openEdit}
-            onFocus={() => swipeableRef.current?.openLeft()}
-            inView={unusable}
-          />
+          <>
+            <SwipeAction
+              label={pinActionLabel(text, pinned, rowName)}
+              color={colors.primary}
+              icon={<PinIcon size={ACTION_ICON_SIZE} color={colors.onPrimary} struck={pinned} />}
+              onPress={togglePin}
+              onFocus={() => swipeableRef.current?.openLeft()}
+              inView={unusable}
+            />
+            <SwipeAction
+              label={`Edit ${rowName}`}
+              color={colors.neutral}
+              picture={Images.editWhiteIcon}
+              onPress={openEdit}
+              onFocus={() => swipeableRef.current?.openLeft()}
+              inView={unusable}
+            />
+          </>
         )}
         renderRightActions={() => (
           <SwipeAction
@@ -172,7 +204,14 @@ export const AccountRow = memo(function AccountRow({
                   {item.issuer}
                 </Text>
                 {unusable ? null : (
-                  <RowHoverActions rowName={rowName} hovered={hovered} onEdit={openEdit} onDelete={showDialog} />
+                  <RowHoverActions
+                    rowName={rowName}
+                    hovered={hovered}
+                    onEdit={openEdit}
+                    onDelete={showDialog}
+                    pinned={pinned}
+                    onTogglePin={togglePin}
+                  />
                 )}
               </View>
             ) : (
@@ -222,6 +261,8 @@ export const AccountRow = memo(function AccountRow({
               </ShownWithCode>
             </View>
           )}
+          {moveRange ? <RowMoveControls rowName={rowName} range={moveRange} onMove={moveBy} /> : null}
+          <RowPinMark pinned={pinned} />
         </Pressable>
       </Swipeable>
       <DeleteConfirmationDialog
@@ -292,7 +333,9 @@ function RowCodeLine({ id, digits, period, ungrouped, copyState, onCopy, onPress
 interface SwipeActionProps {
   label: string;
   color: string;
-  picture: ImageSourcePropType;
+  picture?: ImageSourcePropType;
+  /** Drawn in place of a picture. */
+  icon?: ReactNode;
   onPress: () => void;
   /** Keyboard focus reaching an action under the card: the row opens to show it. */
   onFocus: () => void;
@@ -304,7 +347,7 @@ interface SwipeActionProps {
 // a desktop), the actions under the card are left to touch.
 const LEFT_TO_TOUCH = { tabIndex: -1, 'aria-hidden': true } as const;
 
-function SwipeAction({ label, color, picture, onPress, onFocus, inView }: SwipeActionProps) {
+function SwipeAction({ label, color, picture, icon, onPress, onFocus, inView }: SwipeActionProps) {
   const styles = useStyles();
   return (
     <Pressable
@@ -315,7 +358,7 @@ function SwipeAction({ label, color, picture, onPress, onFocus, inView }: SwipeA
       accessibilityLabel={label}
       {...(isDesktopLayout || inView ? LEFT_TO_TOUCH : null)}
     >
-      <Image source={picture} style={styles.actionIcon} resizeMode="contain" />
+      {icon ?? <Image source={picture} style={styles.actionIcon} resizeMode="contain" />}
     </Pressable>
   );
 }

@@ -64,6 +64,7 @@ function rows(items: readonly StoredAccount[]) {
           openSwipeRef={openSwipeRef}
           isOpen={false}
           setOpenSwipeId={keep}
+          onTogglePin={keep}
         />
       ))}
     </AccountsContext.Provider>

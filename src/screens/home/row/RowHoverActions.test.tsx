@@ -5,11 +5,13 @@ import { RowHoverActions } from './RowHoverActions';
 
 const NAME = 'Acme Mail, alice@acme.test';
 
-function renderActions(hovered: boolean) {
+function renderActions(hovered: boolean, pinned = false) {
   const onEdit = jest.fn();
   const onDelete = jest.fn();
-  const view = render(<RowHoverActions rowName={NAME} hovered={hovered} onEdit={onEdit} onDelete={onDelete} />);
-  return { ...view, onEdit, onDelete };
+  const onTogglePin = jest.fn();
+  const actions = { rowName: NAME, onEdit, onDelete, pinned, onTogglePin };
+  const view = render(<RowHoverActions {...actions} hovered={hovered} />);
+  return { ...view, actions, onEdit, onDelete, onTogglePin };
 }
 
 const shown = () => {
@@ -19,9 +21,9 @@ const shown = () => {
 
 describe('a desktop row’s edit and delete', () => {
   it('hide, and take no presses, until the pointer is over the row', () => {
-    const { rerender, onEdit, onDelete } = renderActions(false);
+    const { rerender, actions } = renderActions(false);
     expect(shown()).toBe(false);
-    rerender(<RowHoverActions rowName={NAME} hovered onEdit={onEdit} onDelete={onDelete} />);
+    rerender(<RowHoverActions {...actions} hovered />);
     expect(shown()).toBe(true);
   });
 
@@ -45,5 +47,19 @@ describe('a desktop row’s edit and delete', () => {
     expect(onDelete).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: `Delete ${NAME}` }));
     expect(onDelete).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an unpinned row offers to pin it', false, `Pin ${NAME}`],
+    ['a pinned row offers to unpin it', true, `Unpin ${NAME}`],
+  ])('%s', (_name, pinned, label) => {
+    const { onTogglePin, onEdit, onDelete } = renderActions(false, pinned);
+    const pin = screen.getByRole('button', { name: label });
+    fireEvent(pin, 'focus');
+    expect(shown()).toBe(true);
+    fireEvent.press(pin);
+    expect(onTogglePin).toHaveBeenCalledTimes(1);
+    expect(onEdit).not.toHaveBeenCalled();
+    expect(onDelete).not.toHaveBeenCalled();
   });
 });

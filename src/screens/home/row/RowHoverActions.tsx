@@ -1,10 +1,14 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { Images } from '@/assets/images';
+import { useLanguage } from '@/i18n/languageStore';
 import { useColors } from '@/theme/colorScheme';
 import { width } from '@/theme/windowSize';
 import { PressableOpacity } from '@/ui/PressableOpacity';
+
+import { PinIcon } from '../pin/PinIcon';
+import { pinActionLabel } from '../pin/pinLabels';
 
 export interface RowHoverActionsProps {
   rowName: string;
@@ -12,22 +16,32 @@ export interface RowHoverActionsProps {
   hovered: boolean;
   onEdit: () => void;
   onDelete: () => void;
+  pinned: boolean;
+  onTogglePin: () => void;
 }
 
 /**
- * A desktop row's edit and delete buttons, in its top line: shown while the
+ * A desktop row's pin, edit and delete buttons, in its top line: shown while the
  * pointer is over the row or the keyboard is on one of them, so a Tab stop is
  * never invisible. Hidden, they take no clicks, so a touch on a wide tablet
  * cannot press what it cannot see; touch keeps the swipe.
  */
-export function RowHoverActions({ rowName, hovered, onEdit, onDelete }: RowHoverActionsProps) {
+export function RowHoverActions({ rowName, hovered, onEdit, onDelete, pinned, onTogglePin }: RowHoverActionsProps) {
   const colors = useColors();
+  const text = useLanguage();
   const [focused, setFocused] = useState(false);
   const shown = hovered || focused;
   const focusProps = { onFocus: () => setFocused(true), onBlur: () => setFocused(false) };
 
   return (
     <View style={[styles.actions, !shown && styles.hidden]} testID="row-hover-actions">
+      <HoverAction
+        label={pinActionLabel(text, pinned, rowName)}
+        color={colors.primary}
+        icon={<PinIcon size={ICON_SIZE} color={colors.onPrimary} struck={pinned} />}
+        onPress={onTogglePin}
+        {...focusProps}
+      />
       <HoverAction
         label={`Edit ${rowName}`}
         color={colors.neutral}
@@ -49,13 +63,15 @@ export function RowHoverActions({ rowName, hovered, onEdit, onDelete }: RowHover
 interface HoverActionProps {
   label: string;
   color: string;
-  picture: ImageSourcePropType;
+  picture?: ImageSourcePropType;
+  /** Drawn in place of a picture. */
+  icon?: ReactNode;
   onPress: () => void;
   onFocus: () => void;
   onBlur: () => void;
 }
 
-function HoverAction({ label, color, picture, ...handlers }: HoverActionProps) {
+function HoverAction({ label, color, picture, icon, ...handlers }: HoverActionProps) {
   return (
     <PressableOpacity
       style={[styles.button, { backgroundColor: color }]}
@@ -63,12 +79,13 @@ function HoverAction({ label, color, picture, ...handlers }: HoverActionProps) {
       accessibilityLabel={label}
       {...handlers}
     >
-      <Image source={picture} style={styles.icon} resizeMode="contain" />
+      {icon ?? <Image source={picture} style={styles.icon} resizeMode="contain" />}
     </PressableOpacity>
   );
 }
 
 const BUTTON_SIZE = width * 0.06;
+const ICON_SIZE = BUTTON_SIZE * 0.55;
 
 const styles = StyleSheet.create({
   actions: {
@@ -87,7 +104,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   icon: {
-    width: BUTTON_SIZE * 0.55,
-    height: BUTTON_SIZE * 0.55,
+    width: ICON_SIZE,
+    height: ICON_SIZE,
   },
 });

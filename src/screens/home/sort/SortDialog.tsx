@@ -12,6 +12,7 @@ import { columnLeft, height, width, windowWidth } from '@/theme/windowSize';
 import { useFadeIn } from '@/ui/dialog/useFadeIn';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 
+import { DragBarsIcon } from './OrderIcons';
 import type { SortMode } from './sortComparisons';
 import { DESKTOP_GRID } from '../list/desktopGrid';
 
@@ -25,7 +26,8 @@ export interface SortDialogProps {
 interface SortOption {
   mode: SortMode;
   label: LanguageKey;
-  picture: ImageSourcePropType;
+  /** None: drawn with the handle that drags a row in this order. */
+  picture?: ImageSourcePropType;
 }
 
 // No option for "default": once a mode is chosen the list stays in a chosen mode.
@@ -33,6 +35,7 @@ const OPTIONS: readonly SortOption[] = [
   { mode: 'newest', label: 'M_FILTER_NEWEST', picture: Images.newestIcon },
   { mode: 'oldest', label: 'M_FILTER_OLDEST', picture: Images.oldestIcon },
   { mode: 'az', label: 'M_FILTER_AZ', picture: Images.azSortIcon },
+  { mode: 'manual', label: 'C_ORDER_CUSTOM' },
 ];
 
 /** The sort dialog, opening beside the list's sort button. */
@@ -78,7 +81,11 @@ function SortOptions({ onClose, onSelect, currentSortMode }: Omit<SortDialogProp
                   accessibilityLabel={text(label)}
                   accessibilityState={{ selected: marked }}
                 >
-                  <Image source={picture} style={styles.picture} resizeMode="contain" />
+                  {picture ? (
+                    <Image source={picture} style={styles.picture} resizeMode="contain" />
+                  ) : (
+                    <DragBarsIcon size={PICTURE_SIZE} color={colors.primary} />
+                  )}
                   <Text style={[styles.label, { color: marked ? colors.textMuted : colors.text }]}>{text(label)}</Text>
                 </PressableOpacity>
               </Fragment>

@@ -71,6 +71,29 @@ describe('sortByFilter', () => {
   });
 });
 
+describe('pinned accounts', () => {
+  // 4 was pinned before 2; 4 is the newest, 2 the oldest, and by name 2 comes last, 4 before 3.
+  const PINNED = Object.freeze([
+    account(1, { issuer: 'Bravo', created_at: '2024-01-02 00:00:00' }),
+    account(2, { issuer: 'Zulu', created_at: '2024-01-01 00:00:00', pinned_order: 7 }),
+    account(3, { issuer: 'Delta', created_at: '2024-01-03 00:00:00' }),
+    account(4, { issuer: 'Charlie', created_at: '2024-01-04 00:00:00', pinned_order: 3 }),
+    account(5, { issuer: 'Alpha', created_at: '2024-01-05 00:00:00' }),
+  ]);
+
+  it.each([
+    ['default', [], [4, 2, 1, 3, 5]],
+    ['newest', [], [4, 2, 5, 3, 1]],
+    ['oldest', [], [4, 2, 1, 3, 5]],
+    ['az', [], [4, 2, 5, 1, 3]],
+    // The stored order places 2 before 4 and 5 first: pins still lead, in the order pinned.
+    ['manual', [2, 5, 3, 4, 1], [4, 2, 5, 3, 1]],
+    ['an unknown mode', [], [4, 2, 1, 3, 5]],
+  ] as const)('lead in %s, in the order pinned, the rest in the mode', (mode, manualOrder, expected) => {
+    expect(ids(sortByMode(PINNED, mode, manualOrder))).toEqual(expected);
+  });
+});
+
 describe('createdInstant', () => {
   it.each([
     ['the database form, read as UTC', '2024-03-01 10:00:00', Date.UTC(2024, 2, 1, 10, 0, 0)],

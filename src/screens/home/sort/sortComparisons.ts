@@ -1,6 +1,8 @@
 import type { StoredAccount } from '@/engine/database/StoredAccount';
 import { compareByDeviceLocale } from '@/platform/device/locales';
 
+import { pinnedFirst } from './pinnedFirst';
+
 /** The ordering modes; any other stored text orders as "default". */
 export type SortMode = 'default' | 'newest' | 'oldest' | 'az' | 'manual';
 
@@ -67,12 +69,15 @@ function stableSort<T>(items: readonly T[], compare: (a: T, b: T) => number): T[
     .map(({ item }) => item);
 }
 
-/** The accounts ordered by a mode; display order where the mode has no comparison. */
+/**
+ * The accounts ordered by a mode, display order where the mode has no
+ * comparison, with the pinned ones first in the order they were pinned in.
+ */
 export function sortByMode(
   codes: readonly StoredAccount[],
   sortMode: string,
   manualOrder: readonly number[],
 ): StoredAccount[] {
   const compare = comparisonFor(sortMode, manualOrder);
-  return compare ? stableSort(codes, compare) : [...codes];
+  return pinnedFirst(compare ? stableSort(codes, compare) : [...codes]);
 }

@@ -110,3 +110,67 @@ describe('updateFilter', () => {
     expect(result.current).toMatchObject({ sortMode: 'az', isLoading: false });
   });
 });
+
+describe('updateManualOrder', () => {
+  it('takes the order at once, stores it as JSON, and the next start reads it back', async () => {
+    await AsyncStorage.setItem('@filter_type', '"manual"');
+    const first = await loadedSortMode();
+
+    await act(() => first.result.current.updateManualOrder([4, 1, 3]));
+
+    expect(first.result.current.manualOrder).toEqual([4, 1, 3]);
+    expect(await AsyncStorage.getItem('@manual_order')).toBe('[4,1,3]');
+    first.unmount();
+
+    const next = await loadedSortMode();
+    expect(next.result.current).toMatchObject({ sortMode: 'manual', manualOrder: [4, 1, 3] });
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+
+  it('puts the stored order back when the write fails', async () => {
+    await AsyncStorage.setItem('@manual_order', '[2,1]');
+    const { result } = await loadedSortMode();
+    const failure = new Error('disk full');
+    jest.spyOn(preferences, 'setItem').mockRejectedValueOnce(failure);
+
+    await act(() => result.current.updateManualOrder([1, 2]));
+
+    expect(result.current.manualOrder).toEqual([2, 1]);
+    expect(await AsyncStorage.getItem('@manual_order')).toBe('[2,1]');
+    expect(consoleError).toHaveBeenCalledWith('Failed to save the manual order:', failure);
+  });
+
+  it('keeps a later order when an earlier write fails after it was chosen', async () => {
+    const { result } = await loadedSortMode();
+    let failFirst: (error: Error) => void = () => {};
+    jest.spyOn(preferences, 'setItem').mockImplementationOnce(() => new Promise((_, reject) => (failFirst = reject)));
+
+    let first: Promise<void> = Promise.resolve();
+    act(() => {
+      first = result.current.updateManualOrder([1, 2]);
+    });
+    await act(() => result.current.updateManualOrder([2, 1]));
+    await act(async () => {
+      failFirst(new Error('disk full'));
+      await first;
+    });
+
+    expect(result.current.manualOrder).toEqual([2, 1]);
+    expect(await AsyncStorage.getItem('@manual_order')).toBe('[2,1]');
+  });
+
+  it('is not undone by a load that finishes after it', async () => {
+    await AsyncStorage.setItem('@manual_order', '[9]');
+    let finishRead: (value: string | null) => void = () => {};
+    jest
+      .spyOn(preferences, 'getItem')
+      .mockImplementationOnce(() => Promise.resolve('"manual"'))
+      .mockImplementationOnce(() => new Promise((resolve) => (finishRead = resolve)));
+    const { result } = renderHook(() => usePersistedSortMode());
+
+    await act(() => result.current.updateManualOrder([3, 9]));
+    await act(async () => finishRead('[9]'));
+
+    expect(result.current).toMatchObject({ sortMode: 'manual', manualOrder: [3, 9], isLoading: false });
+  });
+});

@@ -14,6 +14,11 @@ export interface PersistedSortMode {
   isLoading: boolean;
   /** Stores a mode and switches to it once stored; failures end in the console. */
   updateSortMode: (mode: string) => Promise<void>;
+  /**
+   * Takes a new manual order at once and stores it; a failed write puts the
+   * order stored before back and ends in the console.
+   */
+  updateManualOrder: (order: readonly number[]) => Promise<void>;
 }
 
 interface SortModeState {
@@ -42,6 +47,9 @@ export function usePersistedSortMode(): PersistedSortMode {
   const [state, setState] = useState<SortModeState>(INITIAL);
   // A mode chosen while the stored one was still being read must not be overwritten by it.
   const chosenMode = useRef<string | null>(null);
+  const chosenOrder = useRef<readonly number[] | null>(null);
+  // The order last stored, to put back when a later write fails.
+  const lastStoredOrder = useRef<readonly number[]>([]);
 
   useEffect(() => {
     let current = true;
@@ -53,7 +61,14 @@ export function usePersistedSortMode(): PersistedSortMode {
         ]);
         const sortMode = decodeSortMode(storedType);
         const manualOrder = decodeManualOrder(storedOrder);
-        if (current) setState({ sortMode: chosenMode.current ?? sortMode, manualOrder, isLoading: false });
+        if (chosenOrder.current === null) lastStoredOrder.current = manualOrder;
+        if (current) {
+          setState({
+            sortMode: chosenMode.current ?? sortMode,
+            manualOrder: chosenOrder.current ?? manualOrder,
+            isLoading: false,
+          });
+        }
       } catch (error) {
         log.error('Failed to load filter:', error);
         if (current) setState((previous) => ({ ...previous, isLoading: false }));
@@ -74,5 +89,22 @@ export function usePersistedSortMode(): PersistedSortMode {
     }
   }, []);
 
-  return { ...state, updateSortMode };
+  const updateManualOrder = useCallback(async (order: readonly number[]) => {
+    const ids = [...order];
+    chosenOrder.current = ids;
+    setState((previous) => ({ ...previous, manualOrder: ids }));
+    try {
+      await preferences.setItem(MANUAL_ORDER_KEY, JSON.stringify(ids));
+      lastStoredOrder.current = ids;
+    } catch (error) {
+      log.error('Failed to save the manual order:', error);
+      // Only when no later order was chosen meanwhile: that one is on its way to the store.
+      if (chosenOrder.current === ids) {
+        chosenOrder.current = lastStoredOrder.current;
+        setState((previous) => ({ ...previous, manualOrder: lastStoredOrder.current }));
+      }
+    }
+  }, []);
+
+  return { ...state, updateSortMode, updateManualOrder };
 }

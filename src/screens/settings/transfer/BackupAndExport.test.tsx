@@ -17,7 +17,7 @@ jest.mock('@/platform/files/saveFile', () => ({ saveFile: jest.fn(async () => {}
 
 const saved = () => jest.mocked(saveFile).mock.calls;
 
-// Listed besides: a counter-based key and a Steam key, in groups an import gave them.
+// Listed besides: a counter-based key and a pinned Steam key, in groups an import gave them.
 const OTHER_KINDS = [
   sampleCode({
     id: 50,
@@ -35,6 +35,7 @@ const OTHER_KINDS = [
     digits: 5,
     display_order: 51,
     groups: '["Games"]',
+    pinned_order: 3,
   }),
 ];
 
@@ -106,6 +107,7 @@ describe('backup', () => {
         position,
         createdAt: code.created_at,
         groups: JSON.parse(code.groups),
+        ...(code.pinned_order === null ? {} : { pinned: code.pinned_order }),
       })),
     );
     expect(restored.kind === 'accounts' && restored.accounts.map(({ kind, counter }) => [kind, counter])).toEqual([

@@ -124,6 +124,29 @@ describe('buildImportPreview', () => {
     expect(restored.toAdd.map(({ record }) => [record.url, record.groups])).toEqual([[backup.url, ['Servers']]]);
   });
 
+  it('keeps a backup’s pin, and pins nothing else', () => {
+    const backup = (secret: string, pinned?: number) => ({
+      url: `otpauth://totp/Site:me?secret=${secret}`,
+      issuer: 'Site',
+      account: 'me',
+      position: 0,
+      createdAt: '2023-05-06 07:08:09',
+      groups: [],
+      ...(pinned === undefined ? {} : { pinned }),
+    });
+    const restored = buildImportPreview(
+      {
+        accounts: [account({ secret: 'MFRGGZDFMZTWQ2LK' }), account({ secret: 'GEZDGNBVGY3TQOJQ' })],
+        skipped: [],
+        backupAccounts: [backup('MFRGGZDFMZTWQ2LK', 5), backup('GEZDGNBVGY3TQOJQ')],
+      },
+      LISTED,
+    );
+    expect(restored.toAdd.map(({ record }) => record.pinned)).toEqual([5, undefined]);
+    const fromFile = buildImportPreview({ accounts: [account({ secret: 'MFRGGZDFMZTWQ2LK' })], skipped: [] }, LISTED);
+    expect(fromFile.toAdd.map(({ record }) => 'pinned' in record)).toEqual([false]);
+  });
+
   it.each([
     ['another algorithm', { algorithm: 'SHA256' as const }],
     ['other digits', { digits: 8 }],

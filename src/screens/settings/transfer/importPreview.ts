@@ -47,6 +47,7 @@ function recordOf(account: ImportedAccount, stored: BackupAccount | undefined): 
     period: account.period,
     digits: account.digits,
     groups: [...(stored?.groups ?? account.groups ?? [])],
+    ...(stored?.pinned === undefined ? {} : { pinned: stored.pinned }),
     ...(stored && STORED_TIME.test(stored.createdAt) ? { created_at: stored.createdAt } : {}),
   };
 }

@@ -56,6 +56,7 @@ export function useBackup(): BackupFlow {
         position,
         createdAt: code.created_at,
         groups: readStoredGroups(code.groups),
+        ...(code.pinned_order === null ? {} : { pinned: code.pinned_order }),
       }));
       const file = await writeBackup(accounts, password, {
         randomBytes,
