@@ -344,12 +344,15 @@ export class AccountsDatabase {
         orStored(info.algorithm, existing.algorithm),
         orStored(info.period, existing.period),
         orStored(info.digits, existing.digits),
+        // An empty list is a choice here: the account leaves all its groups.
+        info.groups === undefined ? (existing.groups ?? NO_GROUPS) : storedGroupsText(info.groups),
         id,
       ];
       let result: RunResult;
       try {
         result = await tx.run(
-          'UPDATE totp_codes SET url = ?, issuer = ?, account = ?, algorithm = ?, period = ?, digits = ?, updated_at = CURRENT_TIMESTAMP WHERE id = ?',
+          'UPDATE totp_codes SET url = ?, issuer = ?, account = ?, algorithm = ?, period = ?, digits = ?, groups = ?, ' +
+            'updated_at = CURRENT_TIMESTAMP WHERE id = ?',
           values,
         );
       } catch (error) {

@@ -53,4 +53,6 @@ export interface AccountUpdate {
   algorithm?: string;
   period?: number | null;
   digits?: number | null;
+  /** The account's groups, all of them: stored as groupNames keeps them. Left out, they stay as stored. */
+  groups?: readonly string[];
 }
