@@ -206,6 +206,18 @@ export const DEFAULT_LANGUAGE = {
   S_IMPORT_LISTED_AS: 'Already in your list as {name}',
   S_IMPORT_NO_QR: 'No QR code found in this picture. Nothing was imported.',
   S_IMPORT_QR_NO_ACCOUNT: 'The QR code in this picture holds no account. Nothing was imported.',
+  // Groups: the edit screen's groups field and the home list's group filter.
+  S_EDIT_KEY_GROUPS_LABEL: 'Groups',
+  S_EDIT_KEY_GROUPS_PLACEHOLDER: 'Add a group',
+  S_EDIT_KEY_GROUPS_NEW: 'New group',
+  S_EDIT_KEY_GROUPS_ADD: 'Add',
+  S_EDIT_KEY_GROUPS_REMOVE: 'Remove from {name}',
+  S_EDIT_KEY_GROUPS_SUGGESTED: 'Groups of your other accounts',
+  S_EDIT_KEY_GROUPS_SUGGESTION: 'Add to {name}',
+  S_EDIT_KEY_GROUPS_FULL: 'An account can be in {count} groups at most.',
+  C_AL_AUTH_LIST_GROUP_FILTER: 'Show group',
+  C_AL_AUTH_LIST_GROUP_ALL: 'All',
+  C_AL_AUTH_LIST_GROUP_NO_RESULT: 'No account in {group} matches “{search}”.',
 } as const;
 
 export type LanguageKey = keyof typeof DEFAULT_LANGUAGE;

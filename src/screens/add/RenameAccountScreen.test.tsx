@@ -497,6 +497,8 @@ describe('the advanced part', () => {
           issuer: 'Acme Bank',
           account: 'jane',
           url: 'otpauth://totp/Acme%20Bank:jane?secret=JBSWY3DP&issuer=Acme%20Bank&digits=4',
+          // Not the stored text: groups left as they are stay out of the update.
+          groups: undefined,
         },
       ],
     ]);

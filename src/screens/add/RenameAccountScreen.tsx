@@ -15,6 +15,7 @@ import { accountInput, KEY_INPUT, submitOnEnter, WEBSITE_INPUT } from './account
 import { AccountForm } from './AccountForm';
 import { AdvancedFields } from './AdvancedFields';
 import { DiscardChangesDialog } from './DiscardChangesDialog';
+import { GroupsField } from './GroupsField';
 import { useEditedAccount } from './useEditedAccount';
 import { useRenameAccount } from './useRenameAccount';
 
@@ -79,6 +80,7 @@ function RenameForm({ item }: { item: StoredAccount }) {
         errorText={text('S_ENTER_MANUALLY_ACCOUNT_ERROR')}
         inputProps={{ ...ACCOUNT_INPUT, ...submitOnEnter(edit.handleSave, true) }}
       />
+      <GroupsField field={edit.groups} />
       <AdvancedFields
         parameters={edit.parameters}
         onSubmit={edit.handleSave}

@@ -12,9 +12,12 @@ import { themedStyles } from '@/theme/themedStyles';
 import { height, width } from '@/theme/windowSize';
 
 import { DESKTOP_GRID } from './desktopGrid';
+import { GroupChips } from './GroupChips';
+import { noResultText } from './noResultText';
 import { SearchField } from './SearchField';
 import { shownCodes } from './shownCodes';
 import { useAppForeground } from './useAppForeground';
+import { useGroupFilter } from './useGroupFilter';
 import { usePullToRefresh } from './usePullToRefresh';
 import { useRowsInView } from './useRowsInView';
 import { DesktopAddButtons } from '../addMenu/DesktopAddButtons';
@@ -41,6 +44,7 @@ export function AccountList() {
     onDragStart: closeOpenRow,
   });
   const [searchText, setSearchText] = useState('');
+  const groupFilter = useGroupFilter(codes);
   const [sortDialogVisible, setSortDialogVisible] = useState(false);
 
   useAppForeground(() => {
@@ -49,8 +53,8 @@ export function AccountList() {
   });
 
   const shown = useMemo(
-    () => shownCodes({ codes, searchText, sortMode, manualOrder, isLoading }),
-    [codes, searchText, sortMode, manualOrder, isLoading],
+    () => shownCodes({ codes, searchText, sortMode, manualOrder, isLoading, members: groupFilter.members }),
+    [codes, searchText, sortMode, manualOrder, isLoading, groupFilter.members],
   );
 
   const clearSearch = () => {
@@ -101,6 +105,7 @@ export function AccountList() {
       ) : (
         <SearchField value={searchText} onChangeText={setSearchText} onClear={clearSearch} onSort={openSortDialog} />
       )}
+      <GroupChips filter={groupFilter} />
       {shown.length > 0 ? (
         <FlatList
           ref={attachList}
@@ -128,7 +133,7 @@ export function AccountList() {
       ) : (
         <View style={styles.noResult}>
           <Image source={Images.noResultIcon} style={styles.noResultImage} resizeMode="contain" />
-          <Text style={styles.noResultText}>{text('C_AL_AUTH_LIST_NO_RESULT_FOUND')}</Text>
+          <Text style={styles.noResultText}>{noResultText(text, groupFilter.chosen, searchText)}</Text>
         </View>
       )}
       {DESKTOP_GRID ? null : <FloatingMenu />}
