@@ -220,6 +220,18 @@ export const DEFAULT_LANGUAGE = {
   C_ORDER_MOVE_DOWN: 'Move {name} down',
   C_ORDER_DRAG: 'Drag to move {name}',
   C_ORDER_SEARCH_NOTE: 'Clear the search to move accounts.',
+  // Groups: the edit screen's groups field and the home list's group filter.
+  S_EDIT_KEY_GROUPS_LABEL: 'Groups',
+  S_EDIT_KEY_GROUPS_PLACEHOLDER: 'Add a group',
+  S_EDIT_KEY_GROUPS_NEW: 'New group',
+  S_EDIT_KEY_GROUPS_ADD: 'Add',
+  S_EDIT_KEY_GROUPS_REMOVE: 'Remove from {name}',
+  S_EDIT_KEY_GROUPS_SUGGESTED: 'Groups of your other accounts',
+  S_EDIT_KEY_GROUPS_SUGGESTION: 'Add to {name}',
+  S_EDIT_KEY_GROUPS_FULL: 'An account can be in {count} groups at most.',
+  C_AL_AUTH_LIST_GROUP_FILTER: 'Show group',
+  C_AL_AUTH_LIST_GROUP_ALL: 'All',
+  C_AL_AUTH_LIST_GROUP_NO_RESULT: 'No account in {group} matches “{search}”.',
 } as const;
 
 export type LanguageKey = keyof typeof DEFAULT_LANGUAGE;

@@ -458,6 +458,15 @@ describe('with an open database', () => {
           return [first!, { ...second!, issuer: 'a', account: 'b,c' }, third!];
         },
       ],
+      [
+        'groups changed within the second of the last write',
+        async (before) => {
+          await database().run(`UPDATE totp_codes SET groups = '["Work"]' WHERE id = 2`);
+          // The time of change as it was: only the groups tell the lists apart.
+          await backdate();
+          return before;
+        },
+      ],
       ['a list of other order', async (before) => [before[1]!, before[0]!, before[2]!]],
       ['an empty list', async () => []],
     ];
@@ -746,6 +755,12 @@ describe('with an open database', () => {
         { url: 'otpauth://totp/New:n?secret=KRSXG5A', issuer: 'New' },
         { url: 'otpauth://totp/New:n?secret=KRSXG5A', issuer: 'New', account: 'alpha@mail.test' },
       ],
+      [
+        'groups stored as one account keeps them',
+        { groups: [' Work ', 'work', '', 'Home', 'Work'] },
+        { groups: '["Work","Home"]' },
+      ],
+      ['no groups given, with the names', { issuer: 'Renamed' }, { issuer: 'Renamed', groups: '[]' }],
     ];
 
     it.each(changes)('%s', async (_, info, expected) => {
@@ -809,6 +824,18 @@ describe('with an open database', () => {
       const codes = await AccountsDatabase.list();
       expect(codes.map((code) => code.pinned_order)).toEqual(expected);
       expect(codes.map((code) => code.issuer)).toEqual(['alphaBank', 'betaBank', 'gammaBank']);
+    });
+
+    it('keeps the groups of an edit that leaves them out, and leaves them all with an empty list', async () => {
+      await addAll('alpha');
+      await AccountsDatabase.rename(1, { groups: ['Work', 'Home'] });
+
+      await AccountsDatabase.rename(1, { issuer: 'Renamed', account: '' });
+      expect((await AccountsDatabase.list())[0]).toMatchObject({ issuer: 'Renamed', groups: '["Work","Home"]' });
+
+      await AccountsDatabase.rename(1, { groups: [] });
+      await reopen();
+      expect((await AccountsDatabase.list())[0]).toMatchObject({ issuer: 'Renamed', groups: '[]' });
     });
 
     const refusals: [string, () => Promise<void>, Pick<DatabaseError, 'kind' | 'message'>, RegExp | undefined][] = [

@@ -369,13 +369,15 @@ export class AccountsDatabase {
         orStored(info.algorithm, existing.algorithm),
         orStored(info.period, existing.period),
         orStored(info.digits, existing.digits),
+        // An empty list is a choice here: the account leaves all its groups.
+        info.groups === undefined ? (existing.groups ?? NO_GROUPS) : storedGroupsText(info.groups),
         await AccountsDatabase.pinAfter(tx, existing.pinned_order, info.pinned),
         id,
       ];
       let result: RunResult;
       try {
         result = await tx.run(
-          'UPDATE totp_codes SET url = ?, issuer = ?, account = ?, algorithm = ?, period = ?, digits = ?, ' +
+          'UPDATE totp_codes SET url = ?, issuer = ?, account = ?, algorithm = ?, period = ?, digits = ?, groups = ?, ' +
             'pinned_order = ?, updated_at = CURRENT_TIMESTAMP WHERE id = ?',
           values,
         );

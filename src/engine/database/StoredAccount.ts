@@ -59,4 +59,6 @@ export interface AccountUpdate {
   digits?: number | null;
   /** Pins the account after every one pinned already, or unpins it; a pinned account pinned again keeps its place. */
   pinned?: boolean;
+  /** The account's groups, all of them: stored as groupNames keeps them. Left out, they stay as stored. */
+  groups?: readonly string[];
 }

@@ -2,7 +2,7 @@ import type { StoredAccount } from './StoredAccount';
 
 /**
  * The stored list as one text: the columns a write changes (an insert; a
- * rename: the key URI, the names, the pin, updated_at; a delete's renumbering:
+ * rename: the key URI, the names, the groups, the pin, updated_at; a delete's renumbering:
  * display_order, updated_at), row after row in the order `list` gives, each
  * value as SQLite's quote() writes it. The other columns are set once, by
  * the insert. One text, because reading values one by one costs far more
@@ -11,7 +11,7 @@ import type { StoredAccount } from './StoredAccount';
 export const STORED_LIST_TEXT_QUERY =
   "SELECT COALESCE(group_concat(row, char(10)), '') AS text FROM (" +
   "SELECT quote(id) || ',' || quote(url) || ',' || quote(issuer) || ',' || quote(account) || ',' || " +
-  "quote(display_order) || ',' || quote(updated_at) || ',' || quote(pinned_order) AS row " +
+  "quote(groups) || ',' || quote(display_order) || ',' || quote(updated_at) || ',' || quote(pinned_order) AS row " +
   'FROM totp_codes ORDER BY display_order ASC);';
 
 // As quote() writes integers, NULL and text; any other value (a real, say) differs, which only costs a reload.
@@ -31,7 +31,8 @@ export function storedListText(listed: readonly StoredAccount[]): string {
   listed.forEach((row, index) => {
     text +=
       `${index === 0 ? '' : '\n'}${quoted(row.id)},${quoted(row.url)},${quoted(row.issuer)},` +
-      `${quoted(row.account)},${quoted(row.display_order)},${quoted(row.updated_at)},${quoted(row.pinned_order)}`;
+      `${quoted(row.account)},${quoted(row.groups)},${quoted(row.display_order)},${quoted(row.updated_at)},` +
+      quoted(row.pinned_order);
   });
   return text;
 }

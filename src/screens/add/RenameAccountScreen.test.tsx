@@ -375,6 +375,19 @@ describe('leaving by another way than the back control', () => {
       },
       'Discard your changes?',
     ],
+    [
+      'a group added',
+      () => {
+        fireEvent.changeText(screen.getByLabelText('New group'), 'Work');
+        fireEvent(screen.getByLabelText('New group'), 'submitEditing');
+      },
+      'Discard your changes?',
+    ],
+    [
+      'a group name typed, not yet added',
+      () => fireEvent.changeText(screen.getByLabelText('New group'), 'W'),
+      'Discard your changes?',
+    ],
   ])('asks before %s are thrown away', (_case, change, title) => {
     renderEdit();
     change();
@@ -532,6 +545,8 @@ describe('the advanced part', () => {
           issuer: 'Acme Bank',
           account: 'jane',
           url: 'otpauth://totp/Acme%20Bank:jane?secret=JBSWY3DP&issuer=Acme%20Bank&digits=4',
+          // Not the stored text: groups left as they are stay out of the update.
+          groups: undefined,
         },
       ],
     ]);
@@ -626,4 +641,103 @@ it('gives Save the save picture, not the add-key one', () => {
   expect(pictures.length).toBeGreaterThan(0);
   expect(pictures.every((source) => source === Images.saveIcon)).toBe(true);
   expect(Images.saveIcon).not.toEqual(Images.addKeyIcon);
+});
+
+describe('groups', () => {
+  const GROUPED = sampleCode({ ...ITEM, groups: '["Work","Travel"]' });
+  const OTHERS = [
+    sampleCode({ id: 20, url: 'otpauth://totp/A:a?secret=KRSXG5CT', groups: '["Family","work"]' }),
+    sampleCode({ id: 21, url: 'otpauth://totp/B:b?secret=KRSXG5CU', groups: '["Games","family"]' }),
+  ];
+  const newGroup = () => screen.getByLabelText('New group');
+  const typeGroup = (name: string) => fireEvent.changeText(newGroup(), name);
+  const held = () =>
+    screen
+      .queryAllByRole('button', { name: /^Remove from / })
+      .map((chip) => chip.props.accessibilityLabel.replace('Remove from ', ''));
+  const offered = () =>
+    screen
+      .queryAllByRole('button', { name: /^Add to / })
+      .map((chip) => chip.props.accessibilityLabel.replace('Add to ', ''));
+  const storedUpdate = () => renameAccount.mock.calls.at(-1)?.[1];
+
+  beforeEach(() => {
+    stored = [GROUPED, ...OTHERS];
+  });
+
+  it('shows the stored groups and offers those of other accounts it is not in, sorted', () => {
+    renderEdit();
+    expect(held()).toEqual(['Work', 'Travel']);
+    expect(offered()).toEqual(['Family', 'Games']);
+    typeGroup('GA');
+    expect(offered()).toEqual(['Games']);
+  });
+
+  it('adds by Enter, by the Add button and by a suggestion, removes by a press, and stores them with the names', async () => {
+    renderEdit();
+    typeGroup('  Side   projects ');
+    fireEvent(newGroup(), 'submitEditing');
+    expect(newGroup().props.value).toBe('');
+    // Spelled as another account spells it, the name joins that group.
+    typeGroup('FAMILY');
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add to Games' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove from Travel' }));
+    // A name held already is not added twice.
+    typeGroup('work');
+    fireEvent(newGroup(), 'submitEditing');
+    expect(held()).toEqual(['Work', 'Side projects', 'Family', 'Games']);
+
+    fireEvent.changeText(field('Website Name'), 'Acme Bank');
+    await pressSave();
+
+    expect(storedUpdate()).toMatchObject({ issuer: 'Acme Bank', groups: ['Work', 'Side projects', 'Family', 'Games'] });
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('stores a name typed but not yet added, and every group removed as none', async () => {
+    renderEdit();
+    typeGroup('Travel plans');
+    await pressSave();
+    expect(storedUpdate()?.groups).toEqual(['Work', 'Travel', 'Travel plans']);
+
+    renameAccount.mockClear();
+    stored = [GROUPED, ...OTHERS];
+    renderEdit();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove from Work' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove from Travel' }));
+    await pressSave();
+    expect(storedUpdate()?.groups).toEqual([]);
+  });
+
+  it('stores the groups with a new key', async () => {
+    renderEdit();
+    typeGroup('Games');
+    fireEvent(newGroup(), 'submitEditing');
+    openAdvanced();
+    fireEvent.changeText(field('Digits'), '6');
+    await pressSave();
+    expect(storedUpdate()).toMatchObject({ digits: 6, groups: ['Work', 'Travel', 'Games'] });
+  });
+
+  it('lets the Add button do nothing while no name is typed', () => {
+    renderEdit();
+    typeGroup('   ');
+    const add = screen.getByRole('button', { name: 'Add' });
+    expect(add).toBeDisabled();
+    fireEvent.press(add);
+    expect(held()).toEqual(['Work', 'Travel']);
+  });
+
+  it('takes no more groups once the account is in as many as one can be', () => {
+    const names = Array.from({ length: 20 }, (_, index) => `Group ${index}`);
+    stored = [sampleCode({ ...ITEM, groups: JSON.stringify(names) }), ...OTHERS];
+    renderEdit();
+    expect(held()).toEqual(names);
+    expect(screen.queryByLabelText('New group')).toBeNull();
+    expect(offered()).toEqual([]);
+    expect(screen.getByText('An account can be in 20 groups at most.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove from Group 3' }));
+    expect(newGroup()).toBeOnTheScreen();
+  });
 });

@@ -15,6 +15,7 @@ import { accountInput, KEY_INPUT, submitOnEnter, WEBSITE_INPUT } from './account
 import { AccountForm } from './AccountForm';
 import { AdvancedFields } from './AdvancedFields';
 import { DiscardChangesDialog } from './DiscardChangesDialog';
+import { GroupsField } from './GroupsField';
 import { PinSwitch } from './PinSwitch';
 import { useEditedAccount } from './useEditedAccount';
 import { useRenameAccount } from './useRenameAccount';
@@ -80,6 +81,7 @@ function RenameForm({ item }: { item: StoredAccount }) {
         errorText={text('S_ENTER_MANUALLY_ACCOUNT_ERROR')}
         inputProps={{ ...ACCOUNT_INPUT, ...submitOnEnter(edit.handleSave, true) }}
       />
+      <GroupsField field={edit.groups} />
       <PinSwitch item={item} />
       <AdvancedFields
         parameters={edit.parameters}

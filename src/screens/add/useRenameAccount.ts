@@ -16,6 +16,7 @@ import { hapticTap } from '@/platform/device/haptics';
 import { type FieldErrors, isBlank } from './accountFields';
 import { keyUriParametersOf, sameKeyParameters } from './keyParameters';
 import { storedKeyFields } from './storedKeyFields';
+import { type GroupsFieldState, useGroupsField } from './useGroupsField';
 import { type KeyParametersState, useKeyParameters } from './useKeyParameters';
 
 export type EditErrors = FieldErrors<'website' | 'account' | 'key'>;
@@ -30,6 +31,7 @@ export interface RenameAccountState {
   keyErrorText: LanguageKey;
   /** The "Advanced" part, started from the stored key URI. */
   parameters: KeyParametersState;
+  groups: GroupsFieldState;
   /** The listed account the edited key would duplicate, once a save was refused for it. */
   duplicateOf: StoredAccount | null;
   setWebsite: (text: string) => void;
@@ -60,6 +62,7 @@ export function useRenameAccount(item: StoredAccount): RenameAccountState {
   const [account, setAccount] = useState(item.account);
   const [key, setKeyText] = useState(stored.key);
   const parameters = useKeyParameters(stored.parameters);
+  const groups = useGroupsField(item, codes);
   const [errors, setErrors] = useState<EditErrors>(NO_ERRORS);
   const [keyErrorText, setKeyErrorText] = useState<LanguageKey>('S_ENTER_MANUALLY_KEY_ERROR');
   const [duplicateOf, setDuplicateOf] = useState<StoredAccount | null>(null);
@@ -72,7 +75,7 @@ export function useRenameAccount(item: StoredAccount): RenameAccountState {
   const unsaved = useRef(false);
   const namesChanged = website !== item.issuer || account !== item.account;
   const codesChanged = bareKey(key) !== stored.key || !sameKeyParameters(parameters.fields, stored.parameters);
-  const otherChanged = key !== stored.key || !sameKeyParameters(parameters.fields, stored.parameters);
+  const otherChanged = key !== stored.key || !sameKeyParameters(parameters.fields, stored.parameters) || groups.changed;
   const changed = namesChanged || otherChanged;
   useEffect(() => {
     unsaved.current = changed;
@@ -113,6 +116,9 @@ export function useRenameAccount(item: StoredAccount): RenameAccountState {
     }
   };
 
+  // Groups left as they were stay out of the update, so a change another tab made to them holds.
+  const groupsUpdate = (): AccountUpdate => (groups.changed ? { groups: groups.toStore() } : {});
+
   /** The update for new codes, or null (with the reason shown) when it cannot be saved. */
   const codesUpdate = (issuer: string, name: string): AccountUpdate | null => {
     const url = buildKeyUri({
@@ -134,7 +140,15 @@ export function useRenameAccount(item: StoredAccount): RenameAccountState {
       setDuplicateOf(twin);
       return null;
     }
-    return { url, issuer, account: name, algorithm: checked.algorithm, digits: checked.digits, period: checked.period };
+    return {
+      url,
+      issuer,
+      account: name,
+      algorithm: checked.algorithm,
+      digits: checked.digits,
+      period: checked.period,
+      ...groupsUpdate(),
+    };
   };
 
   const handleSave = () => {
@@ -164,6 +178,9 @@ export function useRenameAccount(item: StoredAccount): RenameAccountState {
         issuer,
         account: name,
         url: rebuildKeyUri(item.url, { website: issuer, account: name }),
+        // The item's own stored text is no update: groups go in as names, and only when edited.
+        groups: undefined,
+        ...groupsUpdate(),
       }));
       return;
     }
@@ -184,6 +201,7 @@ export function useRenameAccount(item: StoredAccount): RenameAccountState {
     errors,
     keyErrorText,
     parameters,
+    groups,
     duplicateOf,
     setWebsite,
     setAccount,

@@ -12,9 +12,12 @@ import { themedStyles } from '@/theme/themedStyles';
 import { height, width } from '@/theme/windowSize';
 
 import { DESKTOP_GRID } from './desktopGrid';
+import { GroupChips } from './GroupChips';
+import { noResultText } from './noResultText';
 import { SearchField } from './SearchField';
 import { shownCodes } from './shownCodes';
 import { useAppForeground } from './useAppForeground';
+import { useGroupFilter } from './useGroupFilter';
 import { usePullToRefresh } from './usePullToRefresh';
 import { useRowsInView } from './useRowsInView';
 import { DesktopAddButtons } from '../addMenu/DesktopAddButtons';
@@ -47,6 +50,7 @@ export function AccountList() {
     onDragStart: closeOpenRow,
   });
   const [searchText, setSearchText] = useState('');
+  const groupFilter = useGroupFilter(codes);
   const [sortDialogVisible, setSortDialogVisible] = useState(false);
 
   useAppForeground(() => {
@@ -55,8 +59,8 @@ export function AccountList() {
   });
 
   const shown = useMemo(
-    () => shownCodes({ codes, searchText, sortMode, manualOrder, isLoading }),
-    [codes, searchText, sortMode, manualOrder, isLoading],
+    () => shownCodes({ codes, searchText, sortMode, manualOrder, isLoading, members: groupFilter.members }),
+    [codes, searchText, sortMode, manualOrder, isLoading, groupFilter.members],
   );
   const { movingPaused, moveRangeOf, moveAccount } = useCustomOrder({ shown, sortMode, searchText, updateManualOrder });
 
@@ -133,6 +137,7 @@ export function AccountList() {
       ) : (
         <SearchField value={searchText} onChangeText={setSearchText} onClear={clearSearch} onSort={openSortDialog} />
       )}
+      <GroupChips filter={groupFilter} />
       {movingPaused ? <CustomOrderNote /> : null}
       {shown.length > 0 ? (
         <FlatList
@@ -162,7 +167,7 @@ export function AccountList() {
       ) : (
         <View style={styles.noResult}>
           <Image source={Images.noResultIcon} style={styles.noResultImage} resizeMode="contain" />
-          <Text style={styles.noResultText}>{text('C_AL_AUTH_LIST_NO_RESULT_FOUND')}</Text>
+          <Text style={styles.noResultText}>{noResultText(text, groupFilter.chosen, searchText)}</Text>
         </View>
       )}
       {DESKTOP_GRID ? null : <FloatingMenu />}

@@ -8,6 +8,8 @@ export interface ShownCodesInput {
   sortMode: string;
   manualOrder: readonly number[];
   isLoading: boolean;
+  /** The accounts of the chosen group, by id; null (or left out) for all of them. */
+  members?: ReadonlySet<number> | null;
 }
 
 // toLowerCase, not toLocaleLowerCase: a Turkish device must still find "MAIL" in "Mailbox".
@@ -26,16 +28,18 @@ function matchesSearch(code: StoredAccount, query: string): boolean {
   return foldCase(code.issuer).includes(query) || foldCase(code.account).includes(query);
 }
 
-/** The rows the list shows: searched, then ordered; display order as it is while the mode loads. */
+/** The rows the list shows: those of the chosen group, searched, then ordered; display order as it is while the mode loads. */
 export function shownCodes({
   codes,
   searchText,
   sortMode,
   manualOrder,
   isLoading,
+  members,
 }: ShownCodesInput): readonly StoredAccount[] {
-  if (isLoading) return codes;
+  const inGroup = members ? codes.filter((code) => members.has(code.id)) : codes;
+  if (isLoading) return inGroup;
   const query = normalizeSearch(searchText);
-  const found = query ? codes.filter((code) => matchesSearch(code, query)) : codes;
+  const found = query ? inGroup.filter((code) => matchesSearch(code, query)) : inGroup;
   return sortByMode(found, sortMode, manualOrder);
 }
