@@ -9,7 +9,9 @@ import {
   dialogCode,
   expectedCodes,
   openApp,
+  openEdit,
   shownCode,
+  until,
   waitForHome,
   waitUntilOpaque,
 } from './support/appPage';
@@ -17,6 +19,54 @@ import { PHONE_VIEWPORT, useAppSuite } from './support/appSuite';
 import { chromiumArgs, findChromium } from './support/chromium';
 import { startWebServer } from './support/webServer';
 import { Fonts } from '../src/theme/fonts';
+
+// Each screen past home, opened as a user would, and what shows once it is there.
+const SCREENS: { name: string; open: (page: Page) => Promise<void>; shown: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'enter manually',
+    open: async (page) => {
+      const menu = page.getByRole('button', { name: 'Add account' });
+      if (await menu.isVisible()) await menu.click();
+      await page.getByRole('button', { name: 'Enter Manually' }).click();
+    },
+    shown: (page) => page.getByLabel('Website Name').waitFor(),
+  },
+  {
+    name: 'camera',
+    open: async (page) => {
+      const menu = page.getByRole('button', { name: 'Add account' });
+      if (await menu.isVisible()) await menu.click();
+      await page.getByRole('button', { name: 'Scan Qr Code' }).click();
+    },
+    shown: (page) => page.getByRole('button', { name: 'Photos' }).waitFor(),
+  },
+  {
+    name: 'edit',
+    open: (page) => openEdit(page, 'jane@example.com'),
+    shown: (page) => page.getByRole('button', { name: 'Save' }).waitFor(),
+  },
+  {
+    name: 'settings',
+    open: (page) => page.getByRole('button', { name: 'Settings' }).click(),
+    shown: (page) => page.getByRole('button', { name: 'Contact Us' }).waitFor(),
+  },
+  ...[
+    { row: 'Import accounts', shown: (page: Page) => page.getByRole('button', { name: 'Choose file' }).waitFor() },
+    { row: 'Back up accounts', shown: (page: Page) => page.getByLabel('Repeat password').waitFor() },
+    { row: 'Export accounts', shown: (page: Page) => page.getByText('Save as text file').waitFor() },
+    { row: /^App lock, /, shown: (page: Page) => page.getByRole('button', { name: /^Turn (on|off) lock$/ }).waitFor() },
+    { row: 'Terms of Service', shown: (page: Page) => page.getByTestId('static-document').waitFor() },
+  ].map(({ row, shown }) => ({
+    name: String(row),
+    open: async (page: Page) => {
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await page.getByRole('button', { name: row }).click();
+    },
+    shown,
+  })),
+];
+// The chunks of the screens past home, by the start of their names.
+const SCREEN_CHUNKS = ['settingsScreens-', 'accountFormScreens-', 'transferScreens-', 'DocumentScreen-'];
 
 const MAIL = { issuer: 'Mailbox', account: 'jane@example.com', secret: 'KRSXG5CTMVRXEZLU' };
 const SHOTS = process.env.E2E_SCREENSHOTS;
@@ -114,6 +164,36 @@ describe('the installable web app', () => {
     await addAccount(second, { issuer: 'Bank', account: 'jd-4711', secret: 'MFRGGZDFMZTWQ2LK' });
     // The configuration fetch fails, as it does at any start without a network.
     expect(consoleErrors.filter((line) => !line.includes('remote-config'))).toEqual([]);
+  });
+
+  it('loads every other screen ahead, and opens each with its server stopped', async () => {
+    const server = await startWebServer({}, { port: 0 });
+    const { page } = await openApp(suite.context, server.url);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await addAccount(page, MAIL);
+
+    await (await suite.context.newCDPSession(page)).send('Network.clearBrowserCache');
+    await server.stop();
+    const offline = await suite.context.newPage();
+    const scripts: string[] = [];
+    offline.on('requestfinished', (request) => {
+      if (request.resourceType() === 'script') scripts.push(path.posix.basename(new URL(request.url()).pathname));
+    });
+    await offline.goto(server.url);
+    await waitForHome(offline);
+    // Before any tap, once the first code shows.
+    const fetched = (chunk: string) => scripts.some((name) => name.startsWith(chunk));
+    await until(() => SCREEN_CHUNKS.every(fetched), 10_000, 'the screens to be loaded ahead');
+
+    for (const { name, open, shown } of SCREENS) {
+      await open(offline);
+      await shown(offline).catch((error: unknown) => {
+        throw new Error(`The ${name} screen did not open offline: ${String(error)}`);
+      });
+      await offline.goto(server.url);
+      await waitForHome(offline);
+      await offline.getByText(MAIL.account, { exact: true }).waitFor();
+    }
   });
 
   it('stores only the fonts it uses and draws in them offline', async () => {

@@ -1,6 +1,7 @@
-import { setZXingModuleOverrides } from 'barcode-detector';
 import { CameraView } from 'expo-camera';
 import zxingReaderWasm from 'zxing-wasm/reader/zxing_reader.wasm';
+
+import { log } from '@/log/log';
 
 import { bundledAssetUrl } from '../storage/web/bundledAssetUrl';
 
@@ -13,14 +14,28 @@ export const CAMERA_PAUSES_IN_PLACE = false;
 
 let prepared = false;
 
-/** Points the scanner at its engine; call before the first camera view opens. */
+/**
+ * Points the scanner at its engine; call before the first camera view opens.
+ * The scanner's package is imported as expo-camera imports it, on demand: a
+ * static import here would share it between two chunks, which puts it in the
+ * bundle every start loads. expo-camera's own import waits on the same load,
+ * after this one, so the engine is pointed home before it is first prepared.
+ */
 export function prepareCameraScanner(): void {
   if (prepared) return;
   prepared = true;
-  setZXingModuleOverrides({
-    locateFile: (path: string, prefix: string) =>
-      path.endsWith('.wasm') ? bundledAssetUrl(zxingReaderWasm) : prefix + path,
-  });
+  import('barcode-detector')
+    .then(({ setZXingModuleOverrides }) =>
+      setZXingModuleOverrides({
+        locateFile: (path: string, prefix: string) =>
+          path.endsWith('.wasm') ? bundledAssetUrl(zxingReaderWasm) : prefix + path,
+      }),
+    )
+    .catch((error: unknown) => {
+      // expo-camera's own import of it fails alike, so the camera reads no code.
+      prepared = false;
+      log.warn('The camera scanner was not prepared:', error instanceof Error ? error.name : 'unknown');
+    });
 }
 
 /** Whether the browser offers a camera at all (expo-camera asks for video inputs). */

@@ -3,7 +3,10 @@
 // free text that ends up inside the markup.
 import { OPERATOR_CONTACT, OPERATOR_NAME, SUPPORT_EMAIL } from '@/config/appSettings';
 
+import type { DocumentName } from './documentNames';
 import { escapeHtml } from './escapeHtml';
+
+export { type DocumentName, isDocumentName } from './documentNames';
 
 /** One document for the viewer: a complete HTML page. */
 export interface LegalDocument {
@@ -372,10 +375,4 @@ export const DOCUMENT_PAGES = {
   terms: { title: 'Terms of Service', html: TermsConditions },
   privacy: { title: 'Privacy Policy', html: PrivacyPolicy },
   eula: { title: 'EULA', html: EULA },
-} as const satisfies Record<string, { title: string; html: LegalDocument }>;
-
-export type DocumentName = keyof typeof DOCUMENT_PAGES;
-
-export function isDocumentName(name: unknown): name is DocumentName {
-  return typeof name === 'string' && Object.hasOwn(DOCUMENT_PAGES, name);
-}
+} as const satisfies Record<DocumentName, { title: string; html: LegalDocument }>;

@@ -1,4 +1,4 @@
-import type { DocumentName } from '@/screens/settings/legalDocuments';
+import type { DocumentName } from '@/screens/settings/documentNames';
 
 export type AppStackParamList = {
   MainScreen: undefined;

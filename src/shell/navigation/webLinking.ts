@@ -4,7 +4,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import { isDocumentName } from '@/screens/settings/legalDocuments';
+import { isDocumentName } from '@/screens/settings/documentNames';
 
 import type { AppStackParamList, WelcomeStackParamList } from './routes';
 
