@@ -21,10 +21,12 @@ export interface RowHoverActionsProps {
 }
 
 /**
- * A desktop row's pin, edit and delete buttons, in its top line: shown while the
- * pointer is over the row or the keyboard is on one of them, so a Tab stop is
- * never invisible. Hidden, they take no clicks, so a touch on a wide tablet
- * cannot press what it cannot see; touch keeps the swipe.
+ * A desktop row's pin, edit and delete buttons, over the end of its top line:
+ * shown while the pointer is over the row or the keyboard is on one of them,
+ * so a Tab stop is never invisible. They lie over the issuer rather than
+ * beside it, so the name has the whole line while they are hidden. Hidden,
+ * they take no clicks, so a touch on a wide tablet cannot press what it
+ * cannot see; touch keeps the swipe.
  */
 export function RowHoverActions({ rowName, hovered, onEdit, onDelete, pinned, onTogglePin }: RowHoverActionsProps) {
   const colors = useColors();
@@ -34,7 +36,10 @@ export function RowHoverActions({ rowName, hovered, onEdit, onDelete, pinned, on
   const focusProps = { onFocus: () => setFocused(true), onBlur: () => setFocused(false) };
 
   return (
-    <View style={[styles.actions, !shown && styles.hidden]} testID="row-hover-actions">
+    <View
+      style={[styles.actions, { backgroundColor: colors.surface }, !shown && styles.hidden]}
+      testID="row-hover-actions"
+    >
       <HoverAction
         label={pinActionLabel(text, pinned, rowName)}
         color={colors.primary}
@@ -89,8 +94,14 @@ const ICON_SIZE = BUTTON_SIZE * 0.55;
 
 const styles = StyleSheet.create({
   actions: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
     flexDirection: 'row',
+    alignItems: 'center',
     gap: width * 0.02,
+    paddingLeft: width * 0.02,
   },
   hidden: {
     opacity: 0,
