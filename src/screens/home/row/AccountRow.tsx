@@ -24,6 +24,7 @@ import { type CopyState, useCopyFeedback } from '@/ui/useCopyFeedback';
 import { usePictures } from '@/ui/usePictures';
 
 import { codeLineLabel } from './accessibilityLabels';
+import { useCodeLineStyles } from './codeLineStyles';
 import { ConcealableCodeLine, ShownWithCode } from './ConcealableCode';
 import { DeleteConfirmationDialog } from './DeleteConfirmationDialog';
 import { RowCountdown } from './RowCountdown';
@@ -295,6 +296,7 @@ interface RowCodeLineProps {
  */
 function RowCodeLine({ id, digits, period, ungrouped, copyState, onCopy, onPress }: RowCodeLineProps) {
   const styles = useStyles();
+  const lineStyles = useCodeLineStyles();
   const pictures = usePictures();
   const text = useLanguage();
   const code = useLiveCode(id);
@@ -312,17 +314,17 @@ function RowCodeLine({ id, digits, period, ungrouped, copyState, onCopy, onPress
 
   return (
     <Pressable
-      style={styles.codeLine}
+      style={lineStyles.codeLine}
       onPress={copy}
       accessibilityRole="button"
       accessibilityLabel={codeLineLabel({ shownCode: code === undefined ? null : shownCode, copy: copyState })}
     >
-      <Text style={[styles.code, code === undefined && styles.pending]} numberOfLines={1} testID="account-code">
+      <Text style={[lineStyles.code, code === undefined && lineStyles.pending]} numberOfLines={1} testID="account-code">
         {shownCode}
       </Text>
       <Image
         source={copied ? pictures.copiedIcon : pictures.copyIcon}
-        style={[styles.copyIcon, code === undefined && styles.copyUnavailable]}
+        style={[lineStyles.copyIcon, code === undefined && lineStyles.copyUnavailable]}
       />
       {copied ? <Text style={styles.copied}>{text('C_AL_AUTH_LIST_COPIED')}</Text> : null}
       {copyState === 'failed' ? <Text style={styles.copyFailed}>{COPY_FAILED}</Text> : null}
@@ -371,9 +373,7 @@ const CARD_RADIUS = width * 0.04;
 const CARD_PADDING = width * 0.045;
 const ISSUER_SIZE = width * 0.045;
 const ACCOUNT_SIZE = width * 0.034;
-const CODE_SIZE = width * 0.065;
 const COPIED_SIZE = width * 0.032;
-const COPY_ICON_SIZE = width * 0.05;
 const ACTION_ICON_SIZE = width * 0.07;
 const ISSUER_ICON_SIZE = width * 0.1;
 
@@ -415,31 +415,6 @@ const useStyles = themedStyles((colors) => ({
     fontSize: ACCOUNT_SIZE,
     lineHeight: ACCOUNT_SIZE * 1.4,
     color: colors.textSecondary,
-  },
-  codeLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    marginTop: width * 0.015,
-    gap: width * 0.02,
-  },
-  code: {
-    fontFamily: Fonts.bold,
-    fontSize: CODE_SIZE,
-    lineHeight: CODE_SIZE * 1.3,
-    letterSpacing: CODE_SIZE * 0.06,
-    color: colors.text,
-  },
-  // Dots in a pale tone: nothing here to read or copy yet.
-  pending: {
-    color: colors.textMuted,
-  },
-  copyIcon: {
-    width: COPY_ICON_SIZE,
-    height: COPY_ICON_SIZE,
-  },
-  copyUnavailable: {
-    opacity: 0.4,
   },
   copied: {
     fontFamily: Fonts.medium,
