@@ -9,6 +9,7 @@ import type { AppStackParamList } from '@/shell/navigation/routes';
 import { Fonts } from '@/theme/fonts';
 import { themedStyles } from '@/theme/themedStyles';
 import { height, width } from '@/theme/windowSize';
+import { accountFullName } from '@/ui/accountFullName';
 import { FormField } from '@/ui/FormField';
 
 import { accountInput, KEY_INPUT, submitOnEnter, WEBSITE_INPUT } from './accountFields';
@@ -103,17 +104,15 @@ function RenameForm({ item }: { item: StoredAccount }) {
         <View style={styles.duplicate} accessibilityRole="alert" accessibilityLiveRegion="polite">
           <Image source={Images.errorIcon} style={styles.duplicateIcon} resizeMode="contain" />
           <Text style={styles.duplicateText} testID="edit-duplicate">
-            {fillIn(text('S_EDIT_KEY_SCREEN_DUPLICATE'), { name: shownName(edit.duplicateOf) })}
+            {fillIn(text('S_EDIT_KEY_SCREEN_DUPLICATE'), {
+              name: accountFullName(edit.duplicateOf.issuer, edit.duplicateOf.account),
+            })}
           </Text>
         </View>
       ) : null}
     </AccountForm>
   );
 }
-
-/** How the list shows an account: its website and, when there is one, its account name. */
-const shownName = ({ issuer, account }: StoredAccount) =>
-  issuer && account && issuer !== account ? `${issuer} (${account})` : issuer || account;
 
 const ACCOUNT_INPUT = accountInput('done');
 const SUBMIT_GAP = height * 0.045;

@@ -10,6 +10,7 @@ import { DEFAULT_PERIOD, effectivePeriod } from '@/engine/clock/effectivePeriod'
 import type { AccountNames } from '@/engine/generator/requestLedger';
 import { isCounterBased } from '@/engine/keyUri/keyKind';
 import { dialogStore } from '@/state/dialogStore';
+import { accountFullName } from '@/ui/accountFullName';
 
 // Lets the dialog go before the screen slides away.
 const LEAVE_DELAY_MS = 100;
@@ -81,7 +82,7 @@ export function useAddedAccountDialog(): AddedAccountDialogState {
           code,
           digits: found.digits,
           // A repeat names the account it repeats, as the list shows it.
-          issuer: shown.duplicate ? listedName(found) : found.issuer,
+          issuer: shown.duplicate ? accountFullName(found.issuer, found.account) : found.issuer,
           timeRemaining: secondsLeft,
           period,
           counterBased,
@@ -118,8 +119,4 @@ export function useAddedAccountDialog(): AddedAccountDialogState {
   };
 
   return { added, visible: dialogWanted, addAccount, closeAndLeave };
-}
-
-function listedName({ issuer, account }: { issuer: string; account: string }): string {
-  return account.trim() === '' || account === issuer ? issuer : `${issuer} (${account})`;
 }

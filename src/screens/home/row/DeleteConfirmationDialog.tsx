@@ -2,9 +2,9 @@ import { Modal, Pressable, StyleSheet } from 'react-native';
 
 import { Images } from '@/assets/images';
 import { useLanguage } from '@/i18n/languageStore';
+import { accountFullName } from '@/ui/accountFullName';
 import { DialogLayout, MainButton, TextButton } from '@/ui/dialog/DialogLayout';
 
-import { accountFullName } from './accountFullName';
 import { insertAccountName } from './insertAccountName';
 
 export interface DeleteConfirmationDialogProps {

@@ -13,6 +13,7 @@ import type { AppStackParamList } from '@/shell/navigation/routes';
 import { Fonts } from '@/theme/fonts';
 import { themedStyles } from '@/theme/themedStyles';
 import { height, width } from '@/theme/windowSize';
+import { accountFullName } from '@/ui/accountFullName';
 import { BusyLine } from '@/ui/BusyLine';
 import { FormButton } from '@/ui/FormButton';
 import { FormField } from '@/ui/FormField';
@@ -20,7 +21,7 @@ import { QR_SCANNER_HTML } from '@/ui/qrDecoder/qrScannerPage';
 import { SECRET_INPUT } from '@/ui/secretInput';
 
 import { PageText, SettingsPage } from '../SettingsPage';
-import type { AccountNames, ImportPreview } from './importPreview';
+import type { ImportPreview } from './importPreview';
 import { useImportFlow } from './useImportFlow';
 
 const REASONS: Record<SkipReason, LanguageKey> = {
@@ -135,11 +136,6 @@ function PasswordStep({ wrong, onOpen }: { wrong: boolean; onOpen: (password: st
   );
 }
 
-/** A listed account's names as a line names it: "Issuer (account)", or the one it has. */
-function listedName({ issuer, account }: AccountNames): string {
-  return issuer && account && issuer !== account ? `${issuer} (${account})` : issuer || account;
-}
-
 interface Line {
   text: string;
   /** Smaller, under the line: the groups of an account to add. */
@@ -164,7 +160,9 @@ function PreviewList({ preview }: { preview: ImportPreview }) {
         testID="import-listed"
         title={text('S_IMPORT_ALREADY_LISTED')}
         lines={preview.alreadyListed.map(({ label, listedAs }) => ({
-          text: listedAs ? `${label}: ${fillIn(text('S_IMPORT_LISTED_AS'), { name: listedName(listedAs) })}` : label,
+          text: listedAs
+            ? `${label}: ${fillIn(text('S_IMPORT_LISTED_AS'), { name: accountFullName(listedAs.issuer, listedAs.account) })}`
+            : label,
         }))}
       />
       <Section
