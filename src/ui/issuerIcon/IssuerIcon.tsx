@@ -30,7 +30,14 @@ const DECORATIVE = {
 export const IssuerIcon = memo(function IssuerIcon({ issuer, size }: IssuerIconProps) {
   const colors = useColors();
   const { key, icon } = useIssuerIcon(issuer);
-  const radius = size * 0.25;
+  // Icon and avatar share one box, so a row keeps its shape when the icon arrives.
+  const box = {
+    width: size,
+    height: size,
+    borderRadius: size * 0.25,
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
   if (icon) {
     const [hex, path] = icon;
     const colours = brandPlate(hex);
@@ -39,16 +46,7 @@ export const IssuerIcon = memo(function IssuerIcon({ issuer, size }: IssuerIconP
       <View
         testID="issuer-icon"
         {...DECORATIVE}
-        style={{
-          width: size,
-          height: size,
-          borderRadius: radius,
-          backgroundColor: colours.plate,
-          borderWidth: 1,
-          borderColor: colors.neutral,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        style={[box, { backgroundColor: colours.plate, borderWidth: 1, borderColor: colors.neutral }]}
       >
         <Svg testID="issuer-icon-brand" width={inner} height={inner} viewBox="0 0 24 24">
           <Path d={path} fill={colours.path} />
@@ -57,18 +55,7 @@ export const IssuerIcon = memo(function IssuerIcon({ issuer, size }: IssuerIconP
     );
   }
   return (
-    <View
-      testID="issuer-icon"
-      {...DECORATIVE}
-      style={{
-        width: size,
-        height: size,
-        borderRadius: radius,
-        backgroundColor: avatarColour(key.folded),
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <View testID="issuer-icon" {...DECORATIVE} style={[box, { backgroundColor: avatarColour(key.folded) }]}>
       <Text
         testID="issuer-avatar-letter"
         style={{ color: AVATAR_LETTER_COLOUR, fontFamily: Fonts.semiBold, fontSize: size * 0.45 }}
